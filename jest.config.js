@@ -1,0 +1,26 @@
+// Unit, component and service tests. Browser tests live in jest.e2e.config.js.
+const node = {
+  testEnvironment: 'node',
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+    {
+      displayName: 'server',
+      ...node,
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+  ],
+};

@@ -1,0 +1,9 @@
+// Browser tests: Playwright (playwright-core) driving Debian's Chromium.
+module.exports = {
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  testTimeout: 120000,
+  maxWorkers: 2,
+};

@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# The whole test suite: types (Android and web), unit/component/service tests, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-install.sh
+echo "== type check (android)"; npx tsc -p tsconfig.json
+echo "== type check (web)"; npx tsc -p tsconfig.web.json
+echo "== unit, component and service tests"; npx jest --ci
+bash scripts/e2e.sh

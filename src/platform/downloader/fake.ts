@@ -1,0 +1,88 @@
+import type { DownloadProgress, DownloadRequest, DownloadTask, Downloader } from './types';
+
+export interface FakeDownloadTask extends DownloadTask {
+  readonly request: DownloadRequest;
+  state: 'downloading' | 'paused' | 'stopped' | 'done' | 'failed';
+  /** Drive the task as the platform downloader would. */
+  reportProgress(bytesWritten: number, bytesTotal: number): void;
+  finish(): void;
+  fail(message: string): void;
+}
+
+export interface FakeDownloader extends Downloader {
+  readonly tasks: FakeDownloadTask[];
+  /** Tasks that survive a restart; defaults to those not stopped. */
+  surviving(): FakeDownloadTask[];
+}
+
+function createTask(request: DownloadRequest): FakeDownloadTask {
+  const handlers = {
+    begin: [] as Array<(info: { expectedBytes: number }) => void>,
+    progress: [] as Array<(p: DownloadProgress) => void>,
+    done: [] as Array<() => void>,
+    error: [] as Array<(e: { message: string }) => void>,
+  };
+  const live = () => task.state !== 'stopped';
+  const task: FakeDownloadTask = {
+    id: request.id,
+    request,
+    state: 'downloading',
+    begin(h) {
+      handlers.begin.push(h);
+      return task;
+    },
+    progress(h) {
+      handlers.progress.push(h);
+      return task;
+    },
+    done(h) {
+      handlers.done.push(h);
+      return task;
+    },
+    error(h) {
+      handlers.error.push(h);
+      return task;
+    },
+    async pause() {
+      if (task.state === 'downloading') task.state = 'paused';
+    },
+    async stop() {
+      task.state = 'stopped';
+    },
+    reportProgress(bytesWritten, bytesTotal) {
+      if (!live()) return;
+      const p = { fraction: bytesTotal > 0 ? bytesWritten / bytesTotal : 0, bytesWritten, bytesTotal };
+      handlers.progress.forEach((h) => h(p));
+    },
+    finish() {
+      if (!live()) return;
+      task.state = 'done';
+      handlers.done.forEach((h) => h());
+    },
+    fail(message) {
+      if (!live()) return;
+      task.state = 'failed';
+      handlers.error.forEach((h) => h({ message }));
+    },
+  };
+  return task;
+}
+
+export function createFakeDownloader(): FakeDownloader {
+  const tasks: FakeDownloadTask[] = [];
+  const fake: FakeDownloader = {
+    tasks,
+    download(request) {
+      const task = createTask(request);
+      tasks.push(task);
+      return task;
+    },
+    surviving() {
+      return tasks.filter((t) => t.state === 'downloading' || t.state === 'paused');
+    },
+    async checkForExistingDownloads() {
+      return fake.surviving();
+    },
+  };
+  return fake;
+}

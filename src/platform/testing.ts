@@ -1,0 +1,32 @@
+import { createFakeAnalytics, type FakeAnalytics } from './analytics/fake';
+import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
+import { createFakeDownloader, type FakeDownloader } from './downloader/fake';
+import { createFakeFileSystem, type FakeFileSystem } from './fileSystem/fake';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValueStore/fake';
+import { createFakePush, type FakePushMessaging } from './push/fake';
+import { createFakeSecureStore, type FakeSecureTokenStore } from './secureStore/fake';
+import type { PlatformServices } from './types';
+
+export interface TestPlatform extends PlatformServices {
+  keyValueStore: FakeKeyValueStore;
+  secureStore: FakeSecureTokenStore;
+  connectivity: FakeConnectivity;
+  push: FakePushMessaging;
+  analytics: FakeAnalytics;
+  downloader: FakeDownloader;
+  fileSystem: FakeFileSystem;
+}
+
+/** In-memory stand-ins for every platform service, for unit tests. */
+export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  return {
+    keyValueStore: createFakeKeyValueStore(),
+    secureStore: createFakeSecureStore(),
+    connectivity: createFakeConnectivity(),
+    push: createFakePush(),
+    analytics: createFakeAnalytics(),
+    downloader: createFakeDownloader(),
+    fileSystem: createFakeFileSystem(),
+    ...overrides,
+  };
+}

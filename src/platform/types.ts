@@ -1,0 +1,18 @@
+import type { Analytics } from './analytics/types';
+import type { Connectivity } from './connectivity/types';
+import type { Downloader } from './downloader/types';
+import type { FileSystem } from './fileSystem/types';
+import type { KeyValueStore } from './keyValueStore/types';
+import type { PushMessaging } from './push/types';
+import type { SecureTokenStore } from './secureStore/types';
+
+/** Everything thunks and screens reach of the device; tests pass fakes. */
+export interface PlatformServices {
+  keyValueStore: KeyValueStore;
+  secureStore: SecureTokenStore;
+  connectivity: Connectivity;
+  push: PushMessaging;
+  analytics: Analytics;
+  downloader: Downloader;
+  fileSystem: FileSystem;
+}
