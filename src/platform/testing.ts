@@ -5,6 +5,7 @@ import { createFakeFileSystem, type FakeFileSystem } from './fileSystem/fake';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValueStore/fake';
 import { createFakePush, type FakePushMessaging } from './push/fake';
 import { createFakeSecureStore, type FakeSecureTokenStore } from './secureStore/fake';
+import { createFakeSystemControls, type FakeSystemControls } from './systemControls/fake';
 import type { PlatformServices } from './types';
 
 export interface TestPlatform extends PlatformServices {
@@ -15,6 +16,7 @@ export interface TestPlatform extends PlatformServices {
   analytics: FakeAnalytics;
   downloader: FakeDownloader;
   fileSystem: FakeFileSystem;
+  systemControls: FakeSystemControls;
 }
 
 /** In-memory stand-ins for every platform service, for unit tests. */
@@ -27,6 +29,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     analytics: createFakeAnalytics(),
     downloader: createFakeDownloader(),
     fileSystem: createFakeFileSystem(),
+    systemControls: createFakeSystemControls(),
     ...overrides,
   };
 }

@@ -5,6 +5,7 @@ import type { FileSystem } from './fileSystem/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { PushMessaging } from './push/types';
 import type { SecureTokenStore } from './secureStore/types';
+import type { SystemControls } from './systemControls/types';
 
 /** Everything thunks and screens reach of the device; tests pass fakes. */
 export interface PlatformServices {
@@ -15,4 +16,5 @@ export interface PlatformServices {
   analytics: Analytics;
   downloader: Downloader;
   fileSystem: FileSystem;
+  systemControls: SystemControls;
 }

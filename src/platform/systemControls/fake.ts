@@ -1,0 +1,64 @@
+import type { BarStyle, SystemControls } from './types';
+
+export interface FakeSystemControls extends SystemControls {
+  launchScreenHidden: boolean;
+  portraitLocked: boolean;
+  statusBarStyle: BarStyle | null;
+  navigationBarStyle: BarStyle | null;
+  barsHidden: boolean;
+  /** Presses the Back key as the platform would; true when a handler consumed it. */
+  pressBack(): boolean;
+  setForeground(foreground: boolean): void;
+}
+
+export function createFakeSystemControls(): FakeSystemControls {
+  const backHandlers: Array<() => boolean> = [];
+  const foregroundListeners = new Set<(f: boolean) => void>();
+  let foreground = true;
+  const fake: FakeSystemControls = {
+    launchScreenHidden: false,
+    portraitLocked: false,
+    statusBarStyle: null,
+    navigationBarStyle: null,
+    barsHidden: false,
+    hideLaunchScreen() {
+      fake.launchScreenHidden = true;
+    },
+    async lockPortrait() {
+      fake.portraitLocked = true;
+    },
+    setStatusBarStyle(s) {
+      fake.statusBarStyle = s;
+    },
+    setNavigationBarStyle(s) {
+      fake.navigationBarStyle = s;
+    },
+    setSystemBarsHidden(h) {
+      fake.barsHidden = h;
+    },
+    onBackPress(handler) {
+      backHandlers.push(handler);
+      return () => {
+        const i = backHandlers.lastIndexOf(handler);
+        if (i >= 0) backHandlers.splice(i, 1);
+      };
+    },
+    // Like the platform: the handler added last is asked first.
+    pressBack() {
+      for (let i = backHandlers.length - 1; i >= 0; i -= 1) {
+        if (backHandlers[i]()) return true;
+      }
+      return false;
+    },
+    isForeground: () => foreground,
+    onForegroundChange(listener) {
+      foregroundListeners.add(listener);
+      return () => foregroundListeners.delete(listener);
+    },
+    setForeground(f) {
+      foreground = f;
+      foregroundListeners.forEach((l) => l(f));
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,43 @@
+import type { BarStyle, SystemControls } from './types';
+
+// The browser has no launch screen, system bars or Back key of ours; the ones it has are mapped here.
+const hasDocument = typeof document !== 'undefined';
+
+function setThemeColor(style: BarStyle) {
+  if (!hasDocument) return;
+  const meta = document.querySelector('meta[name="theme-color"]');
+  meta?.setAttribute('content', style === 'light' ? '#1d3f5e' : '#ffffff');
+}
+
+export const systemControls: SystemControls = {
+  hideLaunchScreen() {
+    if (hasDocument) document.getElementById('launch')?.remove();
+  },
+  async lockPortrait() {
+    // Only installed or full-screen web apps may lock; elsewhere the browser refuses, which is fine.
+    const orientation = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : undefined;
+    await orientation?.lock?.('portrait').catch(() => undefined);
+  },
+  setStatusBarStyle: setThemeColor,
+  setNavigationBarStyle() {
+    // No navigation bar in a browser.
+  },
+  setSystemBarsHidden(hidden) {
+    if (!hasDocument) return;
+    if (hidden && !document.fullscreenElement) document.documentElement.requestFullscreen?.().catch(() => undefined);
+    if (!hidden && document.fullscreenElement) document.exitFullscreen?.().catch(() => undefined);
+  },
+  onBackPress() {
+    // The browser's own Back button drives history; there is no key to intercept.
+    return () => undefined;
+  },
+  isForeground() {
+    return !hasDocument || document.visibilityState === 'visible';
+  },
+  onForegroundChange(listener) {
+    if (!hasDocument) return () => undefined;
+    const onChange = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+};

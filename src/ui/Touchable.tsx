@@ -1,0 +1,57 @@
+import type { ReactElement } from 'react';
+import { Platform, Pressable, type PressableAndroidRippleConfig, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface Ripple {
+  color: string;
+  borderless: boolean;
+}
+
+/** Ripple background for `Touchable`; borderless ripples spread past circular icon buttons. */
+export function ripple(color: string, borderless = false): Ripple {
+  return { color, borderless };
+}
+
+export interface TouchableProps {
+  onPress?: () => void;
+  disabled?: boolean;
+  delayPressIn?: number;
+  background?: Ripple;
+  useForeground?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+  children: ReactElement | ReactElement[] | null;
+}
+
+const webFeedback = Platform.OS === 'web';
+
+export function Touchable({
+  onPress,
+  disabled,
+  delayPressIn = 0,
+  background,
+  useForeground,
+  style,
+  testID,
+  accessibilityLabel,
+  children,
+}: TouchableProps) {
+  const rippleConfig: PressableAndroidRippleConfig | undefined = background
+    ? { color: background.color, borderless: background.borderless, foreground: useForeground }
+    : undefined;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !!disabled }}
+      onPress={onPress}
+      disabled={disabled}
+      unstable_pressDelay={delayPressIn}
+      android_ripple={disabled ? undefined : rippleConfig}
+      style={({ pressed }) => [style, webFeedback && pressed && !disabled ? { opacity: 0.6 } : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}
