@@ -1,0 +1,97 @@
+// Small pieces shared by the update rules. Payloads come from the service and from
+// stored state, so every rule checks what it reads and leaves the slice alone otherwise.
+
+import type { FailureRecord } from '../records';
+
+export type Obj = Record<string, unknown>;
+
+export function isObj(value: unknown): value is Obj {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A video, tag or notification id: a whole number, or its text form from task ids and stored lists. */
+export function idOf(value: unknown): number | string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return undefined;
+}
+
+/** Ids compare as text, so 7 and "7" are the same video. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = idOf(a);
+  const y = idOf(b);
+  return x !== undefined && y !== undefined && String(x) === String(y);
+}
+
+/** The id of the record a payload names, under `data.id`. */
+export function recordId(data: unknown): number | string | undefined {
+  return isObj(data) ? idOf(data.id) : undefined;
+}
+
+/** The state itself when every given field already holds the given value, else a copy with them written. */
+export function patch<S extends object>(state: S, changes: Partial<S>): S {
+  for (const key of Object.keys(changes) as (keyof S)[]) {
+    if (!Object.is(state[key], changes[key])) return { ...state, ...changes };
+  }
+  return state;
+}
+
+/** A failure record from whatever a rejected action carries; the service client sends a sound one. */
+export function toFailure(data: unknown): FailureRecord {
+  if (isObj(data) && typeof data.message === 'string') return data as unknown as FailureRecord;
+  if (data instanceof Error) return { message: data.message };
+  if (typeof data === 'string' && data !== '') return { message: data };
+  return { message: 'The request failed.' };
+}
+
+/** An answer that lacks what the success rule stores is a failure, not an empty success. */
+export function malformedAnswer(what: string): FailureRecord {
+  return { message: `The service's answer did not hold ${what}.` };
+}
+
+/** A list of objects, or undefined when the value is not one. */
+export function objectList<T>(value: unknown): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  for (const item of value) if (!isObj(item)) return undefined;
+  return value as T[];
+}
+
+/** A list of ids (numbers or their text), or undefined when the value is not one. */
+export function idList(value: unknown): (number | string)[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  for (const item of value) if (idOf(item) === undefined) return undefined;
+  return value as (number | string)[];
+}
+
+export function isFraction(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+export function clampFraction(value: number): number {
+  return value < 0 ? 0 : value > 1 ? 1 : value;
+}
+
+/** The three fields a slice keeps for one request. */
+export interface RequestKeys<S> {
+  flag: keyof S;
+  success: keyof S;
+  error: keyof S;
+}
+
+export function requestStarted<S extends object>(state: S, k: RequestKeys<S>): S {
+  return patch(state, { [k.flag]: true, [k.success]: false, [k.error]: null } as Partial<S>);
+}
+
+export function requestRejected<S extends object>(state: S, k: RequestKeys<S>, data: unknown): S {
+  return { ...state, [k.flag]: false, [k.success]: false, [k.error]: toFailure(data) };
+}
+
+/** Success with the stored fields; the error stays as it was. */
+export function requestFulfilled<S extends object>(state: S, k: RequestKeys<S>, stored: Partial<S>): S {
+  return patch(state, { [k.flag]: false, [k.success]: true, ...stored } as Partial<S>);
+}
+
+/** An answer without the stored part: the old values stay and the failure is kept. */
+export function requestMalformed<S extends object>(state: S, k: RequestKeys<S>, what: string): S {
+  return { ...state, [k.flag]: false, [k.success]: false, [k.error]: malformedAnswer(what) };
+}

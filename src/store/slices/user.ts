@@ -1,0 +1,115 @@
+import type { FailureRecord, UserRecord } from '../records';
+import type { Action } from '../types';
+import {
+  isObj,
+  patch,
+  requestFulfilled,
+  requestMalformed,
+  requestRejected,
+  requestStarted,
+  type RequestKeys,
+} from './helpers';
+
+export interface UserState {
+  register: boolean;
+  registerSuccess: boolean;
+  registerError: FailureRecord | null;
+  login: boolean;
+  loginSuccess: boolean;
+  loginError: FailureRecord | null;
+  fetch: boolean;
+  fetchSuccess: boolean;
+  fetchError: FailureRecord | null;
+  edit: boolean;
+  editSuccess: boolean;
+  editError: FailureRecord | null;
+  avatarUpload: boolean;
+  avatarUploadSuccess: boolean;
+  avatarUploadError: FailureRecord | null;
+  model: UserRecord | null;
+  /** Bearer token of the signed-in user; present means signed in. */
+  token: string | null;
+}
+
+export const initialState: UserState = {
+  register: false,
+  registerSuccess: false,
+  registerError: null,
+  login: false,
+  loginSuccess: false,
+  loginError: null,
+  fetch: false,
+  fetchSuccess: false,
+  fetchError: null,
+  edit: false,
+  editSuccess: false,
+  editError: null,
+  avatarUpload: false,
+  avatarUploadSuccess: false,
+  avatarUploadError: null,
+  model: null,
+  token: null,
+};
+
+const registerKeys: RequestKeys<UserState> = { flag: 'register', success: 'registerSuccess', error: 'registerError' };
+const loginKeys: RequestKeys<UserState> = { flag: 'login', success: 'loginSuccess', error: 'loginError' };
+const fetchKeys: RequestKeys<UserState> = { flag: 'fetch', success: 'fetchSuccess', error: 'fetchError' };
+const editKeys: RequestKeys<UserState> = { flag: 'edit', success: 'editSuccess', error: 'editError' };
+const avatarKeys: RequestKeys<UserState> = {
+  flag: 'avatarUpload',
+  success: 'avatarUploadSuccess',
+  error: 'avatarUploadError',
+};
+
+/** A sign-in or registration answer without a token did not sign anyone in. */
+function withToken(state: UserState, keys: RequestKeys<UserState>, data: unknown): UserState {
+  const token = isObj(data) ? data.access_token : undefined;
+  if (typeof token !== 'string' || token === '') return requestMalformed(state, keys, 'an access token');
+  return requestFulfilled(state, keys, { token });
+}
+
+function withModel(state: UserState, keys: RequestKeys<UserState>, data: unknown): UserState {
+  if (!isObj(data)) return requestMalformed(state, keys, "the user's record");
+  return requestFulfilled(state, keys, { model: data as UserRecord });
+}
+
+export default function user(state: UserState = initialState, action: Action): UserState {
+  switch (action.type) {
+    case 'USER_REGISTER':
+      return requestStarted(state, registerKeys);
+    case 'USER_REGISTER_FULFILLED':
+      return withToken(state, registerKeys, action.data);
+    case 'USER_REGISTER_REJECTED':
+      return requestRejected(state, registerKeys, action.data);
+    case 'USER_LOGIN':
+      return requestStarted(state, loginKeys);
+    case 'USER_LOGIN_FULFILLED':
+      return withToken(state, loginKeys, action.data);
+    case 'USER_LOGIN_REJECTED':
+      return requestRejected(state, loginKeys, action.data);
+    case 'USER_FETCH':
+      return requestStarted(state, fetchKeys);
+    case 'USER_FETCH_FULFILLED':
+      return withModel(state, fetchKeys, action.data);
+    case 'USER_FETCH_REJECTED':
+      return requestRejected(state, fetchKeys, action.data);
+    case 'USER_PROFILE_EDIT':
+      return requestStarted(state, editKeys);
+    case 'USER_PROFILE_EDIT_FULFILLED':
+      return withModel(state, editKeys, action.data);
+    case 'USER_PROFILE_EDIT_REJECTED':
+      return requestRejected(state, editKeys, action.data);
+    case 'USER_AVATAR_UPLOAD':
+      return requestStarted(state, avatarKeys);
+    case 'USER_AVATAR_UPLOAD_FULFILLED':
+      return requestFulfilled(state, avatarKeys, {});
+    case 'USER_AVATAR_UPLOAD_REJECTED':
+      return requestRejected(state, avatarKeys, action.data);
+    case 'CLEAR_ERRORS':
+      return patch(state, { ...initialState, model: state.model, token: state.token });
+    case 'LOGOUT':
+      return patch(state, initialState);
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,159 @@
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+
+import type { PlatformServices } from '../platform/types';
+import type {
+  ActivityRecord,
+  CacheRecord,
+  FailureRecord,
+  NotificationRecord,
+  ResourceRecord,
+  Settings,
+  TagRecord,
+  TourItem,
+  UserRecord,
+  VideoRecord,
+} from './records';
+import type { AppState } from './slices/app';
+import type { FavoritesSort, FavoritesState } from './slices/favorites';
+import type { NotificationsState } from './slices/notifications';
+import type { RecommendedState } from './slices/recommended';
+import type { ResourcesState } from './slices/resources';
+import type { SearchState } from './slices/search';
+import type { TagState } from './slices/tag';
+import type { TagsState } from './slices/tags';
+import type { TourState } from './slices/tour';
+import type { UserState } from './slices/user';
+import type { UserActivityState } from './slices/userActivity';
+import type { VideoState } from './slices/video';
+import type { DownloadsSort, VideosCacheState } from './slices/videosCache';
+import type { VideosState } from './slices/videos';
+
+export type * from './records';
+
+/**
+ * What the update rules receive. `data` stays `unknown` there because it may come
+ * straight from a service answer; every rule checks what it reads.
+ */
+export interface Action {
+  type: string;
+  data?: unknown;
+}
+
+/** The whole state tree, slices in their order. */
+export interface RootState {
+  app: AppState;
+  videos: VideosState;
+  videosCache: VideosCacheState;
+  video: VideoState;
+  user: UserState;
+  tags: TagsState;
+  tag: TagState;
+  search: SearchState;
+  favorites: FavoritesState;
+  resources: ResourcesState;
+  recommended: RecommendedState;
+  userActivity: UserActivityState;
+  notifications: NotificationsState;
+  tour: TourState;
+}
+
+export type SliceName = keyof RootState;
+
+/** Payload of each action the slices react to; `undefined` where the action carries none. */
+export interface ActionDataMap {
+  CLEAR_ERRORS: undefined;
+  LOGOUT: undefined;
+  SET_ONLINE: boolean;
+  SET_OFFLINE: undefined;
+  UPDATE_SETTINGS: Partial<Settings>;
+  HIDE_WHATSAPP_PROMPT: undefined;
+
+  VIDEOS_FETCH: undefined;
+  /** The response body. */
+  VIDEOS_FETCH_FULFILLED: { data: VideoRecord[] };
+  VIDEOS_FETCH_REJECTED: FailureRecord;
+  VIDEO_SEEK: { id: number | string; flexSeek: number };
+  SET_VIDEO: { video: VideoRecord | CacheRecord };
+  SET_CAPTIONS: boolean;
+  TAGS_FETCH: undefined;
+  TAGS_FETCH_FULFILLED: { data: TagRecord[] };
+  TAGS_FETCH_REJECTED: FailureRecord;
+  SET_TAG: TagRecord;
+  CLEAR_TAG: undefined;
+  SET_QUERY: string;
+  RESOURCES_FETCH: undefined;
+  RESOURCES_FETCH_FULFILLED: { data: ResourceRecord[] };
+  RESOURCES_FETCH_REJECTED: FailureRecord;
+  RECOMMENDED_VIDEOS_FETCH: undefined;
+  /** The body's `data`. */
+  RECOMMENDED_VIDEOS_FETCH_FULFILLED: { recommended: number[] };
+  RECOMMENDED_VIDEOS_FETCH_REJECTED: FailureRecord;
+
+  USER_REGISTER: undefined;
+  USER_REGISTER_FULFILLED: { access_token: string; [field: string]: unknown };
+  USER_REGISTER_REJECTED: FailureRecord;
+  USER_LOGIN: undefined;
+  USER_LOGIN_FULFILLED: { access_token: string; [field: string]: unknown };
+  USER_LOGIN_REJECTED: FailureRecord;
+  USER_FETCH: undefined;
+  /** The body's `data`. */
+  USER_FETCH_FULFILLED: UserRecord;
+  USER_FETCH_REJECTED: FailureRecord;
+  USER_PROFILE_EDIT: undefined;
+  USER_PROFILE_EDIT_FULFILLED: UserRecord;
+  USER_PROFILE_EDIT_REJECTED: FailureRecord;
+  USER_AVATAR_UPLOAD: undefined;
+  USER_AVATAR_UPLOAD_FULFILLED: undefined;
+  USER_AVATAR_UPLOAD_REJECTED: FailureRecord;
+
+  LIKE_VIDEO: VideoRecord | CacheRecord;
+  UNLIKE_VIDEO: VideoRecord | CacheRecord;
+  SET_FAVORITES_TAG: TagRecord;
+  CLEAR_FAVORITES_TAG: undefined;
+  SET_FAVORITES_SORT: FavoritesSort;
+  FAVORITES_SYNC: undefined;
+  /** The response body. */
+  FAVORITES_SYNC_FULFILLED: { success: boolean; data: { favorites: (number | string)[] } };
+  FAVORITES_SYNC_REJECTED: FailureRecord;
+  FAVORITE_VIDEOS_FETCH: undefined;
+  FAVORITE_VIDEOS_FETCH_FULFILLED: { data: { favorites: (number | string)[] } };
+  FAVORITE_VIDEOS_FETCH_REJECTED: FailureRecord;
+
+  USER_ACTIVITY: ActivityRecord;
+  /** The acknowledged chunk. */
+  POST_USER_ACTIVITY_FULFILLED: ActivityRecord[];
+
+  ADD_NOTIFICATION: NotificationRecord;
+  REMOVE_NOTIFICATION: NotificationRecord;
+  READ_NOTIFICATION: NotificationRecord;
+
+  ADD_TOUR_ITEM: TourItem;
+
+  SCHEDULE_DOWNLOAD: VideoRecord | CacheRecord;
+  VIDEO_DOWNLOAD: { video: VideoRecord | CacheRecord };
+  VIDEO_DOWNLOAD_PROGRESS: { video: VideoRecord | CacheRecord; progress: number };
+  VIDEO_DOWNLOAD_FULFILLED: { video: VideoRecord | CacheRecord; path: string; captionsPath: string };
+  VIDEO_DOWNLOAD_REJECTED: { video: VideoRecord | CacheRecord; error: unknown };
+  VIDEO_DOWNLOAD_STOPPED: VideoRecord | CacheRecord;
+  REMOVE_VIDEO: { video: VideoRecord | CacheRecord };
+  UNDO_REMOVE_VIDEO: { video: VideoRecord | CacheRecord };
+  REMOVE_VIDEO_FULFILLED: { video: VideoRecord | CacheRecord };
+  SET_CACHE_TAG: TagRecord;
+  CLEAR_CACHE_TAG: undefined;
+  SET_CACHE_SORT: DownloadsSort;
+}
+
+export type ActionType = keyof ActionDataMap;
+
+/** A known action with its payload typed; creators can build theirs as `AppAction`. */
+export type AppAction = {
+  [K in ActionType]: ActionDataMap[K] extends undefined ? { type: K; data?: undefined } : { type: K; data: ActionDataMap[K] };
+}[ActionType];
+
+/** Store dispatch: plain actions, and thunks given the platform services as extra argument. */
+export type AppDispatch = ThunkDispatch<RootState, PlatformServices, Action>;
+
+/** An asynchronous action; request creators resolve after their last dispatch. */
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, PlatformServices, Action>;
+
+export type GetState = () => RootState;
