@@ -1,4 +1,4 @@
-import type { DownloadProgress, DownloadRequest, DownloadTask, Downloader } from './types';
+import type { DownloadError, DownloadProgress, DownloadRequest, DownloadTask, Downloader } from './types';
 
 export interface FakeDownloadTask extends DownloadTask {
   readonly request: DownloadRequest;
@@ -6,13 +6,17 @@ export interface FakeDownloadTask extends DownloadTask {
   /** Drive the task as the platform downloader would. */
   reportProgress(bytesWritten: number, bytesTotal: number): void;
   finish(): void;
-  fail(message: string): void;
+  fail(message: string, resumable?: boolean): void;
+  /** Forgets every handler, as a restart of the process does. */
+  detachHandlers(): void;
 }
 
 export interface FakeDownloader extends Downloader {
   readonly tasks: FakeDownloadTask[];
   /** Tasks that survive a restart; defaults to those not stopped. */
   surviving(): FakeDownloadTask[];
+  /** A new process: handlers are gone, and with `lose` the platform forgot its tasks (a force stop). */
+  restart(options?: { lose?: boolean }): void;
 }
 
 function createTask(request: DownloadRequest): FakeDownloadTask {
@@ -20,11 +24,12 @@ function createTask(request: DownloadRequest): FakeDownloadTask {
     begin: [] as Array<(info: { expectedBytes: number }) => void>,
     progress: [] as Array<(p: DownloadProgress) => void>,
     done: [] as Array<() => void>,
-    error: [] as Array<(e: { message: string }) => void>,
+    error: [] as Array<(e: DownloadError) => void>,
   };
   const live = () => task.state !== 'stopped';
   const task: FakeDownloadTask = {
     id: request.id,
+    destination: request.destination,
     request,
     state: 'downloading',
     begin(h) {
@@ -59,10 +64,16 @@ function createTask(request: DownloadRequest): FakeDownloadTask {
       task.state = 'done';
       handlers.done.forEach((h) => h());
     },
-    fail(message) {
+    detachHandlers() {
+      handlers.begin = [];
+      handlers.progress = [];
+      handlers.done = [];
+      handlers.error = [];
+    },
+    fail(message, resumable) {
       if (!live()) return;
       task.state = 'failed';
-      handlers.error.forEach((h) => h({ message }));
+      handlers.error.forEach((h) => h({ message, resumable }));
     },
   };
   return task;
@@ -79,6 +90,10 @@ export function createFakeDownloader(): FakeDownloader {
     },
     surviving() {
       return tasks.filter((t) => t.state === 'downloading' || t.state === 'paused');
+    },
+    restart(options = {}) {
+      tasks.forEach((t) => t.detachHandlers());
+      if (options.lose) tasks.splice(0, tasks.length);
     },
     async checkForExistingDownloads() {
       return fake.surviving();

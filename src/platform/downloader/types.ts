@@ -5,14 +5,24 @@ export interface DownloadProgress {
   bytesTotal: number;
 }
 
+export interface DownloadError {
+  message: string;
+  /** The bytes written so far are kept and the next download of the same task continues from them. */
+  resumable?: boolean;
+}
+
 /** A running or surviving transfer; handlers may be attached at any time. */
 export interface DownloadTask {
   readonly id: string;
+  /** Where the file is written, when the downloader knows it. */
+  readonly destination?: string;
   begin(handler: (info: { expectedBytes: number }) => void): DownloadTask;
   progress(handler: (p: DownloadProgress) => void): DownloadTask;
+  /** Called only once the whole file, of the announced length, is at the destination. */
   done(handler: () => void): DownloadTask;
-  error(handler: (error: { message: string }) => void): DownloadTask;
+  error(handler: (error: DownloadError) => void): DownloadTask;
   pause(): Promise<void>;
+  /** Cancels the transfer; no handler runs afterwards. */
   stop(): Promise<void>;
 }
 
@@ -25,6 +35,10 @@ export interface DownloadRequest {
 
 export interface Downloader {
   download(request: DownloadRequest): DownloadTask;
-  /** Tasks still known, including those started before the last restart. */
-  checkForExistingDownloads(): Promise<DownloadTask[]>;
+  /**
+   * Tasks still known, including those started before the last restart. A downloader that must
+   * start an interrupted transfer again asks `headersFor` for the request headers, since it keeps
+   * no credentials at rest.
+   */
+  checkForExistingDownloads(headersFor?: (url: string) => Record<string, string>): Promise<DownloadTask[]>;
 }

@@ -39,6 +39,13 @@ export function createFakeFileSystem(documentDirectory = '/data/user/0/kelvo/fil
       if (content === undefined) throw missing(path);
       return typeof content === 'number' ? content : new TextEncoder().encode(content).length;
     },
+    async playbackUri(path) {
+      if (!files.has(path)) throw missing(path);
+      return `file://${path}`;
+    },
+    releasePlaybackUri() {
+      // file:// addresses hold nothing.
+    },
     sdCard: {
       async isPresent() {
         return fs.sdCardPath !== null;

@@ -9,6 +9,10 @@ export interface FileSystem {
   delete(path: string): Promise<void>;
   /** Size in bytes; rejects when the file is missing. */
   size(path: string): Promise<number>;
+  /** An address a video view can play the file from (an object URL on the web); rejects when it is missing. */
+  playbackUri(path: string): Promise<string>;
+  /** Frees what `playbackUri` held once the player no longer needs it. */
+  releasePlaybackUri(uri: string): void;
   sdCard: {
     isPresent(): Promise<boolean>;
     /** Root path of the removable card; rejects when there is none. */

@@ -1,0 +1,45 @@
+import type { LibraryRecord } from './types';
+
+export type BannerType = 'success' | 'info' | 'warning' | 'danger';
+
+export interface DownloadDecisionContext {
+  video: LibraryRecord;
+  app: {
+    offline: boolean;
+    isWiFiNetwork: boolean | null;
+    settings: { onlyDownloadOnWiFi: boolean; storageLocation: string };
+  };
+  downloadVideo: (video: LibraryRecord, location: string) => unknown;
+  scheduleDownload: (video: LibraryRecord) => unknown;
+  /** The message banner of the app root. */
+  showMessage: (message: { message: string; type: BannerType }) => void;
+  /** Defers to the next display frame so the press feedback is drawn first. */
+  nextFrame?: (run: () => void) => void;
+}
+
+export const scheduledOfflineMessage =
+  "This video has been scheduled for download. \nDownload will begin once there's data connection";
+export const scheduledWiFiMessage =
+  "Your video has been scheduled for download. \nDownload will begin once there's a WiFi connection";
+
+const animationFrame = (run: () => void) => {
+  requestAnimationFrame(() => run());
+};
+
+/** The press handler of every download control: download now, or wait for a connection. */
+export function videoDownload(context: DownloadDecisionContext): () => void {
+  return () => {
+    (context.nextFrame ?? animationFrame)(() => {
+      const { video, app } = context;
+      if (app.offline) {
+        context.scheduleDownload(video);
+        context.showMessage({ message: scheduledOfflineMessage, type: 'info' });
+      } else if (app.isWiFiNetwork === true || !app.settings.onlyDownloadOnWiFi) {
+        context.downloadVideo(video, app.settings.storageLocation);
+      } else {
+        context.scheduleDownload(video);
+        context.showMessage({ message: scheduledWiFiMessage, type: 'info' });
+      }
+    });
+  };
+}

@@ -1,0 +1,244 @@
+import axios from 'axios';
+
+import type { DownloadTask } from '../platform/downloader/types';
+import type { PlatformServices } from '../platform/types';
+import { captionsFilePath, isInsideDirectories, videoFilePath } from './libraryFiles';
+import { authorisedHeadersFor } from './requestHeaders';
+import { phoneStorage, storageDirectory } from './storageLocations';
+import type { GetState, VideoRecord } from '../store/types';
+import { isDownloaded, isDownloading, isRemoved, type LibraryRecord, type OfflineDispatch, type OfflineThunk } from './types';
+
+const sameId = (a: number | string, b: number | string) => String(a) === String(b);
+
+function failure(error: unknown): { message: string } {
+  return { message: error instanceof Error ? error.message : String(error) };
+}
+
+async function removeIfPresent(platform: PlatformServices, path: string | undefined): Promise<void> {
+  if (!path) return;
+  try {
+    if (await platform.fileSystem.exists(path)) await platform.fileSystem.delete(path);
+  } catch {
+    // A partial file that cannot be removed now is overwritten by the next attempt.
+  }
+}
+
+/** GETs the captions text; an HTTP error is a failure, never a caption file. */
+async function fetchCaptions(url: string, headers: Record<string, string>): Promise<string> {
+  const response = await axios.get<string>(url, {
+    headers,
+    responseType: 'text',
+    transformResponse: (body: unknown) => body,
+  });
+  return typeof response.data === 'string' ? response.data : String(response.data ?? '');
+}
+
+/**
+ * The same handlers for a fresh task and for one found again after a restart.
+ * Completion is reported only once the video file is really there and the caption file is written.
+ */
+function attachHandlers(
+  task: DownloadTask,
+  video: VideoRecord,
+  directory: string,
+  dispatch: OfflineDispatch,
+  getState: GetState,
+  platform: PlatformServices,
+): void {
+  let path: string;
+  try {
+    path = videoFilePath(directory, video.filename ?? '');
+  } catch (error) {
+    dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: failure(error) } });
+    return;
+  }
+  const captionsPath = captionsFilePath(directory, video.id);
+  task
+    .begin(() => undefined)
+    .progress(({ fraction }) => {
+      dispatch({ type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video, progress: fraction } });
+    })
+    .done(() => {
+      void (async () => {
+        try {
+          if (!(await platform.fileSystem.exists(path))) throw new Error('The downloaded file is missing');
+          // A video published without captions is still playable; it just has no caption file.
+          if (video.captions) await platform.fileSystem.writeText(captionsPath, await fetchCaptions(video.captions, authorisedHeadersFor(getState(), video.captions)));
+        } catch {
+          // Completion is not reported; the record stays downloading and the user may stop it.
+          return;
+        }
+        dispatch({
+          type: 'VIDEO_DOWNLOAD_FULFILLED',
+          data: { video, path, captionsPath: video.captions ? captionsPath : '' },
+        });
+      })();
+    })
+    .error((error) => {
+      dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: { message: error.message } } });
+      // Keep the bytes only when the downloader will continue from them on the next attempt.
+      if (!error.resumable) void removeIfPresent(platform, path);
+    });
+}
+
+export function downloadVideo(video: LibraryRecord, location: string = phoneStorage.value): OfflineThunk {
+  return async (dispatch, getState, platform) => {
+    if (isRemoved(video)) {
+      dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video } });
+      return;
+    }
+    // Synchronous on purpose: a second evaluation in the same frame must see the id gone from the schedule.
+    dispatch({ type: 'VIDEO_DOWNLOAD', data: { video } });
+    let directory: string;
+    let destination: string;
+    try {
+      directory = await storageDirectory(location, platform.fileSystem);
+      if (!video.download) throw new Error('The video has no download address');
+      destination = videoFilePath(directory, video.filename ?? '');
+    } catch (error) {
+      dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: failure(error) } });
+      return;
+    }
+    let task: DownloadTask;
+    try {
+      task = platform.downloader.download({
+        id: String(video.id),
+        url: video.download,
+        destination,
+        headers: authorisedHeadersFor(getState(), video.download),
+      });
+    } catch (error) {
+      dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: failure(error) } });
+      return;
+    }
+    attachHandlers(task, video, directory, dispatch, getState, platform);
+  };
+}
+
+export function scheduleDownload(video: LibraryRecord): OfflineThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: 'SCHEDULE_DOWNLOAD', data: video });
+  };
+}
+
+export function startScheduledDownloads(videos: readonly LibraryRecord[], location: string = phoneStorage.value): OfflineThunk {
+  return async (dispatch) => {
+    // All are started before any is awaited: they run side by side.
+    await Promise.all(videos.map((video) => dispatch(downloadVideo(video, location))));
+  };
+}
+
+export function stopDownloadVideo(video: LibraryRecord): OfflineThunk {
+  return async (dispatch, _getState, platform) => {
+    let tasks: DownloadTask[] = [];
+    try {
+      tasks = await platform.downloader.checkForExistingDownloads();
+    } catch {
+      // Without a task list the record is dropped all the same.
+    }
+    const mine = tasks.filter((task) => sameId(task.id, video.id));
+    await Promise.all(
+      mine.map(async (task) => {
+        try {
+          await task.stop();
+        } catch {
+          // A task that is already gone cannot report any more.
+        }
+        // The partial file would otherwise stay on the device, unseen by the library.
+        if (!isDownloaded(video)) await removeIfPresent(platform, task.destination);
+      }),
+    );
+    dispatch({ type: 'VIDEO_DOWNLOAD_STOPPED', data: video });
+  };
+}
+
+export function pauseExistingDownloads(): OfflineThunk {
+  return async (_dispatch, _getState, platform) => {
+    let tasks: DownloadTask[];
+    try {
+      tasks = await platform.downloader.checkForExistingDownloads();
+    } catch {
+      return;
+    }
+    await Promise.all(tasks.map((task) => task.pause().catch(() => undefined)));
+  };
+}
+
+export function checkForExistingDownloads(
+  records: readonly LibraryRecord[],
+  videos: readonly VideoRecord[],
+  location: string = phoneStorage.value,
+): OfflineThunk {
+  return async (dispatch, getState, platform) => {
+    let tasks: DownloadTask[];
+    let directory: string;
+    try {
+      // Transfers the downloader must start again need the current token; none is kept at rest.
+      directory = await storageDirectory(location, platform.fileSystem);
+      tasks = await platform.downloader.checkForExistingDownloads((url) => authorisedHeadersFor(getState(), url));
+    } catch {
+      return;
+    }
+    const attached = new Set<string>();
+    for (const task of tasks) {
+      const video = videos.find((v) => sameId(v.id, task.id));
+      if (!video) continue;
+      attached.add(String(video.id));
+      attachHandlers(task, video, directory, dispatch, getState, platform);
+    }
+    // A record still downloading with no task behind it would show a ring that never fills:
+    // treat it as a failed download so that it is scheduled again.
+    for (const record of records) {
+      if (isDownloading(record) && !isRemoved(record) && !attached.has(String(record.id))) {
+        dispatch({
+          type: 'VIDEO_DOWNLOAD_REJECTED',
+          data: { video: record, error: { message: 'The download did not survive the restart' } },
+        });
+      }
+    }
+  };
+}
+
+export function deleteVideo(video: LibraryRecord): OfflineThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: 'REMOVE_VIDEO', data: { video } });
+  };
+}
+
+export function undoDeleteVideo(video: LibraryRecord): OfflineThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video } });
+  };
+}
+
+/** Directories the library may delete from: the documents directory and, when present, the SD card's. */
+async function libraryDirectories(platform: PlatformServices): Promise<string[]> {
+  const dirs = [platform.fileSystem.documentDirectory];
+  try {
+    if (await platform.fileSystem.sdCard.isPresent()) dirs.push(await platform.fileSystem.sdCard.rootPath());
+  } catch {
+    // Without a card only the phone's files can be deleted.
+  }
+  return dirs;
+}
+
+export function deleteVideoFiles(records: readonly LibraryRecord[]): OfflineThunk {
+  return async (dispatch, _getState, platform) => {
+    if (records.length === 0) return;
+    const directories = await libraryDirectories(platform);
+    await Promise.all(
+      records.map(async (record) => {
+        const path = 'path' in record ? record.path : undefined;
+        // A path from a corrupt or foreign record never leads the deletion outside the library.
+        if (!path || !isInsideDirectories(path, directories)) return;
+        try {
+          if (!(await platform.fileSystem.exists(path))) return;
+          await platform.fileSystem.delete(path);
+        } catch {
+          return;
+        }
+        dispatch({ type: 'REMOVE_VIDEO_FULFILLED', data: { video: record } });
+      }),
+    );
+  };
+}

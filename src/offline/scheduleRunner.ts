@@ -1,0 +1,92 @@
+import {
+  checkForExistingDownloads,
+  deleteVideoFiles,
+  pauseExistingDownloads,
+  startScheduledDownloads,
+} from './downloadManager';
+import { externalStorage, phoneStorage } from './storageLocations';
+import type { VideoRecord } from '../store/types';
+import { isRemoved, type LibraryRecord, type OfflineThunk } from './types';
+
+/** The scheduled videos still in the catalogue, in the order they were scheduled. */
+function scheduledVideos(ids: ReadonlyArray<number | string>, catalogue: readonly VideoRecord[]): VideoRecord[] {
+  const found: VideoRecord[] = [];
+  for (const id of ids) {
+    const video = catalogue.find((v) => String(v.id) === String(id));
+    if (video) found.push(video);
+  }
+  return found;
+}
+
+export function manageScheduledDownloads(): OfflineThunk {
+  return async (dispatch, getState) => {
+    const { app, videos, videosCache } = getState();
+    if (app.offline) {
+      await dispatch(pauseExistingDownloads());
+      return;
+    }
+    if (app.isWiFiNetwork !== true && app.settings.onlyDownloadOnWiFi) {
+      await dispatch(pauseExistingDownloads());
+      return;
+    }
+    const list = scheduledVideos(videosCache.scheduleCollection, videos.collection);
+    await dispatch(startScheduledDownloads(list, app.settings.storageLocation));
+  };
+}
+
+export function manageRemovedVideos(): OfflineThunk {
+  return async (dispatch, getState) => {
+    const removed = getState().videosCache.collection.filter(isRemoved);
+    await dispatch(deleteVideoFiles(removed));
+  };
+}
+
+/** Start-up: evaluate the schedule, delete removed videos' files, then re-attach to surviving tasks. */
+export function runStartupSteps(): OfflineThunk {
+  return async (dispatch, getState) => {
+    if (!getState().user.token) return;
+    // The records as they were at start-up: downloads the evaluation starts now are not orphans.
+    const records: LibraryRecord[] = getState().videosCache.collection;
+    await dispatch(manageScheduledDownloads());
+    await dispatch(manageRemovedVideos());
+    const { videos, app } = getState();
+    await dispatch(checkForExistingDownloads(records, videos.collection, app.settings.storageLocation));
+  };
+}
+
+/**
+ * A change of connectivity: one evaluation when `offline` changed, then another when
+ * `isWiFiNetwork` changed; each reads the state current when it runs.
+ */
+export function evaluateConnectivityChange(offlineChanged: boolean, wifiChanged: boolean): OfflineThunk {
+  return async (dispatch, getState) => {
+    if (!getState().user.token) return;
+    if (offlineChanged) await dispatch(manageScheduledDownloads());
+    if (wifiChanged && getState().user.token) await dispatch(manageScheduledDownloads());
+  };
+}
+
+/** The SD card has gone: new downloads go to the phone again. */
+export function initStorageLocation(): OfflineThunk {
+  return async (dispatch, getState, platform) => {
+    if (getState().app.settings.storageLocation !== externalStorage.value) return;
+    let present: boolean;
+    try {
+      present = await platform.fileSystem.sdCard.isPresent();
+    } catch {
+      present = false;
+    }
+    if (!present) dispatch({ type: 'UPDATE_SETTINGS', data: { storageLocation: phoneStorage.value } });
+  };
+}
+
+/** Reports the app's returns to the foreground; gives the function that stops the reports. */
+export function watchForegroundReturns(onReturn: () => void): OfflineThunk<() => void> {
+  return (_dispatch, _getState, platform) => {
+    let foreground = platform.systemControls.isForeground();
+    return platform.systemControls.onForegroundChange((now) => {
+      if (now && !foreground) onReturn();
+      foreground = now;
+    });
+  };
+}

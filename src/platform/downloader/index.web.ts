@@ -1,0 +1,4 @@
+import type { Downloader } from './types';
+import { createWebDownloader } from './webDownloader';
+
+export const downloader: Downloader = createWebDownloader();

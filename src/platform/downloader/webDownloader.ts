@@ -1,0 +1,251 @@
+import { opfsSegments, removeOpfsFile } from '../fileSystem/opfsPath';
+import { transferWorkerSource } from './transferWorkerSource';
+import type { DownloadError, DownloadProgress, DownloadRequest, DownloadTask, Downloader } from './types';
+import { createTransferStore, type StoredTransfer, type TransferStore } from './webTaskStore';
+
+type WorkerMessage =
+  | { type: 'begin'; bytesTotal: number | null; validator: string | null; start: number }
+  | { type: 'progress'; bytesWritten: number; bytesTotal: number | null }
+  | { type: 'done'; bytesWritten: number }
+  | { type: 'error'; message: string; resumable: boolean }
+  | { type: 'aborted' };
+
+type TaskState = 'downloading' | 'paused' | 'stopped' | 'done' | 'failed';
+
+interface Handlers {
+  begin: Array<(info: { expectedBytes: number }) => void>;
+  progress: Array<(p: DownloadProgress) => void>;
+  done: Array<() => void>;
+  error: Array<(e: DownloadError) => void>;
+}
+
+export interface WebDownloaderOptions {
+  store?: TransferStore;
+  createWorker?: () => Worker;
+}
+
+let workerUrl: string | null = null;
+function defaultWorker(): Worker {
+  workerUrl ??= URL.createObjectURL(new Blob([transferWorkerSource], { type: 'text/javascript' }));
+  return new Worker(workerUrl);
+}
+
+/**
+ * Streams each download into the Origin Private File System from a worker, keeps the task list in
+ * IndexedDB so a reload finds its transfers again, and continues from the bytes on disk with a
+ * validated Range request.
+ */
+export function createWebDownloader(options: WebDownloaderOptions = {}): Downloader {
+  const store = options.store ?? createTransferStore();
+  const createWorker = options.createWorker ?? defaultWorker;
+  const live = new Map<string, WebTask>();
+
+  class WebTask implements DownloadTask {
+    readonly id: string;
+    readonly destination: string;
+    state: TaskState;
+    private readonly handlers: Handlers = { begin: [], progress: [], done: [], error: [] };
+    private worker: Worker | null = null;
+    private record: StoredTransfer;
+    private finished: Promise<void> = Promise.resolve();
+    private settle: () => void = () => undefined;
+
+    constructor(record: StoredTransfer, state: TaskState) {
+      this.id = record.id;
+      this.destination = record.destination;
+      this.record = record;
+      this.state = state;
+    }
+
+    begin(h: (info: { expectedBytes: number }) => void) {
+      this.handlers.begin.push(h);
+      return this;
+    }
+    progress(h: (p: DownloadProgress) => void) {
+      this.handlers.progress.push(h);
+      return this;
+    }
+    done(h: () => void) {
+      this.handlers.done.push(h);
+      return this;
+    }
+    error(h: (e: DownloadError) => void) {
+      this.handlers.error.push(h);
+      return this;
+    }
+
+    /** Starts (or continues, when `resume`) the transfer with these request headers. */
+    start(headers: Record<string, string>, resume: boolean): void {
+      this.state = 'downloading';
+      this.finished = new Promise((resolve) => {
+        this.settle = resolve;
+      });
+      const worker = createWorker();
+      this.worker = worker;
+      worker.onmessage = (event: MessageEvent<WorkerMessage>) => this.onMessage(event.data);
+      worker.onerror = (event) => {
+        event.preventDefault();
+        this.onMessage({ type: 'error', message: event.message || 'The transfer stopped', resumable: true });
+      };
+      worker.postMessage({
+        type: 'start',
+        job: {
+          url: this.record.url,
+          headers,
+          segments: opfsSegments(this.destination),
+          resume,
+          validator: this.record.validator ?? null,
+          bytesTotal: this.record.bytesTotal ?? null,
+        },
+      });
+    }
+
+    private endWorker(): void {
+      this.worker?.terminate();
+      this.worker = null;
+      this.settle();
+    }
+
+    private onMessage(message: WorkerMessage): void {
+      if (this.state !== 'downloading') {
+        if (message.type === 'aborted' || message.type === 'done' || message.type === 'error') this.endWorker();
+        return;
+      }
+      switch (message.type) {
+        case 'begin': {
+          this.record = { ...this.record, validator: message.validator, bytesTotal: message.bytesTotal };
+          void store.put(this.record).catch(() => undefined);
+          const expectedBytes = message.bytesTotal ?? -1;
+          this.handlers.begin.forEach((h) => h({ expectedBytes }));
+          break;
+        }
+        case 'progress': {
+          const total = message.bytesTotal ?? 0;
+          const p = { fraction: total > 0 ? Math.min(1, message.bytesWritten / total) : 0, bytesWritten: message.bytesWritten, bytesTotal: total };
+          this.handlers.progress.forEach((h) => h(p));
+          break;
+        }
+        case 'done':
+          this.state = 'done';
+          this.endWorker();
+          live.delete(this.id);
+          void store.remove(this.id).catch(() => undefined).then(() => {
+            this.handlers.done.forEach((h) => h());
+          });
+          break;
+        case 'error':
+          this.state = 'failed';
+          this.endWorker();
+          live.delete(this.id);
+          void this.forgetAfterError(message.resumable).then(() => {
+            this.handlers.error.forEach((h) => h({ message: message.message, resumable: message.resumable }));
+          });
+          break;
+        case 'aborted':
+          this.endWorker();
+          break;
+      }
+    }
+
+    private async forgetAfterError(resumable: boolean): Promise<void> {
+      try {
+        if (resumable) {
+          await store.put({ ...this.record, state: 'failed' });
+        } else {
+          await store.remove(this.id);
+          await removeOpfsFile(this.destination);
+        }
+      } catch {
+        // The next download starts from zero when its resume data is unreadable.
+      }
+    }
+
+    private async halt(): Promise<void> {
+      const worker = this.worker;
+      if (!worker) return;
+      worker.postMessage({ type: 'abort' });
+      // The worker closes its access handle before it ends; give it a moment, then end it.
+      await Promise.race([this.finished, new Promise((r) => setTimeout(r, 2000))]);
+      this.endWorker();
+    }
+
+    async pause(): Promise<void> {
+      if (this.state !== 'downloading') return;
+      this.state = 'paused';
+      await this.halt();
+      await store.put({ ...this.record, state: 'paused' });
+    }
+
+    async stop(): Promise<void> {
+      this.state = 'stopped';
+      live.delete(this.id);
+      await this.halt();
+      await store.remove(this.id);
+      await removeOpfsFile(this.destination);
+    }
+
+    /** Replaced by a new download of the same id: it ends without a word. */
+    async supersede(): Promise<void> {
+      this.state = 'stopped';
+      await this.halt();
+    }
+  }
+
+  function sameTransfer(a: StoredTransfer, b: DownloadRequest): boolean {
+    return a.url === b.url && a.destination === b.destination;
+  }
+
+  return {
+    download(request) {
+      opfsSegments(request.destination);
+      const previous = live.get(request.id);
+      const record: StoredTransfer = {
+        id: request.id,
+        url: request.url,
+        destination: request.destination,
+        state: 'downloading',
+        headers: request.headers,
+      };
+      const task = new WebTask(record, 'downloading');
+      live.set(request.id, task);
+      void (async () => {
+        await previous?.supersede();
+        let resume = false;
+        try {
+          const stored = await store.get(request.id);
+          if (stored && sameTransfer(stored, request) && stored.validator) {
+            Object.assign(record, { validator: stored.validator, bytesTotal: stored.bytesTotal });
+            resume = true;
+          }
+          await store.put(record);
+        } catch {
+          // Without the task list the transfer still runs; it just cannot be found after a reload.
+        }
+        if (task.state === 'downloading') task.start(request.headers, resume);
+      })();
+      return task;
+    },
+
+    async checkForExistingDownloads(headersFor) {
+      const stored = await store.all();
+      const found: DownloadTask[] = [];
+      for (const record of stored) {
+        const running = live.get(record.id);
+        if (running) {
+          found.push(running);
+          continue;
+        }
+        // Failed transfers keep their bytes for the next download, but are not tasks any more.
+        if (record.state === 'failed') continue;
+        const task = new WebTask(record, record.state === 'paused' ? 'paused' : 'downloading');
+        live.set(record.id, task);
+        found.push(task);
+        // A transfer the last page left mid-way goes on from the bytes already on disk.
+        if (record.state === 'downloading') {
+          task.start({ ...record.headers, ...(headersFor?.(record.url) ?? {}) }, true);
+        }
+      }
+      return found;
+    },
+  };
+}
