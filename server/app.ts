@@ -1,0 +1,143 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { join, resolve } from 'node:path';
+import type { ServiceContext } from './context';
+import { createActivityStore } from './db/activity';
+import { createCatalogueStore } from './db/catalogue';
+import { openDatabase } from './db/database';
+import { createFavoriteStore } from './db/favorites';
+import type { SeedMode } from './db/seed';
+import { seedDatabase } from './db/seed';
+import { createTokenStore } from './db/tokens';
+import { createUserStore } from './db/users';
+import { createAuth } from './http/auth';
+import { ApiError, installErrorHandler } from './http/errors';
+import { pickLanguage } from './http/language';
+import type { LoginLimit } from './http/loginLimiter';
+import { createLoginLimiter, defaultLoginLimit } from './http/loginLimiter';
+import { message } from './http/messages';
+import { accountRoutes } from './routes/account';
+import { activityRoutes } from './routes/activity';
+import { avatarRoutes } from './routes/avatar';
+import { catalogueRoutes } from './routes/catalogue';
+import { favoriteRoutes } from './routes/favorites';
+import { mediaRoutes } from './routes/media';
+import { webAppRoutes } from './routes/webApp';
+import { catalogue } from './seed/catalogue';
+import type { Language } from './seed/types';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    language: Language;
+  }
+}
+
+export interface ServerOptions {
+  /** Holds the SQLite file and the uploaded avatars. */
+  dataDir: string;
+  /** Video, caption, poster and document files; the committed server/media by default. */
+  mediaDir?: string;
+  /** Origin that media addresses are built from; by default the address each request came to. */
+  publicUrl?: string;
+  /** true: one line per request on stdout; a function receives the lines instead. */
+  logger?: boolean | ((line: string) => void);
+  /** The exported web app, served at / with a fallback to index.html. */
+  webDir?: string;
+  /** true (default) seeds the catalogue when missing or outdated; 'reset' also drops every account. */
+  seed?: SeedMode;
+  /** Origins allowed to call the API from a browser (the web app's development server). */
+  corsOrigins?: string[];
+  loginLimit?: LoginLimit;
+}
+
+export const defaultCorsOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'];
+
+// Registration and profile bodies are a few hundred bytes; 100 activity records stay well below this.
+const bodyLimit = 256 * 1024;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const log =
+    typeof options.logger === 'function' ? options.logger : options.logger ? (line: string) => console.log(line) : () => {};
+  const dataDir = resolve(options.dataDir);
+  const db = openDatabase(join(dataDir, 'kelvo.sqlite'));
+  seedDatabase(db, catalogue, options.seed ?? true);
+
+  const tokens = createTokenStore(db);
+  const ctx: ServiceContext = {
+    users: createUserStore(db),
+    tokens,
+    favorites: createFavoriteStore(db),
+    activity: createActivityStore(db),
+    catalogue: createCatalogueStore(db),
+    auth: createAuth(tokens),
+    loginLimiter: createLoginLimiter(options.loginLimit ?? defaultLoginLimit),
+    publicUrl: options.publicUrl || undefined,
+    mediaDir: resolve(options.mediaDir ?? join(__dirname, 'media')),
+    avatarDir: join(dataDir, 'avatars'),
+  };
+
+  const app = Fastify({ logger: false, bodyLimit, routerOptions: { maxParamLength: 1000 } });
+  app.addHook('onClose', async () => db.close());
+
+  app.decorateRequest('language', {
+    getter(this: { headers: Record<string, string | string[] | undefined> }) {
+      return pickLanguage(this.headers['accept-language']);
+    },
+  });
+
+  // One line per request, by path only: queries and headers may carry what does not belong in a log.
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  installErrorHandler(app, log);
+
+  // The app sends "Content-Type: application/json" also with requests that have no body (the
+  // favorites PUT), so an empty JSON body is no body rather than an error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, message(request.language, 'malformedJson')), undefined);
+    }
+  });
+
+  const allowed = new Set(options.corsOrigins ?? defaultCorsOrigins);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Accept', 'Accept-Language', 'Content-Type', 'Range', 'If-Range', 'If-None-Match'],
+    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag', 'Retry-After'],
+    maxAge: 600,
+  });
+  await app.register(multipart);
+
+  await app.register(
+    async (api) => {
+      accountRoutes(api, ctx);
+      avatarRoutes(api, ctx);
+      favoriteRoutes(api, ctx);
+      catalogueRoutes(api, ctx);
+      activityRoutes(api, ctx);
+    },
+    { prefix: '/api/v2' },
+  );
+  mediaRoutes(app, ctx);
+
+  if (options.webDir) {
+    webAppRoutes(app, resolve(options.webDir));
+  } else {
+    app.get('/', async () => ({ name: 'Kelvo local service', api: '/api/v2' }));
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ message: message(request.language, 'notFound') });
+  });
+
+  return app;
+}

@@ -1,0 +1,115 @@
+import type { Db } from './database';
+
+export interface UserRow {
+  id: number;
+  firstname: string;
+  surname: string;
+  email: string | null;
+  phone: string;
+  role: string;
+  country: string;
+  password_hash: string;
+  avatar_file: string | null;
+  avatar_type: string | null;
+  avatar_etag: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The user record as the app reads it; never the password hash or file names. */
+export interface UserRecord {
+  id: number;
+  firstname: string;
+  surname: string;
+  email: string;
+  phone: string;
+  role: string;
+  country: string;
+  has_avatar: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface AccountFields {
+  firstname: string;
+  surname: string;
+  email: string;
+  phone: string;
+  role: string;
+  country: string;
+}
+
+export const emailKey = (email: string) => (email ? email.trim().toLowerCase() : null);
+/** Phone numbers compare without the spaces, dashes, dots and brackets people type between digits. */
+export const phoneKey = (phone: string) => {
+  const key = phone.replace(/[\s\-().]/g, '');
+  return key ? key : null;
+};
+
+export function toUserRecord(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    firstname: row.firstname,
+    surname: row.surname,
+    email: row.email ?? '',
+    phone: row.phone,
+    role: row.role,
+    country: row.country,
+    has_avatar: row.avatar_file !== null,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+export function createUserStore(db: Db) {
+  const byId = db.prepare('SELECT * FROM users WHERE id = ?');
+  const byEmail = db.prepare('SELECT * FROM users WHERE email_key = ?');
+  const byPhone = db.prepare('SELECT * FROM users WHERE phone_key = ?');
+  const insert = db.prepare(`
+    INSERT INTO users (firstname, surname, email, email_key, phone, phone_key, role, country, password_hash, created_at, updated_at)
+    VALUES (@firstname, @surname, @email, @email_key, @phone, @phone_key, @role, @country, @password_hash, @now, @now)`);
+  const update = db.prepare(`
+    UPDATE users SET firstname = @firstname, surname = @surname, email = @email, email_key = @email_key,
+      phone = @phone, phone_key = @phone_key, role = @role, country = @country, updated_at = @now
+    WHERE id = @id`);
+  const avatar = db.prepare(
+    'UPDATE users SET avatar_file = ?, avatar_type = ?, avatar_etag = ?, updated_at = ? WHERE id = ?',
+  );
+
+  const columns = (fields: AccountFields) => ({
+    firstname: fields.firstname,
+    surname: fields.surname,
+    email: fields.email || null,
+    email_key: emailKey(fields.email),
+    phone: fields.phone,
+    phone_key: phoneKey(fields.phone),
+    role: fields.role,
+    country: fields.country,
+    now: new Date().toISOString(),
+  });
+
+  return {
+    byId: (id: number) => byId.get(id) as UserRow | undefined,
+    byEmail: (email: string) => {
+      const key = emailKey(email);
+      return key ? (byEmail.get(key) as UserRow | undefined) : undefined;
+    },
+    byPhone: (phone: string) => {
+      const key = phoneKey(phone);
+      return key ? (byPhone.get(key) as UserRow | undefined) : undefined;
+    },
+    create(fields: AccountFields, passwordHash: string): UserRow {
+      const info = insert.run({ ...columns(fields), password_hash: passwordHash });
+      return byId.get(info.lastInsertRowid) as UserRow;
+    },
+    update(id: number, fields: AccountFields): UserRow {
+      update.run({ ...columns(fields), id });
+      return byId.get(id) as UserRow;
+    },
+    setAvatar(id: number, file: string, type: string, etag: string): void {
+      avatar.run(file, type, etag, new Date().toISOString(), id);
+    },
+  };
+}
+
+export type UserStore = ReturnType<typeof createUserStore>;

@@ -1,0 +1,42 @@
+import type { FastifyRequest } from 'fastify';
+import type { TokenStore } from '../db/tokens';
+import { ApiError } from './errors';
+import { message } from './messages';
+
+/** The token after "Bearer ": "" for a guest (no header, or "Bearer " with nothing after it). */
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (header === undefined) return '';
+  const match = /^Bearer(?:\s+(.*))?$/i.exec(header.trim());
+  if (!match) return null;
+  return (match[1] ?? '').trim();
+}
+
+function unauthenticated(request: FastifyRequest): ApiError {
+  return new ApiError(401, message(request.language, 'unauthenticated'), undefined, {
+    'WWW-Authenticate': 'Bearer',
+  });
+}
+
+export function createAuth(tokens: TokenStore) {
+  return {
+    /** The signed-in user's id; a missing, empty or unknown token is refused. */
+    requireUser(request: FastifyRequest): number {
+      const token = bearerToken(request);
+      const userId = token ? tokens.userIdOf(token) : null;
+      if (userId === null) throw unauthenticated(request);
+      return userId;
+    },
+    /** Guests pass; a token that is sent must still be valid. */
+    userOrGuest(request: FastifyRequest): number | null {
+      const token = bearerToken(request);
+      if (token === null) throw unauthenticated(request);
+      if (token === '') return null;
+      const userId = tokens.userIdOf(token);
+      if (userId === null) throw unauthenticated(request);
+      return userId;
+    },
+  };
+}
+
+export type Auth = ReturnType<typeof createAuth>;

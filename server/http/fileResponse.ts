@@ -1,0 +1,99 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { resolve, sep } from 'node:path';
+import { mediaType } from './mediaTypes';
+
+export interface FoundFile {
+  path: string;
+  size: number;
+  mtime: Date;
+}
+
+// Reads of 1 MB: the default 64 KB reads cost about two thirds of the throughput on large files.
+const readSize = 1024 * 1024;
+
+/**
+ * The regular file at `relative` inside `root`, or null. Dot segments, hidden files, NUL bytes and
+ * symbolic links that lead outside `root` are all refused, so no request can reach a file elsewhere.
+ */
+export async function findFileInside(root: string, relative: string): Promise<FoundFile | null> {
+  if (!relative || relative.includes('\0') || relative.includes('\\')) return null;
+  const segments = relative.split('/');
+  if (segments.some((s) => s === '' || s.startsWith('.'))) return null;
+  const base = resolve(root);
+  const full = resolve(base, ...segments);
+  if (!full.startsWith(base + sep)) return null;
+  try {
+    const [realBase, realFull] = await Promise.all([realpath(base), realpath(full)]);
+    if (!realFull.startsWith(realBase + sep)) return null;
+    const info = await stat(realFull);
+    if (!info.isFile()) return null;
+    return { path: realFull, size: info.size, mtime: info.mtime };
+  } catch {
+    return null;
+  }
+}
+
+type Range = { start: number; end: number } | 'unsatisfiable' | null;
+
+/** One byte range of `bytes=`; null (send the whole file) for anything else, as a server may. */
+export function parseRange(header: string | undefined, size: number): Range {
+  if (!header) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (m[2] !== '' && Number(m[2]) < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end };
+}
+
+const etagOf = (file: FoundFile) => `"${file.size.toString(16)}-${Math.floor(file.mtime.getTime()).toString(16)}"`;
+
+function matchesAny(header: string, etag: string): boolean {
+  return header.trim() === '*' || header.split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
+}
+
+/** Answers with the file, honouring conditional and single-range requests (206, 304, 416). */
+export function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: FoundFile,
+  cacheControl: string,
+): FastifyReply {
+  const etag = etagOf(file);
+  const lastModified = file.mtime.toUTCString();
+  reply.headers({
+    'Accept-Ranges': 'bytes',
+    ETag: etag,
+    'Last-Modified': lastModified,
+    'Cache-Control': cacheControl,
+    'Content-Type': mediaType(file.path),
+    'X-Content-Type-Options': 'nosniff',
+  });
+
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (ifNoneMatch && matchesAny(ifNoneMatch, etag)) return reply.code(304).send();
+
+  // A resumed download whose file changed since must start again from the beginning.
+  const ifRange = request.headers['if-range'] as string | undefined;
+  const rangeApplies = !ifRange || ifRange.trim() === etag || ifRange.trim() === lastModified;
+  const range = rangeApplies ? parseRange(request.headers.range, file.size) : null;
+
+  if (range === 'unsatisfiable') {
+    reply.header('Content-Range', `bytes */${file.size}`).type('application/json; charset=utf-8');
+    return reply.code(416).send({ message: 'The requested range is outside the file.' });
+  }
+  const start = range ? range.start : 0;
+  const end = range ? range.end : file.size - 1;
+  if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${file.size}`);
+  reply.header('Content-Length', String(file.size === 0 ? 0 : end - start + 1));
+  if (request.method === 'HEAD' || file.size === 0) return reply.send();
+  return reply.send(createReadStream(file.path, { start, end, highWaterMark: readSize }));
+}

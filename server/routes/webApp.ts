@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { extname } from 'node:path';
+import { ApiError } from '../http/errors';
+import { findFileInside, sendFile } from '../http/fileResponse';
+import { message } from '../http/messages';
+
+// The service worker, the manifest and the page itself must be looked at again on every load, or an
+// update would never reach an installed app; Expo's hashed bundles never change under their names.
+const revalidated = new Set(['sw.js', 'manifest.json', 'index.html']);
+const cacheControlFor = (relative: string) =>
+  revalidated.has(relative)
+    ? 'no-cache'
+    : relative.startsWith('_expo/static/')
+      ? 'public, max-age=31536000, immutable'
+      : 'public, max-age=3600';
+
+/** Serves the exported web app with a fallback to index.html for the app's own routes. */
+export function webAppRoutes(app: FastifyInstance, webDir: string): void {
+  app.get('/*', async (request, reply) => {
+    const path = (request.params as { '*': string })['*'];
+    if (path === 'api' || path.startsWith('api/') || path.startsWith('media/')) {
+      throw new ApiError(404, message(request.language, 'notFound'));
+    }
+    const relative = path === '' ? 'index.html' : path;
+    const file = await findFileInside(webDir, relative);
+    if (file) return sendFile(request, reply, file, cacheControlFor(relative));
+    // A missing asset stays a 404 rather than becoming a page of HTML that a script tag would choke on.
+    if (extname(relative) !== '' && !relative.endsWith('.html')) {
+      throw new ApiError(404, message(request.language, 'notFound'));
+    }
+    const index = await findFileInside(webDir, 'index.html');
+    if (!index) throw new ApiError(404, message(request.language, 'notFound'));
+    return sendFile(request, reply, index, 'no-cache');
+  });
+}
