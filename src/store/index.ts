@@ -1,0 +1,42 @@
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+
+import type { PlatformServices } from '../platform/types';
+import { createPersistor, RESTORE_TREE, type Persistor, type PersistorOptions } from './persistence/persistor';
+import rootReducer from './rootReducer';
+import type { Action, AppDispatch, RootState } from './types';
+
+export type { Persistor } from './persistence/persistor';
+
+export type AppStore = Store<RootState, Action> & { dispatch: AppDispatch };
+
+export interface AppStoreOptions {
+  /** Longest time between a change and its write (default one second). */
+  saveIntervalMs?: number;
+  onSave?: PersistorOptions['onSave'];
+  onRestore?: PersistorOptions['onRestore'];
+}
+
+function reducer(state: RootState | undefined, action: Action): RootState {
+  // The restored tree arrives whole, already checked slice by slice.
+  if (action.type === RESTORE_TREE) return action.data as RootState;
+  return rootReducer(state, action);
+}
+
+/** The store with its one processing step (thunks, given the platform) and its persistence, restoring at once. */
+export function createAppStore(
+  platform: PlatformServices,
+  options: AppStoreOptions = {},
+): { store: AppStore; persistor: Persistor } {
+  const middleware = withExtraArgument<RootState, Action, PlatformServices>(platform);
+  const store = createStore(reducer, applyMiddleware(middleware)) as AppStore;
+  const persistor = createPersistor(store, {
+    storage: platform.keyValueStore,
+    secureStore: platform.secureStore,
+    intervalMs: options.saveIntervalMs,
+    onForegroundChange: (listener) => platform.systemControls.onForegroundChange(listener),
+    onSave: options.onSave,
+    onRestore: options.onRestore,
+  });
+  return { store, persistor };
+}

@@ -1,0 +1,159 @@
+// Builds the stored `root` entry from the tree and reads it back.
+//
+// Saving keeps each slice's text, and within a slice each list element's text, keyed by
+// the object itself: update rules replace what they change and return the very same
+// object otherwise, so an unchanged slice or record is never serialised twice.
+
+import { initialState as app } from '../slices/app';
+import { initialState as favorites } from '../slices/favorites';
+import { initialState as notifications } from '../slices/notifications';
+import { initialState as recommended } from '../slices/recommended';
+import { initialState as resources } from '../slices/resources';
+import { initialState as search } from '../slices/search';
+import { initialState as tag } from '../slices/tag';
+import { initialState as tags } from '../slices/tags';
+import { initialState as tour } from '../slices/tour';
+import { initialState as user } from '../slices/user';
+import { initialState as userActivity } from '../slices/userActivity';
+import { initialState as video } from '../slices/video';
+import { initialState as videos } from '../slices/videos';
+import { initialState as videosCache, videosCacheSortTransform } from '../slices/videosCache';
+import { isObj } from '../slices/helpers';
+import type { RootState, SliceName } from '../types';
+import { conformSlice } from './shapes';
+
+export const ROOT_KEY = 'root';
+
+export const initialTree: RootState = {
+  app,
+  videos,
+  videosCache,
+  video,
+  user,
+  tags,
+  tag,
+  search,
+  favorites,
+  resources,
+  recommended,
+  userActivity,
+  notifications,
+  tour,
+};
+
+export const sliceNames = Object.keys(initialTree) as SliceName[];
+
+/** What each slice looks like on its way into and out of storage. */
+const outgoing: { [K in SliceName]?: (slice: RootState[K]) => RootState[K] } = {
+  videosCache: videosCacheSortTransform,
+  // The token lives in the secure token store, never in the clear here.
+  user: (u) => (u.token === null ? u : { ...u, token: null }),
+};
+
+const incoming: { [K in SliceName]?: (slice: RootState[K]) => RootState[K] } = {
+  videosCache: videosCacheSortTransform,
+};
+
+function outgoingSlice<K extends SliceName>(name: K, slice: RootState[K]): RootState[K] {
+  const f = outgoing[name] as ((s: RootState[K]) => RootState[K]) | undefined;
+  return f ? f(slice) : slice;
+}
+
+export interface EntryWriter {
+  /** The entry text of the tree; only slices that changed since the last call are serialised. */
+  write(tree: RootState): string;
+  /** Serialises one slice ahead of need, so the first save after start-up stays short. */
+  warm(tree: RootState, name: SliceName): void;
+}
+
+export function createEntryWriter(): EntryWriter {
+  const elementText = new WeakMap<object, string>();
+  const sliceText = new Map<SliceName, { slice: unknown; text: string }>();
+  const keyText = new Map<string, string>();
+
+  const quoted = (key: string) => {
+    let text = keyText.get(key);
+    if (text === undefined) {
+      text = JSON.stringify(key);
+      keyText.set(key, text);
+    }
+    return text;
+  };
+
+  const valueText = (value: unknown): string | undefined => {
+    if (!Array.isArray(value)) return JSON.stringify(value);
+    const parts = new Array<string>(value.length);
+    for (let i = 0; i < value.length; i += 1) {
+      const item: unknown = value[i];
+      if (isObj(item)) {
+        let text = elementText.get(item);
+        if (text === undefined) {
+          text = JSON.stringify(item);
+          elementText.set(item, text);
+        }
+        parts[i] = text;
+      } else {
+        parts[i] = JSON.stringify(item) ?? 'null';
+      }
+    }
+    return `[${parts.join(',')}]`;
+  };
+
+  const serialise = (slice: object): string => {
+    const parts: string[] = [];
+    for (const [key, value] of Object.entries(slice)) {
+      const text = valueText(value);
+      if (text !== undefined) parts.push(`${quoted(key)}:${text}`);
+    }
+    return `{${parts.join(',')}}`;
+  };
+
+  const textOf = <K extends SliceName>(tree: RootState, name: K): string => {
+    const slice = tree[name];
+    const cached = sliceText.get(name);
+    if (cached && cached.slice === slice) return cached.text;
+    const text = serialise(outgoingSlice(name, slice));
+    sliceText.set(name, { slice, text });
+    return text;
+  };
+
+  return {
+    write(tree) {
+      const parts = sliceNames.map((name) => `${quoted(name)}:${textOf(tree, name)}`);
+      return `{${parts.join(',')}}`;
+    },
+    warm(tree, name) {
+      textOf(tree, name);
+    },
+  };
+}
+
+export type EntryProblem = 'unreadable' | 'not-a-tree';
+
+export interface ReadEntry {
+  /** Slices found in the entry, each checked and completed; absent slices are left out. */
+  slices: Partial<RootState>;
+  problem?: EntryProblem;
+}
+
+/** Reads a stored entry; anything unreadable or of the wrong shape falls back to initial values. */
+export function readEntry(raw: string | null, initial: RootState = initialTree): ReadEntry {
+  if (raw === null) return { slices: {} };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return { slices: {}, problem: 'unreadable' };
+  }
+  if (!isObj(parsed)) return { slices: {}, problem: 'not-a-tree' };
+  const slices: Partial<Record<SliceName, unknown>> = {};
+  for (const name of sliceNames) {
+    if (!(name in parsed)) continue;
+    let slice = conformSlice(name, parsed[name], initial[name] as never);
+    if (slice === undefined) continue;
+    const f = incoming[name] as ((s: typeof slice) => typeof slice) | undefined;
+    if (f) slice = f(slice);
+    slices[name] = slice;
+  }
+  return { slices: slices as Partial<RootState> };
+}

@@ -1,0 +1,233 @@
+// Restores the tree at start-up and saves it again after every change, in the background.
+//
+// Saves are coalesced: the first change after a write starts a timer and the tree as it
+// is when the timer fires is written, so at most one write happens per interval and the
+// last change is always in a write. A failed write keeps the tree in memory and is tried
+// again with the next change (or the next flush).
+
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { SecureTokenStore } from '../../platform/secureStore/types';
+import type { RootState } from '../types';
+import { createEntryWriter, readEntry, ROOT_KEY, sliceNames, type EntryProblem } from './entry';
+
+export const RESTORE_TREE = '@@kelvo/RESTORE_TREE';
+
+/** Where an unreadable entry is set aside before the first save replaces it. */
+export const UNREADABLE_KEY = 'root.unreadable';
+
+export interface PersistorState {
+  bootstrapped: boolean;
+}
+
+export interface Persistor {
+  /** Shaped like redux-persist's, so a persistence gate can watch it. */
+  getState(): PersistorState;
+  subscribe(listener: () => void): () => void;
+  isRestored(): boolean;
+  /** Settles when the stored tree has been read and merged (or found absent or unreadable). */
+  readonly ready: Promise<void>;
+  /** Writes any pending change now; settles when it is stored or has failed. */
+  flush(): Promise<void>;
+  /** Ends saving: no timer, no store subscription. */
+  stop(): void;
+}
+
+export interface SaveReport {
+  ok: boolean;
+  /** Characters of the written entry. */
+  bytes: number;
+  /** Time spent building the entry on the calling thread. */
+  buildMs: number;
+  error?: unknown;
+}
+
+export interface RestoreReport {
+  problem?: EntryProblem | 'read-failed';
+  slices: number;
+  ms: number;
+}
+
+interface StoreLike {
+  getState(): RootState;
+  dispatch(action: { type: string; data?: unknown }): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface PersistorOptions {
+  storage: KeyValueStore;
+  secureStore: SecureTokenStore;
+  /** Longest time between a change and its write. */
+  intervalMs?: number;
+  /** Background / page hidden: pending writes are flushed then. */
+  onForegroundChange?: (listener: (foreground: boolean) => void) => () => void;
+  onSave?: (report: SaveReport) => void;
+  onRestore?: (report: RestoreReport) => void;
+  /** Pause between read attempts when the store itself fails. */
+  readRetryMs?: readonly number[];
+}
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export function createPersistor(store: StoreLike, options: PersistorOptions): Persistor {
+  const { storage, secureStore, intervalMs = 1000, readRetryMs = [200, 1000, 3000] } = options;
+  const writer = createEntryWriter();
+  const listeners = new Set<() => void>();
+
+  let bootstrapped = false;
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let writing: Promise<void> | null = null;
+  let lastSaved: RootState | null = null;
+  /** undefined: the secure store could not be read, so an empty token must not delete the stored one. */
+  let savedToken: string | null | undefined;
+
+  const setBootstrapped = () => {
+    bootstrapped = true;
+    listeners.forEach((l) => l());
+  };
+
+  async function readRoot(): Promise<{ raw: string | null; failed: boolean }> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        return { raw: await storage.getItem(ROOT_KEY), failed: false };
+      } catch {
+        if (attempt >= readRetryMs.length) return { raw: null, failed: true };
+        await sleep(readRetryMs[attempt]);
+      }
+    }
+  }
+
+  async function readToken(): Promise<string | null | undefined> {
+    try {
+      const token = await secureStore.getToken();
+      return typeof token === 'string' && token !== '' ? token : null;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function restore(): Promise<void> {
+    const [{ raw, failed }, token] = await Promise.all([readRoot(), readToken()]);
+    const started = now();
+    const { slices, problem } = readEntry(raw);
+    savedToken = token;
+    const current = store.getState();
+    const tree: RootState = { ...current, ...slices };
+    if (token) tree.user = { ...tree.user, token };
+    if (Object.keys(slices).length > 0 || token) store.dispatch({ type: RESTORE_TREE, data: tree });
+    options.onRestore?.({
+      problem: failed ? 'read-failed' : problem,
+      slices: Object.keys(slices).length,
+      ms: now() - started,
+    });
+    if (problem && raw !== null) {
+      // Keep what could not be read instead of letting the next save wipe it.
+      await storage.setItem(UNREADABLE_KEY, raw).catch(() => undefined);
+    }
+    // The restored tree is what storage holds already; nothing to write until it changes.
+    lastSaved = store.getState();
+  }
+
+  async function writeOnce(): Promise<void> {
+    const tree = store.getState();
+    if (tree === lastSaved) return;
+    const started = now();
+    let bytes = 0;
+    let failure: unknown;
+    const token = tree.user.token;
+    if (token !== savedToken && !(token === null && savedToken === undefined)) {
+      try {
+        await secureStore.setToken(token);
+        savedToken = token;
+      } catch (error) {
+        // savedToken stays behind, so the next save tries again.
+        failure = error;
+      }
+    }
+    try {
+      const entry = writer.write(tree);
+      bytes = entry.length;
+      const buildMs = now() - started;
+      await storage.setItem(ROOT_KEY, entry);
+      lastSaved = tree;
+      options.onSave?.({ ok: failure === undefined, bytes, buildMs, error: failure });
+    } catch (error) {
+      // lastSaved stays behind: the next change (or flush) writes again; memory is untouched.
+      options.onSave?.({ ok: false, bytes, buildMs: now() - started, error });
+    }
+  }
+
+  /** Writes one at a time, each of the tree as it is when its turn comes. */
+  function runWrite(): Promise<void> {
+    const next = (writing ?? Promise.resolve()).then(writeOnce);
+    writing = next;
+    void next.finally(() => {
+      if (writing === next) writing = null;
+    });
+    return next;
+  }
+
+  function schedule() {
+    if (timer || stopped) return;
+    timer = setTimeout(() => {
+      timer = null;
+      void runWrite();
+    }, intervalMs);
+  }
+
+  function onChange() {
+    if (!bootstrapped || stopped) return;
+    if (store.getState() === lastSaved) return;
+    schedule();
+  }
+
+  async function flush(): Promise<void> {
+    if (!bootstrapped) return;
+    if (timer) {
+      clearTimeout(timer);
+      timer = null;
+    }
+    await runWrite();
+  }
+
+  /** Serialises the restored slices one per task, off the first save's critical path. */
+  function warm(index = 0) {
+    if (stopped || index >= sliceNames.length) return;
+    setTimeout(() => {
+      if (stopped) return;
+      writer.warm(store.getState(), sliceNames[index]);
+      warm(index + 1);
+    }, 0);
+  }
+
+  const unsubscribeStore = store.subscribe(onChange);
+  const unsubscribeLifecycle = options.onForegroundChange?.((foreground) => {
+    if (!foreground) void flush();
+  });
+
+  const ready = restore()
+    .catch(() => undefined)
+    .then(() => {
+      setBootstrapped();
+      warm();
+    });
+
+  return {
+    getState: () => ({ bootstrapped }),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    isRestored: () => bootstrapped,
+    ready,
+    flush,
+    stop() {
+      stopped = true;
+      if (timer) clearTimeout(timer);
+      timer = null;
+      unsubscribeStore();
+      unsubscribeLifecycle?.();
+    },
+  };
+}
