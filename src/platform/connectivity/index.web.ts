@@ -1,0 +1,42 @@
+import { ApiConfig } from '../../service/ApiConfig';
+import { createBrowserConnectivity } from './browserConnectivity';
+import type { Connectivity } from './types';
+
+const PROBE_TIMEOUT_MS = 5000;
+
+interface NetworkInformationLike extends EventTarget {
+  type?: string;
+}
+
+const connection = (): NetworkInformationLike | undefined =>
+  (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+
+/** Any answer of the service (even an error status) proves it can be reached. */
+async function probe(): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+  try {
+    await fetch(ApiConfig.getEndpointAddress(), { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const connectivity: Connectivity = createBrowserConnectivity({
+  isOnline: () => navigator.onLine,
+  connectionType: () => connection()?.type,
+  onChange(listener) {
+    window.addEventListener('online', listener);
+    window.addEventListener('offline', listener);
+    connection()?.addEventListener('change', listener);
+    return () => {
+      window.removeEventListener('online', listener);
+      window.removeEventListener('offline', listener);
+      connection()?.removeEventListener('change', listener);
+    };
+  },
+  probe,
+});

@@ -1,0 +1,54 @@
+import { isAxiosError } from 'axios';
+
+import type { FailureRecord, FailureResponseData } from '../store/types';
+
+const FALLBACK = 'The request failed';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Per-field messages, keeping only lists of texts so the forms can always show the first one. */
+function fieldErrors(value: unknown): Record<string, string[]> | undefined {
+  if (!isRecord(value)) return undefined;
+  const errors: Record<string, string[]> = {};
+  for (const [field, messages] of Object.entries(value)) {
+    const texts = (Array.isArray(messages) ? messages : [messages]).filter((m): m is string => typeof m === 'string');
+    if (texts.length) errors[field] = texts;
+  }
+  return errors;
+}
+
+/** The answer body as plain data; a body that is not a JSON record (an HTML error page) is left out. */
+function answerBody(data: unknown): FailureResponseData | undefined {
+  if (!isRecord(data)) return undefined;
+  let plain: Record<string, unknown>;
+  try {
+    plain = JSON.parse(JSON.stringify(data)) as Record<string, unknown>;
+  } catch {
+    return undefined;
+  }
+  const body: FailureResponseData = { ...plain };
+  if (typeof plain.message !== 'string') delete body.message;
+  const errors = fieldErrors(plain.errors);
+  if (errors) body.errors = errors;
+  else delete body.errors;
+  return body;
+}
+
+/**
+ * The failure record a slice stores: `message`, and the answer's `status` and `data` when
+ * the service answered. The client's own error object is not kept: it carries the request
+ * headers, bearer token included, and the record is saved with the state tree.
+ */
+export function toFailureRecord(error: unknown): FailureRecord {
+  if (isAxiosError(error)) {
+    const message = error.message || FALLBACK;
+    if (!error.response) return { message };
+    const data = answerBody(error.response.data);
+    return { message, response: data ? { status: error.response.status, data } : { status: error.response.status } };
+  }
+  if (error instanceof Error) return { message: error.message || FALLBACK };
+  if (typeof error === 'string' && error) return { message: error };
+  return { message: FALLBACK };
+}

@@ -1,0 +1,13 @@
+import type { AxiosStatic } from 'axios';
+
+import { setHttpAdapter } from './http';
+
+/**
+ * Test runs only: the React Native test environment has neither XHR nor a working fetch,
+ * so requests go through axios's Node `http` adapter — still real HTTP to a real server.
+ */
+export function useNodeHttp(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const nodeAxios = require('axios/dist/node/axios.cjs') as AxiosStatic;
+  setHttpAdapter(nodeAxios.getAdapter('http'));
+}

@@ -1,0 +1,27 @@
+import type { Settings } from '../records';
+import type { AppThunk } from '../types';
+
+export const clearErrors = (): AppThunk<void> => (dispatch) => {
+  dispatch({ type: 'CLEAR_ERRORS' });
+};
+
+/** `isWiFi`: the connection is Wi-Fi. */
+export const setOnline =
+  (isWiFi: boolean): AppThunk<void> =>
+  (dispatch) => {
+    dispatch({ type: 'SET_ONLINE', data: isWiFi });
+  };
+
+export const setOffline = (): AppThunk<void> => (dispatch) => {
+  dispatch({ type: 'SET_OFFLINE' });
+};
+
+export const updateSettings =
+  (settings: Partial<Settings>): AppThunk<void> =>
+  (dispatch) => {
+    dispatch({ type: 'UPDATE_SETTINGS', data: settings });
+  };
+
+export const hideWhatsappPrompt = (): AppThunk<void> => (dispatch) => {
+  dispatch({ type: 'HIDE_WHATSAPP_PROMPT' });
+};

@@ -1,0 +1,54 @@
+import type { ApiResult } from '../../service/http';
+import type { FailureRecord } from '../records';
+import type { Action, AppDispatch } from '../types';
+
+/** What a success rule needs from the answer, or why the answer cannot be used. */
+export type Accepted = { data: unknown } | { missing: string };
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isRecordList(value: unknown): value is Record<string, unknown>[] {
+  return Array.isArray(value) && value.every(isRecord);
+}
+
+export function isIdList(value: unknown): value is (number | string)[] {
+  return (
+    Array.isArray(value) &&
+    value.every((v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== ''))
+  );
+}
+
+export function malformed(what: string): FailureRecord {
+  return { message: `The service sent an unexpected answer: it did not hold ${what}.` };
+}
+
+/**
+ * The one shape of every request creator: start action, one request, then the success
+ * action with what `accept` takes from the body, or the failure action. An answer that
+ * lacks what the success rule stores counts as a failure, so no slice takes `undefined`.
+ */
+export async function runRequest(
+  dispatch: AppDispatch,
+  stem: string,
+  call: () => Promise<ApiResult>,
+  accept: (body: unknown) => Accepted,
+  beforeSuccess?: (data: unknown) => void,
+): Promise<void> {
+  dispatch({ type: stem });
+  const result = await call();
+  if (!result.ok) {
+    dispatch({ type: `${stem}_REJECTED`, data: result.error });
+    return;
+  }
+  const accepted = accept(result.body);
+  if ('missing' in accepted) {
+    dispatch({ type: `${stem}_REJECTED`, data: malformed(accepted.missing) });
+    return;
+  }
+  beforeSuccess?.(accepted.data);
+  const success: Action = { type: `${stem}_FULFILLED` };
+  if (accepted.data !== undefined) success.data = accepted.data;
+  dispatch(success);
+}

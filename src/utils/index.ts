@@ -1,0 +1,19 @@
+// The shared helpers of the screens and actions.
+export { createCacheVideoModel } from '../store/slices/videosCache';
+export { extendXDateLocales } from './dateLocales';
+export { capitalize, formatBytes, formatVideoSize, formatVideoUploadDate, videoTimeFormat } from './format';
+export {
+  arrayUnique,
+  arrChunk,
+  filterChildTags,
+  filterParentTags,
+  filterResources,
+  filterVideos,
+  getChildrenTags,
+  getTag,
+  getVideos,
+  sortFn,
+} from './lists';
+export { getActiveRouteName, type NavigationStateLike, type RouteLike } from './navigation';
+export { getVideoSource, type VideoSource } from './videoSource';
+export { videoShareContent, videoSharer, type ShareApp, type ShareContent, type ShareServices } from './videoSharer';
