@@ -1,10 +1,14 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
+import { AppRegistry, Platform } from 'react-native';
 
-// Placeholder root until the application shell lands.
-function Placeholder() {
-  return createElement(Text, null, 'Kelvo');
-}
+import { AppRoot } from './src/app/AppRoot';
+import { platform } from './src/app/appStore';
+import { registerDateNames } from './src/i18n';
 
-registerRootComponent(Placeholder);
+// Before the first screen: the store is already restoring (built on import), then date names and portrait.
+registerDateNames();
+void platform.systemControls.lockPortrait().catch(() => undefined);
+
+registerRootComponent(AppRoot);
+// Expo's launcher activity asks for "main"; the registry name is kept beside it for hosts that ask by name.
+if (Platform.OS !== 'web') AppRegistry.registerComponent('kelvoMobile', () => AppRoot);

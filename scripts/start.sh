@@ -1,6 +1,41 @@
 #!/usr/bin/env bash
+# npm start: install when needed, export the web app when its sources changed, then serve app and API on one origin.
+#   --build-only   stop after the web export (the browser tests use this)
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
 bash scripts/ensure-install.sh
-echo "The app shell is not built yet; starting the local service only."
+
+out="${WEB_DIR:-dist}"
+stamp="$out/.source-hash"
+
+source_hash() {
+  {
+    ls index.ts app.config.ts babel.config.js package-lock.json metro.config.js 2>/dev/null
+    find src public -type f ! -name '*.test.ts' ! -name '*.test.tsx' 2>/dev/null
+  } | LC_ALL=C sort | xargs sha256sum | sha256sum | cut -d' ' -f1
+}
+
+want="$(source_hash)"
+have="$(cat "$stamp" 2>/dev/null || true)"
+if [ "$want" != "$have" ] || [ ! -f "$out/index.html" ]; then
+  echo "== exporting the web app to $out (sources changed)"
+  rm -rf "$out.tmp"
+  EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out.tmp" >"${TMPDIR:-/tmp}/kelvo-web-export.log" 2>&1 || {
+    tail -n 60 "${TMPDIR:-/tmp}/kelvo-web-export.log" >&2
+    echo "web export failed (full log: ${TMPDIR:-/tmp}/kelvo-web-export.log)" >&2
+    exit 1
+  }
+  echo "$want" >"$out.tmp/.source-hash"
+  rm -rf "$out"
+  mv "$out.tmp" "$out"
+else
+  echo "== web app is up to date ($out)"
+fi
+
+if [ "${1:-}" = "--build-only" ]; then exit 0; fi
+
+# Only this machine by default; set HOST=0.0.0.0 to reach it from other devices on the network.
+export HOST="${HOST:-127.0.0.1}"
+export WEB_DIR="$out"
 exec npx tsx server/main.ts

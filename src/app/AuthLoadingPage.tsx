@@ -1,0 +1,76 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { InteractionManager, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { setLocale } from '../i18n';
+import { height } from '../navigation/dimensions';
+import type { RootSwitchParams } from '../navigation/routes';
+import { ApiConfig } from '../service/ApiConfig';
+import { clearErrors } from '../store/actions/app';
+import { fetchFavoriteVideos } from '../store/actions/favorites';
+import { fetchUser } from '../store/actions/user';
+import { postActivity } from '../store/actions/userActivity';
+import { fetchRecommendedVideos } from '../store/actions/catalogue';
+import type { RootState } from '../store/types';
+import { colors } from '../ui/theme';
+import { useAppDispatch } from './hooks';
+import { LoaderAnimation } from './LoaderAnimation';
+import { usePlatform } from './PlatformContext';
+import { StackedLogo } from './StackedLogo';
+
+export function AuthLoadingPage() {
+  const navigation = useNavigation<NavigationProp<RootSwitchParams>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { systemControls, connectivity } = usePlatform();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => systemControls.hideLaunchScreen());
+    const { app, user } = store.getState();
+    setLocale(app.settings.language);
+    let interaction: { cancel: () => void } | null = null;
+
+    if (user.token) {
+      ApiConfig.setAuthToken(user.token);
+      ApiConfig.setLanguage(app.settings.language);
+      // Asked directly: the app slice still holds the flags of the previous run here.
+      connectivity
+        .fetch()
+        .then(async (network) => {
+          if (network.isInternetReachable !== true) return;
+          // Each step waits for the one before, whatever its outcome; failures stay in the slices.
+          await dispatch(fetchUser());
+          await dispatch(fetchFavoriteVideos());
+          await dispatch(fetchRecommendedVideos());
+          dispatch(postActivity(store.getState().userActivity.collection));
+        })
+        .catch(() => undefined);
+      interaction = InteractionManager.runAfterInteractions(() => navigation.navigate('UserNavigation'));
+    } else {
+      navigation.navigate('GuestNavigation');
+    }
+    dispatch(clearErrors());
+
+    return () => {
+      cancelAnimationFrame(frame);
+      interaction?.cancel();
+    };
+    // Runs once per start-up screen; a new one is mounted for each entry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page} testID="authLoadingPage">
+      <StackedLogo width={120} height={120} />
+      <View style={styles.loader}>
+        <LoaderAnimation />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brandDark, paddingTop: 24, alignItems: 'center', justifyContent: 'center' },
+  loader: { position: 'absolute', top: height / 2 + 75 },
+});

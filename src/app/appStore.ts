@@ -1,0 +1,6 @@
+import { platform } from '../platform';
+import { createAppStore } from '../store';
+
+// One store per process, built (and restoring) as soon as the root's code loads.
+export const { store, persistor } = createAppStore(platform);
+export { platform };

@@ -1,0 +1,67 @@
+import { CommonActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../app/hooks';
+import { t } from '../i18n';
+import { Icon, icons } from '../ui/Icon';
+import { colors, fonts } from '../ui/theme';
+import { Touchable, ripple } from '../ui/Touchable';
+import { onNextFrame } from '../ui/nextFrame';
+import { highlightedTab, tabPressChangesScreen, tabs, type TabDef } from './highlight';
+import { OUTER_STACK_ID } from './routes';
+import { useTourTarget } from './useTourTarget';
+
+function Tab({ tab, active, tour, onPress }: { tab: TabDef; active: boolean; tour: boolean; onPress: () => void }) {
+  const ref = useTourTarget(tab.tour, tour);
+  const color = active ? colors.white : 'rgba(255,255,255,0.55)';
+  return (
+    <View ref={ref} collapsable={false} style={styles.tabWrap}>
+      <Touchable testID={`bottomNav.${tab.route}`} background={ripple(colors.rippleLight, true)} style={styles.tab} onPress={onPress}>
+        <View style={styles.tabInner} accessibilityState={{ selected: active }}>
+          <Icon name={icons[tab.icon]} size={22} color={color} />
+          <Text numberOfLines={1} style={[styles.label, { color }, active && fonts.semiBold]}>
+            {t(tab.labelKey)}
+          </Text>
+        </View>
+      </Touchable>
+    </View>
+  );
+}
+
+export function BottomNav({ tour = false }: { tour?: boolean }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  // Read so the labels redraw when the language changes.
+  useAppSelector((s) => s.app.settings.language);
+  const current = highlightedTab(route.name);
+
+  const go = (tab: TabDef) => {
+    if (!tabPressChangesScreen(route.name, tab.route)) return;
+    onNextFrame(() => {
+      // Rebuild the tab switcher at the chosen tab's first screen, unwinding anything stacked above it.
+      const outer = navigation.getParent(OUTER_STACK_ID) ?? navigation;
+      outer.dispatch(
+        CommonActions.reset({
+          index: 0,
+          routes: [{ name: 'MainSwitch', state: { index: 0, routes: [{ name: tab.route }] } }],
+        }),
+      );
+    });
+  };
+
+  return (
+    <View style={styles.bar} testID="bottomNav">
+      {tabs.map((tab) => (
+        <Tab key={tab.route} tab={tab} active={current === tab.route} tour={tour} onPress={() => go(tab)} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: 56, backgroundColor: colors.brandDark },
+  tabWrap: { flex: 1 },
+  tab: { flex: 1 },
+  tabInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2, textTransform: 'none' },
+});

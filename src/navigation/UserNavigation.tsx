@@ -1,0 +1,104 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type React from 'react';
+
+import { placeholder } from './Placeholder';
+import { RightDrawer } from './RightDrawer';
+import { OUTER_STACK_ID } from './routes';
+import { SideNav } from './sidenav/SideNav';
+import { defaultPush, instant } from './transitions';
+
+// Screens of later work stand in as placeholders naming their route.
+const withBars = placeholder();
+const withoutTabBar = placeholder({ footer: false });
+const ownBar = placeholder({ toolbar: false, footer: false });
+
+const HomeStack = createNativeStackNavigator();
+function HomeStackScreen() {
+  return (
+    <HomeStack.Navigator initialRouteName="HomePage" screenOptions={defaultPush}>
+      <HomeStack.Screen name="HomePage" component={withBars} />
+      <HomeStack.Screen name="NewUserTourPage" component={placeholder({ tour: true })} />
+    </HomeStack.Navigator>
+  );
+}
+
+const BrowseStack = createNativeStackNavigator();
+function BrowseStackScreen() {
+  return (
+    <BrowseStack.Navigator initialRouteName="BrowsePage" screenOptions={instant}>
+      <BrowseStack.Screen name="BrowsePage" component={withBars} />
+      <BrowseStack.Screen name="BrowseTopicsPage" component={withoutTabBar} />
+      <BrowseStack.Screen name="BrowseSubtopicsPage" component={withoutTabBar} />
+    </BrowseStack.Navigator>
+  );
+}
+
+const FavoritesStack = createNativeStackNavigator();
+function FavoritesStackScreen() {
+  return (
+    <FavoritesStack.Navigator initialRouteName="FavoritesPage" screenOptions={instant}>
+      <FavoritesStack.Screen name="FavoritesPage" component={withBars} />
+      <FavoritesStack.Screen name="FavoritesSortPage" component={withoutTabBar} />
+      <FavoritesStack.Screen name="FavoritesFilterPage" component={withoutTabBar} />
+    </FavoritesStack.Navigator>
+  );
+}
+
+const DownloadsStack = createNativeStackNavigator();
+function DownloadsStackScreen() {
+  return (
+    <DownloadsStack.Navigator initialRouteName="DownloadsPage" screenOptions={instant}>
+      <DownloadsStack.Screen name="DownloadsPage" component={withBars} />
+      <DownloadsStack.Screen name="DownloadsFilterPage" component={withoutTabBar} />
+      <DownloadsStack.Screen name="DownloadsSortPage" component={withoutTabBar} />
+    </DownloadsStack.Navigator>
+  );
+}
+
+const SettingsStack = createNativeStackNavigator();
+function SettingsStackScreen() {
+  return (
+    <SettingsStack.Navigator initialRouteName="SettingsPage" screenOptions={instant}>
+      <SettingsStack.Screen name="SettingsPage" component={withBars} />
+      <SettingsStack.Screen name="LanguageSettingsPage" component={withoutTabBar} />
+      <SettingsStack.Screen name="StorageSettingsPage" component={withoutTabBar} />
+    </SettingsStack.Navigator>
+  );
+}
+
+const Tabs = createBottomTabNavigator();
+const noTabBar = () => null;
+
+// The tab bar is drawn by each screen's frame, so the navigator's own bar is switched off.
+function MainSwitch() {
+  return (
+    <Tabs.Navigator initialRouteName="HomePage" tabBar={noTabBar} backBehavior="none" screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}>
+      <Tabs.Screen name="HomePage" component={HomeStackScreen} />
+      <Tabs.Screen name="BrowsePage" component={BrowseStackScreen} />
+      <Tabs.Screen name="FavoritesPage" component={FavoritesStackScreen} />
+      <Tabs.Screen name="DownloadsPage" component={DownloadsStackScreen} />
+    </Tabs.Navigator>
+  );
+}
+
+const Outer = createNativeStackNavigator();
+
+// Inside the outer stack's layout, so the panel's links navigate within it.
+function drawerLayout({ children }: { children: React.ReactNode }) {
+  return <RightDrawer renderContent={(drawer) => <SideNav drawer={drawer} />}>{children}</RightDrawer>;
+}
+
+export function UserNavigation() {
+  return (
+    <Outer.Navigator id={OUTER_STACK_ID} initialRouteName="MainSwitch" screenOptions={instant} layout={drawerLayout}>
+        <Outer.Screen name="MainSwitch" component={MainSwitch} />
+        <Outer.Screen name="SearchPage" component={ownBar} />
+        <Outer.Screen name="VideoMenuPage" component={ownBar} />
+        <Outer.Screen name="VideoPage" component={placeholder({ dark: true })} />
+        <Outer.Screen name="ProfilePage" component={withBars} />
+        <Outer.Screen name="SettingsPage" component={SettingsStackScreen} />
+        <Outer.Screen name="HelpPage" component={withBars} />
+    </Outer.Navigator>
+  );
+}

@@ -1,0 +1,24 @@
+// Route names of the whole tree; each tab stack is named after its first screen.
+export const TAB_ROUTES = ['HomePage', 'BrowsePage', 'FavoritesPage', 'DownloadsPage'] as const;
+export type TabRoute = (typeof TAB_ROUTES)[number];
+
+export type RootSwitchParams = {
+  AuthLoadingPage: undefined;
+  UserNavigation: undefined;
+  GuestNavigation: { screen?: GuestRoute } | undefined;
+};
+
+export type GuestRoute = 'SelectLanguagePage' | 'SignInPage' | 'OnBoardingPage' | 'RegisterPage';
+export type GuestParams = { [K in GuestRoute]: undefined };
+
+export type OuterStackParams = {
+  MainSwitch: { screen?: TabRoute } | undefined;
+  SearchPage: undefined;
+  VideoMenuPage: { id?: number | string } | undefined;
+  VideoPage: { id?: number | string } | undefined;
+  ProfilePage: undefined;
+  SettingsPage: undefined;
+  HelpPage: undefined;
+};
+
+export const OUTER_STACK_ID = 'UserStack';

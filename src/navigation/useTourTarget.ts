@@ -1,0 +1,43 @@
+import { useCallback, useRef } from 'react';
+import { findNodeHandle, Platform, type View } from 'react-native';
+
+import { useAppDispatch } from '../app/hooks';
+import { t } from '../i18n';
+import { addTourItem } from '../store/actions/tour';
+import { colors } from '../ui/theme';
+
+// The web has no native view handles; the tour finds targets there by key.
+function handleOf(view: View): number | null {
+  if (Platform.OS === 'web') return null;
+  return findNodeHandle(view);
+}
+
+export interface TourSpec {
+  key: string;
+  order: number;
+  textKey: string;
+}
+
+/** A ref callback that registers the view as a tour target when first drawn, only while the tour is on. */
+export function useTourTarget(spec: TourSpec | undefined, enabled: boolean) {
+  const dispatch = useAppDispatch();
+  const done = useRef(false);
+  return useCallback(
+    (view: View | null) => {
+      if (!view || !enabled || !spec || done.current) return;
+      done.current = true;
+      dispatch(
+        addTourItem({
+          key: spec.key,
+          view: handleOf(view),
+          order: spec.order,
+          title: t(spec.textKey),
+          outerCircleColor: colors.warning,
+          targetCircleColor: '#00000000',
+          titleTextColor: '#000000',
+        }),
+      );
+    },
+    [dispatch, enabled, spec],
+  );
+}

@@ -1,0 +1,21 @@
+import { analytics } from './analytics';
+import { connectivity } from './connectivity';
+import { downloader } from './downloader';
+import { fileSystem } from './fileSystem';
+import { keyValueStore } from './keyValueStore';
+import { push } from './push';
+import { secureStore } from './secureStore';
+import { systemControls } from './systemControls';
+import type { PlatformServices } from './types';
+
+/** The device's real services; Metro picks each folder's native or web implementation. */
+export const platform: PlatformServices = {
+  keyValueStore,
+  secureStore,
+  connectivity,
+  push,
+  analytics,
+  downloader,
+  fileSystem,
+  systemControls,
+};

@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { FieldErrorsMap } from '../validation';
+
+export interface FieldErrorsProps {
+  errors: FieldErrorsMap | undefined;
+  filterKey: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function FieldErrors({ errors, filterKey, style }: FieldErrorsProps) {
+  const messages = errors?.[filterKey] ?? [];
+  return (
+    <View style={[styles.column, style]} testID={`fieldErrors.${filterKey}`}>
+      {messages.map((m, i) => (
+        <Text key={i} style={styles.line}>
+          {m}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingLeft: 5 },
+  line: { fontSize: 11, color: 'red', marginTop: 5 },
+});

@@ -1,0 +1,109 @@
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { usePlatform } from '../../app/PlatformContext';
+import { resolveNotifications } from '../../app/pushNotifications';
+import { languages, setLocale, t } from '../../i18n';
+import type { GuestParams } from '../../navigation/routes';
+import { ApiConfig } from '../../service/ApiConfig';
+import { updateSettings } from '../../store/actions/app';
+import { fetchResources, fetchTags, fetchVideos } from '../../store/actions/catalogue';
+import { AppModal } from '../../ui/AppModal';
+import { FlatButton, RoundButton } from '../../ui/Button';
+import { H1 } from '../../ui/Headings';
+import { Icon, icons } from '../../ui/Icon';
+import { colors } from '../../ui/theme';
+import { Touchable, ripple } from '../../ui/Touchable';
+import { Globe } from '../../ui/drawings/Globe';
+import { OfflinePrompt } from './OfflinePrompt';
+
+export function SelectLanguagePage() {
+  const navigation = useNavigation<NavigationProp<GuestParams>>();
+  const dispatch = useAppDispatch();
+  const { systemControls, push } = usePlatform();
+  const insets = useSafeAreaInsets();
+  // Read once: afterwards the tick follows the person's taps alone.
+  const settingsLanguage = useAppSelector((s) => s.app.settings.language);
+  const [language, setLanguage] = useState(settingsLanguage);
+  const [showModal, setShowModal] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      systemControls.setStatusBarStyle('dark');
+      return () => setShowModal(false);
+    }, [systemControls]),
+  );
+
+  const fetchCatalogue = () => {
+    void dispatch(fetchVideos());
+    void dispatch(fetchTags());
+    void dispatch(fetchResources());
+  };
+
+  const choose = (code: string) => {
+    setLanguage(code);
+    void resolveNotifications(push, code);
+  };
+
+  const confirm = () => {
+    void dispatch(updateSettings({ language }));
+    setLocale(language);
+    ApiConfig.setLanguage(language);
+    fetchCatalogue();
+    setShowModal(false);
+    requestAnimationFrame(() => navigation.navigate('OnBoardingPage'));
+  };
+
+  const signIn = () => {
+    fetchCatalogue();
+    requestAnimationFrame(() => navigation.navigate('SignInPage'));
+  };
+
+  const label = languages.find((l) => l.code === language)?.label ?? language;
+
+  return (
+    <OfflinePrompt>
+      <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 20 }]} testID="selectLanguagePage">
+        <Globe size={132} />
+        <H1 style={styles.heading}>{t('SelectLanguagePage.Select Language')}</H1>
+        <View style={styles.rows}>
+          {languages.map((l) => (
+            <Touchable key={l.code} testID={`selectLanguage.language.${l.code}`} background={ripple(colors.rippleDark)} style={styles.row} onPress={() => choose(l.code)}>
+              <View style={styles.rowInner} accessibilityState={{ checked: l.code === language }}>
+                <View style={styles.tick}>{l.code === language ? <Icon name={icons.check} size={22} color={colors.success} testID={`selectLanguage.ticked.${l.code}`} /> : null}</View>
+                <Text style={styles.rowText}>{l.label}</Text>
+              </View>
+            </Touchable>
+          ))}
+        </View>
+        <RoundButton testID="selectLanguage.continue" label={t('SelectLanguagePage.Continue')} onPress={() => setShowModal(true)} style={styles.continue} />
+        <FlatButton testID="selectLanguage.signIn" label={t('SelectLanguagePage.Sign in to your account')} onPress={signIn} />
+      </ScrollView>
+      <AppModal
+        testID="selectLanguage.confirm"
+        visible={showModal}
+        headingText={t('SelectLanguagePage.Confirm Language')}
+        handleCancel={() => setShowModal(false)}
+        handleOk={confirm}
+      >
+        <Text style={styles.body}>{t('SelectLanguagePage.Confirm Language Text', { language: label })}</Text>
+      </AppModal>
+    </OfflinePrompt>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { alignItems: 'center', paddingHorizontal: 30, paddingBottom: 30, flexGrow: 1, justifyContent: 'center' },
+  heading: { marginTop: 15, marginBottom: 10 },
+  rows: { alignSelf: 'stretch', marginBottom: 20 },
+  row: { alignSelf: 'stretch', paddingVertical: 12 },
+  rowInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tick: { width: 30, alignItems: 'center' },
+  rowText: { fontSize: 18, color: '#000', marginRight: 30 },
+  continue: { marginBottom: 10 },
+  body: { fontSize: 15, lineHeight: 21 },
+});

@@ -1,0 +1,141 @@
+import { StackActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { usePlatform } from '../../app/PlatformContext';
+import { config } from '../../config';
+import { t } from '../../i18n';
+import { updateSettings } from '../../store/actions/app';
+import { login } from '../../store/actions/user';
+import type { RootState } from '../../store/types';
+import { AppModal } from '../../ui/AppModal';
+import { FlatButton, RoundButton } from '../../ui/Button';
+import { H2 } from '../../ui/Headings';
+import { TextField } from '../../ui/TextField';
+import { validate, type FieldErrorsMap } from '../validation';
+import { FieldErrors } from './FieldErrors';
+import { GuestLayout } from './GuestLayout';
+import { ServerErrors } from './ServerErrors';
+import { signInRules } from './signInRules';
+
+export function SignInPage() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { systemControls } = usePlatform();
+  const requesting = useAppSelector((s) => s.user.login);
+  const loginError = useAppSelector((s) => s.user.loginError);
+  const offline = useAppSelector((s) => s.app.offline);
+  const pushAnswer = useAppSelector((s) => s.app.settings.pushNotifications);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [formValidationErrors, setFormValidationErrors] = useState<FieldErrorsMap | undefined>(undefined);
+  const [showModal, setShowModal] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  // Set from the press until the request has ended, so a double press sends one request.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  useFocusEffect(
+    useCallback(() => {
+      systemControls.setStatusBarStyle('light');
+      return systemControls.onBackPress(() => {
+        navigation.dispatch(StackActions.popToTop());
+        return true;
+      });
+    }, [navigation, systemControls]),
+  );
+
+  const proceed = async (answer: boolean, errors: FieldErrorsMap | undefined) => {
+    setShowModal(false);
+    if (errors) return;
+    busy.current = true;
+    try {
+      void dispatch(updateSettings({ pushNotifications: answer }));
+      await dispatch(login(email.trim(), password));
+    } finally {
+      busy.current = false;
+    }
+    if (mounted.current && store.getState().user.loginSuccess) navigation.navigate('AuthLoadingPage');
+  };
+
+  const submit = () => {
+    if (busy.current || requesting || offline) return;
+    const errors = validate({ email: email.trim(), password }, signInRules, t);
+    setFormValidationErrors(errors);
+    if (pushAnswer === null) {
+      if (!errors) setShowModal(true);
+      return;
+    }
+    void proceed(pushAnswer, errors);
+  };
+
+  const disabled = requesting || offline;
+
+  return (
+    <GuestLayout scrollEnabled={false}>
+      <View testID="signInPage">
+        <H2 style={styles.heading}>{t('SignInPage.Please sign in to continue')}</H2>
+        <TextField
+          testID="signIn.email"
+          placeholder={t('SignInPage.Email or Phone Number')}
+          value={email}
+          onChangeText={setEmail}
+          autoFocus
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          editable={!disabled}
+          invalid={!!formValidationErrors?.email}
+        />
+        <FieldErrors errors={formValidationErrors} filterKey="email" />
+        <TextField
+          ref={passwordField}
+          testID="signIn.password"
+          placeholder={t('SignInPage.Password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          returnKeyLabel="Sign in"
+          returnKeyType="go"
+          onSubmitEditing={submit}
+          editable={!disabled}
+          invalid={!!formValidationErrors?.password}
+        />
+        <FieldErrors errors={formValidationErrors} filterKey="password" />
+        <View style={styles.server}>
+          <ServerErrors errors={loginError} testID="signIn.serverErrors" />
+        </View>
+        <AppModal
+          testID="signIn.pushQuestion"
+          visible={showModal}
+          headingText="Push Notifications"
+          cancelText="YES"
+          okText="NO"
+          handleCancel={() => void proceed(true, formValidationErrors)}
+          handleOk={() => void proceed(false, formValidationErrors)}
+        >
+          <Text style={styles.body}>Allow push notifications on your device?</Text>
+        </AppModal>
+        <RoundButton testID="signIn.submit" label={t('SignInPage.Sign In')} onPress={submit} disabled={disabled} style={styles.submit} />
+        <FlatButton testID="signIn.forgotPassword" label={t('SignInPage.Forgot Password')} onPress={() => void Linking.openURL(`${config.websiteUrl}/password/reset`).catch(() => undefined)} />
+      </View>
+    </GuestLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginBottom: 10 },
+  server: { marginTop: 10 },
+  submit: { marginTop: 10, marginBottom: 10 },
+  body: { fontSize: 15, lineHeight: 21 },
+});

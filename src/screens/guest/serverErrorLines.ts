@@ -1,0 +1,19 @@
+import type { FailureRecord } from '../../store/records';
+
+/** What to show for a failed request: per-field first messages, else the service's message, else the client's. */
+export function serverErrorLines(failure: FailureRecord | null | undefined): string[] {
+  if (!failure || typeof failure !== 'object') return [];
+  const response = failure.response;
+  const body = response?.data;
+  if (response && body && typeof body === 'object') {
+    const fieldErrors = body.errors;
+    if (fieldErrors && typeof fieldErrors === 'object' && !Array.isArray(fieldErrors)) {
+      return Object.values(fieldErrors)
+        .map((list) => (Array.isArray(list) ? list[0] : list))
+        .filter((m): m is string => typeof m === 'string' && m !== '');
+    }
+    return typeof body.message === 'string' && body.message !== '' ? [body.message] : [];
+  }
+  if (!response && typeof failure.message === 'string' && failure.message !== '') return [failure.message];
+  return [];
+}

@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../app/hooks';
+import { t } from '../i18n';
+import { MODAL_WIDTH } from '../navigation/dimensions';
+import { useCovered } from './coverContext';
+import { H1 } from './Headings';
+import { colors, fonts } from './theme';
+import { Touchable, ripple } from './Touchable';
+import { onNextFrame } from './nextFrame';
+
+export interface AppModalProps {
+  headingText: string;
+  children: ReactNode;
+  handleOk?: () => void;
+  handleCancel?: () => void;
+  okText?: string;
+  cancelText?: string;
+  visible?: boolean;
+  dismissable?: boolean;
+  handleDismiss?: () => void;
+  testID?: string;
+}
+
+export function AppModal({ headingText, children, handleOk, handleCancel, okText, cancelText, visible = true, dismissable = false, handleDismiss, testID = 'appModal' }: AppModalProps) {
+  const animate = useAppSelector((s) => s.app.settings.soundsAndAnimations);
+  const covered = useCovered();
+  const shown = visible && !covered;
+  const zoom = useRef(new Animated.Value(animate ? 0 : 1)).current;
+
+  useEffect(() => {
+    if (!shown) return undefined;
+    if (!animate) {
+      zoom.setValue(1);
+      return undefined;
+    }
+    zoom.setValue(0);
+    const anim = Animated.timing(zoom, { toValue: 1, duration: 300, useNativeDriver: false });
+    anim.start();
+    return () => anim.stop();
+  }, [shown, animate, zoom]);
+
+  const opacity = zoom.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0, 1, 1] });
+  const scale = zoom.interpolate({ inputRange: [0, 0.3, 1], outputRange: [1.1, 1, 1] });
+
+  return (
+    <Modal visible={shown} transparent animationType="none" onRequestClose={() => handleCancel?.()}>
+      <View style={styles.backdrop} testID={testID}>
+        <Animated.View style={[styles.card, { width: MODAL_WIDTH }, animate ? { opacity, transform: [{ scale }] } : null]}>
+          {dismissable ? (
+            <View style={styles.closeWrap}>
+              <Touchable
+                testID={`${testID}.dismiss`}
+                accessibilityLabel="close"
+                background={ripple(colors.rippleDark, true)}
+                useForeground
+                style={styles.close}
+                onPress={() => onNextFrame(() => handleDismiss?.())}
+              >
+                <Ionicons name="close" size={24} color="#555" />
+              </Touchable>
+            </View>
+          ) : null}
+          <View style={styles.headerRow}>
+            <H1>{headingText}</H1>
+          </View>
+          <View>{children}</View>
+          {!dismissable ? (
+            <View style={styles.buttons}>
+              <Touchable testID={`${testID}.cancel`} background={ripple(colors.rippleDark)} style={styles.button} onPress={() => handleCancel?.()}>
+                <Text style={styles.buttonText}>{cancelText ?? t('Cancel').toUpperCase()}</Text>
+              </Touchable>
+              <Touchable testID={`${testID}.ok`} background={ripple(colors.rippleDark)} style={styles.button} onPress={() => handleOk?.()}>
+                <Text style={styles.buttonText}>{okText ?? t('Ok').toUpperCase()}</Text>
+              </Touchable>
+            </View>
+          ) : null}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#ffffff', padding: 15, borderRadius: 4 },
+  closeWrap: { position: 'absolute', top: 25, right: 15, zIndex: 1 },
+  close: { width: 35, height: 35, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center' },
+  headerRow: { marginBottom: 10, paddingRight: 30 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 15 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+  buttonText: { color: colors.info, ...fonts.semiBold, fontSize: 14 },
+});
