@@ -1,6 +1,5 @@
+import { showMessage, type BannerMessage } from '../ui/messageBanner';
 import type { LibraryRecord } from './types';
-
-export type BannerType = 'success' | 'info' | 'warning' | 'danger';
 
 export interface DownloadDecisionContext {
   video: LibraryRecord;
@@ -11,8 +10,8 @@ export interface DownloadDecisionContext {
   };
   downloadVideo: (video: LibraryRecord, location: string) => unknown;
   scheduleDownload: (video: LibraryRecord) => unknown;
-  /** The message banner of the app root. */
-  showMessage: (message: { message: string; type: BannerType }) => void;
+  /** The message banner of the app root unless given. */
+  showMessage?: (message: BannerMessage) => void;
   /** Defers to the next display frame so the press feedback is drawn first. */
   nextFrame?: (run: () => void) => void;
 }
@@ -31,14 +30,15 @@ export function videoDownload(context: DownloadDecisionContext): () => void {
   return () => {
     (context.nextFrame ?? animationFrame)(() => {
       const { video, app } = context;
+      const banner = context.showMessage ?? showMessage;
       if (app.offline) {
         context.scheduleDownload(video);
-        context.showMessage({ message: scheduledOfflineMessage, type: 'info' });
+        banner({ message: scheduledOfflineMessage, type: 'info' });
       } else if (app.isWiFiNetwork === true || !app.settings.onlyDownloadOnWiFi) {
         context.downloadVideo(video, app.settings.storageLocation);
       } else {
         context.scheduleDownload(video);
-        context.showMessage({ message: scheduledWiFiMessage, type: 'info' });
+        banner({ message: scheduledWiFiMessage, type: 'info' });
       }
     });
   };
