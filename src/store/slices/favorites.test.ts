@@ -1,0 +1,82 @@
+import { deepFreeze, makeTag, makeVideo } from '../fixtures';
+import type { Action } from '../types';
+import favorites, { initialState, sorts, type FavoritesState } from './favorites';
+
+const failure = { message: 'Network Error' };
+const state = (over: Partial<FavoritesState> = {}): FavoritesState => deepFreeze({ ...initialState, ...over });
+
+describe('favorites update rules', () => {
+  test.each<[string, FavoritesState, Action, Partial<FavoritesState>]>([
+    ['LIKE_VIDEO appends the id', state({ videos: [5] }), { type: 'LIKE_VIDEO', data: makeVideo({ id: 9 }) }, { videos: [5, 9] }],
+    ['UNLIKE_VIDEO removes the first equal id, text or number', state({ videos: ['9', 5, 9] }), { type: 'UNLIKE_VIDEO', data: makeVideo({ id: 9 }) }, { videos: [5, 9] }],
+    ['SET_FAVORITES_TAG', state(), { type: 'SET_FAVORITES_TAG', data: makeTag({ id: 3 }) }, { tag: makeTag({ id: 3 }) }],
+    ['CLEAR_FAVORITES_TAG', state({ tag: makeTag() }), { type: 'CLEAR_FAVORITES_TAG' }, { tag: null }],
+    ['SET_FAVORITES_SORT', state(), { type: 'SET_FAVORITES_SORT', data: 'AZ' }, { sort: 'AZ' }],
+    ['FAVORITES_SYNC', state({ syncError: failure }), { type: 'FAVORITES_SYNC' }, { sync: true, syncError: null }],
+    [
+      'FAVORITES_SYNC_FULFILLED replaces the list with the answer',
+      state({ sync: true, videos: [1, 2] }),
+      { type: 'FAVORITES_SYNC_FULFILLED', data: { success: true, data: { favorites: [2, 7] } } },
+      { sync: false, syncSuccess: true, videos: [2, 7] },
+    ],
+    [
+      'an unsuccessful sync answer still replaces the list',
+      state({ sync: true, videos: [1, 2] }),
+      { type: 'FAVORITES_SYNC_FULFILLED', data: { success: false, data: { favorites: [] } } },
+      { sync: false, syncSuccess: false, videos: [] },
+    ],
+    ['FAVORITES_SYNC_REJECTED keeps the list', state({ sync: true, videos: [1] }), { type: 'FAVORITES_SYNC_REJECTED', data: failure }, { sync: false, syncError: failure }],
+    ['FAVORITE_VIDEOS_FETCH', state({ fetchSuccess: true }), { type: 'FAVORITE_VIDEOS_FETCH' }, { fetch: true, fetchSuccess: false }],
+    [
+      'FAVORITE_VIDEOS_FETCH_FULFILLED replaces the list',
+      state({ fetch: true, videos: [1] }),
+      { type: 'FAVORITE_VIDEOS_FETCH_FULFILLED', data: { data: { favorites: [4, 3] } } },
+      { fetch: false, fetchSuccess: true, videos: [4, 3] },
+    ],
+    ['FAVORITE_VIDEOS_FETCH_REJECTED', state({ fetch: true }), { type: 'FAVORITE_VIDEOS_FETCH_REJECTED', data: failure }, { fetch: false, fetchError: failure }],
+    [
+      'LOGOUT returns list, tag and sort to their initial values',
+      state({ videos: [1, 2], tag: makeTag(), sort: 'ZA', syncSuccess: true }),
+      { type: 'LOGOUT' },
+      initialState,
+    ],
+  ])('%s', (_name, before, action, expected) => {
+    expect(favorites(before, action)).toEqual({ ...before, ...expected });
+  });
+
+  test('liking 5, 9, 2 keeps them in that order', () => {
+    const end = [5, 9, 2].reduce((s, id) => favorites(deepFreeze(s), { type: 'LIKE_VIDEO', data: makeVideo({ id }) }), initialState);
+    expect(end.videos).toEqual([5, 9, 2]);
+  });
+
+  test.each<[string, string, unknown]>([
+    ['a sync answer without data.favorites', 'FAVORITES_SYNC_FULFILLED', { success: true }],
+    ['a sync answer whose favorites are no list', 'FAVORITES_SYNC_FULFILLED', { success: true, data: { favorites: '1,2' } }],
+    ['a fetch answer without data', 'FAVORITE_VIDEOS_FETCH_FULFILLED', {}],
+  ])('%s keeps the local list and records a failure', (_name, type, data) => {
+    const before = state({ videos: [1, 2] });
+    const next = favorites(before, { type, data });
+    expect(next.videos).toBe(before.videos);
+    expect(next.syncError ?? next.fetchError).toEqual({ message: expect.stringMatching(/favorites/) });
+  });
+
+  test.each<[string, FavoritesState, Action]>([
+    ['liking a favorite again', state({ videos: [5] }), { type: 'LIKE_VIDEO', data: makeVideo({ id: 5 }) }],
+    ['liking with the id as text', state({ videos: [5] }), { type: 'LIKE_VIDEO', data: { id: '5' } }],
+    ['unliking a video not in the list', state({ videos: [5] }), { type: 'UNLIKE_VIDEO', data: makeVideo({ id: 6 }) }],
+    ['CLEAR_ERRORS', state({ syncError: failure, fetch: true }), { type: 'CLEAR_ERRORS' }],
+    ['an unknown sort', state(), { type: 'SET_FAVORITES_SORT', data: 'RANDOM' }],
+    ['LIKE_VIDEO without a record', state(), { type: 'LIKE_VIDEO', data: 5 }],
+  ])('%s leaves the slice as it was', (_name, before, action) => {
+    expect(favorites(before, action)).toBe(before);
+  });
+
+  test('the sort list is in its order with the default first', () => {
+    expect(sorts.map((s) => [s.label, s.value])).toEqual([
+      ['Date Added', 'DATE_ADDED'],
+      ['A-Z', 'AZ'],
+      ['Z-A', 'ZA'],
+    ]);
+    expect(initialState.sort).toBe(sorts[0].value);
+  });
+});
