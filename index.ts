@@ -3,10 +3,10 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
 import { platform } from './src/app/appStore';
-import { registerDateNames } from './src/i18n';
+import { extendXDateLocales } from './src/utils';
 
 // Before the first screen: the store is already restoring (built on import), then date names and portrait.
-registerDateNames();
+extendXDateLocales();
 void platform.systemControls.lockPortrait().catch(() => undefined);
 
 registerRootComponent(AppRoot);

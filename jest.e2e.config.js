@@ -4,6 +4,7 @@ module.exports = {
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  globalSetup: '<rootDir>/e2e/globalSetup.ts',
   testTimeout: 120000,
   maxWorkers: 2,
 };

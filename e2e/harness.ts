@@ -1,0 +1,62 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { startTestServer, type TestServer } from '../server/testing';
+
+export const WEB_DIR = join(__dirname, '..', process.env.WEB_DIR ?? 'dist');
+const ARTIFACTS = join(__dirname, 'artifacts');
+
+export const chromiumPath = process.env.CHROMIUM_PATH ?? 'chromium';
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+}
+
+/** The phone the app is made for: 360 by 640, touch. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+}
+
+/** The app and API on one origin, on a free port, with a fresh database. */
+export async function startApp(): Promise<TestServer> {
+  return startTestServer({ webDir: WEB_DIR, seed: 'reset' });
+}
+
+export function byId(page: Page, testID: string): Locator {
+  return page.locator(`[data-testid="${testID}"]`);
+}
+
+export async function tap(page: Page, testID: string): Promise<void> {
+  const target = byId(page, testID).first();
+  await target.waitFor({ state: 'visible' });
+  await target.tap();
+}
+
+export async function fill(page: Page, testID: string, text: string): Promise<void> {
+  const field = byId(page, testID).first();
+  await field.waitFor({ state: 'visible' });
+  await field.fill(text);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await mkdir(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+let counter = 0;
+/** An address no other test has used. */
+export function uniqueEmail(tag: string): string {
+  counter += 1;
+  return `${tag}.${Date.now().toString(36)}.${counter}@example.org`;
+}

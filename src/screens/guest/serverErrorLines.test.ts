@@ -1,0 +1,18 @@
+import { serverErrorLines } from './serverErrorLines';
+
+describe('serverErrorLines', () => {
+  test.each([
+    ['nothing stored', null, []],
+    [
+      'per-field errors: first message of each, in order',
+      { message: 'Request failed with status code 422', response: { status: 422, data: { message: 'Invalid', errors: { email: ['Taken', 'Other'], phone: ['Bad phone'] } } } },
+      ['Taken', 'Bad phone'],
+    ],
+    ['body without errors: its message', { message: 'Request failed', response: { status: 401, data: { message: 'Wrong email or password' } } }, ['Wrong email or password']],
+    ['no response: the client message', { message: 'Network Error' }, ['Network Error']],
+    ['a response without body shows nothing', { message: 'x', response: { status: 500 } }, []],
+    ['malformed field map entries are skipped', { message: 'x', response: { status: 422, data: { errors: { email: [], phone: 'not a list' } } } }, ['not a list']],
+  ])('%s', (_name, failure, lines) => {
+    expect(serverErrorLines(failure as Parameters<typeof serverErrorLines>[0])).toEqual(lines);
+  });
+});
