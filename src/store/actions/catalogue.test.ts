@@ -1,0 +1,128 @@
+import { startTestServer, type TestServer as Service } from '../../../server/testing';
+import { ApiConfig } from '../../service/ApiConfig';
+import { useNodeHttp } from '../../service/nodeTransport';
+import { startApiServer, type TestServer } from '../../service/testServer';
+import { makeTag, makeVideo } from '../fixtures';
+import { initialState as recommendedInitial } from '../slices/recommended';
+import { initialState as resourcesInitial } from '../slices/resources';
+import { initialState as tagsInitial } from '../slices/tags';
+import { initialState as videosInitial } from '../slices/videos';
+import type { RootState } from '../types';
+import { fetchRecommendedVideos, fetchResources, fetchTags, fetchVideos } from './catalogue';
+import { createTestStore } from './testStore';
+
+let service: Service;
+let fake: TestServer;
+
+beforeAll(async () => {
+  useNodeHttp();
+  [service, fake] = await Promise.all([startTestServer(), startApiServer()]);
+});
+afterAll(() => Promise.all([service.close(), fake.close()]));
+beforeEach(() => {
+  ApiConfig.setAuthToken('');
+  ApiConfig.setLanguage('en');
+});
+
+const fetches = [
+  ['fetchVideos', fetchVideos, 'VIDEOS_FETCH', 'videos', '/videos'],
+  ['fetchTags', fetchTags, 'TAGS_FETCH', 'tags', '/tags'],
+  ['fetchResources', fetchResources, 'RESOURCES_FETCH', 'resources', '/resources'],
+  ['fetchRecommendedVideos', fetchRecommendedVideos, 'RECOMMENDED_VIDEOS_FETCH', 'recommended', '/recommended'],
+] as const;
+
+test.each(fetches)('%s against the local service stores the catalogue as a guest', async (_n, creator, stem, slice) => {
+  ApiConfig.setEndpointAddress(service.apiUrl);
+  const store = createTestStore();
+  await store.dispatch(creator());
+  expect(store.actions.map((a) => a.type)).toEqual([stem, `${stem}_FULFILLED`]);
+  const state = store.getState()[slice];
+  expect(state).toMatchObject({ fetch: false, fetchSuccess: true, fetchError: null });
+  expect(state.collection.length).toBeGreaterThan(0);
+});
+
+test('the catalogue comes in the language set on the client', async () => {
+  ApiConfig.setEndpointAddress(service.apiUrl);
+  const store = createTestStore();
+  await store.dispatch(fetchTags());
+  const english = store.getState().tags.collection.map((t) => t.tag);
+  ApiConfig.setLanguage('fr');
+  await store.dispatch(fetchTags());
+  const french = store.getState().tags.collection.map((t) => t.tag);
+  expect(french).toHaveLength(english.length);
+  expect(french).not.toEqual(english);
+});
+
+test('the recommended success carries the body’s data and stores its ids', async () => {
+  ApiConfig.setEndpointAddress(fake.apiUrl);
+  fake.on('GET', '/recommended', { body: { data: { recommended: [3, '8'] } } });
+  const store = createTestStore();
+  await store.dispatch(fetchRecommendedVideos());
+  expect(store.actions[1]).toEqual({ type: 'RECOMMENDED_VIDEOS_FETCH_FULFILLED', data: { recommended: [3, '8'] } });
+  expect(store.getState().recommended.collection).toEqual([3, '8']);
+});
+
+// What each slice held before the failed refresh; it must still hold it afterwards.
+const held: Partial<RootState> = {
+  videos: { ...videosInitial, collection: [makeVideo({ id: 4 })] },
+  tags: { ...tagsInitial, collection: [makeTag({ id: 2 })] },
+  resources: {
+    ...resourcesInitial,
+    collection: [{ id: 1, type: 'link', link: 'https://example.org', title: 'R', description: '' }],
+  },
+  recommended: { ...recommendedInitial, collection: [4] },
+};
+
+const badBodies: [string, unknown][] = [
+  ['no data', { success: true }],
+  ['data that is not a list', { data: { recommended: 'none' } }],
+  ['a list of non-records', { data: [1, 2] }],
+  ['no body at all', ''],
+  ['a JSON list instead of a record', [{ id: 1 }]],
+];
+
+describe.each(fetches)('%s with a malformed answer', (_n, creator, stem, slice, path) => {
+  test.each(badBodies)('%s: rejected with a clear message, old collection kept', async (_what, body) => {
+    ApiConfig.setEndpointAddress(fake.apiUrl);
+    fake.on('GET', path, { body });
+    const store = createTestStore(held);
+    const before = store.getState()[slice].collection;
+    await store.dispatch(creator());
+    expect(store.actions.map((a) => a.type)).toEqual([stem, `${stem}_REJECTED`]);
+    const state = store.getState()[slice];
+    expect(state.collection).toBe(before);
+    expect(state).toMatchObject({ fetch: false, fetchSuccess: false });
+    expect(state.fetchError?.message).toMatch(/unexpected answer/);
+  });
+});
+
+test.each(fetches)('%s with a service error keeps the collection and stores the failure record', async (_n, creator, stem, slice, path) => {
+  ApiConfig.setEndpointAddress(fake.apiUrl);
+  fake.on('GET', path, { status: 503, body: { message: 'Down for maintenance' } });
+  const store = createTestStore(held);
+  const before = store.getState()[slice].collection;
+  await store.dispatch(creator());
+  expect(store.actions.map((a) => a.type)).toEqual([stem, `${stem}_REJECTED`]);
+  expect(store.getState()[slice].collection).toBe(before);
+  expect(store.getState()[slice].fetchError).toEqual({
+    message: 'Request failed with status code 503',
+    response: { status: 503, data: { message: 'Down for maintenance' } },
+  });
+});
+
+test('the promise settles only after the last dispatch', async () => {
+  ApiConfig.setEndpointAddress(fake.apiUrl);
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  fake.on('GET', '/videos', async () => {
+    await gate;
+    return { body: { data: [makeVideo({ id: 9 })] } };
+  });
+  const store = createTestStore();
+  const pending = store.dispatch(fetchVideos());
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(store.getState().videos.fetch).toBe(true);
+  release();
+  await pending;
+  expect(store.getState().videos.collection.map((v) => v.id)).toEqual([9]);
+});

@@ -1,0 +1,164 @@
+import { startTestServer, type TestServer as Service } from '../../../server/testing';
+import { ApiConfig } from '../../service/ApiConfig';
+import { useNodeHttp } from '../../service/nodeTransport';
+import { startApiServer, type TestServer } from '../../service/testServer';
+import type { ProfileRecord } from '../records';
+import { editProfile, fetchUser, login, logout, registerAccount, uploadUserAvatar } from './user';
+import { createTestStore } from './testStore';
+
+let service: Service;
+let fake: TestServer;
+let serial = 0;
+
+beforeAll(async () => {
+  useNodeHttp();
+  [service, fake] = await Promise.all([startTestServer(), startApiServer()]);
+});
+afterAll(() => Promise.all([service.close(), fake.close()]));
+beforeEach(() => {
+  ApiConfig.setAuthToken('');
+  ApiConfig.setEndpointAddress(service.apiUrl);
+  fake.requests.length = 0;
+});
+
+function newAccount() {
+  serial += 1;
+  return {
+    firstname: 'Amina',
+    surname: 'Otieno',
+    email: `amina.${process.pid}.${serial}@example.org`,
+    phone: `+2547${String(process.pid % 10000).padStart(4, '0')}${String(serial).padStart(4, '0')}`,
+    password: 'correct horse battery',
+    role: 'Healthworker',
+    country: 'Kenya',
+  };
+}
+
+const register = (store: ReturnType<typeof createTestStore>, a: ReturnType<typeof newAccount>) =>
+  store.dispatch(registerAccount(a.firstname, a.surname, a.email, a.phone, a.password, a.role, a.country));
+
+test('registration, sign-in, fetch and edit against the local service', async () => {
+  const account = newAccount();
+  const store = createTestStore();
+
+  await register(store, account);
+  expect(store.actions.map((a) => a.type)).toEqual(['USER_REGISTER', 'USER_REGISTER_FULFILLED']);
+  expect(store.getState().user).toMatchObject({ register: false, registerSuccess: true, registerError: null });
+  expect(store.getState().user.token).toEqual(expect.any(String));
+  // Registration sets only the slice's token; the start-up screen hands it to the client.
+  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer ');
+
+  await store.dispatch(login(account.email, account.password));
+  const token = store.getState().user.token;
+  expect(store.getState().user).toMatchObject({ login: false, loginSuccess: true, loginError: null });
+  expect(ApiConfig.getAuthConfig().Authorization).toBe(`Bearer ${token}`);
+
+  await store.dispatch(fetchUser());
+  expect(store.getState().user.model).toMatchObject({ firstname: 'Amina', email: account.email });
+
+  const profile: ProfileRecord = {
+    firstname: 'Neema',
+    lastname: 'Wanjiru',
+    surname: 'Wanjiru',
+    email: account.email,
+    mobile: account.phone,
+    phone: account.phone,
+    role: account.role,
+    country: account.country,
+  };
+  await store.dispatch(editProfile(profile));
+  expect(store.getState().user).toMatchObject({ edit: false, editSuccess: true, model: { firstname: 'Neema', surname: 'Wanjiru' } });
+});
+
+test('a refused sign-in keeps the failure record and leaves the token alone', async () => {
+  const account = newAccount();
+  const store = createTestStore();
+  await register(store, account);
+  const token = store.getState().user.token;
+  ApiConfig.setAuthToken('earlier');
+
+  await store.dispatch(login(account.email, 'wrong password'));
+  expect(store.actions.slice(-2).map((a) => a.type)).toEqual(['USER_LOGIN', 'USER_LOGIN_REJECTED']);
+  const { loginError, loginSuccess } = store.getState().user;
+  expect(loginSuccess).toBe(false);
+  expect(loginError?.response?.status).toBeGreaterThanOrEqual(400);
+  expect(typeof loginError?.response?.data?.message).toBe('string');
+  expect(store.getState().user.token).toBe(token);
+  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer earlier');
+});
+
+test('rejected registration input keeps the per-field messages', async () => {
+  const store = createTestStore();
+  const bad = { ...newAccount(), email: 'not an address' };
+  await register(store, bad);
+  const error = store.getState().user.registerError;
+  expect(error?.response?.status).toBe(422);
+  expect(error?.response?.data?.errors?.email?.[0]).toEqual(expect.any(String));
+  expect(store.getState().user.token).toBeNull();
+});
+
+test('sign-out empties the slice and the client token; the next request sends an empty bearer', async () => {
+  const account = newAccount();
+  const store = createTestStore();
+  await register(store, account);
+  await store.dispatch(login(account.email, account.password));
+  store.dispatch(logout());
+  expect(store.actions.at(-1)).toEqual({ type: 'LOGOUT' });
+  expect(store.getState().user.token).toBeNull();
+  ApiConfig.setEndpointAddress(fake.apiUrl);
+  fake.on('GET', '/user', { status: 401, body: { message: 'Unauthenticated.' } });
+  await store.dispatch(fetchUser());
+  expect(fake.requests[0].headers.authorization?.trim()).toBe('Bearer');
+  expect(store.getState().user.fetchError?.response?.status).toBe(401);
+});
+
+test.each<[string, () => ReturnType<typeof login>, string, string, unknown]>([
+  ['sign-in without an access token', () => login('a@b.org', 'pw'), 'POST', '/user/login', { token_type: 'Bearer' }],
+  ['sign-in with an empty token', () => login('a@b.org', 'pw'), 'POST', '/user/login', { access_token: '' }],
+  [
+    'registration without a token',
+    () => registerAccount('a', 'b', 'a@b.org', '1', 'pw', 'r', 'c'),
+    'POST',
+    '/user/register',
+    { data: {} },
+  ],
+  ['a user fetch without data', () => fetchUser(), 'GET', '/user', { user: {} }],
+  ['a profile edit whose data is a list', () => editProfile({} as ProfileRecord), 'POST', '/user', { data: [] }],
+])('%s is a failure that changes neither token nor record', async (_n, creator, method, path, body) => {
+  ApiConfig.setEndpointAddress(fake.apiUrl);
+  ApiConfig.setAuthToken('kept');
+  fake.on(method, path, { body });
+  const model = { firstname: 'A', surname: 'B', email: 'a@b.org', phone: '1', role: 'r', country: 'c' };
+  const store = createTestStore({ user: { ...createTestStore().getState().user, token: 'kept', model } });
+  await store.dispatch(creator());
+  const last = store.actions.at(-1);
+  expect(last?.type).toMatch(/_REJECTED$/);
+  expect((last?.data as { message: string }).message).toMatch(/unexpected answer/);
+  expect(store.getState().user).toMatchObject({ token: 'kept', model });
+  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer kept');
+});
+
+describe('avatar upload', () => {
+  test('sends one multipart part named "photo" and succeeds without touching the record', async () => {
+    ApiConfig.setEndpointAddress(fake.apiUrl);
+    ApiConfig.setAuthToken('t');
+    fake.on('POST', '/user/avatar', { body: { success: true } });
+    const store = createTestStore();
+    await store.dispatch(uploadUserAvatar({ uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg' }));
+    expect(store.actions).toEqual([{ type: 'USER_AVATAR_UPLOAD' }, { type: 'USER_AVATAR_UPLOAD_FULFILLED' }]);
+    const [request] = fake.requests;
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.headers.authorization).toBe('Bearer t');
+    expect(request.body).toMatch(/Content-Disposition: form-data; name="photo"/);
+    expect(store.getState().user).toMatchObject({ avatarUpload: false, avatarUploadSuccess: true, model: null });
+  });
+
+  test('a refused upload keeps the failure for the warning banner', async () => {
+    const store = createTestStore();
+    ApiConfig.setAuthToken('not-a-token');
+    await store.dispatch(uploadUserAvatar({ uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg' }));
+    expect(store.actions.map((a) => a.type)).toEqual(['USER_AVATAR_UPLOAD', 'USER_AVATAR_UPLOAD_REJECTED']);
+    expect(store.getState().user.avatarUploadError?.response?.status).toBe(401);
+    expect(store.getState().user.avatarUploadError?.message).toEqual(expect.any(String));
+  });
+});
