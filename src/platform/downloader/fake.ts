@@ -33,19 +33,19 @@ function createTask(request: DownloadRequest): FakeDownloadTask {
     request,
     state: 'downloading',
     begin(h) {
-      handlers.begin.push(h);
+      handlers.begin = [h];
       return task;
     },
     progress(h) {
-      handlers.progress.push(h);
+      handlers.progress = [h];
       return task;
     },
     done(h) {
-      handlers.done.push(h);
+      handlers.done = [h];
       return task;
     },
     error(h) {
-      handlers.error.push(h);
+      handlers.error = [h];
       return task;
     },
     async pause() {

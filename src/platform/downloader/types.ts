@@ -11,7 +11,10 @@ export interface DownloadError {
   resumable?: boolean;
 }
 
-/** A running or surviving transfer; handlers may be attached at any time. */
+/**
+ * A running or surviving transfer; handlers may be attached at any time, and one set again
+ * replaces the one before (as the platform's downloader does), so re-attaching never doubles reports.
+ */
 export interface DownloadTask {
   readonly id: string;
   /** Where the file is written, when the downloader knows it. */

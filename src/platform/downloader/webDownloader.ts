@@ -58,19 +58,19 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
     }
 
     begin(h: (info: { expectedBytes: number }) => void) {
-      this.handlers.begin.push(h);
+      this.handlers.begin = [h];
       return this;
     }
     progress(h: (p: DownloadProgress) => void) {
-      this.handlers.progress.push(h);
+      this.handlers.progress = [h];
       return this;
     }
     done(h: () => void) {
-      this.handlers.done.push(h);
+      this.handlers.done = [h];
       return this;
     }
     error(h: (e: DownloadError) => void) {
-      this.handlers.error.push(h);
+      this.handlers.error = [h];
       return this;
     }
 
