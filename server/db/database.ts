@@ -20,7 +20,6 @@ const migrations: string[] = [
     password_hash TEXT NOT NULL,
     avatar_file TEXT,
     avatar_type TEXT,
-    avatar_etag TEXT,
     created_at TEXT NOT NULL,
     updated_at TEXT NOT NULL
   );

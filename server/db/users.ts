@@ -11,7 +11,6 @@ export interface UserRow {
   password_hash: string;
   avatar_file: string | null;
   avatar_type: string | null;
-  avatar_etag: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -73,7 +72,7 @@ export function createUserStore(db: Db) {
       phone = @phone, phone_key = @phone_key, role = @role, country = @country, updated_at = @now
     WHERE id = @id`);
   const avatar = db.prepare(
-    'UPDATE users SET avatar_file = ?, avatar_type = ?, avatar_etag = ?, updated_at = ? WHERE id = ?',
+    'UPDATE users SET avatar_file = ?, avatar_type = ?, updated_at = ? WHERE id = ?',
   );
 
   const columns = (fields: AccountFields) => ({
@@ -106,8 +105,8 @@ export function createUserStore(db: Db) {
       update.run({ ...columns(fields), id });
       return byId.get(id) as UserRow;
     },
-    setAvatar(id: number, file: string, type: string, etag: string): void {
-      avatar.run(file, type, etag, new Date().toISOString(), id);
+    setAvatar(id: number, file: string, type: string): void {
+      avatar.run(file, type, new Date().toISOString(), id);
     },
   };
 }

@@ -9,12 +9,16 @@ import { message } from '../http/messages';
 const publicFolders = ['thumbnails/', 'documents/'];
 
 export function mediaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/media/*', async (request, reply) => {
-    const relative = (request.params as { '*': string })['*'];
-    const isPublic = publicFolders.some((f) => relative.startsWith(f));
-    if (!isPublic) ctx.auth.requireUser(request);
-    const file = await findFileInside(ctx.mediaDir, relative);
-    if (!file) throw new ApiError(404, message(request.language, 'notFound'));
-    return sendFile(request, reply, file, isPublic ? 'public, max-age=86400' : 'private, max-age=3600');
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/media/*',
+    handler: async (request, reply) => {
+      const relative = (request.params as { '*': string })['*'];
+      const isPublic = publicFolders.some((f) => relative.startsWith(f));
+      if (!isPublic) ctx.auth.requireUser(request);
+      const file = await findFileInside(ctx.mediaDir, relative);
+      if (!file) throw new ApiError(404, message(request.language, 'notFound'));
+      return sendFile(request, reply, file, isPublic ? 'public, max-age=86400' : 'private, max-age=3600');
+    },
   });
 }

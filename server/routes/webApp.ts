@@ -16,20 +16,24 @@ const cacheControlFor = (relative: string) =>
 
 /** Serves the exported web app with a fallback to index.html for the app's own routes. */
 export function webAppRoutes(app: FastifyInstance, webDir: string): void {
-  app.get('/*', async (request, reply) => {
-    const path = (request.params as { '*': string })['*'];
-    if (path === 'api' || path.startsWith('api/') || path.startsWith('media/')) {
-      throw new ApiError(404, message(request.language, 'notFound'));
-    }
-    const relative = path === '' ? 'index.html' : path;
-    const file = await findFileInside(webDir, relative);
-    if (file) return sendFile(request, reply, file, cacheControlFor(relative));
-    // A missing asset stays a 404 rather than becoming a page of HTML that a script tag would choke on.
-    if (extname(relative) !== '' && !relative.endsWith('.html')) {
-      throw new ApiError(404, message(request.language, 'notFound'));
-    }
-    const index = await findFileInside(webDir, 'index.html');
-    if (!index) throw new ApiError(404, message(request.language, 'notFound'));
-    return sendFile(request, reply, index, 'no-cache');
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    handler: async (request, reply) => {
+      const path = (request.params as { '*': string })['*'];
+      if (path === 'api' || path.startsWith('api/') || path.startsWith('media/')) {
+        throw new ApiError(404, message(request.language, 'notFound'));
+      }
+      const relative = path === '' ? 'index.html' : path;
+      const file = await findFileInside(webDir, relative);
+      if (file) return sendFile(request, reply, file, cacheControlFor(relative));
+      // A missing asset stays a 404 rather than becoming a page of HTML that a script tag would choke on.
+      if (extname(relative) !== '' && !relative.endsWith('.html')) {
+        throw new ApiError(404, message(request.language, 'notFound'));
+      }
+      const index = await findFileInside(webDir, 'index.html');
+      if (!index) throw new ApiError(404, message(request.language, 'notFound'));
+      return sendFile(request, reply, index, 'no-cache');
+    },
   });
 }
