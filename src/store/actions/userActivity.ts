@@ -1,5 +1,5 @@
 import * as api from '../../service/endpoints';
-import { arrChunk } from '../../utils';
+import { arrChunk } from '../../utils/lists';
 import type { ActivityRecord } from '../records';
 import type { AppThunk } from '../types';
 

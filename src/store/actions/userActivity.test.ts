@@ -1,0 +1,121 @@
+import { startTestServer, type TestServer as Service } from '../../../server/testing';
+import { ApiConfig } from '../../service/ApiConfig';
+import { useNodeHttp } from '../../service/nodeTransport';
+import { startApiServer, type TestServer } from '../../service/testServer';
+import { makeActivity } from '../fixtures';
+import type { ActivityRecord } from '../records';
+import { fetchVideos } from './catalogue';
+import { createTestStore, eventually } from './testStore';
+import { login, registerAccount } from './user';
+import { postActivity, videoView } from './userActivity';
+
+let service: Service;
+let fake: TestServer;
+
+beforeAll(async () => {
+  useNodeHttp();
+  [service, fake] = await Promise.all([startTestServer(), startApiServer()]);
+});
+afterAll(() => Promise.all([service.close(), fake.close()]));
+beforeEach(() => {
+  fake.requests.length = 0;
+  ApiConfig.setEndpointAddress(fake.apiUrl);
+});
+
+const queued = (records: ActivityRecord[]) => createTestStore({ userActivity: { collection: records } });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+test('videoView queues a record with the current time and the whole-second position', () => {
+  const store = createTestStore();
+  const before = Date.now();
+  store.dispatch(videoView(7, 0));
+  store.dispatch(videoView(7, 10.9));
+  const [first, second] = store.getState().userActivity.collection;
+  expect(first).toEqual({ activity: 'video_view', timestamp: expect.any(String), videoid: 7, seconds: 0 });
+  expect(second.seconds).toBe(10);
+  expect(first.timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  expect(Date.parse(first.timestamp)).toBeGreaterThanOrEqual(before - 1);
+});
+
+test.each<[string, number, number[]]>([
+  ['250 records', 250, [100, 100, 50]],
+  ['exactly 100 records', 100, [100]],
+  ['one record', 1, [1]],
+  ['an empty queue', 0, []],
+])('%s go up in chunks of at most 100, all at once', async (_n, count, sizes) => {
+  fake.on('POST', '/user/activity', { body: { success: true } });
+  const records = Array.from({ length: count }, (_, i) => makeActivity({ videoid: i + 1 }));
+  const store = queued(records);
+  const result = store.dispatch(postActivity(records));
+  expect(result).toBeUndefined();
+  await eventually(() => fake.requests.length === sizes.length && store.getState().userActivity.collection.length === 0);
+  await settle();
+  expect(fake.requests.map((r) => (JSON.parse(r.body) as unknown[]).length).sort((a, b) => b - a)).toEqual(sizes);
+  expect(store.actions.filter((a) => a.type === 'POST_USER_ACTIVITY_FULFILLED')).toHaveLength(sizes.length);
+});
+
+test('the chunks run in parallel: no chunk waits for another to be answered', async () => {
+  // Each answer is held until all three chunks have arrived; uploads one after another would stall.
+  fake.on('POST', '/user/activity', async () => {
+    await eventually(() => fake.requests.length === 3);
+    return { body: { success: true } };
+  });
+  const records = Array.from({ length: 250 }, (_, i) => makeActivity({ videoid: i + 1 }));
+  const store = queued(records);
+  store.dispatch(postActivity(records));
+  await eventually(() => store.getState().userActivity.collection.length === 0);
+});
+
+test('a failed chunk stays queued; an acknowledged one removes every record of its videos', async () => {
+  // The chunk holding video 1 fails, the one holding video 2 succeeds.
+  fake.on('POST', '/user/activity', (request) => {
+    const chunk = JSON.parse(request.body) as ActivityRecord[];
+    return chunk[0].videoid === 1 ? { status: 500, body: { message: 'Server error' } } : { body: { success: true } };
+  });
+  const uploaded = [
+    ...Array.from({ length: 100 }, () => makeActivity({ videoid: 1 })),
+    ...Array.from({ length: 3 }, () => makeActivity({ videoid: 2 })),
+  ];
+  const madeDuringUpload = makeActivity({ videoid: 2, seconds: 40 });
+  const other = makeActivity({ videoid: 3 });
+  const store = queued([...uploaded, madeDuringUpload, other]);
+  store.dispatch(postActivity(uploaded));
+  await eventually(() => fake.requests.length === 2);
+  await eventually(() => store.actions.some((a) => a.type === 'POST_USER_ACTIVITY_FULFILLED'));
+  await settle();
+  const left = store.getState().userActivity.collection;
+  expect(left.filter((r) => r.videoid === 1)).toHaveLength(100);
+  expect(left.filter((r) => r.videoid === 2)).toHaveLength(0);
+  expect(left.at(-1)).toBe(other);
+});
+
+test('an acknowledgement after a sign-out leaves the queue empty', async () => {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  fake.on('POST', '/user/activity', async () => {
+    await gate;
+    return { body: { success: true } };
+  });
+  const records = [makeActivity({ videoid: 4 })];
+  const store = queued(records);
+  store.dispatch(postActivity(records));
+  await eventually(() => fake.requests.length === 1);
+  store.dispatch({ type: 'LOGOUT' });
+  release();
+  await eventually(() => store.actions.some((a) => a.type === 'POST_USER_ACTIVITY_FULFILLED'));
+  expect(store.getState().userActivity.collection).toEqual([]);
+});
+
+test('the local service takes the queue of a signed-in user', async () => {
+  ApiConfig.setEndpointAddress(service.apiUrl);
+  const store = createTestStore();
+  const email = `watcher.${process.pid}@example.org`;
+  await store.dispatch(registerAccount('Juma', 'Kamau', email, '+254722334455', 'long enough pw', 'Healthworker', 'Kenya'));
+  await store.dispatch(login(email, 'long enough pw'));
+  await store.dispatch(fetchVideos());
+  const [video] = store.getState().videos.collection;
+  store.dispatch(videoView(video.id, 0));
+  store.dispatch(videoView(video.id, 10));
+  store.dispatch(postActivity(store.getState().userActivity.collection));
+  await eventually(() => store.getState().userActivity.collection.length === 0);
+});
