@@ -15,6 +15,8 @@ export interface AppStoreOptions {
   saveIntervalMs?: number;
   onSave?: PersistorOptions['onSave'];
   onRestore?: PersistorOptions['onRestore'];
+  /** Pauses between attempts to read a store that fails. */
+  readRetryMs?: PersistorOptions['readRetryMs'];
 }
 
 function reducer(state: RootState | undefined, action: Action): RootState {
@@ -37,6 +39,7 @@ export function createAppStore(
     onForegroundChange: (listener) => platform.systemControls.onForegroundChange(listener),
     onSave: options.onSave,
     onRestore: options.onRestore,
+    readRetryMs: options.readRetryMs,
   });
   return { store, persistor };
 }
