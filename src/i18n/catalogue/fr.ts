@@ -1,0 +1,229 @@
+import { config } from '../../config';
+import type { Catalogue } from './types';
+
+// Same keys as en. Validation sentences carry no "^" here; they are whole sentences already.
+const ZWSP = '\u200B';
+
+export const fr = {
+  Cancel: 'Annuler',
+  Ok: 'OK',
+  Filter: 'Filtrer',
+  'All Topics': 'Tous les thèmes',
+  'Select Sub-Topic': 'Choisir un sous-thème',
+  'All Sub-Topics': 'Tous les sous-thèmes',
+  'View all': 'Tout voir',
+  'Sort by': 'Trier par',
+  'Download Date': 'Date de téléchargement',
+  'Date Added': "Date d'ajout",
+  'A-Z': 'Titre A-Z',
+  'Z-A': 'Titre Z-A',
+  Sync: 'Synchroniser',
+  'Allow push notifications on your device?':
+    "Autoriser les notifications push, comme les alertes de nouvelles vidéos, les mises à jour et d'autres conseils utiles, sur votre appareil ?",
+  Yes: 'Oui',
+  No: 'Non',
+  'No Favorites': 'Aucun favori',
+  'No Downloads': 'Aucun téléchargement',
+  'sign in or register an account': 'vous connecter ou créer un compte',
+  'change your language preference': 'changer votre langue préférée',
+  'Link copied': 'Lien copié',
+  // Fixed English in every language.
+  'Kelvo is offline': 'Kelvo is offline',
+  'Kelvo is back online': 'Kelvo is back online',
+
+  SelectLanguagePage: {
+    'Select Language': 'Choisir la langue',
+    Continue: 'Continuer',
+    'Sign in to your account': 'Se connecter à votre compte',
+    'Confirm Language': 'Confirmer la langue',
+    'Confirm Language Text': 'Confirmez que vous souhaitez utiliser Corvane en %{language}.',
+  },
+
+  OnBoardingPage: {
+    'Available in Multiple Languages': 'Disponible en\nplusieurs langues',
+    'Global Community of Experts': 'Approuvé par une communauté\nmondiale d’experts',
+    'Access Content Even While Offline': 'Regardez les vidéos\nen ligne ou hors ligne',
+    'Save Videos to Watchlist to Find Later': 'Vidéos « favorites » à\nretrouver plus tard',
+    'Slide1 Subheading': `Regardez et partagez des leçons vidéo en français, en anglais et en swahili.${ZWSP}`,
+    'Slide2 Subheading': `Les leçons essentielles de vaccination s’appuient sur les recommandations de l’OMS et sont approuvées par une équipe d’experts internationaux.${ZWSP}`,
+    'Slide3 Subheading': `Téléchargez les vidéos quand vous avez une connexion Internet pour les regarder à tout moment, partout.${ZWSP}`,
+    'Slide4 Subheading': `Touchez l’icône en forme de cœur pour garder vos leçons favorites et les retrouver facilement plus tard.${ZWSP}`,
+    'Register now': 'Créer un compte',
+    'Sign in': 'Se connecter',
+  },
+
+  RegisterPage: {
+    'Register an account': 'Créer un compte',
+    'First Name': 'Prénom',
+    Surname: 'Nom',
+    'Contact Information': 'Coordonnées',
+    'Email Address': 'Adresse e-mail',
+    'Mobile Phone': 'Téléphone portable',
+    Password: 'Mot de passe',
+    Role: 'Fonction',
+    Country: 'Pays',
+    Select: 'Choisir',
+    'National Level Manager': 'Responsable au niveau national',
+    'Regional Level Manager': 'Responsable au niveau régional',
+    'District Level Manager': 'Responsable au niveau du district',
+    'Health Worker': 'Agent de santé',
+    'NGO / Global Health Partner': 'ONG / Partenaire de santé mondiale',
+    Other: 'Autre',
+    'At least one required': 'Au moins un champ obligatoire',
+    'Create Account': 'Créer le compte',
+    "Firstname can't be blank": 'Le prénom est obligatoire',
+    "Lastname can't be blank": 'Le nom est obligatoire',
+    'Email address is not valid': "L'adresse e-mail n'est pas valide",
+    "Mobile phone can't be blank": 'Le téléphone portable est obligatoire',
+    "Role can't be blank": 'La fonction est obligatoire',
+    "Country can't be blank": 'Le pays est obligatoire',
+    "Password can't be blank": 'Le mot de passe est obligatoire',
+    'Password is too short': 'Le mot de passe est trop court (8 caractères minimum)',
+  },
+
+  SignInPage: {
+    'Please sign in to continue': 'Veuillez vous connecter pour continuer.',
+    'Sign In': 'Se connecter',
+    'Email or Phone Number': 'E-mail ou numéro de téléphone',
+    Password: 'Mot de passe',
+    'Email is not a valid email': "L'adresse e-mail n'est pas valide",
+    'Password is too short': 'Le mot de passe est trop court (8 caractères minimum)',
+    'Forgot Password': 'Mot de passe oublié ?',
+  },
+
+  HomePage: {
+    Welcome: 'Bienvenue %{name} !',
+    'Take the tour': 'Faire la visite guidée',
+    'Recent Downloads': 'Téléchargements récents',
+    'Join us on WhatsApp': 'Rejoignez-nous sur WhatsApp',
+    'for weekly lessons and tips': 'pour des leçons et des conseils chaque semaine.\nTouchez ici pour envoyer un message au',
+    'Recommended / Popular': 'Recommandées',
+    'Watch text':
+      'Regardez de courtes leçons vidéo pour apprendre les gestes essentiels de la vaccination – et pour former les autres',
+    'Vaccine Safety Net Member': 'Membre du Vaccine Safety Net',
+  },
+
+  SearchPage: {
+    'Search by title or keyword': 'Rechercher par titre ou mot-clé',
+    'results found': { one: '{{count}} résultat trouvé', other: '{{count}} résultats trouvés' },
+  },
+
+  VideoPage: {
+    Resources: 'Ressources',
+    'Similar Videos': 'Vidéos similaires',
+  },
+
+  VideoMenuPage: {
+    'Download to device': "Télécharger sur l'appareil",
+    'Downloading to device': "Téléchargement sur l'appareil ...",
+    'Delete from device': "Supprimer de l'appareil",
+    'Add to Favorites': 'Ajouter aux favoris',
+    'Remove from Favorites': 'Retirer des favoris',
+    Share: 'Partager',
+    'Copy link': 'Copier le lien',
+    'Get info': 'Informations',
+    'File info': 'Informations sur le fichier',
+    'File size': 'Taille du fichier',
+    'Video length': 'Durée de la vidéo',
+    'Date uploaded': 'Date de mise en ligne',
+  },
+
+  SideNav: {
+    Notifications: 'Notifications',
+    Achievement: 'Réussite',
+    'Action Prompt': 'Action à faire',
+    'Did You Know': 'Le saviez-vous ?',
+    'Monthly Summary': 'Résumé mensuel',
+    Profile: 'Profil',
+    Settings: 'Paramètres',
+    'Sync Content': 'Synchroniser le contenu',
+    'Last synced': 'Dernière synchronisation',
+    Help: 'Aide',
+    'Sign out': 'Se déconnecter',
+    'No Notifications': 'Aucune notification',
+    'No Notifications Text':
+      "Vous n'avez reçu aucune notification récemment.  Revenez souvent pour découvrir les nouveaux contenus et d'autres façons de tirer le meilleur parti de l'application.",
+    Close: 'Fermer',
+  },
+
+  BottomNav: {
+    Home: 'Accueil',
+    Browse: 'Parcourir',
+    Favorites: 'Favoris',
+    Downloads: 'Téléchargements',
+  },
+
+  ProfilePage: {
+    'Edit Profile': 'Modifier le profil',
+    in: 'en',
+    'Preferred Language': 'Langue préférée',
+  },
+
+  SettingsPage: {
+    Account: 'Compte',
+    'Reset Password': 'Réinitialiser le mot de passe',
+    Communication: 'Communication',
+    'Font Size': 'Taille du texte',
+    Medium: 'Moyenne',
+    Small: 'Petite',
+    Large: 'Grande',
+    'Language Preference': 'Langue préférée',
+    'Enable Push Notifications': 'Activer les notifications push',
+    'Date Format': 'Format de date',
+    'Data Management': 'Gestion des données',
+    'Only Download on WiFi': 'Télécharger uniquement en Wi-Fi',
+    'Load Video Thumbnails': 'Charger les miniatures des vidéos',
+    'Storage Location': 'Emplacement de stockage',
+    'SD Card': 'Carte SD',
+    Phone: 'Téléphone',
+    'Allow Background Activity': 'Autoriser l’activité en arrière-plan',
+    'Allow Sounds & Animations': 'Autoriser les sons et animations',
+    'New Password': 'Nouveau mot de passe',
+    'Confirm New Password': 'Confirmer le nouveau mot de passe',
+  },
+
+  VideoPlayer: {
+    Buffering: 'Chargement. Veuillez patienter...',
+  },
+
+  Messages: {
+    'removed from downloads': 'La vidéo « %{title} » a été supprimée de votre appareil',
+    'added to favorites': 'La vidéo « %{title} » a été ajoutée aux favoris',
+    'removed from favorites': 'La vidéo « %{title} » a été retirée des favoris',
+    'favorites synced': 'Vos favoris ont été synchronisés avec les dernières mises à jour.',
+  },
+
+  Offline: {
+    'No Connection': 'Pas de connexion',
+    'Please connect to the Internet to': 'Veuillez vous connecter à Internet\n pour %{title}.',
+    Retry: 'Réessayer',
+  },
+
+  HelpPage: {
+    q1: 'Comment trouver une leçon vidéo sur un thème qui m’intéresse ?',
+    a1: 'Touchez la loupe en haut de l’écran et recherchez un mot ou une expression du titre de la leçon. Vous pouvez aussi toucher l’onglet Parcourir en bas de l’écran pour voir tous les thèmes et les leçons vidéo de chacun d’eux.',
+    q2: 'Comment regarder des vidéos hors ligne ?',
+    a2: 'Touchez l’icône de téléchargement d’une vidéo pour l’enregistrer sur votre appareil ; une vidéo téléchargée peut ensuite être regardée hors ligne, sans connexion Internet. Un téléchargement a besoin d’une connexion : si vous êtes hors ligne quand vous touchez l’icône, la vidéo attend et se télécharge dès que vous êtes de nouveau connecté. Toutes vos vidéos téléchargées se trouvent dans l’onglet Téléchargements.',
+    q3: 'Pourquoi ne puis-je pas télécharger de vidéos alors que je suis connecté à Internet ?',
+    a3: 'Vérifiez vos paramètres de Gestion des données : ouvrez le menu en haut à droite de l’écran et choisissez Paramètres. Si « Télécharger uniquement en Wi-Fi » est activé, les vidéos ne se téléchargent qu’en Wi-Fi et attendent tant que vous utilisez les données mobiles. Vérifiez aussi que l’emplacement de stockage choisi dispose d’assez d’espace libre.',
+    q4: 'Quelle est la différence entre les vidéos « favorites » et les vidéos téléchargées ?',
+    a4: 'Touchez l’icône en forme de cœur d’une vidéo pour l’ajouter à vos favoris, puis retrouvez-les tous dans l’onglet Favoris. Les favoris sont une liste des leçons que vous voulez garder à portée de main ; ils ne sont pas disponibles hors ligne si vous ne les téléchargez pas aussi. Les vidéos téléchargées sont enregistrées sur votre appareil et peuvent être regardées sans connexion.',
+    q5: 'Comment afficher le texte de la narration / les sous-titres d’une vidéo ?',
+    a5: 'Pendant que vous regardez une vidéo, touchez l’icône des sous-titres dans le lecteur pour afficher le texte de la narration à l’écran. Touchez de nouveau l’icône des sous-titres pour les masquer.',
+    q6: 'Puis-je afficher le texte de la narration dans une autre langue ?',
+    a6: `Oui. Le texte de la narration suit votre langue préférée : ouvrez le menu en haut à droite, choisissez Paramètres, puis Langue préférée, et choisissez une autre langue. Pour tout autre problème ou question, écrivez-nous à ${config.supportEmail}.`,
+  },
+
+  Tour: {
+    Search: 'Touchez l’icône de recherche pour trouver une vidéo par un mot ou une expression.',
+    Browse:
+      'Touchez « Parcourir » en bas de l’écran pour voir tous les thèmes et les leçons vidéo disponibles dans chaque thème.',
+    Favorites:
+      'Enregistrez vos vidéos favorites au même endroit pour les retrouver et les partager facilement plus tard. Touchez l’icône en forme de cœur dans le lecteur vidéo ou sur tout écran où la vidéo apparaît.',
+    Download: 'Téléchargez les vidéos essentielles pour les regarder hors ligne',
+    Filter:
+      'Filtrez les vidéos par thème pour trouver toutes les vidéos sur la chaîne du froid ou la livraison des vaccins, ou triez-les par ordre alphabétique.',
+    Notifications:
+      'Quand une nouvelle notification arrive, touchez l’icône du menu pour recevoir des mises à jour et des conseils importants, comme les alertes de nouvelles vidéos.',
+  },
+} satisfies Catalogue;

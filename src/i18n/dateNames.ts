@@ -1,0 +1,52 @@
+import dayjs from 'dayjs';
+
+/** Month and day names the date formatter lacks; English is built into dayjs. */
+export interface DateNames {
+  months: string[];
+  monthsShort: string[];
+  weekdays: string[];
+  weekdaysShort: string[];
+}
+
+export const frenchDateNames: DateNames = {
+  months: ['Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin', 'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre'],
+  monthsShort: ['Janv.', 'Févr.', 'Mars', 'Avril', 'Mai', 'Juin', 'Juil.', 'Août', 'Sept.', 'Oct.', 'Nov.', 'Déc.'],
+  // Sunday first, as dayjs counts days.
+  weekdays: ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'],
+  weekdaysShort: ['Dim.', 'Lun.', 'Mar.', 'Mer.', 'Jeu.', 'Ven.', 'Sam.'],
+};
+
+const swahiliWeekdays = ['Jumapili', 'Jumatatu', 'Jumanne', 'Jumatano', 'Alhamisi', 'Ijumaa', 'Jumamosi'];
+
+export const swahiliDateNames: DateNames = {
+  months: ['Januari', 'Februari', 'Machi', 'Aprili', 'Mei', 'Juni', 'Julai', 'Agosti', 'Septemba', 'Oktoba', 'Novemba', 'Desemba'],
+  monthsShort: ['Janu.', 'Febru.', 'Machi', 'Aprili', 'Mei', 'Juni', 'Julai.', 'Agosti', 'Sept.', 'Oct.', 'Nov.', 'Des.'],
+  // Swahili day names are short already; the same words serve both.
+  weekdays: swahiliWeekdays,
+  weekdaysShort: swahiliWeekdays,
+};
+
+export const dateNames: Readonly<Record<'fr' | 'sw', DateNames>> = { fr: frenchDateNames, sw: swahiliDateNames };
+
+/**
+ * Registers the fr and sw names with dayjs without changing its global locale,
+ * so `dayjs(date).locale(code)` picks them. Safe to call more than once.
+ */
+export function registerDateLocales(): void {
+  for (const [name, names] of Object.entries(dateNames)) {
+    dayjs.locale(
+      {
+        name,
+        months: [...names.months],
+        monthsShort: [...names.monthsShort],
+        weekdays: [...names.weekdays],
+        weekdaysShort: [...names.weekdaysShort],
+        ordinal: (n: number) => n,
+        formats: {},
+        relativeTime: {},
+      },
+      undefined,
+      true,
+    );
+  }
+}
