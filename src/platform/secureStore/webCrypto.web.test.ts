@@ -1,0 +1,56 @@
+/**
+ * @jest-environment node
+ */
+// IndexedDB copies values with structuredClone, which the browser-like test environment lacks.
+import 'fake-indexeddb/auto';
+
+import { webcrypto } from 'node:crypto';
+import { createStore, entries, set } from 'idb-keyval';
+
+import { createWebCryptoTokenStore } from './webCrypto';
+
+const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+const random = webcrypto as unknown as Crypto;
+let n = 0;
+const freshDb = () => createStore(`secure-test-${(n += 1)}`, 'secrets');
+
+describe('token store sealed with WebCrypto', () => {
+  test.each([['a plain token'], ['eyJhbGciOiJIUzI1NiJ9.e30.sig-with-ünïcode']])('gives back %s', async (token) => {
+    const store = createWebCryptoTokenStore(freshDb(), subtle, random);
+    await store.setToken(token);
+    await expect(store.getToken()).resolves.toBe(token);
+  });
+
+  test('holds no readable token and no exportable key in storage', async () => {
+    const db = freshDb();
+    await createWebCryptoTokenStore(db, subtle, random).setToken('very-secret-token');
+    const stored = await entries(db);
+    const sealed = stored.find(([k]) => k === 'token')?.[1] as { data: ArrayBuffer };
+    expect(Buffer.from(sealed.data).toString('latin1')).not.toContain('very-secret-token');
+    const key = stored.find(([k]) => k === 'key')?.[1] as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  test('a later instance on the same storage reads the token, as after a reload', async () => {
+    const db = freshDb();
+    await createWebCryptoTokenStore(db, subtle, random).setToken('tok');
+    await expect(createWebCryptoTokenStore(db, subtle, random).getToken()).resolves.toBe('tok');
+  });
+
+  test.each([[null], ['']])('setting %p removes the token', async (empty) => {
+    const store = createWebCryptoTokenStore(freshDb(), subtle, random);
+    await store.setToken('tok');
+    await store.setToken(empty);
+    await expect(store.getToken()).resolves.toBeNull();
+  });
+
+  test('a token sealed under a key that is gone reads as none', async () => {
+    const db = freshDb();
+    await createWebCryptoTokenStore(db, subtle, random).setToken('tok');
+    const other = freshDb();
+    const [[, sealed]] = (await entries(db)).filter(([k]) => k === 'token');
+    await set('token', sealed, other);
+    await expect(createWebCryptoTokenStore(other, subtle, random).getToken()).resolves.toBeNull();
+  });
+});
