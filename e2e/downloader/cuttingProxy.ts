@@ -1,0 +1,88 @@
+// A loopback TCP proxy in front of the local service that can misbehave as networks do:
+// drop the connection after some bytes, trickle the answer, or make the server ignore Range.
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+export interface CuttingProxy {
+  origin: string;
+  /** Drops the next connection whose answer passes this many bytes. */
+  cutAfter(bytes: number): void;
+  /** Bytes per second sent to the browser; 0 for no limit. */
+  throttle(bytesPerSecond: number): void;
+  /** Removes Range and If-Range from requests, as a server without range support would ignore them. */
+  ignoreRanges(on: boolean): void;
+  /** Answer bytes sent to the browser since the last reset. */
+  bytesSent(): number;
+  resetCount(): void;
+  close(): Promise<void>;
+}
+
+export async function startCuttingProxy(targetPort: number): Promise<CuttingProxy> {
+  let cutAt: number | null = null;
+  let rate = 0;
+  let stripRanges = false;
+  let sent = 0;
+  const sockets = new Set<net.Socket>();
+
+  const server = net.createServer((client) => {
+    const upstream = net.connect(targetPort, '127.0.0.1');
+    sockets.add(client);
+    sockets.add(upstream);
+    let passed = 0;
+    const drop = () => {
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('data', (chunk) => {
+      if (!stripRanges) {
+        upstream.write(chunk);
+        return;
+      }
+      upstream.write(Buffer.from(chunk.toString('latin1').replace(/\r\n(if-)?range:[^\r]*/gi, ''), 'latin1'));
+    });
+    upstream.on('data', (chunk) => {
+      passed += chunk.length;
+      if (cutAt !== null && passed > cutAt) {
+        const keep = chunk.length - (passed - cutAt);
+        cutAt = null;
+        if (keep > 0) client.write(chunk.subarray(0, keep));
+        sent += Math.max(keep, 0);
+        drop();
+        return;
+      }
+      sent += chunk.length;
+      client.write(chunk);
+      if (rate > 0) {
+        upstream.pause();
+        setTimeout(() => upstream.resume(), (chunk.length / rate) * 1000);
+      }
+    });
+    client.on('close', drop);
+    upstream.on('close', drop);
+    client.on('error', drop);
+    upstream.on('error', drop);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    cutAfter(bytes) {
+      cutAt = bytes;
+    },
+    throttle(bytesPerSecond) {
+      rate = bytesPerSecond;
+    },
+    ignoreRanges(on) {
+      stripRanges = on;
+    },
+    bytesSent: () => sent,
+    resetCount() {
+      sent = 0;
+    },
+    close: () =>
+      new Promise((resolve) => {
+        sockets.forEach((s) => s.destroy());
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,140 @@
+// The page the browser tests drive: the web downloader and file store, nothing of the screens.
+import { createWebDownloader } from '../../src/platform/downloader/webDownloader';
+import type { DownloadTask } from '../../src/platform/downloader/types';
+import { fileSystem } from '../../src/platform/fileSystem/index.web';
+
+interface TaskLog {
+  progress: number;
+  bytesWritten: number;
+  begun: boolean;
+  done: boolean;
+  error: string | null;
+  resumable: boolean | null;
+}
+
+const downloader = createWebDownloader();
+const logs: Record<string, TaskLog> = {};
+let token = '';
+
+function record(task: DownloadTask): void {
+  const log: TaskLog = { progress: 0, bytesWritten: 0, begun: false, done: false, error: null, resumable: null };
+  logs[task.id] = log;
+  task
+    .begin(() => {
+      log.begun = true;
+    })
+    .progress((p) => {
+      log.progress = p.fraction;
+      log.bytesWritten = p.bytesWritten;
+    })
+    .done(() => {
+      log.done = true;
+    })
+    .error((e) => {
+      log.error = e.message;
+      log.resumable = e.resumable ?? false;
+    });
+}
+
+const headersFor = (): Record<string, string> => ({ Authorization: `Bearer ${token}` });
+
+async function findTask(id: string): Promise<DownloadTask | undefined> {
+  return (await downloader.checkForExistingDownloads(headersFor)).find((t) => t.id === id);
+}
+
+async function digest(path: string): Promise<string> {
+  const handle = await navigator.storage.getDirectory();
+  let dir = handle;
+  const parts = path.slice(1).split('/');
+  for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p);
+  const file = await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
+  const hash = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+  return [...new Uint8Array(hash)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const harness = {
+  logs,
+  /** Resolves once the task is done or failed ('end'), or has half its bytes ('half'). */
+  waitFor(id: string, what: 'end' | 'half' | 'started', ms = 60000): Promise<TaskLog> {
+    const end = Date.now() + ms;
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const l = logs[id];
+        const met = l && (what === 'end' ? l.done || l.error !== null : what === 'half' ? l.progress >= 0.5 : l.progress > 0.1);
+        if (met) resolve(l);
+        else if (Date.now() > end) reject(new Error(`task ${id} never reached '${what}'`));
+        else setTimeout(check, 20);
+      };
+      check();
+    });
+  },
+  async fileStoreRoundTrip(text: string) {
+    const h = harness;
+    await h.writeText('/documents/42.vtt', 'an older, longer caption file than the new one');
+    await h.writeText('/documents/42.vtt', text);
+    const back = await h.readText('/documents/42.vtt');
+    const size = await h.size('/documents/42.vtt');
+    await h.remove('/documents/42.vtt');
+    return {
+      back,
+      size,
+      gone: !(await h.exists('/documents/42.vtt')),
+      removeMissing: await h.failureOf(() => h.remove('/documents/42.vtt')),
+      sizeMissing: await h.failureOf(() => h.size('/documents/none.mp4')),
+      climb: await h.failureOf(() => h.writeText('/documents/../outside.txt', 'x')),
+      relative: await h.failureOf(() => h.exists('documents/x')),
+    };
+  },
+  setToken(t: string) {
+    token = t;
+  },
+  start(id: string, url: string, destination: string) {
+    record(downloader.download({ id, url, destination, headers: { Accept: '*/*', ...headersFor() } }));
+  },
+  async reattach(): Promise<string[]> {
+    const tasks = await downloader.checkForExistingDownloads(headersFor);
+    tasks.forEach(record);
+    return tasks.map((t) => t.id);
+  },
+  async pause(id: string) {
+    await (await findTask(id))?.pause();
+  },
+  async stop(id: string) {
+    await (await findTask(id))?.stop();
+  },
+  digest,
+  exists: (path: string) => fileSystem.exists(path),
+  size: (path: string) => fileSystem.size(path),
+  remove: (path: string) => fileSystem.delete(path),
+  writeText: (path: string, text: string) => fileSystem.writeText(path, text),
+  readText: (path: string) => fileSystem.readText(path),
+  async failureOf(run: () => Promise<unknown>): Promise<string | null> {
+    try {
+      await run();
+      return null;
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+  },
+  /** Plays the library file from its object URL; resolves with what the element reports. */
+  async play(path: string): Promise<{ duration: number; currentTime: number; width: number }> {
+    const uri = await fileSystem.playbackUri(path);
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = uri;
+    document.body.appendChild(video);
+    await video.play();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const result = { duration: video.duration, currentTime: video.currentTime, width: video.videoWidth };
+    video.pause();
+    fileSystem.releasePlaybackUri(uri);
+    return result;
+  },
+};
+
+declare global {
+  interface Window {
+    harness: typeof harness;
+  }
+}
+window.harness = harness;
