@@ -37,6 +37,18 @@ test('videoView queues a record with the current time and the whole-second posit
   expect(Date.parse(first.timestamp)).toBeGreaterThanOrEqual(before - 1);
 });
 
+test.each<[string, number | string, number | undefined]>([
+  ['a number', 7, 7],
+  ['its text form', '12', 12],
+  ['text that is not an id', 'abc', undefined],
+  ['zero', 0, undefined],
+  ['a fraction', 1.5, undefined],
+])('videoView with %s as id queues %p', (_n, id, queued) => {
+  const store = createTestStore();
+  store.dispatch(videoView(id, 3));
+  expect(store.getState().userActivity.collection.map((r) => r.videoid)).toEqual(queued === undefined ? [] : [queued]);
+});
+
 test.each<[string, number, number[]]>([
   ['250 records', 250, [100, 100, 50]],
   ['exactly 100 records', 100, [100]],

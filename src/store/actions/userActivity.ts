@@ -5,13 +5,22 @@ import type { AppThunk } from '../types';
 
 const CHUNK = 100;
 
+/** A video id as the service takes it; ids may arrive as text from stored lists. */
+function videoIdOf(value: number | string): number | undefined {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
 export const videoView =
-  (videoid: number, seconds: number): AppThunk<void> =>
+  (videoid: number | string, seconds: number): AppThunk<void> =>
   (dispatch) => {
+    // The service refuses a whole chunk for one bad record, which would then stay queued for good.
+    const id = videoIdOf(videoid);
+    if (id === undefined) return;
     const record: ActivityRecord = {
       activity: 'video_view',
       timestamp: new Date().toISOString(),
-      videoid,
+      videoid: id,
       seconds: Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0,
     };
     dispatch({ type: 'USER_ACTIVITY', data: record });
