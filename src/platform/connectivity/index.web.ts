@@ -11,12 +11,20 @@ interface NetworkInformationLike extends EventTarget {
 const connection = (): NetworkInformationLike | undefined =>
   (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
 
-/** Any answer of the service (even an error status) proves it can be reached. */
+/**
+ * Any answer of the service (even an error status) proves it can be reached; `no-cors` lets a
+ * service on another origin answer without CORS headers, since only the arrival matters.
+ */
 async function probe(): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
-    await fetch(ApiConfig.getEndpointAddress(), { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+    await fetch(ApiConfig.getEndpointAddress(), {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
     return true;
   } catch {
     return false;
