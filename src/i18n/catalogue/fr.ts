@@ -2,8 +2,6 @@ import { config } from '../../config';
 import type { Catalogue } from './types';
 
 // Same keys as en. Validation sentences carry no "^" here; they are whole sentences already.
-const ZWSP = '\u200B';
-
 export const fr = {
   Cancel: 'Annuler',
   Ok: 'OK',
@@ -44,10 +42,10 @@ export const fr = {
     'Global Community of Experts': 'Approuvé par une communauté\nmondiale d’experts',
     'Access Content Even While Offline': 'Regardez les vidéos\nen ligne ou hors ligne',
     'Save Videos to Watchlist to Find Later': 'Vidéos « favorites » à\nretrouver plus tard',
-    'Slide1 Subheading': `Regardez et partagez des leçons vidéo en français, en anglais et en swahili.${ZWSP}`,
-    'Slide2 Subheading': `Les leçons essentielles de vaccination s’appuient sur les recommandations de l’OMS et sont approuvées par une équipe d’experts internationaux.${ZWSP}`,
-    'Slide3 Subheading': `Téléchargez les vidéos quand vous avez une connexion Internet pour les regarder à tout moment, partout.${ZWSP}`,
-    'Slide4 Subheading': `Touchez l’icône en forme de cœur pour garder vos leçons favorites et les retrouver facilement plus tard.${ZWSP}`,
+    'Slide1 Subheading': `Regardez et partagez des leçons vidéo en français, en anglais et en swahili.`,
+    'Slide2 Subheading': `Les leçons essentielles de vaccination s’appuient sur les recommandations de l’OMS et sont approuvées par une équipe d’experts internationaux.`,
+    'Slide3 Subheading': `Téléchargez les vidéos quand vous avez une connexion Internet pour les regarder à tout moment, partout.`,
+    'Slide4 Subheading': `Touchez l’icône en forme de cœur pour garder vos leçons favorites et les retrouver facilement plus tard.`,
     'Register now': 'Créer un compte',
     'Sign in': 'Se connecter',
   },

@@ -3,8 +3,6 @@ import type { Catalogue } from './types';
 
 // Same keys as en, plus the general `Select`. Only the two sign-in validation
 // sentences keep the "^" mark here.
-const ZWSP = '\u200B';
-
 export const sw = {
   Cancel: 'Ghairi',
   Ok: 'Sawa',
@@ -46,10 +44,10 @@ export const sw = {
     'Global Community of Experts': 'Imeidhinishwa na Jumuiya\nya Wataalamu wa Kimataifa',
     'Access Content Even While Offline': 'Tazama Video\nMtandaoni au Nje ya Mtandao',
     'Save Videos to Watchlist to Find Later': 'Weka Video "Pendwa" ili\nUzipate Baadaye',
-    'Slide1 Subheading': `Tazama na ushiriki masomo ya video kwa Kifaransa, Kiingereza na Kiswahili.${ZWSP}`,
-    'Slide2 Subheading': `Masomo muhimu ya chanjo yanatokana na miongozo ya Shirika la Afya Duniani (WHO) na yameidhinishwa na timu ya wataalamu wa kimataifa.${ZWSP}`,
-    'Slide3 Subheading': `Pakua video unapokuwa na muunganisho wa intaneti ili uzitazame wakati wowote, mahali popote.${ZWSP}`,
-    'Slide4 Subheading': `Gusa alama ya moyo ili kuhifadhi masomo unayoyapenda na kuyapata kwa urahisi baadaye.${ZWSP}`,
+    'Slide1 Subheading': `Tazama na ushiriki masomo ya video kwa Kifaransa, Kiingereza na Kiswahili.`,
+    'Slide2 Subheading': `Masomo muhimu ya chanjo yanatokana na miongozo ya Shirika la Afya Duniani (WHO) na yameidhinishwa na timu ya wataalamu wa kimataifa.`,
+    'Slide3 Subheading': `Pakua video unapokuwa na muunganisho wa intaneti ili uzitazame wakati wowote, mahali popote.`,
+    'Slide4 Subheading': `Gusa alama ya moyo ili kuhifadhi masomo unayoyapenda na kuyapata kwa urahisi baadaye.`,
     'Register now': 'Jisajili sasa',
     'Sign in': 'Ingia',
   },

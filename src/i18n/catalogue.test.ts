@@ -1,0 +1,118 @@
+import { catalogues } from './index';
+import type { Catalogue, Entry } from './catalogue/types';
+import { isPluralEntry } from './catalogue/types';
+import { placeholdersOf } from './translator';
+
+/** Every text of a catalogue by its dotted key; a plural entry gives `key#one` and `key#other`. */
+function flatten(catalogue: Catalogue, prefix = ''): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const [name, value] of Object.entries(catalogue) as [string, Entry | Catalogue][]) {
+    const key = prefix + name;
+    if (typeof value === 'string') texts.set(key, value);
+    else if (isPluralEntry(value)) {
+      texts.set(`${key}#one`, value.one);
+      texts.set(`${key}#other`, value.other);
+    } else {
+      for (const [inner, text] of flatten(value, `${key}.`)) texts.set(inner, text);
+    }
+  }
+  return texts;
+}
+
+const en = flatten(catalogues.en);
+const translated = { fr: flatten(catalogues.fr), sw: flatten(catalogues.sw) };
+
+// Texts that read the same as the English on purpose.
+const sameAsEnglish: Record<'fr' | 'sw', string[]> = {
+  fr: ['Kelvo is offline', 'Kelvo is back online', 'Ok', 'SideNav.Notifications', 'SettingsPage.Communication'],
+  sw: ['Kelvo is offline', 'Kelvo is back online'],
+};
+
+const validationKeys = [
+  "RegisterPage.Firstname can't be blank",
+  "RegisterPage.Lastname can't be blank",
+  'RegisterPage.Email address is not valid',
+  "RegisterPage.Mobile phone can't be blank",
+  "RegisterPage.Role can't be blank",
+  "RegisterPage.Country can't be blank",
+  "RegisterPage.Password can't be blank",
+  'RegisterPage.Password is too short',
+  'SignInPage.Email is not a valid email',
+  'SignInPage.Password is too short',
+];
+
+describe.each(['fr', 'sw'] as const)('the %s catalogue', (code) => {
+  const texts = translated[code];
+
+  test('has every English key', () => {
+    expect([...en.keys()].filter((key) => !texts.has(key))).toEqual([]);
+  });
+
+  test('has no key English lacks, except the Swahili general Select', () => {
+    const extra = [...texts.keys()].filter((key) => !en.has(key));
+    expect(extra).toEqual(code === 'sw' ? ['Select'] : []);
+  });
+
+  test('keeps the placeholders of every English text', () => {
+    const mismatches = [...en].flatMap(([key, text]) => {
+      const expected = placeholdersOf(text).sort();
+      const actual = placeholdersOf(texts.get(key) ?? '').sort();
+      return JSON.stringify(expected) === JSON.stringify(actual) ? [] : [{ key, expected, actual }];
+    });
+    expect(mismatches).toEqual([]);
+  });
+
+  test('is translated, not copied from English', () => {
+    const copies = [...en]
+      .filter(([key, text]) => texts.get(key) === text)
+      .map(([key]) => key.replace(/#(one|other)$/, ''));
+    expect([...new Set(copies)].sort()).toEqual([...sameAsEnglish[code]].sort());
+  });
+
+  test('has no empty text and no stray whitespace at the ends', () => {
+    const bad = [...texts].filter(([, text]) => text.trim() === '' || text !== text.replace(/^\s+|[ \t]+$/g, ''));
+    expect(bad).toEqual([]);
+  });
+});
+
+test.each(['en', 'fr', 'sw'] as const)('every text of %s is a string or a one/other record', (code) => {
+  const walk = (node: Catalogue): boolean =>
+    Object.values(node).every(
+      (value) => typeof value === 'string' || isPluralEntry(value) || (typeof value === 'object' && walk(value)),
+    );
+  expect(walk(catalogues[code])).toBe(true);
+});
+
+describe('validation sentences', () => {
+  // "^" keeps the field name away; French carries none and Swahili only on the sign-in pair.
+  const marked: Record<'en' | 'fr' | 'sw', (key: string) => boolean> = {
+    en: () => true,
+    fr: () => false,
+    sw: (key) => key.startsWith('SignInPage.'),
+  };
+  const all = { en, ...translated };
+
+  test.each((['en', 'fr', 'sw'] as const).flatMap((code) => validationKeys.map((key) => [code, key] as const)))(
+    '%s %j',
+    (code, key) => {
+      const text = all[code].get(key);
+      expect(text).toBeDefined();
+      expect(text?.startsWith('^')).toBe(marked[code](key));
+      // A lone "^" would show as nothing once the mark is taken off.
+      expect(text?.replace(/^\^/, '').trim()).not.toBe('');
+    },
+  );
+
+  test('no other text starts with the mark', () => {
+    for (const texts of Object.values(all)) {
+      const others = [...texts].filter(([key, text]) => text.startsWith('^') && !validationKeys.includes(key));
+      expect(others).toEqual([]);
+    }
+  });
+
+  test.each(['en', 'fr', 'sw'] as const)('the password messages of %s name the minimum of 8', (code) => {
+    for (const key of ['RegisterPage.Password is too short', 'SignInPage.Password is too short']) {
+      expect(all[code].get(key)).toMatch(/\b8\b/);
+    }
+  });
+});

@@ -1,0 +1,310 @@
+import { catalogues, getLocale, languages, missingKeyMarker, setLocale, t } from './index';
+import { isPluralEntry } from './catalogue/types';
+import type { Catalogue } from './catalogue/types';
+
+// Every key the screens ask for, including those looked up by building their path.
+const screenKeys = [
+  'Cancel',
+  'Ok',
+  'Filter',
+  'All Topics',
+  'Select Sub-Topic',
+  'All Sub-Topics',
+  'View all',
+  'Sort by',
+  'Download Date',
+  'Date Added',
+  'A-Z',
+  'Z-A',
+  'Sync',
+  'Allow push notifications on your device?',
+  'Yes',
+  'No',
+  'No Favorites',
+  'No Downloads',
+  'sign in or register an account',
+  'change your language preference',
+  'Link copied',
+  'Kelvo is offline',
+  'Kelvo is back online',
+  'SelectLanguagePage.Select Language',
+  'SelectLanguagePage.Continue',
+  'SelectLanguagePage.Sign in to your account',
+  'SelectLanguagePage.Confirm Language',
+  'SelectLanguagePage.Confirm Language Text',
+  'OnBoardingPage.Available in Multiple Languages',
+  'OnBoardingPage.Global Community of Experts',
+  'OnBoardingPage.Access Content Even While Offline',
+  'OnBoardingPage.Save Videos to Watchlist to Find Later',
+  'OnBoardingPage.Slide1 Subheading',
+  'OnBoardingPage.Slide2 Subheading',
+  'OnBoardingPage.Slide3 Subheading',
+  'OnBoardingPage.Slide4 Subheading',
+  'OnBoardingPage.Register now',
+  'OnBoardingPage.Sign in',
+  'RegisterPage.Register an account',
+  'RegisterPage.First Name',
+  'RegisterPage.Surname',
+  'RegisterPage.Contact Information',
+  'RegisterPage.Email Address',
+  'RegisterPage.Mobile Phone',
+  'RegisterPage.Password',
+  'RegisterPage.Role',
+  'RegisterPage.Country',
+  'RegisterPage.Select',
+  'RegisterPage.National Level Manager',
+  'RegisterPage.Regional Level Manager',
+  'RegisterPage.District Level Manager',
+  'RegisterPage.Health Worker',
+  'RegisterPage.NGO / Global Health Partner',
+  'RegisterPage.Other',
+  'RegisterPage.At least one required',
+  'RegisterPage.Create Account',
+  "RegisterPage.Firstname can't be blank",
+  "RegisterPage.Lastname can't be blank",
+  'RegisterPage.Email address is not valid',
+  "RegisterPage.Mobile phone can't be blank",
+  "RegisterPage.Role can't be blank",
+  "RegisterPage.Country can't be blank",
+  "RegisterPage.Password can't be blank",
+  'RegisterPage.Password is too short',
+  'SignInPage.Please sign in to continue',
+  'SignInPage.Sign In',
+  'SignInPage.Email or Phone Number',
+  'SignInPage.Password',
+  'SignInPage.Email is not a valid email',
+  'SignInPage.Password is too short',
+  'SignInPage.Forgot Password',
+  'HomePage.Welcome',
+  'HomePage.Take the tour',
+  'HomePage.Recent Downloads',
+  'HomePage.Join us on WhatsApp',
+  'HomePage.for weekly lessons and tips',
+  'HomePage.Recommended / Popular',
+  'HomePage.Watch text',
+  'HomePage.Vaccine Safety Net Member',
+  'SearchPage.Search by title or keyword',
+  'SearchPage.results found',
+  'VideoPage.Resources',
+  'VideoPage.Similar Videos',
+  'VideoMenuPage.Download to device',
+  'VideoMenuPage.Downloading to device',
+  'VideoMenuPage.Delete from device',
+  'VideoMenuPage.Add to Favorites',
+  'VideoMenuPage.Remove from Favorites',
+  'VideoMenuPage.Share',
+  'VideoMenuPage.Copy link',
+  'VideoMenuPage.Get info',
+  'VideoMenuPage.File info',
+  'VideoMenuPage.File size',
+  'VideoMenuPage.Video length',
+  'VideoMenuPage.Date uploaded',
+  'SideNav.Notifications',
+  'SideNav.Achievement',
+  'SideNav.Action Prompt',
+  'SideNav.Did You Know',
+  'SideNav.Monthly Summary',
+  'SideNav.Profile',
+  'SideNav.Settings',
+  'SideNav.Sync Content',
+  'SideNav.Last synced',
+  'SideNav.Help',
+  'SideNav.Sign out',
+  'SideNav.No Notifications',
+  'SideNav.No Notifications Text',
+  'SideNav.Close',
+  'BottomNav.Home',
+  'BottomNav.Browse',
+  'BottomNav.Favorites',
+  'BottomNav.Downloads',
+  'ProfilePage.Edit Profile',
+  'ProfilePage.in',
+  'ProfilePage.Preferred Language',
+  'SettingsPage.Account',
+  'SettingsPage.Reset Password',
+  'SettingsPage.Communication',
+  'SettingsPage.Font Size',
+  'SettingsPage.Medium',
+  'SettingsPage.Small',
+  'SettingsPage.Large',
+  'SettingsPage.Language Preference',
+  'SettingsPage.Enable Push Notifications',
+  'SettingsPage.Date Format',
+  'SettingsPage.Data Management',
+  'SettingsPage.Only Download on WiFi',
+  'SettingsPage.Load Video Thumbnails',
+  'SettingsPage.Storage Location',
+  'SettingsPage.SD Card',
+  'SettingsPage.Phone',
+  'SettingsPage.Allow Background Activity',
+  'SettingsPage.Allow Sounds & Animations',
+  'SettingsPage.New Password',
+  'SettingsPage.Confirm New Password',
+  'VideoPlayer.Buffering',
+  'Messages.removed from downloads',
+  'Messages.added to favorites',
+  'Messages.removed from favorites',
+  'Messages.favorites synced',
+  'Offline.No Connection',
+  'Offline.Please connect to the Internet to',
+  'Offline.Retry',
+  'HelpPage.q1',
+  'HelpPage.a1',
+  'HelpPage.q2',
+  'HelpPage.a2',
+  'HelpPage.q3',
+  'HelpPage.a3',
+  'HelpPage.q4',
+  'HelpPage.a4',
+  'HelpPage.q5',
+  'HelpPage.a5',
+  'HelpPage.q6',
+  'HelpPage.a6',
+  'Tour.Search',
+  'Tour.Browse',
+  'Tour.Favorites',
+  'Tour.Download',
+  'Tour.Filter',
+  'Tour.Notifications',
+];
+
+function englishKeys(node: Catalogue, prefix = ''): string[] {
+  return Object.entries(node).flatMap(([name, value]) =>
+    typeof value === 'string' || isPluralEntry(value) ? [prefix + name] : englishKeys(value, `${prefix}${name}.`),
+  );
+}
+
+afterEach(() => setLocale('en'));
+
+test('English holds exactly the keys the screens ask for', () => {
+  expect(englishKeys(catalogues.en).sort()).toEqual([...screenKeys].sort());
+});
+
+test.each(['en', 'fr', 'sw'])('every screen key reads as a text in %s', (code) => {
+  setLocale(code);
+  const unreadable = screenKeys.filter((key) => {
+    const text = t(key, { count: 2, name: 'Ana', title: 'Cold chain', language: 'English' });
+    return text === missingKeyMarker(key) || text.includes('[missing');
+  });
+  expect(unreadable).toEqual([]);
+});
+
+test('the language list, in order, with labels as they stand', () => {
+  expect(languages.map((l) => [l.label, l.code])).toEqual([
+    ['English', 'en'],
+    ['Français', 'fr'],
+    ['Kiswalihi', 'sw'],
+  ]);
+});
+
+test('the current language starts as English', () => {
+  expect(getLocale()).toBe('en');
+});
+
+describe('lookups in the three languages', () => {
+  test.each([
+    ['en', 'Cancel', undefined, 'Cancel'],
+    ['fr', 'Cancel', undefined, 'Annuler'],
+    ['sw', 'Cancel', undefined, 'Ghairi'],
+    ['en', 'A-Z', undefined, 'Title A-Z'],
+    ['fr', 'A-Z', undefined, 'Titre A-Z'],
+    ['sw', 'Z-A', undefined, 'Kichwa Z-A'],
+    ['en', 'Ok', undefined, 'OK'],
+    ['en', 'HomePage.Recommended / Popular', undefined, 'Recommended'],
+    ['en', 'SignInPage.Forgot Password', undefined, 'Forgot Password?'],
+    ['fr', 'BottomNav.Favorites', undefined, 'Favoris'],
+    ['sw', 'BottomNav.Downloads', undefined, 'Vipakuliwa'],
+    ['en', 'HomePage.Welcome', { name: 'Ana' }, 'Welcome Ana!'],
+    ['fr', 'HomePage.Welcome', { name: 'Ana' }, 'Bienvenue Ana !'],
+    ['sw', 'HomePage.Welcome', { name: 'Ana' }, 'Karibu Ana!'],
+    ['en', 'SelectLanguagePage.Confirm Language Text', { language: 'Kiswalihi' }, 'Confirm that you would like to use Corvane in Kiswalihi.'],
+    ['en', 'Messages.added to favorites', { title: 'Cold chain' }, '"Cold chain" has been added to Favorites'],
+    ['en', 'Messages.removed from downloads', { title: 'Cold chain' }, '"Cold chain" has been deleted from your device'],
+    ['fr', 'Messages.removed from favorites', { title: 'Chaîne du froid' }, 'La vidéo « Chaîne du froid » a été retirée des favoris'],
+    ['sw', 'Messages.added to favorites', { title: 'Mnyororo baridi' }, '"Mnyororo baridi" imeongezwa kwenye Vipendwa'],
+    ['en', 'Offline.Please connect to the Internet to', { title: 'sign in or register an account' }, 'Please connect to the Internet\n to sign in or register an account.'],
+    ['en', 'OnBoardingPage.Save Videos to Watchlist to Find Later', undefined, '"Favorite" Videos to\nFind Later'],
+    ['en', 'OnBoardingPage.Slide4 Subheading', undefined, 'Tap the heart icon to keep and easily find your favorite lessons later.\u200B'],
+    ['en', 'SideNav.No Notifications Text', undefined, 'You have not received any recent notifications.  Check back often for content updates and more ways to get the most out of the app.'],
+    ['en', 'RegisterPage.Password is too short', undefined, '^Password is too short (minimum is 8 characters)'],
+    ['en', 'SignInPage.Email is not a valid email', undefined, '^Email address is not valid'],
+    ['sw', 'SignInPage.Email is not a valid email', undefined, '^Anwani ya barua pepe si sahihi'],
+    ['fr', 'RegisterPage.Email address is not valid', undefined, "L'adresse e-mail n'est pas valide"],
+  ])('%s %j with %j reads %j', (code, key, values, expected) => {
+    setLocale(code);
+    expect(t(key, values)).toBe(expected);
+  });
+});
+
+describe('results found', () => {
+  test.each([
+    ['en', 1, '1 results found'],
+    ['en', 0, '0 results found'],
+    ['en', 12, '12 results found'],
+    ['fr', 1, '1 résultat trouvé'],
+    ['fr', 0, '0 résultats trouvés'],
+    ['fr', 2, '2 résultats trouvés'],
+    ['sw', 1, 'matokeo 1 yamepatikana'],
+    ['sw', 0, 'matokeo 0 yamepatikana'],
+  ])('in %s, %p reads %j', (code, count, expected) => {
+    setLocale(code);
+    expect(t('SearchPage.results found', { count })).toBe(expected);
+  });
+});
+
+describe('texts that stay English', () => {
+  test.each(['en', 'fr', 'sw'])('the offline notice reads the same in %s', (code) => {
+    setLocale(code);
+    expect([t('Kelvo is offline'), t('Kelvo is back online')]).toEqual(['Kelvo is offline', 'Kelvo is back online']);
+  });
+});
+
+describe('the general Select', () => {
+  test.each([
+    ['en', missingKeyMarker('Select')],
+    ['fr', missingKeyMarker('Select')],
+    ['sw', 'Chagua'],
+  ])('in %s reads %j', (code, expected) => {
+    setLocale(code);
+    expect(t('Select')).toBe(expected);
+  });
+});
+
+describe('keys built from labels', () => {
+  const built = [
+    ...['National Level Manager', 'Regional Level Manager', 'District Level Manager', 'Health Worker', 'Other'].map(
+      (label) => `RegisterPage.${label}`,
+    ),
+    'SettingsPage.Phone',
+    'SettingsPage.SD Card',
+    'Date Added',
+    'Download Date',
+    'A-Z',
+    'Z-A',
+  ];
+  test.each(['fr', 'sw'])('are translated in %s', (code) => {
+    const english = built.map((key) => t(key));
+    setLocale(code);
+    const local = built.map((key) => t(key));
+    local.forEach((text, i) => {
+      expect(text).not.toBe(missingKeyMarker(built[i]));
+      expect(text).not.toBe(english[i]);
+    });
+  });
+});
+
+test('switching the language changes the texts of the next lookup', () => {
+  expect(t('BottomNav.Home')).toBe('Home');
+  setLocale('fr');
+  expect(t('BottomNav.Home')).toBe('Accueil');
+  setLocale('sw');
+  expect(t('BottomNav.Home')).toBe('Nyumbani');
+  expect(getLocale()).toBe('sw');
+});
+
+test('the last help answer names the support address', () => {
+  for (const code of ['en', 'fr', 'sw']) {
+    setLocale(code);
+    expect(t('HelpPage.a6')).toMatch(/[^\s@]+@[^\s@]+\.[a-z]+/);
+  }
+});
