@@ -2,8 +2,9 @@
 # Installs dependencies when node_modules is missing or older than the lock file.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-stamp=node_modules/.install-stamp
-if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
+if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
-  touch "$stamp"
+elif [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  # An incremental install leaves packages in use alone, unlike a clean one.
+  npm install --no-audit --no-fund
 fi
