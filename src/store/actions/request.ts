@@ -1,3 +1,4 @@
+import { toFailureRecord } from '../../service/failure';
 import type { ApiResult } from '../../service/http';
 import type { FailureRecord } from '../records';
 import type { Action, AppDispatch } from '../types';
@@ -37,7 +38,12 @@ export async function runRequest(
   beforeSuccess?: (data: unknown) => void,
 ): Promise<void> {
   dispatch({ type: stem });
-  const result = await call();
+  let result: ApiResult;
+  try {
+    result = await call();
+  } catch (error) {
+    result = { ok: false, error: toFailureRecord(error) };
+  }
   if (!result.ok) {
     dispatch({ type: `${stem}_REJECTED`, data: result.error });
     return;
