@@ -3,10 +3,10 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
 import { platform } from './src/app/appStore';
-import { extendXDateLocales } from './src/utils';
+import { registerDateLocales } from './src/i18n';
 
 // Before the first screen: the store is already restoring (built on import), then date names and portrait.
-extendXDateLocales();
+registerDateLocales();
 void platform.systemControls.lockPortrait().catch(() => undefined);
 
 registerRootComponent(AppRoot);

@@ -4,7 +4,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-bash scripts/ensure-install.sh
+build_only=false
+if [ "${1:-}" = "--build-only" ]; then build_only=true; fi
+
+# The browser tests call this with dependencies already in place; only a real start installs.
+if [ "$build_only" = false ]; then bash scripts/ensure-install.sh; fi
 
 out="${WEB_DIR:-dist}"
 stamp="$out/.source-hash"
@@ -33,7 +37,7 @@ else
   echo "== web app is up to date ($out)"
 fi
 
-if [ "${1:-}" = "--build-only" ]; then exit 0; fi
+if [ "$build_only" = true ]; then exit 0; fi
 
 # Only this machine by default; set HOST=0.0.0.0 to reach it from other devices on the network.
 export HOST="${HOST:-127.0.0.1}"

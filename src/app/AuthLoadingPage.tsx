@@ -26,7 +26,8 @@ export function AuthLoadingPage() {
   const { systemControls, connectivity } = usePlatform();
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => systemControls.hideLaunchScreen());
+    // Not cancelled on close: the guest branch leaves this screen before the frame comes.
+    requestAnimationFrame(() => systemControls.hideLaunchScreen());
     const { app, user } = store.getState();
     setLocale(app.settings.language);
     let interaction: { cancel: () => void } | null = null;
@@ -53,7 +54,6 @@ export function AuthLoadingPage() {
     dispatch(clearErrors());
 
     return () => {
-      cancelAnimationFrame(frame);
       interaction?.cancel();
     };
     // Runs once per start-up screen; a new one is mounted for each entry.

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+import Svg, { ClipPath, G, Path, Rect } from 'react-native-svg';
 
 import { colors } from '../ui/theme';
 
@@ -23,11 +23,9 @@ export function LoaderAnimation() {
 
   return (
     <Svg width={50} height={51} viewBox="0 0 50 51" testID="loaderAnimation">
-      <Defs>
-        <ClipPath id="barrel">
-          <Path d={barrel} />
-        </ClipPath>
-      </Defs>
+      <ClipPath id="barrel">
+        <Path d={barrel} />
+      </ClipPath>
       <G fill="none" stroke="#d9d9d9" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round">
         <Path d={barrel} />
         <Path d="M9 42 L1 50" />

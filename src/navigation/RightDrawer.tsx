@@ -52,7 +52,13 @@ export function RightDrawer({ children, renderContent, width = DRAWER_WIDTH }: R
       <View style={styles.fill}>
         {children}
         {mounted ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          // While it slides out it is neither touchable nor read out.
+          <View
+            style={StyleSheet.absoluteFill}
+            pointerEvents={isOpen ? 'box-none' : 'none'}
+            accessibilityElementsHidden={!isOpen}
+            importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+          >
             <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
               <Pressable testID="drawer.backdrop" style={styles.fill} onPress={close} accessibilityLabel="close drawer" />
             </Animated.View>

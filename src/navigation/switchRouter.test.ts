@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { SwitchRouter } from './switchRouter';
+import { SwitchRouter, type SwitchState } from './switchRouter';
 
 const routeNames = ['AuthLoadingPage', 'UserNavigation', 'GuestNavigation'];
 const options = { routeNames, routeParamList: {}, routeGetIdList: {} };
@@ -24,7 +24,7 @@ test.each([
 
 test('going back to the start-up screen builds a fresh one', () => {
   const start = router.getInitialState(options);
-  const guest = router.getStateForAction(start, CommonActions.navigate('GuestNavigation'), options)!;
+  const guest = router.getStateForAction(start, CommonActions.navigate('GuestNavigation'), options) as SwitchState;
   const again = router.getStateForAction(guest, CommonActions.navigate('AuthLoadingPage'), options)!;
   expect(again.routes[0].name).toBe('AuthLoadingPage');
   expect(again.routes[0].key).not.toBe(start.routes[0].key);

@@ -1,0 +1,74 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createFakeConnectivity, offline, wifi } from '../platform/connectivity/fake';
+import { createTestPlatform } from '../platform/testing';
+import { ApiConfig } from '../service/ApiConfig';
+import { useNodeHttp } from '../service/nodeTransport';
+import { startApiServer, type TestServer } from '../service/testServer';
+import { renderApp, restoredToken, settings } from './testing/renderApp';
+
+let api: TestServer;
+beforeAll(async () => {
+  useNodeHttp();
+  api = await startApiServer();
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.requests.length = 0;
+  ApiConfig.setEndpointAddress(api.apiUrl);
+  ApiConfig.setAuthToken('');
+  ApiConfig.setLanguage('en');
+});
+
+test('without a token the guest screens open, in the stored language, and the client keeps English', async () => {
+  const { platform } = await renderApp({ before: [settings({ language: 'fr' })] });
+  expect(await screen.findByTestId('selectLanguagePage')).toBeTruthy();
+  expect(screen.getByText('Choisir la langue')).toBeTruthy();
+  expect(ApiConfig.getConfig()['Accept-Language']).toBe('en');
+  await waitFor(() => expect(platform.systemControls.launchScreenHidden).toBe(true));
+  expect(platform.analytics.screens).toContain('SelectLanguagePage');
+  expect(api.requests).toHaveLength(0);
+});
+
+test('a restored token without internet opens the signed-in side and sends nothing', async () => {
+  const platform = createTestPlatform({ connectivity: createFakeConnectivity(offline) });
+  const { store } = await renderApp({ platform, before: [restoredToken('tok-1'), { type: 'USER_ACTIVITY', data: { activity: 'video_view', videoid: 1, seconds: 12, timestamp: '2026-01-01T00:00:00Z' } }] });
+  expect(await screen.findByTestId('placeholder.HomePage')).toBeTruthy();
+  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer tok-1');
+  expect(api.requests).toHaveLength(0);
+  expect(store.getState().userActivity.collection).toHaveLength(1);
+  // The offline notice joins after the first navigation change and reports the device offline.
+  await waitFor(() => expect(store.getState().app.offline).toBe(true));
+  expect(screen.getByText('Kelvo is offline')).toBeTruthy();
+});
+
+test('a restored token with internet refreshes user, favorites and recommendations in turn', async () => {
+  api.on('GET', '/user', { body: { data: { firstname: 'Ana', surname: 'M', email: 'a@b.org', phone: '1', role: 'Other', country: 'Kenya' } } });
+  const platform = createTestPlatform({ connectivity: createFakeConnectivity(wifi) });
+  const { store } = await renderApp({ platform, before: [restoredToken('tok-2')] });
+  expect(await screen.findByTestId('placeholder.HomePage')).toBeTruthy();
+  await waitFor(() => expect(api.requests.length).toBeGreaterThanOrEqual(3));
+  expect(api.requests[0].url).toMatch(/^\/api\/v2\/user\b/);
+  expect(api.requests[0].headers.authorization).toBe('Bearer tok-2');
+  await waitFor(() => expect(store.getState().user.model?.firstname).toBe('Ana'));
+});
+
+test('the signed-in shell: tabs, header search, drawer, and Back closing it', async () => {
+  const platform = createTestPlatform({ connectivity: createFakeConnectivity(offline) });
+  await renderApp({ platform, before: [restoredToken('tok-3'), { type: 'ADD_NOTIFICATION', data: { id: 1, title: 'New', body: 'b', date: '2026-01-01T00:00:00Z', read: false } }] });
+  expect(await screen.findByTestId('placeholder.HomePage')).toBeTruthy();
+  expect(screen.getByTestId('appHeader.badge')).toHaveTextContent('1');
+
+  fireEvent.press(screen.getByTestId('appHeader.menu'));
+  expect(await screen.findByTestId('sideNav')).toBeTruthy();
+  expect(platform.systemControls.pressBack()).toBe(true);
+  await waitFor(() => expect(screen.queryByTestId('sideNav')).toBeNull(), { timeout: 3000 });
+
+  fireEvent.press(screen.getByTestId('bottomNav.BrowsePage'));
+  expect(await screen.findByTestId('placeholder.BrowsePage')).toBeTruthy();
+  expect(screen.queryByTestId('placeholder.HomePage')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('appHeader.search'));
+  expect(await screen.findByTestId('placeholder.SearchPage')).toBeTruthy();
+  expect(screen.queryByTestId('bottomNav')).toBeNull();
+});

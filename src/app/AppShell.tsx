@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import type { PlatformServices } from '../platform/types';
+import type { AppStore, Persistor } from '../store';
+import { MessageBannerHost } from './MessageBannerHost';
+import { OfflineNotice } from './OfflineNotice';
+import { PersistenceGate } from './PersistenceGate';
+import { PlatformProvider } from './PlatformContext';
+import { checkPermission, createNotificationListeners } from './pushNotifications';
+import { RootSwitch } from './RootSwitch';
+import { trackPageView } from './trackPageView';
+
+export interface AppShellProps {
+  store: AppStore;
+  persistor: Persistor;
+  platform: PlatformServices;
+  /** Known insets draw the first frame at once instead of after a measurement. */
+  safeAreaMetrics?: Metrics | null;
+}
+
+/** The root's tree for a given store; the process's root binds it to the one store. */
+export function AppShell({ store, persistor, platform, safeAreaMetrics = initialWindowMetrics }: AppShellProps) {
+  const [appLoad, setAppLoad] = useState(false);
+
+  useEffect(() => {
+    platform.systemControls.setNavigationBarStyle('light');
+    void checkPermission(platform).catch(() => undefined);
+    const removeListeners = createNotificationListeners(store.dispatch, platform.push);
+    return () => removeListeners();
+  }, [platform, store]);
+
+  const onNavigationStateChange = useCallback<Parameters<typeof RootSwitch>[0]['onNavigationStateChange']>(
+    (previous, next) => {
+      trackPageView(previous, next, platform.analytics);
+      setAppLoad(true);
+    },
+    [platform],
+  );
+
+  return (
+    <Provider store={store}>
+      <PlatformProvider platform={platform}>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          <PersistenceGate persistor={persistor}>
+            <View style={styles.root}>
+              <View style={styles.root}>
+                <RootSwitch onNavigationStateChange={onNavigationStateChange} />
+              </View>
+              {appLoad ? <OfflineNotice /> : null}
+              <MessageBannerHost />
+            </View>
+          </PersistenceGate>
+        </SafeAreaProvider>
+      </PlatformProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,28 @@
+import { render, type RenderResult } from '@testing-library/react-native';
+
+import { createTestPlatform, type TestPlatform } from '../../platform/testing';
+import { createAppStore, type AppStore } from '../../store';
+import type { Action } from '../../store/types';
+import { AppShell } from '../AppShell';
+
+const phone = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export interface RenderedApp extends RenderResult {
+  store: AppStore;
+  platform: TestPlatform;
+}
+
+/**
+ * The whole root against in-memory device services: the real store, persistence and navigation.
+ * `before` actions run on the restored tree before anything is drawn (a restored token, settings).
+ */
+export async function renderApp({ platform = createTestPlatform(), before = [] }: { platform?: TestPlatform; before?: Action[] } = {}): Promise<RenderedApp> {
+  const { store, persistor } = createAppStore(platform, { saveIntervalMs: 10 });
+  await persistor.ready;
+  before.forEach((action) => store.dispatch(action));
+  const result = render(<AppShell store={store} persistor={persistor} platform={platform} safeAreaMetrics={phone} />);
+  return { ...result, store, platform };
+}
+
+export const restoredToken = (token: string): Action => ({ type: 'USER_LOGIN_FULFILLED', data: { access_token: token } });
+export const settings = (data: Record<string, unknown>): Action => ({ type: 'UPDATE_SETTINGS', data });
