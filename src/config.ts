@@ -8,7 +8,14 @@ interface Extra {
   mediaOrigins?: string | null;
 }
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const rawExtra = (Constants.expoConfig?.extra as Record<string, unknown> | undefined) ?? {};
+// Only non-empty texts count: unset build variables can arrive as null or as empty objects.
+const setting = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
+const extra: Extra = {
+  apiUrl: setting(rawExtra.apiUrl),
+  websiteUrl: setting(rawExtra.websiteUrl),
+  mediaOrigins: setting(rawExtra.mediaOrigins),
+};
 
 /** The local service of `npm start`: same origin on the web, the host machine from the Android emulator. */
 function localServiceOrigin(): string {
