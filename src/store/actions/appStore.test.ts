@@ -1,0 +1,39 @@
+import { startTestServer, type TestServer as Service } from '../../../server/testing';
+import { createTestPlatform } from '../../platform/testing';
+import { ApiConfig } from '../../service/ApiConfig';
+import { useNodeHttp } from '../../service/nodeTransport';
+import { createAppStore } from '..';
+import { fetchFavoriteVideos } from './favorites';
+import { fetchUser, login, registerAccount } from './user';
+
+let service: Service;
+
+beforeAll(async () => {
+  useNodeHttp();
+  service = await startTestServer();
+  ApiConfig.setEndpointAddress(service.apiUrl);
+});
+afterAll(() => service.close());
+
+test('a signed-in session through the app’s own store saves no bearer token in root, failures included', async () => {
+  const platform = createTestPlatform();
+  const { store, persistor } = createAppStore(platform, { saveIntervalMs: 10 });
+  await persistor.ready;
+  const email = `saved.${process.pid}@example.org`;
+  await store.dispatch(registerAccount('Zawadi', 'Njeri', email, '+254733445566', 'long enough pw', 'Healthworker', 'Kenya'));
+  await store.dispatch(login(email, 'long enough pw'));
+  const token = store.getState().user.token as string;
+  await store.dispatch(fetchUser());
+  expect(store.getState().user.model).toMatchObject({ email });
+
+  // A refused request stores its failure record; the request that failed carried the token.
+  ApiConfig.setAuthToken(`${token}-revoked`);
+  await store.dispatch(fetchFavoriteVideos());
+  expect(store.getState().favorites.fetchError?.response?.status).toBe(401);
+
+  await persistor.flush();
+  persistor.stop();
+  const saved = platform.keyValueStore.entries.get('root') ?? '';
+  expect(saved).toContain(email);
+  expect(saved).not.toContain(token);
+});
