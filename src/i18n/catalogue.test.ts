@@ -116,3 +116,8 @@ describe('validation sentences', () => {
     }
   });
 });
+
+test('French marks are never left after a plain, breakable space', () => {
+  const breakable = [...translated.fr].filter(([, text]) => / [?!:;»]|« /.test(text));
+  expect(breakable).toEqual([]);
+});

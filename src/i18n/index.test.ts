@@ -215,12 +215,12 @@ describe('lookups in the three languages', () => {
     ['fr', 'BottomNav.Favorites', undefined, 'Favoris'],
     ['sw', 'BottomNav.Downloads', undefined, 'Vipakuliwa'],
     ['en', 'HomePage.Welcome', { name: 'Ana' }, 'Welcome Ana!'],
-    ['fr', 'HomePage.Welcome', { name: 'Ana' }, 'Bienvenue Ana !'],
+    ['fr', 'HomePage.Welcome', { name: 'Ana' }, 'Bienvenue Ana\u00A0!'],
     ['sw', 'HomePage.Welcome', { name: 'Ana' }, 'Karibu Ana!'],
     ['en', 'SelectLanguagePage.Confirm Language Text', { language: 'Kiswalihi' }, 'Confirm that you would like to use Corvane in Kiswalihi.'],
     ['en', 'Messages.added to favorites', { title: 'Cold chain' }, '"Cold chain" has been added to Favorites'],
     ['en', 'Messages.removed from downloads', { title: 'Cold chain' }, '"Cold chain" has been deleted from your device'],
-    ['fr', 'Messages.removed from favorites', { title: 'Chaîne du froid' }, 'La vidéo « Chaîne du froid » a été retirée des favoris'],
+    ['fr', 'Messages.removed from favorites', { title: 'Chaîne du froid' }, 'La vidéo «\u00A0Chaîne du froid\u00A0» a été retirée des favoris'],
     ['sw', 'Messages.added to favorites', { title: 'Mnyororo baridi' }, '"Mnyororo baridi" imeongezwa kwenye Vipendwa'],
     ['en', 'Offline.Please connect to the Internet to', { title: 'sign in or register an account' }, 'Please connect to the Internet\n to sign in or register an account.'],
     ['en', 'OnBoardingPage.Save Videos to Watchlist to Find Later', undefined, '"Favorite" Videos to\nFind Later'],
@@ -230,6 +230,9 @@ describe('lookups in the three languages', () => {
     ['en', 'SignInPage.Email is not a valid email', undefined, '^Email address is not valid'],
     ['sw', 'SignInPage.Email is not a valid email', undefined, '^Anwani ya barua pepe si sahihi'],
     ['fr', 'RegisterPage.Email address is not valid', undefined, "L'adresse e-mail n'est pas valide"],
+    // French marks keep their no-break space, so they never start a line.
+    ['fr', 'SignInPage.Forgot Password', undefined, 'Mot de passe oublié\u00A0?'],
+    ['fr', 'Offline.Please connect to the Internet to', { title: 'Rien : ici' }, 'Veuillez vous connecter à Internet\n pour Rien : ici.'],
   ])('%s %j with %j reads %j', (code, key, values, expected) => {
     setLocale(code);
     expect(t(key, values)).toBe(expected);

@@ -7,7 +7,7 @@ afterEach(() => setLocale('en'));
 
 test.each([
   ['en', 'Welcome Ana!', '5 August 2021'],
-  ['fr', 'Bienvenue Ana !', '5 Août 2021'],
+  ['fr', 'Bienvenue Ana\u00A0!', '5 Août 2021'],
   ['sw', 'Karibu Ana!', '5 Agosti 2021'],
 ])('in %s the browser build reads %j and dates %j', (code, welcome, date) => {
   registerDateLocales();

@@ -1,8 +1,20 @@
 import { config } from '../../config';
 import type { Catalogue } from './types';
 
+/**
+ * French puts a space before ? ! : ; » and after «; a no-break space keeps the
+ * mark from wrapping onto a line of its own. The texts below are written with plain spaces.
+ */
+function withFrenchSpacing<T extends Catalogue>(catalogue: T): T {
+  const fix = (value: Catalogue[string]): Catalogue[string] => {
+    if (typeof value === 'string') return value.replace(/ ([?!:;»])/g, '\u00A0$1').replace(/« /g, '«\u00A0');
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, fix(inner)])) as Catalogue[string];
+  };
+  return fix(catalogue) as T;
+}
+
 // Same keys as en. Validation sentences carry no "^" here; they are whole sentences already.
-export const fr = {
+export const fr = withFrenchSpacing({
   Cancel: 'Annuler',
   Ok: 'OK',
   Filter: 'Filtrer',
@@ -224,4 +236,4 @@ export const fr = {
     Notifications:
       'Quand une nouvelle notification arrive, touchez l’icône du menu pour recevoir des mises à jour et des conseils importants, comme les alertes de nouvelles vidéos.',
   },
-} satisfies Catalogue;
+} satisfies Catalogue);
