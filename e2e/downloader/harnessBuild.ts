@@ -1,5 +1,5 @@
 // Bundles the harness page from the web modules and lays it out as a tiny web app directory.
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { copyFile, mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,7 +20,10 @@ export async function buildHarness(): Promise<string> {
     target: 'chrome120',
     outfile: join(dir, 'harness.js'),
     logLevel: 'silent',
+    alias: { 'expo-constants': join(__dirname, 'expoConstantsShim.ts') },
+    define: { 'process.env.NODE_ENV': '"production"' },
   });
+  await copyFile(join(__dirname, '../../public/sw.js'), join(dir, 'sw.js'));
   await writeFile(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><title>harness</title><script src="/harness.js"></script>');
   return dir;
 }

@@ -1,7 +1,9 @@
 // The page the browser tests drive: the web downloader and file store, nothing of the screens.
 import { createWebDownloader } from '../../src/platform/downloader/webDownloader';
+import { createTransferStore } from '../../src/platform/downloader/webTaskStore';
 import type { DownloadTask } from '../../src/platform/downloader/types';
 import { fileSystem } from '../../src/platform/fileSystem/index.web';
+import { registerServiceWorker, setServiceWorkerToken } from '../../src/offline/serviceWorker.web';
 
 interface TaskLog {
   progress: number;
@@ -103,6 +105,22 @@ const harness = {
     await (await findTask(id))?.stop();
   },
   digest,
+  storedTransfers: async () => JSON.stringify(await createTransferStore().all()),
+  /** The browser's own ceiling: the least code that streams a fetch body into an OPFS file. */
+  async baselineDownload(url: string, name: string): Promise<number> {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle(name, { create: true });
+    const response = await fetch(url, { headers: headersFor(), cache: 'no-store' });
+    if (!response.body) throw new Error('no body');
+    await response.body.pipeTo(await handle.createWritable());
+    return (await handle.getFile()).size;
+  },
+  async clearStorage() {
+    const root = await navigator.storage.getDirectory();
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      await root.removeEntry(name, { recursive: true });
+    }
+  },
   exists: (path: string) => fileSystem.exists(path),
   size: (path: string) => fileSystem.size(path),
   remove: (path: string) => fileSystem.delete(path),
@@ -114,6 +132,46 @@ const harness = {
       return null;
     } catch (error) {
       return error instanceof Error ? error.message : String(error);
+    }
+  },
+  /** Registers the worker as the app root does, and resolves once it controls the page. */
+  async registerWorker(): Promise<boolean> {
+    registerServiceWorker();
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+    return navigator.serviceWorker.controller !== null;
+  },
+  setWorkerToken: (t: string | null) => setServiceWorkerToken(t),
+  /** Everything the origin keeps in caches and local storage, as text. */
+  async storedTexts(): Promise<string> {
+    const texts: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        texts.push(request.url, JSON.stringify([...request.headers]));
+        const response = await cache.match(request);
+        if (response) texts.push(await response.clone().text());
+      }
+    }
+    texts.push(JSON.stringify(localStorage));
+    return texts.join('\n');
+  },
+  /** Plays an address in a <video> element, which sends no headers of its own. */
+  async playUrl(url: string): Promise<{ played: boolean; error: number | null }> {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = url;
+    document.body.appendChild(video);
+    try {
+      await video.play();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { played: video.currentTime > 0, error: null };
+    } catch {
+      return { played: false, error: video.error?.code ?? -1 };
+    } finally {
+      video.remove();
     }
   },
   /** Plays the library file from its object URL; resolves with what the element reports. */

@@ -104,6 +104,10 @@ test('a connection cut mid-way keeps the bytes; the next download continues from
   const kept = await page.evaluate(() => window.harness.size('/documents/sample.bin'));
   expect(kept).toBeGreaterThan(sampleSize / 4);
   expect(kept).toBeLessThan(sampleSize);
+  // What is kept for the resume names the transfer, never the user's token.
+  const stored = await page.evaluate(() => window.harness.storedTransfers());
+  expect(stored).toContain('sample.bin');
+  expect(stored).not.toContain(token);
 
   proxy.resetCount();
   await start('3', 'samples/sample.bin', '/documents/sample.bin');

@@ -1,0 +1,186 @@
+// The web downloader against the local service over loopback, in headless Chromium.
+// Prints a table, then one line per goal.
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdir, mkdtemp, open, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { startCuttingProxy } from '../../e2e/downloader/cuttingProxy';
+import { buildHarness } from '../../e2e/downloader/harnessBuild';
+import { registerTestUser, startTestServer } from '../../server/testing';
+
+const MB = 1024 * 1024;
+const size = Number(process.env.BENCH_MB ?? 200) * MB;
+const rows: Array<[string, string]> = [];
+const goals: string[] = [];
+
+function goal(name: string, value: number, op: '>=' | '<=' | '=', target: number, unit = ''): void {
+  const ok = op === '>=' ? value >= target : op === '<=' ? value <= target : value === target;
+  const shown = Number.isInteger(value) ? String(value) : value.toFixed(2);
+  goals.push(`downloads: ${name} = ${shown}${unit} (goal ${op} ${target}${unit}) ${ok ? 'ok' : 'SHORT'}`);
+}
+
+async function writeSample(path: string): Promise<void> {
+  const file = await open(path, 'w');
+  const block = randomBytes(4 * MB);
+  for (let written = 0; written < size; written += block.length) {
+    await file.write(block.subarray(0, Math.min(block.length, size - written)));
+  }
+  await file.close();
+}
+
+async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / MB;
+}
+
+async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
+  const start = performance.now();
+  const value = await run();
+  return [value, (performance.now() - start) / 1000];
+}
+
+const wait = (page: Page, id: string, what: 'end' | 'half') =>
+  page.evaluate((a) => window.harness.waitFor(a.id, a.what, 600000), { id, what });
+
+async function main(): Promise<void> {
+  const mediaDir = await mkdtemp(join(tmpdir(), 'kelvo-bench-media-'));
+  await mkdir(join(mediaDir, 'samples'));
+  const samplePath = join(mediaDir, 'samples/big.mp4');
+  await writeSample(samplePath);
+  const harnessDir = await buildHarness();
+  const service = await startTestServer({ mediaDir, webDir: harnessDir, seed: 'reset' });
+  const proxy = await startCuttingProxy(Number(new URL(service.url).port));
+  const { token } = await registerTestUser(service.apiUrl);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
+  });
+  try {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const openHarness = async () => {
+      await page.goto(`${service.url}/`);
+      await page.waitForFunction(() => typeof window.harness !== 'undefined');
+      await page.evaluate((t) => window.harness.setToken(t), token);
+    };
+    await openHarness();
+    const url = `${service.url}/media/samples/big.mp4`;
+    const sizeMB = size / MB;
+
+    // curl to disk, for scale.
+    const curlOut = join(tmpdir(), `kelvo-bench-curl-${process.pid}`);
+    const [, curlSeconds] = await timed(async () =>
+      execFileSync('curl', ['-sf', '-o', curlOut, '-H', `Authorization: Bearer ${token}`, url]),
+    );
+    const curlSize = (await stat(curlOut)).size;
+    await rm(curlOut, { force: true });
+    rows.push(['curl to disk', `${(sizeMB / curlSeconds).toFixed(0)} MB/s (${curlSize === size ? 'size ok' : 'SIZE WRONG'})`]);
+
+    // The browser's ceiling and ours, same file, same run; best of two each.
+    const baselineTimes: number[] = [];
+    const oursTimes: number[] = [];
+    for (let round = 0; round < 2; round += 1) {
+      await page.evaluate(() => window.harness.clearStorage());
+      const [baseSize, baseSeconds] = await timed(() => page.evaluate((u) => window.harness.baselineDownload(u, 'baseline.mp4'), url));
+      if (baseSize !== size) throw new Error(`baseline wrote ${baseSize} bytes`);
+      baselineTimes.push(baseSeconds);
+      await page.evaluate(() => window.harness.clearStorage());
+      const [, ourSeconds] = await timed(async () => {
+        await page.evaluate((u) => window.harness.start('single', u, '/documents/big.mp4'), url);
+        const log = await wait(page, 'single', 'end');
+        if (!log.done) throw new Error(`download failed: ${log.error}`);
+      });
+      oursTimes.push(ourSeconds);
+      const written = await page.evaluate(() => window.harness.size('/documents/big.mp4'));
+      if (written !== size) throw new Error(`downloader wrote ${written} bytes`);
+    }
+    const baseline = sizeMB / Math.min(...baselineTimes);
+    const ours = sizeMB / Math.min(...oursTimes);
+    rows.push(['minimal fetch → OPFS writer', `${baseline.toFixed(0)} MB/s`]);
+    rows.push(['web downloader (worker, sync access handle)', `${ours.toFixed(0)} MB/s`]);
+
+    // Heap: idle, then at half of a download, each after a forced collection.
+    await page.evaluate(() => window.harness.clearStorage());
+    await openHarness();
+    const idle = await heapMB(cdp);
+    await page.evaluate((u) => window.harness.start('heap', u, '/documents/heap.mp4'), url);
+    await wait(page, 'heap', 'half');
+    const atHalf = await heapMB(cdp);
+    await wait(page, 'heap', 'end');
+    rows.push(['page JS heap idle / at 50 %', `${idle.toFixed(1)} MB / ${atHalf.toFixed(1)} MB`]);
+
+    // Five at once.
+    await page.evaluate(() => window.harness.clearStorage());
+    const ids = ['p1', 'p2', 'p3', 'p4', 'p5'];
+    const [, parallelSeconds] = await timed(async () => {
+      for (const id of ids) await page.evaluate((a) => window.harness.start(a.id, a.url, `/documents/${a.id}.mp4`), { id, url });
+      await Promise.all(ids.map((id) => wait(page, id, 'end')));
+    });
+    let complete = 0;
+    for (const id of ids) {
+      const log = await page.evaluate((i) => window.harness.logs[i], id);
+      const written = await page.evaluate((i) => window.harness.size(`/documents/${i}.mp4`), id);
+      if (log.done && written === size) complete += 1;
+    }
+    rows.push(['five in parallel', `${complete}/5 complete, ${((5 * sizeMB) / parallelSeconds).toFixed(0)} MB/s together`]);
+    await page.evaluate(() => window.harness.clearStorage());
+
+    // Connection cut at 50 %, then the download run again.
+    const viaProxy = `${proxy.origin}/media/samples/big.mp4`;
+    await page.goto(`${proxy.origin}/`);
+    await page.waitForFunction(() => typeof window.harness !== 'undefined');
+    await page.evaluate((t) => window.harness.setToken(t), token);
+    proxy.cutAfter(size / 2);
+    await page.evaluate((u) => window.harness.start('cut', u, '/documents/cut.mp4'), viaProxy);
+    const cutLog = await wait(page, 'cut', 'end');
+    const keptAfterCut = await page.evaluate(() => window.harness.size('/documents/cut.mp4'));
+    proxy.resetCount();
+    await page.evaluate((u) => window.harness.start('cut', u, '/documents/cut.mp4'), viaProxy);
+    const resumed = await wait(page, 'cut', 'end');
+    const secondFetch = proxy.bytesSent() / MB;
+    const cutFinal = await page.evaluate(() => window.harness.size('/documents/cut.mp4'));
+    rows.push(['cut at 50 %: kept, fetched the second time', `${(keptAfterCut / MB).toFixed(1)} MB kept (${cutLog.resumable ? 'resumable' : 'not resumable'}), ${secondFetch.toFixed(1)} MB fetched, ${resumed.done && cutFinal === size ? 'complete' : 'INCOMPLETE'}`]);
+
+    // A reload in the middle.
+    await page.evaluate(() => window.harness.clearStorage());
+    await page.evaluate((u) => window.harness.start('reload', u, '/documents/reload.mp4'), viaProxy);
+    await wait(page, 'reload', 'half');
+    await page.reload();
+    await page.waitForFunction(() => typeof window.harness !== 'undefined');
+    await page.evaluate((t) => window.harness.setToken(t), token);
+    proxy.resetCount();
+    const found = await page.evaluate(() => window.harness.reattach());
+    const afterReload = await wait(page, 'reload', 'end');
+    const reloadFinal = await page.evaluate(() => window.harness.size('/documents/reload.mp4'));
+    const reattached = found.includes('reload') && afterReload.done && reloadFinal === size;
+    rows.push(['reload at 50 %: re-attached, fetched after the reload', `${reattached ? 'yes' : 'NO'}, ${(proxy.bytesSent() / MB).toFixed(1)} MB`]);
+
+    console.log(`| measure (${sizeMB} MB file) | figure |`);
+    console.log('|---|---|');
+    for (const [k, v] of rows) console.log(`| ${k} | ${v} |`);
+    console.log('');
+    goal('throughput vs minimal fetch→OPFS', ours / baseline, '>=', 0.8, 'x');
+    goal('page heap at 50 % over idle', Number((atHalf - idle).toFixed(2)), '<=', 32, ' MB');
+    goal('five in parallel complete', complete, '=', 5);
+    goal('bytes fetched after the cut', Number(secondFetch.toFixed(1)), '<=', Number((sizeMB / 2 + 1).toFixed(1)), ' MB');
+    goal('reload re-attached and complete', reattached ? 1 : 0, '=', 1);
+    for (const line of goals) console.log(line);
+  } finally {
+    await browser.close();
+    await proxy.close();
+    await service.close();
+    await rm(mediaDir, { recursive: true, force: true });
+    await rm(harnessDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

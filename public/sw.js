@@ -1,0 +1,155 @@
+/* Kelvo's service worker: the app shell offline, and the bearer token on media requests. */
+'use strict';
+
+const SHELL_CACHE = 'kelvo-shell-v1';
+const RUNTIME_CACHE = 'kelvo-runtime-v1';
+
+// Held in memory only: the token is handed over by the page and never written anywhere.
+let auth = { token: null, origins: [] };
+
+function sameOrigin(url) {
+  return url.origin === self.location.origin;
+}
+
+function isAppFile(url) {
+  return sameOrigin(url) && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/media/');
+}
+
+/** The page and what it names: the export's script and style files, the manifest, the icons. */
+async function shellFiles() {
+  const files = new Set(['/', '/manifest.webmanifest']);
+  const response = await fetch('/', { cache: 'no-cache' });
+  if (!response.ok) return [...files];
+  const html = await response.text();
+  for (const match of html.matchAll(/(?:src|href)="([^"]+)"/g)) {
+    const url = new URL(match[1], self.location.href);
+    if (isAppFile(url)) files.add(url.pathname + url.search);
+  }
+  return [...files];
+}
+
+async function precache(paths) {
+  const cache = await caches.open(SHELL_CACHE);
+  await Promise.all(
+    paths.map(async (path) => {
+      try {
+        const response = await fetch(path, { cache: 'no-cache' });
+        if (response.ok) await cache.put(path, response);
+      } catch (e) {
+        // One missing file must not keep the rest out of the cache.
+      }
+    }),
+  );
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(shellFiles().then(precache).then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) => Promise.all(keys.filter((k) => k !== SHELL_CACHE && k !== RUNTIME_CACHE).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('message', (event) => {
+  const data = event.data || {};
+  // Only the app's own pages may hand over a token.
+  if (event.source && event.source.url && new URL(event.source.url).origin !== self.location.origin) return;
+  if (data.type === 'kelvo-auth') {
+    auth = {
+      token: typeof data.token === 'string' && data.token ? data.token : null,
+      origins: Array.isArray(data.origins) ? data.origins.filter((o) => typeof o === 'string') : [],
+    };
+  } else if (data.type === 'kelvo-loaded' && Array.isArray(data.urls)) {
+    // Files the page fetched before this worker controlled it (fonts, images of the first screen).
+    const paths = data.urls
+      .map((u) => new URL(u, self.location.href))
+      .filter(isAppFile)
+      .map((u) => u.pathname + u.search);
+    event.waitUntil(precache(paths));
+  }
+});
+
+/** A worker woken from idle has no token yet: ask an open page for it. */
+function askPagesForToken() {
+  return self.clients.matchAll({ type: 'window' }).then((pages) => {
+    if (pages.length === 0) return;
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      const timer = setTimeout(resolve, 500);
+      channel.port1.onmessage = (event) => {
+        clearTimeout(timer);
+        const data = event.data || {};
+        if (typeof data.token === 'string' && data.token) {
+          auth = { token: data.token, origins: Array.isArray(data.origins) ? data.origins : [] };
+        }
+        resolve();
+      };
+      pages[0].postMessage({ type: 'kelvo-auth-request' }, [channel.port2]);
+    });
+  });
+}
+
+async function withToken(request) {
+  if (!auth.token) await askPagesForToken();
+  if (!auth.token || request.headers.has('Authorization')) return fetch(request);
+  const headers = new Headers(request.headers);
+  headers.set('Authorization', 'Bearer ' + auth.token);
+  const url = new URL(request.url);
+  return fetch(request.url, {
+    method: request.method,
+    headers,
+    mode: sameOrigin(url) ? 'same-origin' : 'cors',
+    credentials: 'omit',
+    cache: request.cache === 'only-if-cached' ? 'default' : request.cache,
+    redirect: 'follow',
+    signal: request.signal,
+  });
+}
+
+async function cacheFirst(request) {
+  const cached = await caches.match(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok && response.type === 'basic') {
+    const copy = response.clone();
+    caches.open(RUNTIME_CACHE).then((cache) => cache.put(request, copy));
+  }
+  return response;
+}
+
+async function page(request) {
+  try {
+    const response = await fetch(request);
+    if (response.ok) {
+      const copy = response.clone();
+      caches.open(SHELL_CACHE).then((cache) => cache.put('/', copy));
+    }
+    return response;
+  } catch (e) {
+    const cached = await caches.match('/');
+    if (cached) return cached;
+    throw e;
+  }
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET' && request.method !== 'HEAD') return;
+  const url = new URL(request.url);
+  const media = sameOrigin(url) ? url.pathname.startsWith('/media/') : auth.origins.includes(url.origin);
+  if (media && request.mode !== 'navigate') {
+    // A <video> element cannot send headers; the service needs the user on video and caption files.
+    event.respondWith(withToken(request));
+    return;
+  }
+  if (request.mode === 'navigate' && sameOrigin(url)) {
+    event.respondWith(page(request));
+    return;
+  }
+  if (isAppFile(url)) event.respondWith(cacheFirst(request));
+});
