@@ -1,6 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { createReadStream, openSync, realpathSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { mediaType } from './mediaTypes';
 
@@ -17,17 +16,20 @@ const readSize = 1024 * 1024;
  * The regular file at `relative` inside `root`, or null. Dot segments, hidden files, NUL bytes and
  * symbolic links that lead outside `root` are all refused, so no request can reach a file elsewhere.
  */
-export async function findFileInside(root: string, relative: string): Promise<FoundFile | null> {
+export function findFileInside(root: string, relative: string): FoundFile | null {
   if (!relative || relative.includes('\0') || relative.includes('\\')) return null;
   const segments = relative.split('/');
   if (segments.some((s) => s === '' || s.startsWith('.'))) return null;
   const base = resolve(root);
   const full = resolve(base, ...segments);
   if (!full.startsWith(base + sep)) return null;
+  // Looked up synchronously: on local files these calls take microseconds, while each trip through
+  // the thread pool costs a large part of a millisecond, which showed in the throughput of 1 MB ranges.
   try {
-    const [realBase, realFull] = await Promise.all([realpath(base), realpath(full)]);
+    const realBase = realpathSync.native(base);
+    const realFull = realpathSync.native(full);
     if (!realFull.startsWith(realBase + sep)) return null;
-    const info = await stat(realFull);
+    const info = statSync(realFull);
     if (!info.isFile()) return null;
     return { path: realFull, size: info.size, mtime: info.mtime };
   } catch {
@@ -95,5 +97,13 @@ export function sendFile(
   if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${file.size}`);
   reply.header('Content-Length', String(file.size === 0 ? 0 : end - start + 1));
   if (request.method === 'HEAD' || file.size === 0) return reply.send();
-  return reply.send(createReadStream(file.path, { start, end, highWaterMark: readSize }));
+  // Opened here for the same reason as above; the stream closes the descriptor when it ends or fails.
+  let fd: number;
+  try {
+    fd = openSync(file.path, 'r');
+  } catch {
+    reply.removeHeader('Content-Length');
+    return reply.code(404).type('application/json; charset=utf-8').send({ message: 'The file is gone.' });
+  }
+  return reply.send(createReadStream('', { fd, start, end, highWaterMark: readSize }));
 }

@@ -16,7 +16,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const relative = (request.params as { '*': string })['*'];
       const isPublic = publicFolders.some((f) => relative.startsWith(f));
       if (!isPublic) ctx.auth.requireUser(request);
-      const file = await findFileInside(ctx.mediaDir, relative);
+      const file = findFileInside(ctx.mediaDir, relative);
       if (!file) throw new ApiError(404, message(request.language, 'notFound'));
       return sendFile(request, reply, file, isPublic ? 'public, max-age=86400' : 'private, max-age=3600');
     },

@@ -25,13 +25,13 @@ export function webAppRoutes(app: FastifyInstance, webDir: string): void {
         throw new ApiError(404, message(request.language, 'notFound'));
       }
       const relative = path === '' ? 'index.html' : path;
-      const file = await findFileInside(webDir, relative);
+      const file = findFileInside(webDir, relative);
       if (file) return sendFile(request, reply, file, cacheControlFor(relative));
       // A missing asset stays a 404 rather than becoming a page of HTML that a script tag would choke on.
       if (extname(relative) !== '' && !relative.endsWith('.html')) {
         throw new ApiError(404, message(request.language, 'notFound'));
       }
-      const index = await findFileInside(webDir, 'index.html');
+      const index = findFileInside(webDir, 'index.html');
       if (!index) throw new ApiError(404, message(request.language, 'notFound'));
       return sendFile(request, reply, index, 'no-cache');
     },

@@ -1,0 +1,320 @@
+// Media throughput of the local service beside a plain Node server (the ceiling of one Node process)
+// and nginx (kernel sendfile), all serving the same large file to curl on loopback in one run.
+// `npm run bench -- service-media`; needs curl and nginx (Debian's nginx-light).
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, existsSync, readFileSync } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const fileMb = Number(process.env.BENCH_FILE_MB ?? 200);
+const fileBytes = fileMb * 1024 * 1024;
+const rangeCount = 200;
+const rangeBytes = 1024 * 1024;
+const repoRoot = join(__dirname, '..', '..');
+
+interface Server {
+  name: string;
+  url: string;
+  headers: string[];
+  process: ChildProcess;
+}
+
+const children: ChildProcess[] = [];
+let workDir = '';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const address = s.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function which(command: string): string | null {
+  for (const dir of (process.env.PATH ?? '').split(':').concat(['/usr/sbin', '/sbin'])) {
+    if (existsSync(join(dir, command))) return join(dir, command);
+  }
+  return null;
+}
+
+async function writeBigFile(path: string): Promise<void> {
+  const block = randomBytes(1024 * 1024);
+  const out = createWriteStream(path);
+  for (let i = 0; i < fileMb; i++) {
+    if (!out.write(block)) await new Promise<void>((r) => out.once('drain', () => r()));
+  }
+  await new Promise<void>((resolve, reject) => out.end((err?: Error | null) => (err ? reject(err) : resolve())));
+}
+
+async function waitFor(url: string, headers: Record<string, string> = {}): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    try {
+      const res = await fetch(url, { headers, method: 'HEAD' });
+      if (res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
+  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'pipe'] });
+  let err = '';
+  child.stderr?.on('data', (d: Buffer) => {
+    err += d.toString();
+  });
+  child.on('exit', (code) => {
+    if (code && code !== 0 && !stopping) console.error(`${command} exited with ${code}: ${err.slice(-500)}`);
+  });
+  children.push(child);
+  return child;
+}
+
+// The baseline: what one Node process does when it pipes 1 MB reads, with single-range support.
+const plainNodeServer = `
+const http = require('node:http');
+const fs = require('node:fs');
+const path = require('node:path');
+const root = process.argv[1];
+http.createServer((req, res) => {
+  const file = path.join(root, decodeURIComponent(req.url.split('?')[0]));
+  fs.stat(file, (err, st) => {
+    if (err) { res.statusCode = 404; return res.end(); }
+    let start = 0, end = st.size - 1;
+    const m = /^bytes=(\\d+)-(\\d*)$/.exec(req.headers.range || '');
+    if (m) {
+      start = Number(m[1]); end = m[2] ? Math.min(Number(m[2]), st.size - 1) : st.size - 1;
+      res.statusCode = 206;
+      res.setHeader('Content-Range', 'bytes ' + start + '-' + end + '/' + st.size);
+    }
+    res.setHeader('Content-Length', end - start + 1);
+    res.setHeader('Content-Type', 'video/mp4');
+    fs.createReadStream(file, { start, end, highWaterMark: 1024 * 1024 }).pipe(res);
+  });
+}).listen(Number(process.argv[2]), '127.0.0.1');
+`;
+
+async function startService(mediaDir: string): Promise<Server> {
+  const port = await freePort();
+  const child = start(process.execPath, ['--import', 'tsx', join(repoRoot, 'server', 'main.ts')], {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: join(workDir, 'service-data'),
+    MEDIA_DIR: mediaDir,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(`${url}/api/v2/tags`);
+  const res = await fetch(`${url}/api/v2/user/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      firstname: 'Bench',
+      surname: 'Runner',
+      email: 'bench@example.org',
+      phone: '',
+      password: randomBytes(12).toString('hex'),
+      role: 'Other',
+      country: 'Kenya',
+    }),
+  });
+  const { access_token: token } = (await res.json()) as { access_token: string };
+  return { name: 'service', url: `${url}/media/clips/big.mp4`, headers: [`Authorization: Bearer ${token}`], process: child };
+}
+
+async function startPlainNode(mediaDir: string): Promise<Server> {
+  const port = await freePort();
+  const child = start(process.execPath, ['-e', plainNodeServer, mediaDir, String(port)]);
+  const url = `http://127.0.0.1:${port}/clips/big.mp4`;
+  await waitFor(url);
+  return { name: 'plain node', url, headers: [], process: child };
+}
+
+async function startNginx(nginx: string, mediaDir: string): Promise<Server> {
+  const port = await freePort();
+  const dir = join(workDir, 'nginx');
+  await mkdir(dir, { recursive: true });
+  const temp = (name: string) => `${name} ${join(dir, name.replace('_path', ''))};`;
+  const conf = `
+${process.getuid?.() === 0 ? 'user root root;' : ''}
+worker_processes 1;
+daemon off;
+pid ${join(dir, 'nginx.pid')};
+error_log ${join(dir, 'error.log')} warn;
+events { worker_connections 1024; }
+http {
+  access_log off;
+  sendfile on;
+  tcp_nopush on;
+  ${temp('client_body_temp_path')}
+  ${temp('proxy_temp_path')}
+  ${temp('fastcgi_temp_path')}
+  ${temp('uwsgi_temp_path')}
+  ${temp('scgi_temp_path')}
+  types { video/mp4 mp4; }
+  server {
+    listen 127.0.0.1:${port};
+    root ${mediaDir};
+  }
+}
+`;
+  const confFile = join(dir, 'nginx.conf');
+  await writeFile(confFile, conf);
+  const child = start(nginx, ['-c', confFile, '-p', dir, '-e', join(dir, 'error.log')]);
+  const url = `http://127.0.0.1:${port}/clips/big.mp4`;
+  await waitFor(url);
+  return { name: 'nginx', url, headers: [], process: child };
+}
+
+/** Runs curl with a config file; answers the wall time and the per-transfer "status size" lines. */
+function curl(configText: string, name: string): Promise<{ seconds: number; lines: string[] }> {
+  return new Promise((resolve, reject) => {
+    const configFile = join(workDir, `${name}.curl`);
+    writeFile(configFile, configText).then(() => {
+      const t0 = process.hrtime.bigint();
+      const child = spawn('curl', ['-s', '-K', configFile], { stdio: ['ignore', 'pipe', 'inherit'] });
+      let out = '';
+      child.stdout.on('data', (d: Buffer) => {
+        out += d.toString();
+      });
+      child.on('error', reject);
+      child.on('exit', () => {
+        const seconds = Number(process.hrtime.bigint() - t0) / 1e9;
+        resolve({ seconds, lines: out.trim().split('\n').filter(Boolean) });
+      });
+    }, reject);
+  });
+}
+
+function transfer(server: Server, range?: [number, number]): string {
+  const lines = [`url = "${server.url}"`, 'output = "/dev/null"', 'write-out = "%{http_code} %{size_download}\\n"'];
+  for (const h of server.headers) lines.push(`header = "${h}"`);
+  if (range) lines.push(`range = "${range[0]}-${range[1]}"`);
+  return lines.join('\n');
+}
+
+function check(lines: string[], status: string, size: number, count: number, what: string): void {
+  const bad = lines.filter((l) => l !== `${status} ${size}`);
+  if (lines.length !== count || bad.length > 0) {
+    throw new Error(`${what}: expected ${count} answers of "${status} ${size}", got ${lines.length} (${bad.slice(0, 3).join(', ')})`);
+  }
+}
+
+/** MB/s of `clients` concurrent curl processes, each fetching the whole file `rounds` times. */
+async function wholeFile(server: Server, clients: number, rounds: number): Promise<number> {
+  const config = Array.from({ length: rounds }, () => transfer(server)).join('\nnext\n');
+  const t0 = process.hrtime.bigint();
+  const runs = await Promise.all(Array.from({ length: clients }, (_, i) => curl(config, `${server.name}-${clients}-${i}`.replace(/\s/g, '-'))));
+  const seconds = Number(process.hrtime.bigint() - t0) / 1e9;
+  runs.forEach((r) => check(r.lines, '200', fileBytes, rounds, `${server.name} whole file`));
+  return (clients * rounds * fileMb) / seconds;
+}
+
+async function ranges(server: Server, offsets: number[]): Promise<number> {
+  const config = offsets.map((o) => transfer(server, [o, o + rangeBytes - 1])).join('\nnext\n');
+  const { seconds, lines } = await curl(config, `${server.name}-ranges`.replace(/\s/g, '-'));
+  check(lines, '206', rangeBytes, offsets.length, `${server.name} ranges`);
+  return (offsets.length * rangeBytes) / (1024 * 1024) / seconds;
+}
+
+function rssMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  return kb / 1024;
+}
+
+let stopping = false;
+async function cleanUp(): Promise<void> {
+  stopping = true;
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    }
+  }
+  if (workDir) await rm(workDir, { recursive: true, force: true });
+}
+
+async function main(): Promise<void> {
+  const nginx = which('nginx');
+  if (!which('curl') || !nginx) {
+    console.log('service-media: needs curl and nginx (apt-get install -y curl nginx-light); skipped');
+    console.log('service-media: service/node = n/a (goal >= 0.9) SHORT');
+    return;
+  }
+  workDir = await mkdtemp(join(tmpdir(), 'kelvo-bench-media-'));
+  const mediaDir = join(workDir, 'media');
+  await mkdir(join(mediaDir, 'clips'), { recursive: true });
+  await writeBigFile(join(mediaDir, 'clips', 'big.mp4'));
+
+  const service = await startService(mediaDir);
+  const node = await startPlainNode(mediaDir);
+  const web = await startNginx(nginx, mediaDir);
+  const servers = [service, node, web];
+
+  // Warm the page cache and each server once before measuring.
+  for (const s of servers) await wholeFile(s, 1, 1);
+
+  const pid = service.process.pid as number;
+  const baseline = rssMb(pid);
+  let peak = baseline;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, rssMb(pid));
+  }, 50);
+
+  const offsets = Array.from({ length: rangeCount }, () => Math.floor(Math.random() * (fileBytes - rangeBytes)));
+  const cases: Array<{ name: string; run: (s: Server) => Promise<number> }> = [
+    { name: 'whole file, 1 client', run: (s) => wholeFile(s, 1, 3) },
+    { name: 'whole file, 20 clients', run: (s) => wholeFile(s, 20, 1) },
+    { name: `${rangeCount} ranges of 1 MB`, run: (s) => ranges(s, offsets) },
+  ];
+  const results: Array<{ name: string; mbps: Record<string, number> }> = [];
+  for (const c of cases) {
+    const mbps: Record<string, number> = {};
+    // Interleaved rounds, best of three, so that a noisy moment does not decide a ratio.
+    for (let round = 0; round < 3; round++) {
+      for (const s of servers) mbps[s.name] = Math.max(mbps[s.name] ?? 0, await c.run(s));
+    }
+    results.push({ name: c.name, mbps });
+  }
+  clearInterval(sampler);
+  peak = Math.max(peak, rssMb(pid));
+
+  const pad = (s: string, n: number) => s.padEnd(n);
+  const num = (n: number) => n.toFixed(0).padStart(9);
+  const ratio = (n: number) => n.toFixed(2).padStart(12);
+  console.log(`file ${fileMb} MB on loopback, MB/s (best of 3 interleaved rounds)\n`);
+  console.log(`${pad('case', 26)}${'service'.padStart(9)}${'node'.padStart(9)}${'nginx'.padStart(9)}${'svc/node'.padStart(12)}${'svc/nginx'.padStart(12)}`);
+  for (const r of results) {
+    const { service: sv, 'plain node': nd, nginx: ng } = r.mbps;
+    console.log(`${pad(r.name, 26)}${num(sv)}${num(nd)}${num(ng)}${ratio(sv / nd)}${ratio(sv / ng)}`);
+  }
+  const growth = peak - baseline;
+  console.log(`\nservice resident memory: ${baseline.toFixed(0)} MB at start, ${peak.toFixed(0)} MB at peak\n`);
+  for (const r of results) {
+    const value = r.mbps.service / r.mbps['plain node'];
+    console.log(`service-media: service/node ${r.name} = ${value.toFixed(2)} (goal >= 0.9) ${value >= 0.9 ? 'ok' : 'SHORT'}`);
+  }
+  console.log(`service-media: service RSS growth = ${growth.toFixed(1)} MB (goal <= 64 MB) ${growth <= 64 ? 'ok' : 'SHORT'}`);
+}
+
+process.once('SIGINT', () => {
+  cleanUp().finally(() => process.exit(130));
+});
+
+main()
+  .catch((error: unknown) => {
+    console.error(`service-media failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  })
+  .finally(() => cleanUp());
