@@ -8,7 +8,7 @@ import { startTestServer, type TestServer } from '../server/testing';
 export const WEB_DIR = join(__dirname, '..', process.env.WEB_DIR ?? 'dist');
 const ARTIFACTS = join(__dirname, 'artifacts');
 
-export const chromiumPath = process.env.CHROMIUM_PATH ?? 'chromium';
+export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({

@@ -1,0 +1,84 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { TestServer } from '../server/testing';
+import { byId, fill, launchBrowser, phoneContext, screenshot, startApp, tap, uniqueEmail } from './harness';
+
+let server: TestServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+test('first launch in French: language, onboarding, registration, the signed-in side, and a restart', async () => {
+  await page.goto(server.url);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await screenshot(page, '01-select-language');
+
+  await tap(page, 'selectLanguage.language.fr');
+  await byId(page, 'selectLanguage.ticked.fr').waitFor();
+  await tap(page, 'selectLanguage.continue');
+  // The dialog is in the language current when it opened, naming the choice as listed.
+  await page.getByText('Confirm that you would like to use Corvane in Français.').waitFor();
+  await screenshot(page, '02-confirm-language');
+  await tap(page, 'selectLanguage.confirm.ok');
+
+  await byId(page, 'onBoardingPage').waitFor();
+  await page.getByText('Créer un compte').first().waitFor();
+  await screenshot(page, '03-onboarding');
+  await tap(page, 'onBoarding.dot.2');
+  await tap(page, 'onBoarding.register');
+
+  await byId(page, 'registerPage').waitFor();
+  // Empty form: the French catalogue sentences, no field names in front.
+  await tap(page, 'registerForm.submit');
+  await byId(page, 'fieldErrors.firstname').getByText('Le prénom est obligatoire', { exact: true }).waitFor();
+  await screenshot(page, '04-register-errors');
+
+  await fill(page, 'registerForm.firstname', 'Amina');
+  await fill(page, 'registerForm.lastname', 'Otieno');
+  await fill(page, 'registerForm.email', uniqueEmail('amina'));
+  await fill(page, 'registerForm.password', 'correct horse battery');
+  await tap(page, 'registerForm.role');
+  await page.getByText('Agent de santé').waitFor();
+  await tap(page, 'registerForm.role.option.3');
+  await byId(page, 'registerForm.role').getByText('Agent de santé').waitFor();
+  await tap(page, 'registerForm.countryRow');
+  await fill(page, 'registerForm.countryPicker.filter', 'keny');
+  await tap(page, 'registerForm.countryPicker.country.KE');
+  await byId(page, 'registerForm.country').getByText('Kenya').waitFor();
+  await screenshot(page, '05-register-filled');
+  await tap(page, 'registerForm.submit');
+
+  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'bottomNav').getByText('Accueil').waitFor();
+  await screenshot(page, '06-home');
+
+  await tap(page, 'appHeader.menu');
+  await byId(page, 'sideNav').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, '07-drawer');
+  // The dimmed strip left of the panel closes it.
+  await byId(page, 'drawer.backdrop').tap({ position: { x: 30, y: 300 } });
+  await byId(page, 'sideNav').waitFor({ state: 'detached' });
+
+  await tap(page, 'bottomNav.FavoritesPage');
+  await byId(page, 'placeholder.FavoritesPage').waitFor();
+  await tap(page, 'appHeader.search');
+  await byId(page, 'placeholder.SearchPage').waitFor();
+  await screenshot(page, '08-search');
+
+  // The tree is saved in the background; a reload restores it and the user is still signed in.
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'bottomNav').getByText('Accueil').waitFor();
+});
