@@ -80,10 +80,16 @@ export function createEntryWriter(): EntryWriter {
     return text;
   };
 
-  const valueText = (value: unknown): string | undefined => {
-    if (!Array.isArray(value)) return JSON.stringify(value);
-    const parts = new Array<string>(value.length);
+  // Everything goes through one `join('')`, whose result is a flat string: building by `+`
+  // or template text leaves a rope that storage must copy a second time.
+  const pushValue = (pieces: string[], value: unknown) => {
+    if (!Array.isArray(value)) {
+      pieces.push(JSON.stringify(value) ?? 'null');
+      return;
+    }
+    pieces.push('[');
     for (let i = 0; i < value.length; i += 1) {
+      if (i > 0) pieces.push(',');
       const item: unknown = value[i];
       if (isObj(item)) {
         let text = elementText.get(item);
@@ -91,36 +97,47 @@ export function createEntryWriter(): EntryWriter {
           text = JSON.stringify(item);
           elementText.set(item, text);
         }
-        parts[i] = text;
+        pieces.push(text);
       } else {
-        parts[i] = JSON.stringify(item) ?? 'null';
+        pieces.push(JSON.stringify(item) ?? 'null');
       }
     }
-    return `[${parts.join(',')}]`;
+    pieces.push(']');
   };
 
-  const serialise = (slice: object): string => {
-    const parts: string[] = [];
+  const pushSlice = (pieces: string[], slice: object) => {
+    pieces.push('{');
+    let first = true;
     for (const [key, value] of Object.entries(slice)) {
-      const text = valueText(value);
-      if (text !== undefined) parts.push(`${quoted(key)}:${text}`);
+      if (value === undefined) continue;
+      if (!first) pieces.push(',');
+      first = false;
+      pieces.push(quoted(key), ':');
+      pushValue(pieces, value);
     }
-    return `{${parts.join(',')}}`;
+    pieces.push('}');
   };
 
   const textOf = <K extends SliceName>(tree: RootState, name: K): string => {
     const slice = tree[name];
     const cached = sliceText.get(name);
     if (cached && cached.slice === slice) return cached.text;
-    const text = serialise(outgoingSlice(name, slice));
+    const pieces: string[] = [];
+    pushSlice(pieces, outgoingSlice(name, slice));
+    const text = pieces.join('');
     sliceText.set(name, { slice, text });
     return text;
   };
 
   return {
     write(tree) {
-      const parts = sliceNames.map((name) => `${quoted(name)}:${textOf(tree, name)}`);
-      return `{${parts.join(',')}}`;
+      const pieces: string[] = ['{'];
+      for (const name of sliceNames) {
+        if (pieces.length > 1) pieces.push(',');
+        pieces.push(quoted(name), ':', textOf(tree, name));
+      }
+      pieces.push('}');
+      return pieces.join('');
     },
     warm(tree, name) {
       textOf(tree, name);
