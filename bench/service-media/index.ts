@@ -226,7 +226,12 @@ async function ranges(server: Server, offsets: number[]): Promise<number> {
 }
 
 function rssMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  let status: string;
+  try {
+    status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  } catch {
+    throw new Error('the service process has gone');
+  }
   const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
   return kb / 1024;
 }
@@ -269,7 +274,7 @@ async function main(): Promise<void> {
   const baseline = rssMb(pid);
   let peak = baseline;
   const sampler = setInterval(() => {
-    peak = Math.max(peak, rssMb(pid));
+    if (service.process.exitCode === null) peak = Math.max(peak, rssMb(pid));
   }, 50);
 
   const offsets = Array.from({ length: rangeCount }, () => Math.floor(Math.random() * (fileBytes - rangeBytes)));

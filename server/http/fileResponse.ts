@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, openSync, realpathSync, statSync } from 'node:fs';
+import { openSync, realpathSync, statSync } from 'node:fs';
+import type { OutgoingHttpHeaders } from 'node:http';
 import { resolve, sep } from 'node:path';
+import { pumpFile } from './filePump';
 import { mediaType } from './mediaTypes';
 
 export interface FoundFile {
@@ -8,9 +10,6 @@ export interface FoundFile {
   size: number;
   mtime: Date;
 }
-
-// Reads of 1 MB: the default 64 KB reads cost about two thirds of the throughput on large files.
-const readSize = 1024 * 1024;
 
 /**
  * The regular file at `relative` inside `root`, or null. Dot segments, hidden files, NUL bytes and
@@ -97,7 +96,7 @@ export function sendFile(
   if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${file.size}`);
   reply.header('Content-Length', String(file.size === 0 ? 0 : end - start + 1));
   if (request.method === 'HEAD' || file.size === 0) return reply.send();
-  // Opened here for the same reason as above; the stream closes the descriptor when it ends or fails.
+  // Opened here for the same reason as above; the pump closes the descriptor when it ends or fails.
   let fd: number;
   try {
     fd = openSync(file.path, 'r');
@@ -105,5 +104,10 @@ export function sendFile(
     reply.removeHeader('Content-Length');
     return reply.code(404).type('application/json; charset=utf-8').send({ message: 'The file is gone.' });
   }
-  return reply.send(createReadStream('', { fd, start, end, highWaterMark: readSize }));
+  // The body bypasses Fastify's stream handling so that the pump can reuse its buffers.
+  const headers = reply.getHeaders() as OutgoingHttpHeaders;
+  reply.hijack();
+  reply.raw.writeHead(reply.statusCode, headers);
+  pumpFile(fd, start, end, reply.raw);
+  return reply;
 }

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { mkdtemp, rm, symlink, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +12,8 @@ let root: string;
 let server: TestServer;
 let user: TestUser;
 const video = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
+// Larger than several read chunks, so that reused buffers would show as corrupted bytes.
+const large = randomBytes(3.5 * 1024 * 1024);
 
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'kelvo-media-test-'));
@@ -19,6 +23,7 @@ beforeAll(async () => {
   await mkdir(join(media, 'captions'), { recursive: true });
   await writeFile(join(media, 'clips', 'clip.mp4'), video);
   await writeFile(join(media, 'clips', 'empty.mp4'), Buffer.alloc(0));
+  await writeFile(join(media, 'clips', 'large.mp4'), large);
   await writeFile(join(media, 'clips', '.hidden.mp4'), video);
   await writeFile(join(media, 'thumbnails', 'poster.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
   await writeFile(join(media, 'captions', '1.en.vtt'), 'WEBVTT\n\n1\n00:00:00.000 --> 00:00:01.000\nHello\n');
@@ -139,4 +144,37 @@ test.each([
   const res = await get(path);
   expect([400, 404]).toContain(res.status);
   expect(res.body.toString()).not.toContain('top secret');
+});
+
+describe('files of several read chunks', () => {
+  const MB = 1024 * 1024;
+
+  test.each([
+    ['the whole file', undefined, 0, large.length - 1],
+    ['a range across two chunk boundaries', `bytes=${MB - 10}-${2 * MB + 10}`, MB - 10, 2 * MB + 10],
+    ['the tail from inside the last chunk', `bytes=${3 * MB + 5}-`, 3 * MB + 5, large.length - 1],
+  ])('%s arrives byte for byte, also with five clients at once', async (_name, range, start, end) => {
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => get('/media/clips/large.mp4', range ? { Range: range } : {})),
+    );
+    for (const res of answers) {
+      expect(res.status).toBe(range ? 206 : 200);
+      expect(res.body.equals(large.subarray(start, end + 1))).toBe(true);
+    }
+  });
+
+  test('a client that leaves mid-transfer does not disturb the next ones', async () => {
+    await new Promise<void>((resolve, reject) => {
+      const req = httpRequest(`${server.url}/media/clips/large.mp4`, { headers: { Authorization: `Bearer ${user.token}` } }, (res) => {
+        res.once('data', () => {
+          req.destroy();
+          resolve();
+        });
+      });
+      req.on('error', (e: NodeJS.ErrnoException) => (e.code === 'ECONNRESET' ? resolve() : reject(e)));
+      req.end();
+    });
+    const res = await get('/media/clips/large.mp4');
+    expect(res.body.equals(large)).toBe(true);
+  });
 });
