@@ -99,7 +99,7 @@ describe('sign-in attempts are limited per address', () => {
       const blocked = await attempt(user.password);
       expect(blocked.status).toBe(429);
       expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
-      expect(blocked.body.message).toMatch(/try again in 1 minutes/);
+      expect(blocked.body.message).toBe('Too many sign-in attempts. Please try again in 1 min.');
     } finally {
       await server.close();
     }

@@ -33,8 +33,8 @@ const messages = {
     sw: 'Taarifa hizi za kuingia hazilingani na kumbukumbu zetu.',
   },
   tooManyAttempts: {
-    en: 'Too many sign-in attempts. Please try again in %{minutes} minutes.',
-    fr: 'Trop de tentatives de connexion. Réessayez dans %{minutes} minutes.',
+    en: 'Too many sign-in attempts. Please try again in %{minutes} min.',
+    fr: 'Trop de tentatives de connexion. Réessayez dans %{minutes} min.',
     sw: 'Majaribio mengi mno ya kuingia. Tafadhali jaribu tena baada ya dakika %{minutes}.',
   },
   unauthenticated: { en: 'Unauthenticated.', fr: 'Non authentifié.', sw: 'Hujaingia.' },

@@ -40,6 +40,8 @@ test.each([
   ['a PNG', png, 'me.png', 'image/png', 'image/png'],
   // Pickers report odd names and types; the content decides.
   ['a JPEG named .txt and sent as octet-stream', jpeg, 'photo.txt', 'application/octet-stream', 'image/jpeg'],
+  // Far above the JSON body limit and just under the photo limit.
+  ['a 4.9 MB photo', Buffer.concat([png, Buffer.alloc(4.9 * 1024 * 1024)]), 'big.png', 'image/png', 'image/png'],
 ])('%s is stored and served back byte for byte with caching headers', async (_name, bytes, filename, sentType, servedType) => {
   const user = await registerTestUser(server.apiUrl);
   const up = await upload(user, [['photo', bytes, filename, sentType]]);
