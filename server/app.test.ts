@@ -56,6 +56,33 @@ describe('bad requests get a clear 4xx, never a 500', () => {
   });
 });
 
+describe('no body shape makes any route fail with a 500', () => {
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    token = (await registerTestUser(server.apiUrl)).token;
+  });
+  afterAll(() => server.close());
+
+  const routes: Array<[string, string]> = [
+    ['POST', '/user/login'],
+    ['POST', '/user/register'],
+    ['POST', '/user'],
+    ['POST', '/user/activity'],
+    ['PUT', '/user/favorites?favorites=[1]'],
+    ['POST', '/user/avatar'],
+  ];
+  const bodies = ['null', '0', '"text"', '[]', '[null]', '{}', '{"email":{"$gt":""},"password":[]}', '[[[[1]]]]', '{"firstname":null}'];
+
+  test.each(routes)('%s %s', async (method, path) => {
+    for (const rawBody of bodies) {
+      const res = await api(server, method, path, { token, rawBody });
+      expect([rawBody, res.status < 500]).toEqual([rawBody, true]);
+    }
+  });
+});
+
 describe('cross-origin calls from the web app in development', () => {
   let server: TestServer;
   beforeAll(async () => {

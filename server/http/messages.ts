@@ -46,6 +46,7 @@ const messages = {
     fr: 'La photo doit être une image JPEG, PNG, GIF ou WebP.',
     sw: 'Picha lazima iwe JPEG, PNG, GIF au WebP.',
   },
+  formUnreadable: { en: 'The form could not be read.', fr: 'Le formulaire est illisible.', sw: 'Fomu haikuweza kusomwa.' },
   photoTooLarge: { en: 'The photo may not be larger than 5 MB.', fr: 'La photo ne doit pas dépasser 5 Mo.', sw: 'Picha isizidi MB 5.' },
   avatarUpdated: { en: 'Your photo has been updated.', fr: 'Votre photo a été mise à jour.', sw: 'Picha yako imesasishwa.' },
   favoritesMissing: {

@@ -83,6 +83,20 @@ test.each([
   expect(Buffer.from(await kept.arrayBuffer()).equals(png)).toBe(true);
 });
 
+test.each([
+  ['a form without a boundary', 'multipart/form-data', 'xx'],
+  ['a form cut off in the middle', 'multipart/form-data; boundary=abc', '--abc\r\nContent-Disposition: form-data; name="photo"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG'],
+])('%s is a 400 with a message', async (_name, type, body) => {
+  const user = await registerTestUser(server.apiUrl);
+  const res = await fetch(`${server.apiUrl}/user/avatar`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': type },
+    body,
+  });
+  expect(res.status).toBe(400);
+  expect(((await res.json()) as { message: string }).message).toBe('The form could not be read.');
+});
+
 test('a JSON body instead of a form is refused with a message', async () => {
   const user = await registerTestUser(server.apiUrl);
   const res = await api<{ message: string }>(server, 'POST', '/user/avatar', { token: user.token, json: { photo: 'x' } });
