@@ -99,14 +99,22 @@ async function main() {
   // A running download reporting progress 20 times a second.
   const saves: (SaveReport & { at: number })[] = [];
   const stringifyMs: number[] = [];
+  const copyMs: number[] = [];
+  const written: number[] = [];
   // Each save is set beside a JSON.stringify of the same tree in the same moment of the run.
   const { store, persistor } = createAppStore(platform, {
     onSave: (r) => {
       saves.push({ ...r, at: performance.now() });
+      written.push(Buffer.byteLength(platform.keyValueStore.entries.get('root') ?? ''));
       setTimeout(() => {
         const t = performance.now();
         JSON.stringify(store.getState());
         stringifyMs.push(performance.now() - t);
+        // The least any save of one entry costs: one copy of its text.
+        const text = platform.keyValueStore.entries.get('root') ?? '';
+        const c = performance.now();
+        [text, ' '].join('').charCodeAt(0);
+        copyMs.push(performance.now() - c);
       }, 0);
     },
   });
@@ -128,7 +136,7 @@ async function main() {
 
   const saveMs = median(saves.map((s) => s.buildMs));
   const wholeMs = median(stringifyMs);
-  const bytes = saves.map((s) => Buffer.byteLength(platform.keyValueStore.entries.get('root') ?? '')).at(-1) ?? 0;
+  const bytes = written.at(-1) ?? 0;
 
   // Round trip of the tree after the download: a fresh start reads back what the store held.
   const final = store.getState();
@@ -147,7 +155,8 @@ async function main() {
     ['store writes', `${writes} (shortest gap ${gaps.length ? Math.round(Math.min(...gaps)) : '-'} ms)`],
     ['save, main thread (median / longest)', `${saveMs.toFixed(2)} ms / ${Math.max(...saves.map((s) => s.buildMs)).toFixed(2)} ms`],
     ['JSON.stringify of the tree, after each save (median)', `${wholeMs.toFixed(2)} ms`],
-    ['bytes written per save', `${bytes}`],
+    ['one copy of the entry text (median)', `${median(copyMs).toFixed(2)} ms`],
+    ['bytes written per save (last)', `${bytes}`],
     ['restore (median of 7)', `${restore.toFixed(2)} ms`],
     ['JSON.parse of the entry (median of 7)', `${parse.toFixed(2)} ms`],
   ];
@@ -158,10 +167,12 @@ async function main() {
   const allowedWrites = Math.ceil(progressSeconds);
   const goal = (name: string, value: string, op: string, target: string, ok: boolean) =>
     console.log(`persist: ${name} = ${value} (goal ${op} ${target}) ${ok ? 'ok' : 'SHORT'}`);
-  goal('store writes during progress', String(writes), '<=', `${allowedWrites} (one per second)`, writes <= allowedWrites && gaps.every((g) => g >= 990));
+  goal('store writes during progress', String(writes), '<=', `${allowedWrites}, one per second of progress`, writes <= allowedWrites && gaps.every((g) => g >= 990));
   goal('last change stored', lastKept ? 'yes' : 'no', '=', 'yes', lastKept);
   goal('save time / JSON.stringify of tree', (saveMs / wholeMs).toFixed(3), '<=', '0.25', saveMs / wholeMs <= 0.25);
-  goal('bytes written per save', String(bytes), '<=', String(Buffer.byteLength(entry) * 1.01 | 0), bytes <= Buffer.byteLength(entry) * 1.01);
+  // The whole tree goes under one key, so a save writes the tree's JSON and nothing more.
+  const treeBytes = Buffer.byteLength(JSON.stringify({ ...final, user: { ...final.user, token: null } }));
+  goal('bytes written per save', String(bytes), '<=', `${treeBytes} (the tree's JSON)`, bytes <= treeBytes);
   goal('restore time / JSON.parse of entry', (restore / parse).toFixed(3), '<=', '1.5', restore / parse <= 1.5);
   goal('tree unchanged after save and restore', roundTrip ? 'yes' : 'no', '=', 'yes', roundTrip);
 }

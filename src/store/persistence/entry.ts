@@ -70,6 +70,7 @@ export function createEntryWriter(): EntryWriter {
   const elementText = new WeakMap<object, string>();
   const sliceText = new Map<SliceName, { slice: unknown; text: string }>();
   const keyText = new Map<string, string>();
+  const lastWritten = new Map<SliceName, unknown>();
 
   const quoted = (key: string) => {
     let text = keyText.get(key);
@@ -134,7 +135,16 @@ export function createEntryWriter(): EntryWriter {
       const pieces: string[] = ['{'];
       for (const name of sliceNames) {
         if (pieces.length > 1) pieces.push(',');
-        pieces.push(quoted(name), ':', textOf(tree, name));
+        pieces.push(quoted(name), ':');
+        const slice = tree[name];
+        if (sliceText.get(name)?.slice === slice || lastWritten.get(name) === slice) {
+          pieces.push(textOf(tree, name));
+        } else {
+          // Changed since the last save, as a running download's slice is at every save:
+          // its pieces go straight into the entry, and its text is kept once it holds still.
+          pushSlice(pieces, outgoingSlice(name, slice));
+        }
+        lastWritten.set(name, slice);
       }
       pieces.push('}');
       return pieces.join('');
