@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './Icon';
@@ -35,23 +35,23 @@ export function PopoverMenu({ options, children, style, testID = 'popoverMenu' }
   const pending = useRef<(() => void) | null>(null);
 
   const open = () => {
-    button.current?.measureInWindow((x, y, width, height) => {
-      setAnchor({ x, y, width, height });
-      setVisible(true);
-    });
-    if (!button.current) setVisible(true);
+    setVisible(true);
+    // Anchored once measured; until then (or where measuring is unavailable) the card sits centred.
+    button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
 
   const choose = (action: () => void) => {
     pending.current = action;
     setVisible(false);
-    // Runs once the popover is gone.
-    requestAnimationFrame(() => {
-      const run = pending.current;
-      pending.current = null;
-      run?.();
-    });
   };
+
+  // The chosen action runs after the commit that took the popover away.
+  useEffect(() => {
+    if (isVisible || !pending.current) return;
+    const run = pending.current;
+    pending.current = null;
+    run();
+  }, [isVisible]);
 
   return (
     <View style={style}>

@@ -1,0 +1,86 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { renderApp, settings } from '../../app/testing/renderApp';
+import { catalogues } from '../../i18n';
+import { ApiConfig } from '../../service/ApiConfig';
+import { useNodeHttp } from '../../service/nodeTransport';
+import { createTestStore } from '../../store/actions/testStore';
+import { registerAccount } from '../../store/actions/user';
+
+let service: TestServer;
+const user = { email: `signin.${process.pid}@example.org`, password: 'correct horse battery' };
+
+beforeAll(async () => {
+  useNodeHttp();
+  service = await startTestServer();
+  // Through the app's own client: this environment's global fetch does not reach real servers.
+  ApiConfig.setEndpointAddress(service.apiUrl);
+  const store = createTestStore();
+  await store.dispatch(registerAccount('Ana', 'Tester', user.email, '', user.password, 'Other', 'Kenya'));
+  expect(store.getState().user.registerError).toBeNull();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  ApiConfig.setEndpointAddress(service.apiUrl);
+  ApiConfig.setAuthToken('');
+});
+
+async function atSignIn(before = [settings({ language: 'en' })]) {
+  const app = await renderApp({ before });
+  fireEvent.press(await screen.findByTestId('selectLanguage.signIn'));
+  await screen.findByTestId('signInPage');
+  return app;
+}
+
+const sentence = (text: string) => text.replace(/^\^/, '');
+
+test('an empty form in French lists the French sentences alone and sends nothing', async () => {
+  const { store } = await atSignIn([settings({ language: 'fr' })]);
+  fireEvent.press(screen.getByTestId('signIn.submit'));
+  expect(screen.getByTestId('fieldErrors.email')).toHaveTextContent(sentence(catalogues.fr.SignInPage['Email is not a valid email'] as string), { exact: true });
+  expect(screen.getByTestId('fieldErrors.password')).toHaveTextContent(sentence(catalogues.fr.SignInPage['Password is too short'] as string), { exact: true });
+  expect(screen.getByTestId('signIn.email.invalid')).toBeTruthy();
+  expect(screen.queryByTestId('signIn.pushQuestion')).toBeNull();
+  expect(store.getState().user.login).toBe(false);
+});
+
+test('Back on the push question counts as YES, the answer is stored before the request, and success signs in', async () => {
+  const { store, platform } = await atSignIn();
+  fireEvent.changeText(screen.getByTestId('signIn.email'), user.email);
+  fireEvent.changeText(screen.getByTestId('signIn.password'), user.password);
+  fireEvent.press(screen.getByTestId('signIn.submit'));
+  expect(await screen.findByText('Allow push notifications on your device?')).toBeTruthy();
+  expect(screen.getByText('YES')).toBeTruthy();
+  // The dialog's system Back runs its cancel-position action.
+  fireEvent(screen.getByTestId('signIn.pushQuestion').parent!.parent!, 'requestClose');
+  await waitFor(() => expect(store.getState().app.settings.pushNotifications).toBe(true));
+  expect(await screen.findByTestId('placeholder.HomePage')).toBeTruthy();
+  expect(store.getState().user.token).toEqual(expect.any(String));
+  expect(platform.analytics.screens).toContain('HomePage');
+});
+
+test('a wrong password shows the service message under the fields and keeps them filled; the answer is not asked again', async () => {
+  const { store } = await atSignIn([settings({ language: 'en', pushNotifications: false })]);
+  fireEvent.changeText(screen.getByTestId('signIn.email'), user.email);
+  fireEvent.changeText(screen.getByTestId('signIn.password'), 'not the password');
+  fireEvent.press(screen.getByTestId('signIn.submit'));
+  const refusal = await screen.findByTestId('signIn.serverErrors');
+  const stored = store.getState().user.loginError;
+  expect(stored?.response?.status).toBe(401);
+  expect(refusal).toHaveTextContent(String(stored?.response?.data?.message));
+  expect(screen.queryByText('Allow push notifications on your device?')).toBeNull();
+  expect(screen.getByTestId('signIn.email')).toHaveProp('value', user.email);
+  expect(screen.getByTestId('signInPage')).toBeTruthy();
+});
+
+test('an unreachable service shows the client message and leaves the form usable', async () => {
+  ApiConfig.setEndpointAddress('http://127.0.0.1:9/api/v2');
+  await atSignIn([settings({ language: 'en', pushNotifications: true })]);
+  fireEvent.changeText(screen.getByTestId('signIn.email'), user.email);
+  fireEvent.changeText(screen.getByTestId('signIn.password'), user.password);
+  fireEvent.press(screen.getByTestId('signIn.submit'));
+  const refusal = await screen.findByTestId('signIn.serverErrors');
+  expect(refusal.children.length).toBeGreaterThan(0);
+  expect(screen.getByTestId('signIn.submit')).not.toBeDisabled();
+});
