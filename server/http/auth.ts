@@ -27,14 +27,13 @@ export function createAuth(tokens: TokenStore) {
       if (userId === null) throw unauthenticated(request);
       return userId;
     },
-    /** Guests pass; a token that is sent must still be valid. */
+    /**
+     * The user, or null for a guest. The catalogue is public, so a token the service no longer knows
+     * (its data folder was reset, say) still gets the lists rather than an error the app cannot mend.
+     */
     userOrGuest(request: FastifyRequest): number | null {
       const token = bearerToken(request);
-      if (token === null) throw unauthenticated(request);
-      if (token === '') return null;
-      const userId = tokens.userIdOf(token);
-      if (userId === null) throw unauthenticated(request);
-      return userId;
+      return token ? tokens.userIdOf(token) : null;
     },
   };
 }

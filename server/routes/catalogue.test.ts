@@ -52,9 +52,14 @@ describe('catalogue answers guests and users alike', () => {
     expect(asUser.body.data).toEqual(asGuest.body.data);
   });
 
-  test('a token that is sent but unknown is refused rather than taken for a guest', async () => {
-    const res = await api(server, 'GET', '/videos', { token: 'not-a-token' });
-    expect(res.status).toBe(401);
+  test.each([
+    ['a token the service does not know', { token: 'not-a-token' }],
+    ['another authorisation scheme', { token: null, headers: { Authorization: 'Basic YTpi' } }],
+  ])('%s still gets the public lists', async (_name, options) => {
+    for (const path of ['/videos', '/tags', '/resources', '/recommended']) {
+      const res = await api(server, 'GET', path, options);
+      expect(res.status).toBe(200);
+    }
   });
 });
 
