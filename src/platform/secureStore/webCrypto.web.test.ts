@@ -7,6 +7,7 @@ import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
 import { createStore, entries, set } from 'idb-keyval';
 
+import { secureStore } from './index.web';
 import { createWebCryptoTokenStore } from './webCrypto';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
@@ -52,5 +53,14 @@ describe('token store sealed with WebCrypto', () => {
     const [[, sealed]] = (await entries(db)).filter(([k]) => k === 'token');
     await set('token', sealed, other);
     await expect(createWebCryptoTokenStore(other, subtle, random).getToken()).resolves.toBeNull();
+  });
+});
+
+describe('the browser token store as the app builds it', () => {
+  test('seals and reads back through the page’s own IndexedDB and WebCrypto', async () => {
+    await secureStore.setToken('app-token');
+    await expect(secureStore.getToken()).resolves.toBe('app-token');
+    await secureStore.setToken(null);
+    await expect(secureStore.getToken()).resolves.toBeNull();
   });
 });
