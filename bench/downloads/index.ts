@@ -1,6 +1,7 @@
 // The web downloader against the local service over loopback, in headless Chromium.
 // Prints a table, then one line per goal.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, open, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -38,11 +39,51 @@ async function heapMB(cdp: CDPSession): Promise<number> {
   return usedSize / MB;
 }
 
+/** Heap of the dedicated workers (where the transfers run), through the browser's session; null when none answered. */
+async function workerHeapMB(browserSession: CDPSession): Promise<number | null> {
+  const { targetInfos } = (await browserSession.send('Target.getTargets')) as { targetInfos: Array<{ type: string; targetId: string }> };
+  let nextId = 1;
+  let total = 0;
+  let answered = 0;
+  for (const target of targetInfos.filter((t) => t.type === 'worker')) {
+    let sessionId: string;
+    try {
+      ({ sessionId } = (await browserSession.send('Target.attachToTarget', { targetId: target.targetId, flatten: false })) as { sessionId: string });
+    } catch {
+      continue; // a worker that ended meanwhile
+    }
+    const ask = (method: string) =>
+      new Promise<Record<string, unknown> | null>((resolve) => {
+        const id = nextId++;
+        const listener = (e: { sessionId: string; message: string }) => {
+          const reply = JSON.parse(e.message) as { id?: number; result?: Record<string, unknown> };
+          if (e.sessionId === sessionId && reply.id === id) {
+            browserSession.off('Target.receivedMessageFromTarget', listener);
+            resolve(reply.result ?? null);
+          }
+        };
+        browserSession.on('Target.receivedMessageFromTarget', listener);
+        browserSession.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) }).catch(() => resolve(null));
+        setTimeout(() => resolve(null), 3000);
+      });
+    await ask('HeapProfiler.collectGarbage');
+    const usage = await ask('Runtime.getHeapUsage');
+    if (typeof usage?.usedSize === 'number') {
+      total += usage.usedSize;
+      answered += 1;
+    }
+    await browserSession.send('Target.detachFromTarget', { sessionId }).catch(() => undefined);
+  }
+  return answered > 0 ? total / MB : null;
+}
+
 async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
   const start = performance.now();
   const value = await run();
   return [value, (performance.now() - start) / 1000];
 }
+
+const step = (what: string) => process.stderr.write(`  … ${what}\n`);
 
 const wait = (page: Page, id: string, what: 'end' | 'half') =>
   page.evaluate((a) => window.harness.waitFor(a.id, a.what, 600000), { id, what });
@@ -64,6 +105,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    const browserSession = await browser.newBrowserCDPSession();
     const openHarness = async () => {
       await page.goto(`${service.url}/`);
       await page.waitForFunction(() => typeof window.harness !== 'undefined');
@@ -73,11 +115,18 @@ async function main(): Promise<void> {
     const url = `${service.url}/media/samples/big.mp4`;
     const sizeMB = size / MB;
 
+    step('curl');
     // curl to disk, for scale.
     const curlOut = join(tmpdir(), `kelvo-bench-curl-${process.pid}`);
-    const [, curlSeconds] = await timed(async () =>
-      execFileSync('curl', ['-sf', '-o', curlOut, '-H', `Authorization: Bearer ${token}`, url]),
-    );
+    // Asynchronous: the service answers from this very process. The header goes in through stdin so no
+    // error message can print the token.
+    const [, curlSeconds] = await timed(async () => {
+      const child = promisify(execFile)('curl', ['-sf', '-o', curlOut, '-H', '@-', url]);
+      child.child.stdin?.end(`Authorization: Bearer ${token}\n`);
+      await child.catch(() => {
+        throw new Error('curl could not fetch the sample');
+      });
+    });
     const curlSize = (await stat(curlOut)).size;
     await rm(curlOut, { force: true });
     rows.push(['curl to disk', `${(sizeMB / curlSeconds).toFixed(0)} MB/s (${curlSize === size ? 'size ok' : 'SIZE WRONG'})`]);
@@ -86,10 +135,12 @@ async function main(): Promise<void> {
     const baselineTimes: number[] = [];
     const oursTimes: number[] = [];
     for (let round = 0; round < 2; round += 1) {
+      step(`baseline round ${round + 1}`);
       await page.evaluate(() => window.harness.clearStorage());
       const [baseSize, baseSeconds] = await timed(() => page.evaluate((u) => window.harness.baselineDownload(u, 'baseline.mp4'), url));
       if (baseSize !== size) throw new Error(`baseline wrote ${baseSize} bytes`);
       baselineTimes.push(baseSeconds);
+      step(`downloader round ${round + 1}`);
       await page.evaluate(() => window.harness.clearStorage());
       const [, ourSeconds] = await timed(async () => {
         await page.evaluate((u) => window.harness.start('single', u, '/documents/big.mp4'), url);
@@ -105,16 +156,27 @@ async function main(): Promise<void> {
     rows.push(['minimal fetch → OPFS writer', `${baseline.toFixed(0)} MB/s`]);
     rows.push(['web downloader (worker, sync access handle)', `${ours.toFixed(0)} MB/s`]);
 
+    step('heap');
     // Heap: idle, then at half of a download, each after a forced collection.
+    // Through the proxy, slowed down, so that the transfer is still running while the heaps are read.
     await page.evaluate(() => window.harness.clearStorage());
-    await openHarness();
+    await page.goto(`${proxy.origin}/`);
+    await page.waitForFunction(() => typeof window.harness !== 'undefined');
+    await page.evaluate((t) => window.harness.setToken(t), token);
     const idle = await heapMB(cdp);
-    await page.evaluate((u) => window.harness.start('heap', u, '/documents/heap.mp4'), url);
+    proxy.throttle(20 * MB);
+    await page.evaluate((u) => window.harness.start('heap', u, '/documents/heap.mp4'), `${proxy.origin}/media/samples/big.mp4`);
     await wait(page, 'heap', 'half');
     const atHalf = await heapMB(cdp);
+    const inWorker = await workerHeapMB(browserSession);
+    proxy.throttle(0);
     await wait(page, 'heap', 'end');
+    await page.evaluate(() => window.harness.clearStorage());
+    await openHarness();
     rows.push(['page JS heap idle / at 50 %', `${idle.toFixed(1)} MB / ${atHalf.toFixed(1)} MB`]);
+    rows.push(['transfer worker JS heap at 50 %', inWorker === null ? 'not measured (no worker session)' : `${inWorker.toFixed(1)} MB`]);
 
+    step('five in parallel');
     // Five at once.
     await page.evaluate(() => window.harness.clearStorage());
     const ids = ['p1', 'p2', 'p3', 'p4', 'p5'];
@@ -131,6 +193,7 @@ async function main(): Promise<void> {
     rows.push(['five in parallel', `${complete}/5 complete, ${((5 * sizeMB) / parallelSeconds).toFixed(0)} MB/s together`]);
     await page.evaluate(() => window.harness.clearStorage());
 
+    step('cut');
     // Connection cut at 50 %, then the download run again.
     const viaProxy = `${proxy.origin}/media/samples/big.mp4`;
     await page.goto(`${proxy.origin}/`);
@@ -147,11 +210,15 @@ async function main(): Promise<void> {
     const cutFinal = await page.evaluate(() => window.harness.size('/documents/cut.mp4'));
     rows.push(['cut at 50 %: kept, fetched the second time', `${(keptAfterCut / MB).toFixed(1)} MB kept (${cutLog.resumable ? 'resumable' : 'not resumable'}), ${secondFetch.toFixed(1)} MB fetched, ${resumed.done && cutFinal === size ? 'complete' : 'INCOMPLETE'}`]);
 
+    step('reload');
     // A reload in the middle.
     await page.evaluate(() => window.harness.clearStorage());
+    // Slowed down so that the reload lands in the middle of the transfer.
+    proxy.throttle(20 * MB);
     await page.evaluate((u) => window.harness.start('reload', u, '/documents/reload.mp4'), viaProxy);
     await wait(page, 'reload', 'half');
     await page.reload();
+    proxy.throttle(0);
     await page.waitForFunction(() => typeof window.harness !== 'undefined');
     await page.evaluate((t) => window.harness.setToken(t), token);
     proxy.resetCount();
@@ -159,7 +226,10 @@ async function main(): Promise<void> {
     const afterReload = await wait(page, 'reload', 'end');
     const reloadFinal = await page.evaluate(() => window.harness.size('/documents/reload.mp4'));
     const reattached = found.includes('reload') && afterReload.done && reloadFinal === size;
-    rows.push(['reload at 50 %: re-attached, fetched after the reload', `${reattached ? 'yes' : 'NO'}, ${(proxy.bytesSent() / MB).toFixed(1)} MB`]);
+    rows.push([
+      'reload at 50 %: re-attached, fetched after the reload',
+      `${reattached ? 'yes' : `NO (listed ${JSON.stringify(found)}, ${afterReload.error ?? 'no error'})`}, ${(proxy.bytesSent() / MB).toFixed(1)} MB`,
+    ]);
 
     console.log(`| measure (${sizeMB} MB file) | figure |`);
     console.log('|---|---|');
@@ -167,8 +237,10 @@ async function main(): Promise<void> {
     console.log('');
     goal('throughput vs minimal fetch→OPFS', ours / baseline, '>=', 0.8, 'x');
     goal('page heap at 50 % over idle', Number((atHalf - idle).toFixed(2)), '<=', 32, ' MB');
+    if (inWorker !== null) goal('worker heap at 50 %', Number(inWorker.toFixed(2)), '<=', 32, ' MB');
     goal('five in parallel complete', complete, '=', 5);
-    goal('bytes fetched after the cut', Number(secondFetch.toFixed(1)), '<=', Number((sizeMB / 2 + 1).toFixed(1)), ' MB');
+    // The second run should fetch only what was missing (plus the answer's headers).
+    goal('fetched after the cut beyond the missing part', Number(Math.max(0, secondFetch - (size - keptAfterCut) / MB).toFixed(2)), '<=', 0.1, ' MB');
     goal('reload re-attached and complete', reattached ? 1 : 0, '=', 1);
     for (const line of goals) console.log(line);
   } finally {

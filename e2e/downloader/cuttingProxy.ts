@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 export interface CuttingProxy {
   origin: string;
-  /** Drops the next connection whose answer passes this many bytes. */
+  /** Drops the connection that carries the answer bytes past this many, counted from now. */
   cutAfter(bytes: number): void;
   /** Bytes per second sent to the browser; 0 for no limit. */
   throttle(bytesPerSecond: number): void;
@@ -18,7 +18,7 @@ export interface CuttingProxy {
 }
 
 export async function startCuttingProxy(targetPort: number): Promise<CuttingProxy> {
-  let cutAt: number | null = null;
+  let budget: number | null = null;
   let rate = 0;
   let stripRanges = false;
   let sent = 0;
@@ -28,7 +28,6 @@ export async function startCuttingProxy(targetPort: number): Promise<CuttingProx
     const upstream = net.connect(targetPort, '127.0.0.1');
     sockets.add(client);
     sockets.add(upstream);
-    let passed = 0;
     const drop = () => {
       client.destroy();
       upstream.destroy();
@@ -41,15 +40,17 @@ export async function startCuttingProxy(targetPort: number): Promise<CuttingProx
       upstream.write(Buffer.from(chunk.toString('latin1').replace(/\r\n(if-)?range:[^\r]*/gi, ''), 'latin1'));
     });
     upstream.on('data', (chunk) => {
-      passed += chunk.length;
-      if (cutAt !== null && passed > cutAt) {
-        const keep = chunk.length - (passed - cutAt);
-        cutAt = null;
+      if (budget !== null && chunk.length > budget) {
+        const keep = budget;
+        budget = null;
         if (keep > 0) client.write(chunk.subarray(0, keep));
-        sent += Math.max(keep, 0);
-        drop();
+        sent += keep;
+        // Let the kept part reach the browser before the connection goes, as a real cut would.
+        client.end();
+        upstream.destroy();
         return;
       }
+      if (budget !== null) budget -= chunk.length;
       sent += chunk.length;
       client.write(chunk);
       if (rate > 0) {
@@ -67,7 +68,7 @@ export async function startCuttingProxy(targetPort: number): Promise<CuttingProx
   return {
     origin: `http://127.0.0.1:${port}`,
     cutAfter(bytes) {
-      cutAt = bytes;
+      budget = bytes;
     },
     throttle(bytesPerSecond) {
       rate = bytesPerSecond;

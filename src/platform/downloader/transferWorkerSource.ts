@@ -15,7 +15,15 @@ async function openFile(segments) {
   let dir = await navigator.storage.getDirectory();
   for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name, { create: true });
   const file = await dir.getFileHandle(segments[segments.length - 1], { create: true });
-  return file.createSyncAccessHandle();
+  // A page that was just reloaded may still hold the file for a moment.
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await file.createSyncAccessHandle();
+    } catch (error) {
+      if (attempt >= 30 || !error || error.name !== 'NoModificationAllowedError') throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 }
 
 function announcedLength(response, start) {
