@@ -2,7 +2,8 @@
 // written, and how long restoring takes next to a plain JSON.parse of the same entry.
 import { isDeepStrictEqual } from 'node:util';
 
-import { createTestPlatform } from '../../src/platform/testing';
+import type { KeyValueStore } from '../../src/platform/keyValueStore/types';
+import { createTestPlatform, type TestPlatform } from '../../src/platform/testing';
 import { createAppStore } from '../../src/store';
 import { initialTree } from '../../src/store/persistence/entry';
 import type { SaveReport } from '../../src/store/persistence/persistor';
@@ -76,11 +77,93 @@ function bigTree(): RootState {
   };
 }
 
+/**
+ * A store that keeps an entry in the pieces it is given and joins them when read, as the
+ * app's stores do (IndexedDB keeps the list; SQLite joins the pieces in its own thread).
+ */
+function createPiecesStore(): KeyValueStore & { text(key: string): string; readMs: number[] } {
+  const entries = new Map<string, string | readonly string[]>();
+  const readMs: number[] = [];
+  const text = (key: string) => {
+    const v = entries.get(key);
+    return v === undefined ? '' : typeof v === 'string' ? v : v.join('');
+  };
+  return {
+    readMs,
+    text,
+    async getItem(key) {
+      if (!entries.has(key)) return null;
+      const t = performance.now();
+      const value = text(key);
+      readMs.push(performance.now() - t);
+      return value;
+    },
+    async setItem(key, value) {
+      entries.set(key, value);
+    },
+    async setItemPieces(key, pieces) {
+      entries.set(key, [...pieces]);
+    },
+    async removeItem(key) {
+      entries.delete(key);
+    },
+  };
+}
+
+interface ProgressRun {
+  saves: (SaveReport & { at: number })[];
+  stringifyMs: number[];
+  copyMs: number[];
+  bytes: number;
+  seconds: number;
+  lastKept: boolean;
+  final: RootState;
+}
+
+/** A running download reporting progress 20 times a second, each save set beside a JSON.stringify of the same tree. */
+async function runProgress(platform: TestPlatform, read: () => string): Promise<ProgressRun> {
+  const saves: ProgressRun['saves'] = [];
+  const stringifyMs: number[] = [];
+  const copyMs: number[] = [];
+  const { store, persistor } = createAppStore(platform, {
+    onSave: (r) => {
+      saves.push({ ...r, at: performance.now() });
+      setTimeout(() => {
+        const t = performance.now();
+        JSON.stringify(store.getState());
+        stringifyMs.push(performance.now() - t);
+        // What building the entry as one string costs on top: one copy of its whole text.
+        const text = read();
+        const c = performance.now();
+        [text, ' '].join('').charCodeAt(0);
+        copyMs.push(performance.now() - c);
+      }, 0);
+    },
+  });
+  await persistor.ready;
+  await sleep(200); // idle time after start-up, in which the restored slices are serialised ahead
+  const running = video(VIDEOS + 1);
+  store.dispatch({ type: 'VIDEO_DOWNLOAD', data: { video: running } });
+  const started = performance.now();
+  for (let i = 1; i <= PROGRESS_CHANGES; i += 1) {
+    store.dispatch({ type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: running, progress: i / PROGRESS_CHANGES } });
+    await sleep(1000 / PROGRESS_PER_SECOND);
+  }
+  const seconds = (performance.now() - started) / 1000;
+  await sleep(1200); // the coalesced write of the last change
+  const stored = JSON.parse(read() || 'null') as RootState | null;
+  const lastKept = stored?.videosCache.collection.find((r) => r.id === running.id)?.cacheProgress === 1;
+  const final = store.getState();
+  persistor.stop();
+  return { saves, stringifyMs, copyMs, bytes: Buffer.byteLength(read()), seconds, lastKept, final };
+}
+
 async function main() {
   const tree = bigTree();
-  const platform = createTestPlatform();
   const entry = JSON.stringify({ ...tree, user: { ...tree.user, token: null } });
-  platform.keyValueStore.entries.set('root', entry);
+  const pieces = createPiecesStore();
+  await pieces.setItem('root', entry);
+  const platform = createTestPlatform({ keyValueStore: pieces as unknown as TestPlatform['keyValueStore'] });
   platform.secureStore.token = tree.user.token;
 
   // Restoring, several times, against JSON.parse of the same entry in the same run.
@@ -96,82 +179,56 @@ async function main() {
     made.persistor.stop();
   }
 
-  // A running download reporting progress 20 times a second.
-  const saves: (SaveReport & { at: number })[] = [];
-  const stringifyMs: number[] = [];
-  const copyMs: number[] = [];
-  const written: number[] = [];
-  // Each save is set beside a JSON.stringify of the same tree in the same moment of the run.
-  const { store, persistor } = createAppStore(platform, {
-    onSave: (r) => {
-      saves.push({ ...r, at: performance.now() });
-      written.push(Buffer.byteLength(platform.keyValueStore.entries.get('root') ?? ''));
-      setTimeout(() => {
-        const t = performance.now();
-        JSON.stringify(store.getState());
-        stringifyMs.push(performance.now() - t);
-        // The least any save of one entry costs: one copy of its text.
-        const text = platform.keyValueStore.entries.get('root') ?? '';
-        const c = performance.now();
-        [text, ' '].join('').charCodeAt(0);
-        copyMs.push(performance.now() - c);
-      }, 0);
-    },
-  });
-  await persistor.ready;
-  await sleep(200); // idle time after start-up, in which the restored slices are serialised ahead
-  const running = video(VIDEOS);
-  store.dispatch({ type: 'VIDEO_DOWNLOAD', data: { video: running } });
-  const started = performance.now();
-  for (let i = 1; i <= PROGRESS_CHANGES; i += 1) {
-    store.dispatch({ type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: running, progress: i / PROGRESS_CHANGES } });
-    await sleep(1000 / PROGRESS_PER_SECOND);
-  }
-  const progressSeconds = (performance.now() - started) / 1000;
-  await sleep(1200); // the coalesced write of the last change
-  const writes = saves.length;
-  const stored = JSON.parse(platform.keyValueStore.entries.get('root') ?? 'null') as RootState | null;
-  const lastKept = stored?.videosCache.collection.find((r) => r.id === running.id)?.cacheProgress === 1;
-  const gaps = saves.slice(1).map((s, i) => s.at - saves[i].at);
+  const run = await runProgress(platform, () => pieces.text('root'));
 
-  const saveMs = median(saves.map((s) => s.buildMs));
-  const wholeMs = median(stringifyMs);
-  const bytes = written.at(-1) ?? 0;
+  // The same download against a store that takes the entry as one string only.
+  const single = createTestPlatform();
+  single.keyValueStore.entries.set('root', entry);
+  delete (single.keyValueStore as Partial<typeof single.keyValueStore>).setItemPieces;
+  single.secureStore.token = tree.user.token;
+  const singleRun = await runProgress(single, () => single.keyValueStore.entries.get('root') ?? '');
 
   // Round trip of the tree after the download: a fresh start reads back what the store held.
-  const final = store.getState();
-  persistor.stop();
+  const readsBefore = pieces.readMs.length;
   const again = createAppStore(platform);
   await again.persistor.ready;
-  const roundTrip = isDeepStrictEqual(again.store.getState(), final) && restoredEqual;
+  const roundTrip = isDeepStrictEqual(again.store.getState(), run.final) && restoredEqual;
   again.persistor.stop();
 
+  const writes = run.saves.length;
+  const gaps = run.saves.slice(1).map((s, i) => s.at - run.saves[i].at);
+  const saveMs = median(run.saves.map((s) => s.buildMs));
+  const wholeMs = median(run.stringifyMs);
+  const singleSaveMs = median(singleRun.saves.map((s) => s.buildMs));
+  const singleWholeMs = median(singleRun.stringifyMs);
+  const bytes = run.bytes;
   const restore = median(restoreMs);
   const parse = median(parseMs);
   const rows: [string, string][] = [
     ['tree', `${VIDEOS} videos, ${DOWNLOADS} downloads, ${NOTIFICATIONS} notifications, ${ACTIVITY} activity records`],
     ['entry size', `${(Buffer.byteLength(entry) / 1e6).toFixed(2)} MB`],
-    ['progress changes', `${PROGRESS_CHANGES} over ${progressSeconds.toFixed(2)} s`],
+    ['progress changes', `${PROGRESS_CHANGES} over ${run.seconds.toFixed(2)} s`],
     ['store writes', `${writes} (shortest gap ${gaps.length ? Math.round(Math.min(...gaps)) : '-'} ms)`],
-    ['save, main thread (median / longest)', `${saveMs.toFixed(2)} ms / ${Math.max(...saves.map((s) => s.buildMs)).toFixed(2)} ms`],
+    ['save, entry in pieces (median / longest)', `${saveMs.toFixed(2)} ms / ${Math.max(...run.saves.map((s) => s.buildMs)).toFixed(2)} ms`],
     ['JSON.stringify of the tree, after each save (median)', `${wholeMs.toFixed(2)} ms`],
-    ['one copy of the entry text (median)', `${median(copyMs).toFixed(2)} ms`],
+    ['save, entry as one string, for comparison (median)', `${singleSaveMs.toFixed(2)} ms (stringify ${singleWholeMs.toFixed(2)} ms, one copy of the entry ${median(singleRun.copyMs).toFixed(2)} ms)`],
     ['bytes written per save (last)', `${bytes}`],
     ['restore (median of 7)', `${restore.toFixed(2)} ms`],
     ['JSON.parse of the entry (median of 7)', `${parse.toFixed(2)} ms`],
+    ['reading the saved entry back, joining its pieces', `${(pieces.readMs[readsBefore] ?? 0).toFixed(2)} ms`],
   ];
   const width = Math.max(...rows.map(([k]) => k.length));
   for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
   console.log('');
 
-  const allowedWrites = Math.ceil(progressSeconds);
+  const allowedWrites = Math.ceil(run.seconds);
   const goal = (name: string, value: string, op: string, target: string, ok: boolean) =>
     console.log(`persist: ${name} = ${value} (goal ${op} ${target}) ${ok ? 'ok' : 'SHORT'}`);
   goal('store writes during progress', String(writes), '<=', `${allowedWrites}, one per second of progress`, writes <= allowedWrites && gaps.every((g) => g >= 990));
-  goal('last change stored', lastKept ? 'yes' : 'no', '=', 'yes', lastKept);
+  goal('last change stored', run.lastKept && singleRun.lastKept ? 'yes' : 'no', '=', 'yes', run.lastKept && singleRun.lastKept);
   goal('save time / JSON.stringify of tree', (saveMs / wholeMs).toFixed(3), '<=', '0.25', saveMs / wholeMs <= 0.25);
   // The whole tree goes under one key, so a save writes the tree's JSON and nothing more.
-  const treeBytes = Buffer.byteLength(JSON.stringify({ ...final, user: { ...final.user, token: null } }));
+  const treeBytes = Buffer.byteLength(JSON.stringify({ ...run.final, user: { ...run.final.user, token: null } }));
   goal('bytes written per save', String(bytes), '<=', `${treeBytes} (the tree's JSON)`, bytes <= treeBytes);
   goal('restore time / JSON.parse of entry', (restore / parse).toFixed(3), '<=', '1.5', restore / parse <= 1.5);
   goal('tree unchanged after save and restore', roundTrip ? 'yes' : 'no', '=', 'yes', roundTrip);

@@ -61,8 +61,18 @@ describe('createAppStore', () => {
     await expect(store.dispatch(probe)).resolves.toBe(true);
   });
 
-  test('the tree survives a restart; the token travels through the secure store only', async () => {
-    const platform = createTestPlatform();
+  test.each<[string, () => TestPlatform]>([
+    ['a store that takes the entry in pieces', () => createTestPlatform()],
+    [
+      'a store that takes one string only',
+      () => {
+        const kv = createFakeKeyValueStore();
+        delete (kv as Partial<typeof kv>).setItemPieces;
+        return createTestPlatform({ keyValueStore: kv });
+      },
+    ],
+  ])('the tree survives a restart through %s; the token travels through the secure store only', async (_name, make) => {
+    const platform = make();
     const first = start(platform);
     await first.persistor.ready;
     fill(first.store.dispatch);

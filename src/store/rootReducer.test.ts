@@ -153,7 +153,9 @@ describe('update rules over random action sequences', () => {
           if (a.type === 'UNKNOWN') expect(tree).toBe(before);
 
           // Saves reuse the text of what did not change; the entry must still be the tree's JSON.
-          expect(writer.write(tree)).toBe(JSON.stringify({ ...tree, user: { ...tree.user, token: null } }));
+          const json = JSON.stringify({ ...tree, user: { ...tree.user, token: null } });
+          expect(writer.write(tree)).toBe(json);
+          expect(writer.pieces(tree).join('')).toBe(json);
         }
 
         // Every slice still has the shape a restore accepts, and survives a save and restore.

@@ -21,6 +21,11 @@ export function createFakeKeyValueStore(initial: Record<string, string> = {}): F
       store.writes += 1;
       entries.set(key, value);
     },
+    async setItemPieces(key, pieces) {
+      if (store.failWrites) throw new Error('QuotaExceededError: storage is full');
+      store.writes += 1;
+      entries.set(key, pieces.join(''));
+    },
     async removeItem(key) {
       entries.delete(key);
     },

@@ -22,6 +22,11 @@ describe('browser key-value store', () => {
     await expect(keyValueStore.getItem(key)).resolves.toBe(expected);
   });
 
+  test('reads an entry written in pieces as their concatenation', async () => {
+    await keyValueStore.setItemPieces?.('root', ['{"a":', '[1,2]', ',"b":"ü"}']);
+    await expect(keyValueStore.getItem('root')).resolves.toBe('{"a":[1,2],"b":"ü"}');
+  });
+
   test('removes an entry', async () => {
     await keyValueStore.setItem('gone', '1');
     await keyValueStore.removeItem('gone');

@@ -62,6 +62,8 @@ function outgoingSlice<K extends SliceName>(name: K, slice: RootState[K]): RootS
 export interface EntryWriter {
   /** The entry text of the tree; only slices that changed since the last call are serialised. */
   write(tree: RootState): string;
+  /** The same text in pieces, one per slice, for a store that joins them itself. */
+  pieces(tree: RootState): string[];
   /** Serialises one slice ahead of need, so the first save after start-up stays short. */
   warm(tree: RootState, name: SliceName): void;
 }
@@ -148,6 +150,15 @@ export function createEntryWriter(): EntryWriter {
       }
       pieces.push('}');
       return pieces.join('');
+    },
+    pieces(tree) {
+      const pieces: string[] = ['{'];
+      for (const name of sliceNames) {
+        pieces.push(pieces.length > 1 ? `,${quoted(name)}:` : `${quoted(name)}:`, textOf(tree, name));
+        lastWritten.set(name, tree[name]);
+      }
+      pieces.push('}');
+      return pieces;
     },
     warm(tree, name) {
       textOf(tree, name);

@@ -36,7 +36,7 @@ export interface SaveReport {
   ok: boolean;
   /** Characters of the written entry. */
   bytes: number;
-  /** Time spent building the entry on the calling thread. */
+  /** Time the save held the calling thread: building the entry and handing it to the store. */
   buildMs: number;
   error?: unknown;
 }
@@ -146,10 +146,19 @@ export function createPersistor(store: StoreLike, options: PersistorOptions): Pe
       }
     }
     try {
-      const entry = writer.write(tree);
-      bytes = entry.length;
+      let written: Promise<void>;
+      if (storage.setItemPieces) {
+        const pieces = writer.pieces(tree);
+        for (const p of pieces) bytes += p.length;
+        written = storage.setItemPieces(ROOT_KEY, pieces);
+      } else {
+        const entry = writer.write(tree);
+        bytes = entry.length;
+        written = storage.setItem(ROOT_KEY, entry);
+      }
+      // The store's own synchronous work (copying the text over) counts as part of the save.
       const buildMs = now() - started;
-      await storage.setItem(ROOT_KEY, entry);
+      await written;
       lastSaved = tree;
       options.onSave?.({ ok: failure === undefined, bytes, buildMs, error: failure });
     } catch (error) {
