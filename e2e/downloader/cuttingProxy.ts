@@ -52,10 +52,20 @@ export async function startCuttingProxy(targetPort: number): Promise<CuttingProx
       }
       if (budget !== null) budget -= chunk.length;
       sent += chunk.length;
-      client.write(chunk);
+      // Keep to the browser's pace, so that "cut after N bytes" means N bytes reached it.
+      const flowing = client.write(chunk);
+      if (!flowing) {
+        upstream.pause();
+        client.once('drain', () => {
+          if (rate === 0) upstream.resume();
+        });
+      }
       if (rate > 0) {
         upstream.pause();
-        setTimeout(() => upstream.resume(), (chunk.length / rate) * 1000);
+        setTimeout(() => {
+          if (client.writableNeedDrain) client.once('drain', () => upstream.resume());
+          else upstream.resume();
+        }, (chunk.length / rate) * 1000);
       }
     });
     client.on('close', drop);
