@@ -13,7 +13,8 @@ export function LoaderAnimation() {
 
   useEffect(() => {
     const id = progress.addListener(({ value }) => setBarWidth(value));
-    const anim = Animated.timing(progress, { toValue: 46, duration: 3000, easing: Easing.linear, useNativeDriver: false });
+    // Decorative: it must not hold back work waiting for interactions (the start-up screen's navigation).
+    const anim = Animated.timing(progress, { toValue: 46, duration: 3000, easing: Easing.linear, useNativeDriver: false, isInteraction: false });
     anim.start();
     return () => {
       anim.stop();

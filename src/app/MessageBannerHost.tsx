@@ -33,7 +33,7 @@ export function MessageBannerHost() {
     const hide = () => {
       clear();
       if (animateRef.current) {
-        Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start(({ finished }) => finished && setShown(null));
+        Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false, isInteraction: false }).start(({ finished }) => finished && setShown(null));
       } else {
         slide.setValue(0);
         setShown(null);
@@ -43,7 +43,7 @@ export function MessageBannerHost() {
       if (!message) return hide();
       clear();
       setShown(message);
-      if (animateRef.current) Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+      if (animateRef.current) Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false, isInteraction: false }).start();
       else slide.setValue(1);
       timer.current = setTimeout(hide, message.duration ?? config.bannerDurationMs);
     });

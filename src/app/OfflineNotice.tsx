@@ -8,7 +8,7 @@ import { colors } from '../ui/theme';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { usePlatform } from './PlatformContext';
 
-const spring = { velocity: 3, tension: 2, friction: 8, useNativeDriver: false } as const;
+const spring = { velocity: 3, tension: 2, friction: 8, useNativeDriver: false, isInteraction: false } as const;
 export const BANNER_HEIGHT = 25;
 export const ONLINE_FOLD_DELAY_MS = 2000;
 

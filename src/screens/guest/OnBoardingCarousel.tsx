@@ -28,7 +28,7 @@ export function OnBoardingCarousel({ slides, onSnap, activeSlide, width = screen
 
   const goTo = (target: number) => {
     current.current = target;
-    Animated.timing(position, { toValue: target, duration: 350, useNativeDriver: false }).start(({ finished }) => {
+    Animated.timing(position, { toValue: target, duration: 350, useNativeDriver: false, isInteraction: false }).start(({ finished }) => {
       if (!finished) return;
       const settled = normalise(target, count);
       if (settled !== target) position.setValue(settled);

@@ -1,0 +1,212 @@
+// Start-up time of the web app (empty tree vs a large restored tree) under 4x CPU throttling, and the bundle's weight.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { registerTestUser, startTestServer } from '../../server/testing';
+import { bytesByOwner } from './sourceMap';
+
+const root = join(__dirname, '..', '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// Records when the first screen's marker appears, measured from the start of navigation.
+const firstScreenProbe = (selector: string) => `
+  (() => {
+    const seen = () => document.querySelector(${JSON.stringify(selector)});
+    const done = () => { window.__firstScreenMs = performance.now(); };
+    new MutationObserver((_, obs) => { if (seen()) { done(); obs.disconnect(); } })
+      .observe(document, { childList: true, subtree: true });
+  })();`;
+
+async function timeFirstScreen(page: Page, url: string, selector: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(firstScreenProbe(selector));
+  await page.goto(url);
+  await page.waitForSelector(selector, { timeout: 120000 });
+  await page.waitForFunction("typeof window.__firstScreenMs === 'number'");
+  const ms = (await page.evaluate('window.__firstScreenMs')) as number;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return ms;
+}
+
+function video(id: number) {
+  return {
+    id,
+    title: `Training video ${id}`,
+    tags: [1 + (id % 12), 20 + (id % 7)],
+    resources: [id % 40],
+    thumbnail: `http://127.0.0.1/media/thumbs/${id}.jpg`,
+    download: `http://127.0.0.1/media/videos/${id}.mp4`,
+    filename: `${id}.mp4`,
+    captions: `http://127.0.0.1/media/captions/${id}.vtt`,
+    seconds: 60 + (id % 240),
+    updated_at: '2026-03-01T10:00:00Z',
+  };
+}
+
+/** Grows the saved tree of a signed-in page in IndexedDB, the way the app stores it. */
+// Plain text, so the runner's helpers do not end up inside the page.
+const growScript = `async ({ videos, downloads, notifications }) => {
+  const db = await new Promise((resolve, reject) => {
+    const r = indexedDB.open('kelvo');
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+  const store = () => db.transaction('keyval', 'readwrite').objectStore('keyval');
+  const raw = await new Promise((resolve, reject) => {
+    const r = store().get('root');
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+  // Saved either whole or as the pieces the store joins itself.
+  const tree = JSON.parse(Array.isArray(raw) ? raw.join('') : raw);
+  tree.videos.collection = videos;
+  tree.videosCache.collection = downloads;
+  tree.notifications.collection = notifications;
+  const text = JSON.stringify(tree);
+  await new Promise((resolve, reject) => {
+    const r = store().put(text, 'root');
+    r.onsuccess = () => resolve();
+    r.onerror = () => reject(r.error);
+  });
+  db.close();
+  return text.length;
+}`;
+
+/** Grows the saved tree of a signed-in page in IndexedDB, the way the app stores it. */
+async function growTree(page: Page): Promise<number> {
+  const data = {
+    videos: Array.from({ length: 5000 }, (_, i) => video(i + 1)),
+    downloads: Array.from({ length: 1000 }, (_, i) => ({ ...video(i + 1), cache: false, cacheSuccess: true, cacheProgress: null, path: `/videos/${i + 1}.mp4`, captionsPath: `/videos/${i + 1}.vtt` })),
+    notifications: Array.from({ length: 2000 }, (_, i) => ({ id: `n${i}`, title: `Tip ${i}`, body: 'A new lesson is available.', videoid: (i % 5000) + 1, date: '2026-03-01T10:00:00Z', read: i % 3 === 0 })),
+  };
+  return (await page.evaluate(`(${growScript})(${JSON.stringify(data)})`)) as number;
+}
+
+function bundleFigures(dir: string) {
+  const js: Array<{ file: string; raw: number; gzip: number }> = [];
+  const fonts: Array<{ file: string; raw: number; gzip: number }> = [];
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (/\.js$/.test(name) || /\.(ttf|otf|woff2?)$/.test(name)) {
+        const body = readFileSync(p);
+        (/\.js$/.test(name) ? js : fonts).push({ file: p.slice(dir.length + 1), raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
+      }
+    }
+  };
+  walk(dir);
+  return { js, fonts };
+}
+
+async function main() {
+  execFileSync('bash', [join(root, 'scripts/start.sh'), '--build-only'], { cwd: root, stdio: 'inherit' });
+  const webDir = join(root, 'dist');
+
+  // A separate export with source maps names what weighs most, without touching the app's build.
+  const mapDir = await mkdtemp(join(tmpdir(), 'kelvo-bench-map-'));
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', mapDir], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'ignore',
+  });
+
+  const server = await startTestServer({ webDir, seed: 'reset' });
+  const user = await registerTestUser(server.apiUrl);
+  const browser: Browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  const phone = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' as const };
+
+  try {
+    // Empty tree: a new context per run, so nothing is stored.
+    const empty: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const context = await browser.newContext(phone);
+      empty.push(await timeFirstScreen(await context.newPage(), server.url, '[data-testid="selectLanguagePage"]'));
+      await context.close();
+    }
+
+    // Large tree: sign in once, grow the saved tree, then time fresh pages of the same context.
+    const context = await browser.newContext(phone);
+    const setup = await context.newPage();
+    await setup.goto(server.url);
+    await setup.locator('[data-testid="selectLanguage.signIn"]').tap();
+    await setup.locator('[data-testid="signIn.email"]').fill(user.email);
+    await setup.locator('[data-testid="signIn.password"]').fill(user.password);
+    await setup.locator('[data-testid="signIn.submit"]').tap();
+    await setup.locator('[data-testid="signIn.pushQuestion.ok"]').tap();
+    await setup.locator('[data-testid="placeholder.HomePage"]').waitFor();
+    await setup.waitForTimeout(2000);
+    await setup.close();
+    const grower = await context.newPage();
+    // The service's 404 page is on the app's origin and runs none of the app, which would save over the edit.
+    await grower.goto(`${server.url}/api/v2/__bench__`);
+    const treeChars = await growTree(grower);
+    await grower.close();
+
+    const large: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const page = await context.newPage();
+      large.push(await timeFirstScreen(page, server.url, '[data-testid="placeholder.HomePage"]'));
+      await page.close();
+    }
+    await context.close();
+
+    const { js, fonts } = bundleFigures(webDir);
+    // The page's own bundles; the service worker script runs apart from the page, after it.
+    const pageJs = js.filter((f) => f.file.startsWith('_expo/'));
+    const jsGzip = pageJs.reduce((n, f) => n + f.gzip, 0);
+    const jsRaw = pageJs.reduce((n, f) => n + f.raw, 0);
+
+    const mapped = bundleFigures(mapDir).js.filter((f) => f.file.startsWith('_expo/'));
+    const owners = new Map<string, number>();
+    for (const f of mapped) {
+      const code = readFileSync(join(mapDir, f.file), 'utf8');
+      const mapFile = join(mapDir, `${f.file}.map`);
+      for (const [owner, bytes] of bytesByOwner(code, JSON.parse(readFileSync(mapFile, 'utf8')))) owners.set(owner, (owners.get(owner) ?? 0) + bytes);
+    }
+    const top = [...owners.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
+
+    const emptyMs = median(empty);
+    const largeMs = median(large);
+    const ratio = largeMs / emptyMs;
+    console.log('\nFirst screen drawn after page load, headless Chromium, 4x CPU throttling (median of %d)', RUNS);
+    console.log('| tree | first screen | runs (ms) |');
+    console.log('| --- | --- | --- |');
+    console.log(`| empty (guest language screen) | ${emptyMs.toFixed(0)} ms | ${empty.map((x) => x.toFixed(0)).join(', ')} |`);
+    console.log(`| 5,000 videos, 1,000 downloads, 2,000 notifications (${(treeChars / 1e6).toFixed(1)} M chars; signed-in tab) | ${largeMs.toFixed(0)} ms | ${large.map((x) => x.toFixed(0)).join(', ')} |`);
+    console.log('\nWeb bundle');
+    console.log('| file | raw | gzip |');
+    console.log('| --- | --- | --- |');
+    for (const f of [...js, ...fonts]) console.log(`| ${f.file} | ${kib(f.raw)} | ${kib(f.gzip)} |`);
+    console.log(`| page JavaScript (_expo/) | ${kib(jsRaw)} | ${kib(jsGzip)} |`);
+    console.log('\nLargest parts of the JavaScript (minified bytes, from the source map)');
+    console.log('| part | bytes |');
+    console.log('| --- | --- |');
+    for (const [owner, bytes] of top) console.log(`| ${owner} | ${kib(bytes)} |`);
+    console.log('');
+    console.log(`startup: large-tree/empty-tree first screen = ${ratio.toFixed(2)}x (goal <= 1.5x) ${ratio <= 1.5 ? 'ok' : 'SHORT'}`);
+    // The web build is one bundle, all of it loaded before the first screen.
+    console.log(`startup: JavaScript before first screen (gzip) = ${kib(jsGzip)} (goal <= 350 KiB) ${jsGzip <= 350 * 1024 ? 'ok' : 'SHORT'}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
