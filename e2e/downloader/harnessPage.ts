@@ -4,6 +4,7 @@ import { createTransferStore } from '../../src/platform/downloader/webTaskStore'
 import type { DownloadTask } from '../../src/platform/downloader/types';
 import { fileSystem } from '../../src/platform/fileSystem/index.web';
 import { registerServiceWorker, setServiceWorkerToken } from '../../src/offline/serviceWorker.web';
+import { library } from './libraryPage';
 
 interface TaskLog {
   progress: number;
@@ -56,6 +57,7 @@ async function digest(path: string): Promise<string> {
 
 const harness = {
   logs,
+  library,
   /** Resolves once the task is done or failed ('end'), or has half its bytes ('half'). */
   waitFor(id: string, what: 'end' | 'half' | 'started', ms = 60000): Promise<TaskLog> {
     const end = Date.now() + ms;
