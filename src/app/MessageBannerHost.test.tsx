@@ -1,0 +1,33 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { initialState as appInitial } from '../store/slices/app';
+import { showMessage } from '../ui/messageBanner';
+import { renderWithStore } from './testing/renderWithStore';
+
+const still = { app: { ...appInitial, settings: { ...appInitial.settings, soundsAndAnimations: false } } };
+
+afterEach(() => jest.useRealTimers());
+
+test('a banner shows its title and description; pressing it closes it and runs its action', () => {
+  const pressed: string[] = [];
+  renderWithStore(<></>, { preloaded: still });
+  act(() => showMessage({ message: 'Deleted', description: 'From your device', type: 'info', actionLabel: 'Undo', onPress: () => pressed.push('undo') }));
+  expect(screen.getByText('Deleted')).toBeTruthy();
+  expect(screen.getByText('UNDO')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('messageBanner'));
+  expect(pressed).toEqual(['undo']);
+  expect(screen.queryByText('Deleted')).toBeNull();
+});
+
+test('a banner goes away by itself after 5000 ms, and a newer one replaces an older one', () => {
+  jest.useFakeTimers();
+  renderWithStore(<></>, { preloaded: still });
+  act(() => showMessage({ message: 'First', type: 'success' }));
+  act(() => jest.advanceTimersByTime(3000));
+  act(() => showMessage({ message: 'Second', type: 'warning' }));
+  expect(screen.queryByText('First')).toBeNull();
+  act(() => jest.advanceTimersByTime(4999));
+  expect(screen.getByText('Second')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByText('Second')).toBeNull();
+});
