@@ -87,7 +87,7 @@ export function downloadVideo(video: LibraryRecord, location: string = phoneStor
       dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video } });
       return;
     }
-    // Synchronous on purpose: a second evaluation in the same frame must see the id gone from the schedule.
+    // Before any wait: the record shows as downloading, and leaves the schedule, at once.
     dispatch({ type: 'VIDEO_DOWNLOAD', data: { video } });
     let directory: string;
     let destination: string;
