@@ -9,6 +9,8 @@ const config: ExpoConfig = {
   scheme: 'kelvo',
   platforms: ['android', 'web'],
   android: { package: 'org.kelvo.mobile' },
+  // The background downloader's native side (its Android storage dependency).
+  plugins: ['@kesha-antonov/react-native-background-downloader'],
   web: { name: 'Kelvo', shortName: 'Kelvo', bundler: 'metro', output: 'single' },
   extra: {
     apiUrl: process.env.KELVO_API_URL ?? null,
