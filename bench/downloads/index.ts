@@ -1,6 +1,6 @@
 // The web downloader against the local service over loopback, in headless Chromium.
 // Prints a table, then one line per goal.
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { promisify } from 'node:util';
 import { randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, open, rm, stat } from 'node:fs/promises';
@@ -88,6 +88,16 @@ const step = (what: string) => process.stderr.write(`  … ${what}\n`);
 const wait = (page: Page, id: string, what: 'end' | 'half') =>
   page.evaluate((a) => window.harness.waitFor(a.id, a.what, 600000), { id, what });
 
+/** Debian's Chromium from CHROMIUM_PATH or the PATH; the bench never downloads a browser. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No Chromium: install Debian\'s chromium or set CHROMIUM_PATH');
+  }
+}
+
 async function main(): Promise<void> {
   const mediaDir = await mkdtemp(join(tmpdir(), 'kelvo-bench-media-'));
   await mkdir(join(mediaDir, 'samples'));
@@ -98,7 +108,7 @@ async function main(): Promise<void> {
   const proxy = await startCuttingProxy(Number(new URL(service.url).port));
   const { token } = await registerTestUser(service.apiUrl);
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
   });
   try {
