@@ -13,6 +13,7 @@ const fileMb = Number(process.env.BENCH_FILE_MB ?? 200);
 const fileBytes = fileMb * 1024 * 1024;
 const rangeCount = 200;
 const rangeBytes = 1024 * 1024;
+const rounds = 5;
 const repoRoot = join(__dirname, '..', '..');
 
 interface Server {
@@ -67,7 +68,7 @@ async function waitFor(url: string, headers: Record<string, string> = {}): Promi
 }
 
 function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'pipe'] });
+  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let err = '';
   child.stderr?.on('data', (d: Buffer) => {
     err += d.toString();
@@ -75,8 +76,30 @@ function start(command: string, args: string[], env: Record<string, string> = {}
   child.on('exit', (code) => {
     if (code && code !== 0 && !stopping) console.error(`${command} exited with ${code}: ${err.slice(-500)}`);
   });
+  // Output nobody reads must still be drained, or a chatty child would stall on a full pipe.
+  child.stdout?.resume();
   children.push(child);
   return child;
+}
+
+/**
+ * The port a child reports on its standard output. Children pick their own free port: one chosen
+ * here and handed over could be taken by another process in between on a busy machine.
+ */
+function reportedPort(child: ChildProcess, pattern: RegExp): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const onData = (d: Buffer) => {
+      seen += d.toString();
+      const m = pattern.exec(seen);
+      if (m) {
+        child.stdout?.off('data', onData);
+        resolve(Number(m[1]));
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`exited with ${code} before reporting its port`)));
+  });
 }
 
 // The baseline: what one Node process does when it pipes 1 MB reads, with single-range support.
@@ -100,17 +123,17 @@ http.createServer((req, res) => {
     res.setHeader('Content-Type', 'video/mp4');
     fs.createReadStream(file, { start, end, highWaterMark: 1024 * 1024 }).pipe(res);
   });
-}).listen(Number(process.argv[2]), '127.0.0.1');
+}).listen(0, '127.0.0.1', function () { console.log('port ' + this.address().port); });
 `;
 
 async function startService(mediaDir: string): Promise<Server> {
-  const port = await freePort();
   const child = start(process.execPath, ['--import', 'tsx', join(repoRoot, 'server', 'main.ts')], {
-    PORT: String(port),
+    PORT: '0',
     HOST: '127.0.0.1',
     DATA_DIR: join(workDir, 'service-data'),
     MEDIA_DIR: mediaDir,
   });
+  const port = await reportedPort(child, /ready at http:\/\/localhost:(\d+)/);
   const url = `http://127.0.0.1:${port}`;
   await waitFor(`${url}/api/v2/tags`);
   const res = await fetch(`${url}/api/v2/user/register`, {
@@ -131,8 +154,8 @@ async function startService(mediaDir: string): Promise<Server> {
 }
 
 async function startPlainNode(mediaDir: string): Promise<Server> {
-  const port = await freePort();
-  const child = start(process.execPath, ['-e', plainNodeServer, mediaDir, String(port)]);
+  const child = start(process.execPath, ['-e', plainNodeServer, mediaDir]);
+  const port = await reportedPort(child, /port (\d+)/);
   const url = `http://127.0.0.1:${port}/clips/big.mp4`;
   await waitFor(url);
   return { name: 'plain node', url, headers: [], process: child };
@@ -171,6 +194,9 @@ http {
   const child = start(nginx, ['-c', confFile, '-p', dir, '-e', join(dir, 'error.log')]);
   const url = `http://127.0.0.1:${port}/clips/big.mp4`;
   await waitFor(url);
+  // nginx has no way to report a port of its own choosing; make sure the one answering is ours.
+  const server = (await fetch(url, { method: 'HEAD' })).headers.get('server') ?? '';
+  if (child.exitCode !== null || !server.startsWith('nginx')) throw new Error(`nginx could not take port ${port}`);
   return { name: 'nginx', url, headers: [], process: child };
 }
 
@@ -208,14 +234,14 @@ function check(lines: string[], status: string, size: number, count: number, wha
   }
 }
 
-/** MB/s of `clients` concurrent curl processes, each fetching the whole file `rounds` times. */
-async function wholeFile(server: Server, clients: number, rounds: number): Promise<number> {
-  const config = Array.from({ length: rounds }, () => transfer(server)).join('\nnext\n');
+/** MB/s of `clients` concurrent curl processes, each fetching the whole file `fetches` times. */
+async function wholeFile(server: Server, clients: number, fetches: number): Promise<number> {
+  const config = Array.from({ length: fetches }, () => transfer(server)).join('\nnext\n');
   const t0 = process.hrtime.bigint();
   const runs = await Promise.all(Array.from({ length: clients }, (_, i) => curl(config, `${server.name}-${clients}-${i}`.replace(/\s/g, '-'))));
   const seconds = Number(process.hrtime.bigint() - t0) / 1e9;
-  runs.forEach((r) => check(r.lines, '200', fileBytes, rounds, `${server.name} whole file`));
-  return (clients * rounds * fileMb) / seconds;
+  runs.forEach((r) => check(r.lines, '200', fileBytes, fetches, `${server.name} whole file`));
+  return (clients * fetches * fileMb) / seconds;
 }
 
 async function ranges(server: Server, offsets: number[]): Promise<number> {
@@ -257,7 +283,7 @@ async function main(): Promise<void> {
     console.log('service-media: service/node = n/a (goal >= 0.9) SHORT');
     return;
   }
-  workDir = await mkdtemp(join(tmpdir(), 'kelvo-bench-media-'));
+  workDir = await mkdtemp(join(tmpdir(), 'service-media-bench-'));
   const mediaDir = join(workDir, 'media');
   await mkdir(join(mediaDir, 'clips'), { recursive: true });
   await writeBigFile(join(mediaDir, 'clips', 'big.mp4'));
@@ -286,8 +312,8 @@ async function main(): Promise<void> {
   const results: Array<{ name: string; mbps: Record<string, number> }> = [];
   for (const c of cases) {
     const mbps: Record<string, number> = {};
-    // Interleaved rounds, best of three, so that a noisy moment does not decide a ratio.
-    for (let round = 0; round < 3; round++) {
+    // Interleaved rounds, best of five, so that a noisy moment on a shared machine does not decide a ratio.
+    for (let round = 0; round < rounds; round++) {
       for (const s of servers) mbps[s.name] = Math.max(mbps[s.name] ?? 0, await c.run(s));
     }
     results.push({ name: c.name, mbps });
@@ -298,7 +324,7 @@ async function main(): Promise<void> {
   const pad = (s: string, n: number) => s.padEnd(n);
   const num = (n: number) => n.toFixed(0).padStart(9);
   const ratio = (n: number) => n.toFixed(2).padStart(12);
-  console.log(`file ${fileMb} MB on loopback, MB/s (best of 3 interleaved rounds)\n`);
+  console.log(`file ${fileMb} MB on loopback, MB/s (best of ${rounds} interleaved rounds)\n`);
   console.log(`${pad('case', 26)}${'service'.padStart(9)}${'node'.padStart(9)}${'nginx'.padStart(9)}${'svc/node'.padStart(12)}${'svc/nginx'.padStart(12)}`);
   for (const r of results) {
     const { service: sv, 'plain node': nd, nginx: ng } = r.mbps;

@@ -39,16 +39,7 @@ export function pumpFile(fd: number, start: number, end: number, res: ServerResp
   res.once('close', () => stop());
 
   const next = () => {
-    if (stopped || reading) return;
-    if (position > end) {
-      if (writing === 0) {
-        stopped = true;
-        closeFd();
-        res.end();
-      }
-      return;
-    }
-    if (writing >= 2) return;
+    if (stopped || reading || position > end || writing >= 2) return;
     reading = true;
     const buffer = take();
     read(fd, buffer, 0, Math.min(chunkSize, end - position + 1), position, (error, bytes) => {
@@ -64,13 +55,23 @@ export function pumpFile(fd: number, start: number, end: number, res: ServerResp
         return;
       }
       position += bytes;
+      if (position > end) {
+        // The last chunk ends the response at once, without waiting for the one before it to drain.
+        stopped = true;
+        closeFd();
+        res.once('finish', () => give(buffer));
+        res.end(buffer.subarray(0, bytes));
+        return;
+      }
       writing += 1;
       // The buffer goes back to the pool only once the socket has taken its bytes.
       res.write(buffer.subarray(0, bytes), (writeError) => {
         writing -= 1;
-        if (!writeError) give(buffer);
         if (writeError) stop();
-        else next();
+        else {
+          give(buffer);
+          next();
+        }
       });
       next();
     });

@@ -11,6 +11,17 @@ export interface FoundFile {
   mtime: Date;
 }
 
+// The folders served are fixed for the life of the process; their real paths are looked up once.
+const realRoots = new Map<string, string>();
+function realRoot(base: string): string {
+  let real = realRoots.get(base);
+  if (real === undefined) {
+    real = realpathSync.native(base);
+    realRoots.set(base, real);
+  }
+  return real;
+}
+
 /**
  * The regular file at `relative` inside `root`, or null. Dot segments, hidden files, NUL bytes and
  * symbolic links that lead outside `root` are all refused, so no request can reach a file elsewhere.
@@ -25,7 +36,7 @@ export function findFileInside(root: string, relative: string): FoundFile | null
   // Looked up synchronously: on local files these calls take microseconds, while each trip through
   // the thread pool costs a large part of a millisecond, which showed in the throughput of 1 MB ranges.
   try {
-    const realBase = realpathSync.native(base);
+    const realBase = realRoot(base);
     const realFull = realpathSync.native(full);
     if (!realFull.startsWith(realBase + sep)) return null;
     const info = statSync(realFull);
