@@ -109,6 +109,8 @@ describe('cross-origin calls from the web app in development', () => {
     const ok = await fetch(`${server.apiUrl}/tags`, { headers: { Origin: 'http://localhost:8081' } });
     const exposed = (ok.headers.get('access-control-expose-headers') ?? '').toLowerCase();
     for (const h of ['content-length', 'content-range', 'accept-ranges', 'etag']) expect(exposed).toContain(h);
+    // Caches must keep answers for other origins and languages apart.
+    expect(ok.headers.get('vary')).toBe('Origin, Accept-Language, Host');
     const other = await fetch(`${server.apiUrl}/tags`, { headers: { Origin: 'http://evil.example' } });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
