@@ -8,6 +8,7 @@ import { runStartupSteps } from '../../src/offline/scheduleRunner';
 import { downloader } from '../../src/platform/downloader/index.web';
 import { fileSystem } from '../../src/platform/fileSystem/index.web';
 import { createTestPlatform } from '../../src/platform/testing';
+import { ApiConfig } from '../../src/service/ApiConfig';
 import rootReducer from '../../src/store/rootReducer';
 import type { Action, AppDispatch, CacheRecord, RootState, VideoRecord } from '../../src/store/types';
 
@@ -26,6 +27,8 @@ function find(id: number): CacheRecord | undefined {
 export const library = {
   /** A signed-in user on Wi-Fi; the library as the last page saved it. */
   open(token: string): void {
+    // As the start-up screen does with the restored token.
+    ApiConfig.setAuthToken(token);
     const initial = rootReducer(undefined, { type: '@@INIT' });
     const saved = sessionStorage.getItem('videosCache');
     const state: RootState = {

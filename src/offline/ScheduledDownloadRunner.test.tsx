@@ -5,7 +5,6 @@ import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { ScheduledDownloadRunner } from './ScheduledDownloadRunner';
 import { createLibraryStore, makeRecord, makeVideo, type LibraryStore, type StateSeed } from './testing';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // The package's default entry is an ES module that the test transform leaves alone.
 jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'));
 

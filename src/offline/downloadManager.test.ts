@@ -1,4 +1,6 @@
 import { config } from '../config';
+import { ApiConfig } from '../service/ApiConfig';
+import { useNodeHttp } from '../service/nodeTransport';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { FakeDownloadTask } from '../platform/downloader/fake';
 import {
@@ -23,13 +25,13 @@ import {
   type LibraryStore,
 } from './testing';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const docs = '/data/user/0/kelvo/files';
 let captions: CaptionServer;
 let platform: TestPlatform;
 
 beforeAll(async () => {
+  useNodeHttp();
   captions = await startCaptionServer();
 });
 afterAll(() => captions.close());
@@ -78,6 +80,7 @@ describe('downloadVideo', () => {
     ['the service origin gets the token', () => config.apiUrl.replace(/\/api\/v2$/, ''), 'Bearer secret'],
     ['another origin does not', () => captions.origin, undefined],
   ])('%s', async (_name, origin, authorization) => {
+    ApiConfig.setAuthToken('secret');
     const store = createLibraryStore(platform, { token: 'secret' });
     await store.dispatch(downloadVideo(makeVideo({ id: 1 }, origin())));
     expect(lastTask().request.headers.Authorization).toBe(authorization);

@@ -1,11 +1,10 @@
-import axios from 'axios';
-
 import type { DownloadTask } from '../platform/downloader/types';
 import type { PlatformServices } from '../platform/types';
+import { headersFor } from '../service/ApiConfig';
+import { send } from '../service/http';
 import { captionsFilePath, isInsideDirectories, videoFilePath } from './libraryFiles';
-import { authorisedHeadersFor } from './requestHeaders';
 import { phoneStorage, storageDirectory } from './storageLocations';
-import type { GetState, VideoRecord } from '../store/types';
+import type { VideoRecord } from '../store/types';
 import { isDownloaded, isDownloading, isRemoved, type LibraryRecord, type OfflineDispatch, type OfflineThunk } from './types';
 
 const sameId = (a: number | string, b: number | string) => String(a) === String(b);
@@ -24,13 +23,16 @@ async function removeIfPresent(platform: PlatformServices, path: string | undefi
 }
 
 /** GETs the captions text; an HTTP error is a failure, never a caption file. */
-async function fetchCaptions(url: string, headers: Record<string, string>): Promise<string> {
-  const response = await axios.get<string>(url, {
-    headers,
+async function fetchCaptions(url: string): Promise<string> {
+  const result = await send({
+    method: 'GET',
+    url,
+    headers: headersFor(url),
     responseType: 'text',
     transformResponse: (body: unknown) => body,
   });
-  return typeof response.data === 'string' ? response.data : String(response.data ?? '');
+  if (!result.ok) throw new Error(result.error.message);
+  return typeof result.body === 'string' ? result.body : String(result.body ?? '');
 }
 
 /**
@@ -42,7 +44,6 @@ function attachHandlers(
   video: VideoRecord,
   directory: string,
   dispatch: OfflineDispatch,
-  getState: GetState,
   platform: PlatformServices,
 ): void {
   let path: string;
@@ -63,7 +64,7 @@ function attachHandlers(
         try {
           if (!(await platform.fileSystem.exists(path))) throw new Error('The downloaded file is missing');
           // A video published without captions is still playable; it just has no caption file.
-          if (video.captions) await platform.fileSystem.writeText(captionsPath, await fetchCaptions(video.captions, authorisedHeadersFor(getState(), video.captions)));
+          if (video.captions) await platform.fileSystem.writeText(captionsPath, await fetchCaptions(video.captions));
         } catch {
           // Completion is not reported; the record stays downloading and the user may stop it.
           return;
@@ -82,7 +83,7 @@ function attachHandlers(
 }
 
 export function downloadVideo(video: LibraryRecord, location: string = phoneStorage.value): OfflineThunk {
-  return async (dispatch, getState, platform) => {
+  return async (dispatch, _getState, platform) => {
     if (isRemoved(video)) {
       dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video } });
       return;
@@ -105,13 +106,13 @@ export function downloadVideo(video: LibraryRecord, location: string = phoneStor
         id: String(video.id),
         url: video.download,
         destination,
-        headers: authorisedHeadersFor(getState(), video.download),
+        headers: headersFor(video.download),
       });
     } catch (error) {
       dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: failure(error) } });
       return;
     }
-    attachHandlers(task, video, directory, dispatch, getState, platform);
+    attachHandlers(task, video, directory, dispatch, platform);
   };
 }
 
@@ -169,13 +170,13 @@ export function checkForExistingDownloads(
   videos: readonly VideoRecord[],
   location: string = phoneStorage.value,
 ): OfflineThunk {
-  return async (dispatch, getState, platform) => {
+  return async (dispatch, _getState, platform) => {
     let tasks: DownloadTask[];
     let directory: string;
     try {
-      // Transfers the downloader must start again need the current token; none is kept at rest.
       directory = await storageDirectory(location, platform.fileSystem);
-      tasks = await platform.downloader.checkForExistingDownloads((url) => authorisedHeadersFor(getState(), url));
+      // Transfers the downloader must start again need the current token; none is kept at rest.
+      tasks = await platform.downloader.checkForExistingDownloads(headersFor);
     } catch {
       return;
     }
@@ -184,7 +185,7 @@ export function checkForExistingDownloads(
       const video = videos.find((v) => sameId(v.id, task.id));
       if (!video) continue;
       attached.add(String(video.id));
-      attachHandlers(task, video, directory, dispatch, getState, platform);
+      attachHandlers(task, video, directory, dispatch, platform);
     }
     // A record still downloading with no task behind it would show a ring that never fills:
     // treat it as a failed download so that it is scheduled again.
