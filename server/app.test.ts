@@ -165,6 +165,7 @@ describe('the exported web app', () => {
     await writeFile(join(root, 'index.html'), '<!doctype html><title>Kelvo</title>');
     await writeFile(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     await writeFile(join(root, 'manifest.json'), '{"name":"Kelvo"}');
+    await writeFile(join(root, 'manifest.webmanifest'), '{"name":"Kelvo"}');
     await writeFile(join(root, '_expo', 'static', 'js', 'app-1234.js'), 'console.log(1)');
     server = await startTestServer({ webDir: root });
   });
@@ -178,6 +179,7 @@ describe('the exported web app', () => {
     ['an app route, through the fallback', '/videos/12', 200, 'text/html; charset=utf-8', 'no-cache', '<title>Kelvo</title>'],
     ['the service worker', '/sw.js', 200, 'text/javascript; charset=utf-8', 'no-cache', 'addEventListener'],
     ['the manifest', '/manifest.json', 200, 'application/json; charset=utf-8', 'no-cache', 'Kelvo'],
+    ['the web manifest', '/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8', 'no-cache', 'Kelvo'],
     ['a hashed bundle', '/_expo/static/js/app-1234.js', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'console'],
   ])('%s', async (_name, path, status, type, cache, content) => {
     const res = await rawGet(server.url + path);

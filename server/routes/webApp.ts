@@ -6,7 +6,7 @@ import { message } from '../http/messages';
 
 // The service worker, the manifest and the page itself must be looked at again on every load, or an
 // update would never reach an installed app; Expo's hashed bundles never change under their names.
-const revalidated = new Set(['sw.js', 'manifest.json', 'index.html']);
+const revalidated = new Set(['sw.js', 'manifest.json', 'manifest.webmanifest', 'index.html']);
 const cacheControlFor = (relative: string) =>
   revalidated.has(relative)
     ? 'no-cache'
