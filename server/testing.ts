@@ -53,7 +53,8 @@ export async function registerTestUser(
     firstname: 'Ana',
     surname: 'Tester',
     email: `ana.${unique}@example.org`,
-    phone: `+2547${unique.slice(-8).padStart(8, '0')}`,
+    // Unique per process for 100000 accounts, and apart between processes by their pid.
+    phone: `+2547${String(process.pid % 1000).padStart(3, '0')}${String(counter % 100000).padStart(5, '0')}`,
     password: 'correct horse',
     role: 'Healthworker',
     country: 'Kenya',
