@@ -25,7 +25,13 @@ const firstScreenProbe = (selector: string) => `
       .observe(document, { childList: true, subtree: true });
   })();`;
 
-async function timeFirstScreen(page: Page, url: string, selector: string): Promise<number> {
+interface FirstScreen {
+  ms: number;
+  /** Script files the page had fetched when the first screen appeared. */
+  scripts: string[];
+}
+
+async function timeFirstScreen(page: Page, url: string, selector: string): Promise<FirstScreen> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(firstScreenProbe(selector));
@@ -33,9 +39,12 @@ async function timeFirstScreen(page: Page, url: string, selector: string): Promi
   await page.waitForSelector(selector, { timeout: 120000 });
   await page.waitForFunction("typeof window.__firstScreenMs === 'number'");
   const ms = (await page.evaluate('window.__firstScreenMs')) as number;
+  const scripts = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.startTime < window.__firstScreenMs).map((e) => new URL(e.name).pathname)`,
+  )) as string[];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return ms;
+  return { ms, scripts };
 }
 
 function video(id: number) {
@@ -131,7 +140,7 @@ async function main() {
 
   try {
     // Empty tree: a new context per run, so nothing is stored.
-    const empty: number[] = [];
+    const empty: FirstScreen[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       const context = await browser.newContext(phone);
       empty.push(await timeFirstScreen(await context.newPage(), server.url, '[data-testid="selectLanguagePage"]'));
@@ -156,7 +165,7 @@ async function main() {
     const treeChars = await growTree(grower);
     await grower.close();
 
-    const large: number[] = [];
+    const large: FirstScreen[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       const page = await context.newPage();
       large.push(await timeFirstScreen(page, server.url, '[data-testid="placeholder.HomePage"]'));
@@ -179,27 +188,36 @@ async function main() {
     }
     const top = [...owners.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
 
-    const emptyMs = median(empty);
-    const largeMs = median(large);
+    const emptyMs = median(empty.map((r) => r.ms));
+    const largeMs = median(large.map((r) => r.ms));
+    const gzipOf = (paths: string[]) => paths.reduce((n, p) => n + (js.find((f) => `/${f.file}` === p)?.gzip ?? 0), 0);
+    const guestJs = gzipOf(empty[0].scripts);
+    const userJs = gzipOf(large[0].scripts);
     const ratio = largeMs / emptyMs;
     console.log('\nFirst screen drawn after page load, headless Chromium, 4x CPU throttling (median of %d)', RUNS);
     console.log('| tree | first screen | runs (ms) |');
     console.log('| --- | --- | --- |');
-    console.log(`| empty (guest language screen) | ${emptyMs.toFixed(0)} ms | ${empty.map((x) => x.toFixed(0)).join(', ')} |`);
-    console.log(`| 5,000 videos, 1,000 downloads, 2,000 notifications (${(treeChars / 1e6).toFixed(1)} M chars; signed-in tab) | ${largeMs.toFixed(0)} ms | ${large.map((x) => x.toFixed(0)).join(', ')} |`);
+    console.log(`| empty (guest language screen) | ${emptyMs.toFixed(0)} ms | ${empty.map((x) => x.ms.toFixed(0)).join(', ')} |`);
+    console.log(`| 5,000 videos, 1,000 downloads, 2,000 notifications (${(treeChars / 1e6).toFixed(1)} M chars; signed-in tab) | ${largeMs.toFixed(0)} ms | ${large.map((x) => x.ms.toFixed(0)).join(', ')} |`);
     console.log('\nWeb bundle');
     console.log('| file | raw | gzip |');
     console.log('| --- | --- | --- |');
     for (const f of [...js, ...fonts]) console.log(`| ${f.file} | ${kib(f.raw)} | ${kib(f.gzip)} |`);
     console.log(`| page JavaScript (_expo/) | ${kib(jsRaw)} | ${kib(jsGzip)} |`);
+    console.log('\nJavaScript fetched before the first screen');
+    console.log('| first screen | files | gzip |');
+    console.log('| --- | --- | --- |');
+    console.log(`| guest language screen | ${empty[0].scripts.map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')).join(', ')} | ${kib(guestJs)} |`);
+    console.log(`| signed-in tab screen | ${large[0].scripts.map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')).join(', ')} | ${kib(userJs)} |`);
     console.log('\nLargest parts of the JavaScript (minified bytes, from the source map)');
     console.log('| part | bytes |');
     console.log('| --- | --- |');
     for (const [owner, bytes] of top) console.log(`| ${owner} | ${kib(bytes)} |`);
     console.log('');
     console.log(`startup: large-tree/empty-tree first screen = ${ratio.toFixed(2)}x (goal <= 1.5x) ${ratio <= 1.5 ? 'ok' : 'SHORT'}`);
-    // The web build is one bundle, all of it loaded before the first screen.
-    console.log(`startup: JavaScript before first screen (gzip) = ${kib(jsGzip)} (goal <= 350 KiB) ${jsGzip <= 350 * 1024 ? 'ok' : 'SHORT'}`);
+    for (const [name, bytes] of [['guest', guestJs], ['signed-in', userJs]] as const) {
+      console.log(`startup: JavaScript before the ${name} first screen (gzip) = ${kib(bytes)} (goal <= 350 KiB) ${bytes <= 350 * 1024 ? 'ok' : 'SHORT'}`);
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -2,12 +2,13 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { useRef } from 'react';
 
 import { createSwitchNavigator } from '../navigation/createSwitchNavigator';
-import { GuestNavigation } from '../navigation/GuestNavigation';
 import type { RootSwitchParams } from '../navigation/routes';
-import { UserNavigation } from '../navigation/UserNavigation';
 import { AuthLoadingPage } from './AuthLoadingPage';
+import { preloadScreens } from '../navigation/lazyScreen';
+import { GuestNavigation, UserNavigation } from './branches';
 
 const Root = createSwitchNavigator<RootSwitchParams>();
+
 
 export interface RootSwitchProps {
   /** Called on every navigation change with the state before and after. */
@@ -22,6 +23,7 @@ export function RootSwitch({ onNavigationStateChange }: RootSwitchProps) {
         const previous = last.current;
         last.current = state;
         onNavigationStateChange(previous, state);
+        if (!previous) setTimeout(preloadScreens, 1000);
       }}
     >
       <Root.Navigator initialRouteName="AuthLoadingPage">

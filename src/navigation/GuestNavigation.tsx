@@ -1,9 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { OnBoardingPage } from '../screens/guest/OnBoardingPage';
-import { RegisterPage } from '../screens/guest/RegisterPage';
 import { SelectLanguagePage } from '../screens/guest/SelectLanguagePage';
-import { SignInPage } from '../screens/guest/SignInPage';
+import { OnBoardingPage, RegisterPage, SignInPage } from './guestScreens';
 import type { GuestParams } from './routes';
 
 const Guest = createNativeStackNavigator<GuestParams>();

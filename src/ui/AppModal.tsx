@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { t } from '../i18n';
 import { MODAL_WIDTH } from '../navigation/dimensions';
 import { useCovered } from './coverContext';
 import { H1 } from './Headings';
+import { Icon } from './Icon';
 import { colors, fonts } from './theme';
 import { Touchable, ripple } from './Touchable';
 import { onNextFrame } from './nextFrame';
@@ -59,7 +59,7 @@ export function AppModal({ headingText, children, handleOk, handleCancel, okText
                 style={styles.close}
                 onPress={() => onNextFrame(() => handleDismiss?.())}
               >
-                <Ionicons name="close" size={24} color="#555" />
+                <Icon name="close" size={24} color="#555" />
               </Touchable>
             </View>
           ) : null}

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { countryList, filterCountries, letters, type Country, type CountryLanguage } from './countries';
+import { Icon } from './Icon';
 import { colors } from './theme';
 import { Touchable, ripple } from './Touchable';
 
@@ -37,7 +37,7 @@ export function CountryPicker({ visible, language, filterPlaceholder, animated, 
       <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
         <View style={styles.top}>
           <Touchable testID={`${testID}.close`} accessibilityLabel="close" background={ripple(colors.rippleDark, true)} style={styles.close} onPress={onClose}>
-            <Ionicons name="close" size={24} color="#555" />
+            <Icon name="close" size={24} color="#555" />
           </Touchable>
           <TextInput testID={`${testID}.filter`} style={styles.filter} placeholder={filterPlaceholder} value={query} onChangeText={setQuery} autoCorrect={false} />
         </View>

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from './Icon';
+import { Icon, type IconName } from './Icon';
 
 export interface EmptyStateProps {
   iconName: IconName;
@@ -13,7 +12,7 @@ export interface EmptyStateProps {
 export function EmptyState({ iconName, label }: EmptyStateProps) {
   return (
     <View style={styles.box}>
-      <Ionicons name={iconName} size={140} color="#EFEFEF" />
+      <Icon name={iconName} size={140} color="#EFEFEF" />
       <Text style={styles.label}>{label}</Text>
     </View>
   );

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { IconName } from './Icon';
+import { Icon, type IconName } from './Icon';
 import { colors } from './theme';
 import { Touchable, ripple } from './Touchable';
 
@@ -57,7 +56,7 @@ export function PopoverMenu({ options, children, style, testID = 'popoverMenu' }
     <View style={style}>
       <View ref={button} collapsable={false}>
         <Touchable testID={testID} background={ripple(colors.rippleDark)} style={styles.button} onPress={open}>
-          {children ? <View>{children}</View> : <Ionicons name="ellipsis-vertical" size={25} color="#888" />}
+          {children ? <View>{children}</View> : <Icon name="ellipsis-vertical" size={25} color="#888" />}
         </Touchable>
       </View>
       <Modal visible={isVisible} transparent animationType="none" onRequestClose={() => setVisible(false)}>
@@ -69,7 +68,7 @@ export function PopoverMenu({ options, children, style, testID = 'popoverMenu' }
           {options.map((option, i) => (
             <Touchable key={i} testID={`${testID}.option.${i}`} background={ripple(colors.rippleDark)} style={styles.option} onPress={() => choose(option.action)}>
               <View style={styles.optionRow}>
-                {option.iconName ? <Ionicons name={option.iconName} size={18} color="#888" style={styles.optionIcon} /> : null}
+                {option.iconName ? <Icon name={option.iconName} size={18} color="#888" style={styles.optionIcon} /> : null}
                 <Text style={styles.optionText}>{option.label}</Text>
               </View>
             </Touchable>

@@ -1,0 +1,3 @@
+// One bundle on Android: both sides are at hand from the start.
+export { GuestNavigation } from '../navigation/GuestNavigation';
+export { UserNavigation } from '../navigation/UserNavigation';

@@ -1,0 +1,6 @@
+import { lazyScreen } from './lazyScreen';
+
+// Only the first guest screen comes with the guest side; the others follow on demand.
+export const SignInPage = lazyScreen(() => import('../screens/guest/SignInPage'), (m) => m.SignInPage);
+export const OnBoardingPage = lazyScreen(() => import('../screens/guest/OnBoardingPage'), (m) => m.OnBoardingPage);
+export const RegisterPage = lazyScreen(() => import('../screens/guest/RegisterPage'), (m) => m.RegisterPage);
