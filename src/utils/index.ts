@@ -17,3 +17,5 @@ export {
 export { getActiveRouteName, type NavigationStateLike, type RouteLike } from './navigation';
 export { getVideoSource, type VideoSource } from './videoSource';
 export { videoShareContent, videoSharer, type ShareApp, type ShareContent, type ShareServices } from './videoSharer';
+export { videoDownload } from '../offline/downloadDecision';
+export { requestExternalStorage } from '../offline/externalStorage';
