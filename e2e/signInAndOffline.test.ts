@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { registerTestUser, type TestServer, type TestUser } from '../server/testing';
+import { catalogues } from '../src/i18n';
 import { byId, fill, launchBrowser, phoneContext, screenshot, startApp, tap } from './harness';
 
 let server: TestServer;
@@ -96,5 +97,8 @@ test('offline: the banner and the prompt cover the language screen, which comes 
   await screenshot(page, '14-back-online');
   await tap(page, 'selectLanguage.confirm.ok');
   await byId(page, 'onBoardingPage').waitFor();
+  // Confirmed after the interruption: the slides are in Swahili.
+  await page.getByText(catalogues.sw.OnBoardingPage['Register now'] as string).first().waitFor();
+  await screenshot(page, '15-onboarding-swahili');
   await context.close();
 });

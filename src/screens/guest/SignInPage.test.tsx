@@ -84,3 +84,14 @@ test('an unreachable service shows the client message and leaves the form usable
   expect(refusal.children.length).toBeGreaterThan(0);
   expect(screen.getByTestId('signIn.submit')).not.toBeDisabled();
 });
+
+test('Back on the sign-in screen reached through the slides returns straight to the language screen', async () => {
+  const { platform } = await renderApp({ before: [settings({ language: 'en' })] });
+  fireEvent.press(await screen.findByTestId('selectLanguage.continue'));
+  fireEvent.press(screen.getByTestId('selectLanguage.confirm.ok'));
+  fireEvent.press(await screen.findByTestId('onBoarding.signIn'));
+  expect(await screen.findByTestId('signInPage')).toBeTruthy();
+  expect(platform.systemControls.pressBack()).toBe(true);
+  expect(await screen.findByTestId('selectLanguagePage')).toBeTruthy();
+  expect(screen.queryByTestId('onBoardingPage')).toBeNull();
+});
