@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { registerTestUser, type TestServer, type TestUser } from '../server/testing';
-import { catalogues } from '../src/i18n';
+import { sw } from '../src/i18n/catalogue/sw';
 import { byId, fill, launchBrowser, phoneContext, screenshot, startApp, tap } from './harness';
 
 let server: TestServer;
@@ -98,7 +98,7 @@ test('offline: the banner and the prompt cover the language screen, which comes 
   await tap(page, 'selectLanguage.confirm.ok');
   await byId(page, 'onBoardingPage').waitFor();
   // Confirmed after the interruption: the slides are in Swahili.
-  await page.getByText(catalogues.sw.OnBoardingPage['Register now'] as string).first().waitFor();
+  await page.getByText(sw.OnBoardingPage['Register now'] as string).first().waitFor();
   await screenshot(page, '15-onboarding-swahili');
   await context.close();
 });
