@@ -75,6 +75,8 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   await tap(page, 'appHeader.search');
   await byId(page, 'placeholder.SearchPage').waitFor();
   await screenshot(page, '08-search');
+  await tap(page, 'placeholder.back');
+  await byId(page, 'placeholder.FavoritesPage').waitFor();
 
   // The tree is saved in the background; a reload restores it and the user is still signed in.
   await page.waitForTimeout(1500);

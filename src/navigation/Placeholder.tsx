@@ -1,15 +1,20 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { FlatButton } from '../ui/Button';
 
 import { PageFrame, type PageFrameProps } from './PageFrame';
 
 /** Stands in for a screen that a later piece of work draws; it names its route so the tree can be walked. */
 export function Placeholder({ frame }: { frame?: Omit<PageFrameProps, 'children'> }) {
   const route = useRoute();
+  const navigation = useNavigation();
   return (
     <PageFrame {...frame}>
       <View style={styles.box} testID={`placeholder.${route.name}`}>
         <Text style={styles.text}>{route.name}</Text>
+        {/* Screens with their own bar have no header to leave by; a browser has no Back key. */}
+        {frame?.toolbar === false && navigation.canGoBack() ? <FlatButton testID="placeholder.back" label="Back" onPress={() => navigation.goBack()} /> : null}
       </View>
     </PageFrame>
   );
