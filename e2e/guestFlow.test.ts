@@ -69,6 +69,10 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   // The dimmed strip left of the panel closes it.
   await byId(page, 'drawer.backdrop').tap({ position: { x: 30, y: 300 } });
   await byId(page, 'sideNav').waitFor({ state: 'detached' });
+  await tap(page, 'appHeader.menu');
+  await tap(page, 'sideNav.HelpPage');
+  await byId(page, 'placeholder.HelpPage').waitFor();
+  await byId(page, 'sideNav').waitFor({ state: 'detached' });
 
   await tap(page, 'bottomNav.FavoritesPage');
   await byId(page, 'placeholder.FavoritesPage').waitFor();

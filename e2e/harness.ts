@@ -37,14 +37,19 @@ export function byId(page: Page, testID: string): Locator {
   return page.locator(`[data-testid="${testID}"]`);
 }
 
+/** Screens covered by a stacked one stay in the page, hidden; a person acts on the one shown. */
+function shown(page: Page, testID: string): Locator {
+  return page.locator(`[data-testid="${testID}"]:visible`).first();
+}
+
 export async function tap(page: Page, testID: string): Promise<void> {
-  const target = byId(page, testID).first();
+  const target = shown(page, testID);
   await target.waitFor({ state: 'visible' });
   await target.tap();
 }
 
 export async function fill(page: Page, testID: string, text: string): Promise<void> {
-  const field = byId(page, testID).first();
+  const field = shown(page, testID);
   await field.waitFor({ state: 'visible' });
   await field.fill(text);
 }

@@ -71,4 +71,14 @@ test('the signed-in shell: tabs, header search, drawer, and Back closing it', as
   fireEvent.press(screen.getByTestId('appHeader.search'));
   expect(await screen.findByTestId('placeholder.SearchPage')).toBeTruthy();
   expect(screen.queryByTestId('bottomNav')).toBeNull();
+  fireEvent.press(screen.getByTestId('placeholder.back'));
+
+  // A tab pressed on a screen of the outer stack unwinds it and shows the tab's first screen.
+  fireEvent.press(screen.getByTestId('appHeader.menu'));
+  fireEvent.press(await screen.findByTestId('sideNav.ProfilePage'));
+  expect(await screen.findByTestId('placeholder.ProfilePage')).toBeTruthy();
+  expect(screen.getByTestId('bottomNav.HomePage')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('bottomNav.DownloadsPage'));
+  expect(await screen.findByTestId('placeholder.DownloadsPage')).toBeTruthy();
+  expect(screen.queryByTestId('placeholder.ProfilePage')).toBeNull();
 });

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { NavigationHelpersContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StackedLogo } from '../../app/StackedLogo';
@@ -16,7 +17,8 @@ const links = [
 
 /** The side panel's frame; its notification list arrives with the side panel's own work. */
 export function SideNav({ drawer }: { drawer: DrawerControl }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // Drawn in the outer stack's layout, beside its screens: its helpers, not a screen's navigation.
+  const navigation = useContext(NavigationHelpersContext);
   return (
     <ScrollView style={styles.panel} testID="sideNav">
       <View style={styles.header}>
@@ -32,7 +34,7 @@ export function SideNav({ drawer }: { drawer: DrawerControl }) {
           onPress={() =>
             onNextFrame(() => {
               drawer.close();
-              navigation.navigate(link.route);
+              navigation?.navigate(link.route);
             })
           }
         >

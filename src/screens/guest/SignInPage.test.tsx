@@ -35,11 +35,12 @@ async function atSignIn(before = [settings({ language: 'en' })]) {
 
 const sentence = (text: string) => text.replace(/^\^/, '');
 
-test('an empty form in French lists the French sentences alone and sends nothing', async () => {
-  const { store } = await atSignIn([settings({ language: 'fr' })]);
+test.each(['en', 'fr', 'sw'] as const)('an empty form in %s lists the catalogue sentences alone and sends nothing', async (language) => {
+  const { store } = await atSignIn([settings({ language })]);
   fireEvent.press(screen.getByTestId('signIn.submit'));
-  expect(screen.getByTestId('fieldErrors.email')).toHaveTextContent(sentence(catalogues.fr.SignInPage['Email is not a valid email'] as string), { exact: true });
-  expect(screen.getByTestId('fieldErrors.password')).toHaveTextContent(sentence(catalogues.fr.SignInPage['Password is too short'] as string), { exact: true });
+  const texts = catalogues[language].SignInPage;
+  expect(screen.getByTestId('fieldErrors.email')).toHaveTextContent(sentence(texts['Email is not a valid email'] as string), { exact: true });
+  expect(screen.getByTestId('fieldErrors.password')).toHaveTextContent(sentence(texts['Password is too short'] as string), { exact: true });
   expect(screen.getByTestId('signIn.email.invalid')).toBeTruthy();
   expect(screen.queryByTestId('signIn.pushQuestion')).toBeNull();
   expect(store.getState().user.login).toBe(false);
