@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { usePlatform } from '../../app/PlatformContext';
 import { t } from '../../i18n';
+import { setOnline } from '../../store/actions/app';
 import { RoundButton } from '../../ui/Button';
 import { H2 } from '../../ui/Headings';
 import { CoveredContext } from '../../ui/coverContext';
@@ -21,6 +22,16 @@ export interface OfflinePromptProps {
 export function OfflinePrompt({ children, label }: OfflinePromptProps) {
   const offline = useAppSelector((s) => s.app.offline);
   const { connectivity } = usePlatform();
+  const dispatch = useAppDispatch();
+  // A fresh check: the prompt goes only when the service is reachable again, as the notice would report.
+  const retry = () => {
+    connectivity
+      .fetch()
+      .then((state) => {
+        if (state.isInternetReachable === true) dispatch(setOnline(state.type === 'wifi'));
+      })
+      .catch(() => undefined);
+  };
   const text = label ?? t('Offline.Please connect to the Internet to', { title: t('sign in or register an account') });
 
   return (
@@ -33,8 +44,7 @@ export function OfflinePrompt({ children, label }: OfflinePromptProps) {
           <NoConnection size={200} />
           <H2 style={styles.heading}>{t('Offline.No Connection')}</H2>
           <Text style={styles.label}>{text}</Text>
-          {/* A fresh check; the prompt itself goes away only when the app slice reports the connection. */}
-          <RoundButton testID="offlinePrompt.retry" label={t('Offline.Retry')} icon={null} iconLeft="sync" onPress={() => void connectivity.fetch().catch(() => undefined)} style={styles.retry} />
+          <RoundButton testID="offlinePrompt.retry" label={t('Offline.Retry')} icon={null} iconLeft="sync" onPress={retry} style={styles.retry} />
         </View>
       ) : null}
     </View>
