@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ScheduledDownloadRunner } from '../offline/ScheduledDownloadRunner';
 import type { PlatformServices } from '../platform/types';
 import type { AppStore, Persistor } from '../store';
 import { MessageBannerHost } from './MessageBannerHost';
@@ -11,6 +12,7 @@ import { PersistenceGate } from './PersistenceGate';
 import { PlatformProvider } from './PlatformContext';
 import { checkPermission, createNotificationListeners } from './pushNotifications';
 import { RootSwitch } from './RootSwitch';
+import { ServiceWorkerBridge } from './ServiceWorkerBridge';
 import { trackPageView } from './trackPageView';
 
 export interface AppShellProps {
@@ -51,6 +53,8 @@ export function AppShell({ store, persistor, platform, safeAreaMetrics = initial
               </View>
               {appLoad ? <OfflineNotice /> : null}
               <MessageBannerHost />
+              <ScheduledDownloadRunner />
+              <ServiceWorkerBridge />
             </View>
           </PersistenceGate>
         </SafeAreaProvider>
