@@ -12,32 +12,32 @@ function handleOf(view: View): number | null {
   return findNodeHandle(view);
 }
 
-export interface TourSpec {
+export interface TourTargetInfo {
   key: string;
   order: number;
   textKey: string;
 }
 
 /** A ref callback that registers the view as a tour target when first drawn, only while the tour is on. */
-export function useTourTarget(spec: TourSpec | undefined, enabled: boolean) {
+export function useTourTarget(target: TourTargetInfo | undefined, enabled: boolean) {
   const dispatch = useAppDispatch();
   const done = useRef(false);
   return useCallback(
     (view: View | null) => {
-      if (!view || !enabled || !spec || done.current) return;
+      if (!view || !enabled || !target || done.current) return;
       done.current = true;
       dispatch(
         addTourItem({
-          key: spec.key,
+          key: target.key,
           view: handleOf(view),
-          order: spec.order,
-          title: t(spec.textKey),
+          order: target.order,
+          title: t(target.textKey),
           outerCircleColor: colors.warning,
           targetCircleColor: '#00000000',
           titleTextColor: '#000000',
         }),
       );
     },
-    [dispatch, enabled, spec],
+    [dispatch, enabled, target],
   );
 }
