@@ -153,6 +153,31 @@ describe('createAppStore', () => {
     expect(store.getState()).toEqual(initialTree);
   });
 
+  test('an entry the store failed to read is set aside, never overwritten unseen, by the first save', async () => {
+    const entry = JSON.stringify({ search: { history: ['kept'] } });
+    const kv = createFakeKeyValueStore({ root: entry });
+    const platform = createTestPlatform({ keyValueStore: kv });
+    const read = kv.getItem;
+    let failing = true;
+    kv.getItem = async (key) => {
+      if (failing) throw new Error('disk I/O error');
+      return read(key);
+    };
+    const { store, persistor } = createAppStore(platform, { saveIntervalMs: INTERVAL, readRetryMs: [5] });
+    stops.push(() => persistor.stop());
+    await persistor.ready;
+
+    store.dispatch({ type: 'SET_QUERY', data: 'while broken' });
+    await persistor.flush();
+    expect(kv.entries.get('root')).toBe(entry);
+
+    failing = false;
+    store.dispatch({ type: 'SET_QUERY', data: 'after' });
+    await persistor.flush();
+    expect(kv.entries.get('root.unreadable')).toBe(entry);
+    expect(stored(platform)?.search.history).toEqual(['after', 'while broken']);
+  });
+
   test('a failed save keeps the tree in memory and is tried again with the next change', async () => {
     const platform = createTestPlatform();
     const { store, persistor } = start(platform);

@@ -81,6 +81,7 @@ export function createPersistor(store: StoreLike, options: PersistorOptions): Pe
   let lastSaved: RootState | null = null;
   /** undefined: the secure store could not be read, so an empty token must not delete the stored one. */
   let savedToken: string | null | undefined;
+  let setAsideBeforeSave = false;
 
   const setBootstrapped = () => {
     bootstrapped = true;
@@ -125,14 +126,33 @@ export function createPersistor(store: StoreLike, options: PersistorOptions): Pe
       // Keep what could not be read instead of letting the next save wipe it.
       await storage.setItem(UNREADABLE_KEY, raw).catch(() => undefined);
     }
+    // The entry may still be there behind a failing store: set it aside before the first save.
+    setAsideBeforeSave = failed;
     // The restored tree is what storage holds already; nothing to write until it changes.
     lastSaved = store.getState();
+  }
+
+  /** Moves a stored entry that could not be read to UNREADABLE_KEY; false while the store still fails. */
+  async function setAsideUnread(): Promise<boolean> {
+    try {
+      const old = await storage.getItem(ROOT_KEY);
+      if (old !== null) await storage.setItem(UNREADABLE_KEY, old);
+      setAsideBeforeSave = false;
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   async function writeOnce(): Promise<void> {
     const tree = store.getState();
     if (tree === lastSaved) return;
     const started = now();
+    if (setAsideBeforeSave && !(await setAsideUnread())) {
+      // lastSaved stays behind, so the next change tries again; the old entry is never overwritten unseen.
+      options.onSave?.({ ok: false, bytes: 0, buildMs: now() - started, error: new Error('stored state could not be read') });
+      return;
+    }
     let bytes = 0;
     let failure: unknown;
     const token = tree.user.token;
