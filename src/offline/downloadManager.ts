@@ -4,7 +4,7 @@ import { headersFor } from '../service/ApiConfig';
 import { send } from '../service/http';
 import { captionsFilePath, isInsideDirectories, videoFilePath } from './libraryFiles';
 import { phoneStorage, storageDirectory } from './storageLocations';
-import type { VideoRecord } from '../store/types';
+import type { RootState, VideoRecord } from '../store/types';
 import { isDownloaded, isDownloading, isRemoved, type LibraryRecord, type OfflineDispatch, type OfflineThunk } from './types';
 
 const sameId = (a: number | string, b: number | string) => String(a) === String(b);
@@ -35,6 +35,26 @@ async function fetchCaptions(url: string): Promise<string> {
   return typeof result.body === 'string' ? result.body : String(result.body ?? '');
 }
 
+/** Reports of a task count only while its record is still downloading: not after a stop, nor over a finished record. */
+function stillDownloading(getState: () => RootState, id: number | string): boolean {
+  return getState().videosCache.collection.some((r) => sameId(r.id, id) && r.cache === true);
+}
+
+const directoryOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+
+/**
+ * The file of a task: its own destination when the downloader knows it and it lies in the library
+ * (the storage setting may have changed since it started), else where a fresh download puts it.
+ */
+function taskFilePath(task: DownloadTask, video: VideoRecord, directory: string | null, libraryDirs: readonly string[]): string {
+  if (task.destination && isInsideDirectories(task.destination, libraryDirs)) {
+    const name = task.destination.slice(task.destination.lastIndexOf('/') + 1);
+    if (name === video.filename) return task.destination;
+  }
+  if (directory === null) throw new Error('The storage location has no directory');
+  return videoFilePath(directory, video.filename ?? '');
+}
+
 /**
  * The same handlers for a fresh task and for one found again after a restart.
  * Completion is reported only once the video file is really there and the caption file is written.
@@ -42,18 +62,12 @@ async function fetchCaptions(url: string): Promise<string> {
 function attachHandlers(
   task: DownloadTask,
   video: VideoRecord,
-  directory: string,
+  path: string,
   dispatch: OfflineDispatch,
+  getState: () => RootState,
   platform: PlatformServices,
 ): void {
-  let path: string;
-  try {
-    path = videoFilePath(directory, video.filename ?? '');
-  } catch (error) {
-    dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: failure(error) } });
-    return;
-  }
-  const captionsPath = captionsFilePath(directory, video.id);
+  const captionsPath = captionsFilePath(directoryOf(path), video.id);
   task
     .begin(() => undefined)
     .progress(({ fraction }) => {
@@ -62,6 +76,7 @@ function attachHandlers(
     .done(() => {
       void (async () => {
         try {
+          if (!stillDownloading(getState, video.id)) return;
           if (!(await platform.fileSystem.exists(path))) throw new Error('The downloaded file is missing');
           // A video published without captions is still playable; it just has no caption file.
           if (video.captions) await platform.fileSystem.writeText(captionsPath, await fetchCaptions(video.captions));
@@ -69,6 +84,8 @@ function attachHandlers(
           // Completion is not reported; the record stays downloading and the user may stop it.
           return;
         }
+        // Stopped while the captions were on their way: the record is gone and stays gone.
+        if (!stillDownloading(getState, video.id)) return;
         dispatch({
           type: 'VIDEO_DOWNLOAD_FULFILLED',
           data: { video, path, captionsPath: video.captions ? captionsPath : '' },
@@ -76,6 +93,8 @@ function attachHandlers(
       })();
     })
     .error((error) => {
+      // A stopped download is not scheduled again, and a finished record keeps its file.
+      if (!stillDownloading(getState, video.id)) return;
       dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: { message: error.message } } });
       // Keep the bytes only when the downloader will continue from them on the next attempt.
       if (!error.resumable) void removeIfPresent(platform, path);
@@ -83,7 +102,7 @@ function attachHandlers(
 }
 
 export function downloadVideo(video: LibraryRecord, location: string = phoneStorage.value): OfflineThunk {
-  return async (dispatch, _getState, platform) => {
+  return async (dispatch, getState, platform) => {
     if (isRemoved(video)) {
       dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video } });
       return;
@@ -112,7 +131,7 @@ export function downloadVideo(video: LibraryRecord, location: string = phoneStor
       dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: failure(error) } });
       return;
     }
-    attachHandlers(task, video, directory, dispatch, platform);
+    attachHandlers(task, video, destination, dispatch, getState, platform);
   };
 }
 
@@ -138,6 +157,7 @@ export function stopDownloadVideo(video: LibraryRecord): OfflineThunk {
       // Without a task list the record is dropped all the same.
     }
     const mine = tasks.filter((task) => sameId(task.id, video.id));
+    const libraryDirs = mine.length > 0 ? await libraryDirectories(platform) : [];
     await Promise.all(
       mine.map(async (task) => {
         try {
@@ -146,7 +166,9 @@ export function stopDownloadVideo(video: LibraryRecord): OfflineThunk {
           // A task that is already gone cannot report any more.
         }
         // The partial file would otherwise stay on the device, unseen by the library.
-        if (!isDownloaded(video)) await removeIfPresent(platform, task.destination);
+        if (!isDownloaded(video) && task.destination && isInsideDirectories(task.destination, libraryDirs)) {
+          await removeIfPresent(platform, task.destination);
+        }
       }),
     );
     dispatch({ type: 'VIDEO_DOWNLOAD_STOPPED', data: video });
@@ -170,22 +192,33 @@ export function checkForExistingDownloads(
   videos: readonly VideoRecord[],
   location: string = phoneStorage.value,
 ): OfflineThunk {
-  return async (dispatch, _getState, platform) => {
+  return async (dispatch, getState, platform) => {
     let tasks: DownloadTask[];
-    let directory: string;
     try {
-      directory = await storageDirectory(location, platform.fileSystem);
       // Transfers the downloader must start again need the current token; none is kept at rest.
       tasks = await platform.downloader.checkForExistingDownloads(headersFor);
     } catch {
       return;
     }
+    let directory: string | null = null;
+    try {
+      directory = await storageDirectory(location, platform.fileSystem);
+    } catch {
+      // A card that has gone: tasks that know their own file are still found again.
+    }
+    const libraryDirs = await libraryDirectories(platform);
     const attached = new Set<string>();
     for (const task of tasks) {
       const video = videos.find((v) => sameId(v.id, task.id));
       if (!video) continue;
+      let path: string;
+      try {
+        path = taskFilePath(task, video, directory, libraryDirs);
+      } catch {
+        continue;
+      }
       attached.add(String(video.id));
-      attachHandlers(task, video, directory, dispatch, platform);
+      attachHandlers(task, video, path, dispatch, getState, platform);
     }
     // A record still downloading with no task behind it would show a ring that never fills:
     // treat it as a failed download so that it is scheduled again.
