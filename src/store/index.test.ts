@@ -217,6 +217,28 @@ describe('createAppStore', () => {
     expect(platform.secureStore.token).toBe('tok');
   });
 
+  test('a failed token save is tried again when the app goes to the background, with no further change', async () => {
+    const platform = createTestPlatform();
+    const setToken = platform.secureStore.setToken;
+    let fail = true;
+    platform.secureStore.setToken = async (t) => {
+      if (fail) throw new Error('keystore locked');
+      return setToken(t);
+    };
+    const { store, persistor } = start(platform, 60_000);
+    await persistor.ready;
+    store.dispatch({ type: 'USER_LOGIN_FULFILLED', data: { access_token: 'tok' } });
+    await persistor.flush();
+    expect(platform.secureStore.token).toBeNull();
+    const writes = platform.keyValueStore.writes;
+    fail = false;
+    platform.systemControls.setForeground(false);
+    await wait(10);
+    expect(platform.secureStore.token).toBe('tok');
+    // The tree itself was stored already; only the token was behind.
+    expect(platform.keyValueStore.writes).toBe(writes);
+  });
+
   test('a secure store that cannot be read does not lose the stored token', async () => {
     const platform = createTestPlatform();
     platform.secureStore.token = 'kept';

@@ -144,9 +144,31 @@ export function createPersistor(store: StoreLike, options: PersistorOptions): Pe
     }
   }
 
+  /** A null token with an unreadable secure store is not a sign-out: it must not delete the stored one. */
+  const tokenSettled = (token: string | null) => token === savedToken || (token === null && savedToken === undefined);
+
+  async function saveToken(token: string | null): Promise<unknown> {
+    try {
+      await secureStore.setToken(token);
+      savedToken = token;
+      return undefined;
+    } catch (error) {
+      // savedToken stays behind, so the next save (or flush) tries again.
+      return error;
+    }
+  }
+
   async function writeOnce(): Promise<void> {
     const tree = store.getState();
-    if (tree === lastSaved) return;
+    const token = tree.user.token;
+    if (tree === lastSaved) {
+      // The tree is stored; a token that failed to save is still owed, or a restart signs the user out.
+      if (tokenSettled(token)) return;
+      const started = now();
+      const error = await saveToken(token);
+      options.onSave?.({ ok: error === undefined, bytes: 0, buildMs: now() - started, error });
+      return;
+    }
     const started = now();
     if (setAsideBeforeSave && !(await setAsideUnread())) {
       // lastSaved stays behind, so the next change tries again; the old entry is never overwritten unseen.
@@ -154,17 +176,7 @@ export function createPersistor(store: StoreLike, options: PersistorOptions): Pe
       return;
     }
     let bytes = 0;
-    let failure: unknown;
-    const token = tree.user.token;
-    if (token !== savedToken && !(token === null && savedToken === undefined)) {
-      try {
-        await secureStore.setToken(token);
-        savedToken = token;
-      } catch (error) {
-        // savedToken stays behind, so the next save tries again.
-        failure = error;
-      }
-    }
+    const failure = tokenSettled(token) ? undefined : await saveToken(token);
     try {
       let written: Promise<void>;
       if (storage.setItemPieces) {
