@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakeConnectivity, offline, wifi } from '../platform/connectivity/fake';
 import { createTestPlatform } from '../platform/testing';
 import { ApiConfig } from '../service/ApiConfig';
 import { useNodeHttp } from '../service/nodeTransport';
 import { startApiServer, type TestServer } from '../service/testServer';
+import { BANNER_HEIGHT } from './OfflineNotice';
 import { renderApp, restoredToken, settings } from './testing/renderApp';
 
 let api: TestServer;
@@ -13,6 +14,9 @@ beforeAll(async () => {
   api = await startApiServer();
 });
 afterAll(() => api.close());
+
+/** The offline strip's spring has come to rest with the strip fully unfolded. */
+const offlineStripUnfolded = () => waitFor(() => expect(screen.getByTestId('offlineNotice')).toHaveStyle({ maxHeight: BANNER_HEIGHT }), { timeout: 3000 });
 beforeEach(() => {
   api.requests.length = 0;
   ApiConfig.setEndpointAddress(api.apiUrl);
@@ -40,6 +44,7 @@ test('a restored token without internet opens the signed-in side and sends nothi
   // The offline notice joins after the first navigation change and reports the device offline.
   await waitFor(() => expect(store.getState().app.offline).toBe(true));
   expect(screen.getByText('Kelvo is offline')).toBeTruthy();
+  await offlineStripUnfolded();
 });
 
 test('a restored token with internet refreshes user, favorites and recommendations in turn', async () => {
@@ -61,7 +66,11 @@ test('the signed-in shell: tabs, header search, drawer, and Back closing it', as
 
   fireEvent.press(screen.getByTestId('appHeader.menu'));
   expect(await screen.findByTestId('sideNav')).toBeTruthy();
-  expect(platform.systemControls.pressBack()).toBe(true);
+  let handled = false;
+  act(() => {
+    handled = platform.systemControls.pressBack();
+  });
+  expect(handled).toBe(true);
   await waitFor(() => expect(screen.queryByTestId('sideNav')).toBeNull(), { timeout: 3000 });
 
   fireEvent.press(screen.getByTestId('bottomNav.BrowsePage'));
@@ -81,4 +90,7 @@ test('the signed-in shell: tabs, header search, drawer, and Back closing it', as
   fireEvent.press(screen.getByTestId('bottomNav.DownloadsPage'));
   expect(await screen.findByTestId('placeholder.DownloadsPage')).toBeTruthy();
   expect(screen.queryByTestId('placeholder.ProfilePage')).toBeNull();
+  // The drawer has finished sliding out and the offline strip has come to rest.
+  await waitFor(() => expect(screen.queryByTestId('sideNav')).toBeNull(), { timeout: 3000 });
+  await offlineStripUnfolded();
 });

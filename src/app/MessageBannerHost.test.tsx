@@ -8,9 +8,9 @@ const still = { app: { ...appInitial, settings: { ...appInitial.settings, sounds
 
 afterEach(() => jest.useRealTimers());
 
-test('a banner shows its title and description; pressing it closes it and runs its action', () => {
+test('a banner shows its title and description; pressing it closes it and runs its action', async () => {
   const pressed: string[] = [];
-  renderWithStore(<></>, { preloaded: still });
+  await renderWithStore(<></>, { preloaded: still });
   act(() => showMessage({ message: 'Deleted', description: 'From your device', type: 'info', actionLabel: 'Undo', onPress: () => pressed.push('undo') }));
   expect(screen.getByText('Deleted')).toBeTruthy();
   expect(screen.getByText('UNDO')).toBeTruthy();
@@ -19,9 +19,9 @@ test('a banner shows its title and description; pressing it closes it and runs i
   expect(screen.queryByText('Deleted')).toBeNull();
 });
 
-test('a banner goes away by itself after 5000 ms, and a newer one replaces an older one', () => {
+test('a banner goes away by itself after 5000 ms, and a newer one replaces an older one', async () => {
   jest.useFakeTimers();
-  renderWithStore(<></>, { preloaded: still });
+  await renderWithStore(<></>, { preloaded: still });
   act(() => showMessage({ message: 'First', type: 'success' }));
   act(() => jest.advanceTimersByTime(3000));
   act(() => showMessage({ message: 'Second', type: 'warning' }));

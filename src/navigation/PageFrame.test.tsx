@@ -10,8 +10,8 @@ beforeEach(() => setLocale('en'));
 test.each([
   ['tour on registers the five header and tab targets', true, [['Search Button', 1], ['Browse Page', 3], ['Favorites Page', 2], ['Download Button', 6], ['Menu Button', 5]]],
   ['tour off registers nothing', false, []],
-])('%s', (_name, tour, expected) => {
-  const { store } = renderWithStore(
+])('%s', async (_name, tour, expected) => {
+  const { store } = await renderWithStore(
     <PageFrame tour={tour}>
       <Text>Body</Text>
     </PageFrame>,
@@ -21,8 +21,8 @@ test.each([
   for (const item of items) expect(item).toMatchObject({ targetCircleColor: '#00000000', titleTextColor: '#000000' });
 });
 
-test('the tab labels follow the language setting, and closing the frame clears errors', () => {
-  const { store, unmount } = renderWithStore(
+test('the tab labels follow the language setting, and closing the frame clears errors', async () => {
+  const { store, unmount } = await renderWithStore(
     <PageFrame>
       <Text>Body</Text>
     </PageFrame>,
@@ -36,8 +36,8 @@ test('the tab labels follow the language setting, and closing the frame clears e
   expect(store.actions.map((a) => a.type)).toContain('CLEAR_ERRORS');
 });
 
-test('without a header or tab bar only the body is drawn', () => {
-  renderWithStore(
+test('without a header or tab bar only the body is drawn', async () => {
+  await renderWithStore(
     <PageFrame toolbar={false} footer={false}>
       <Text>Body</Text>
     </PageFrame>,

@@ -4,6 +4,7 @@ import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import { createAppStore, type AppStore } from '../../store';
 import type { Action } from '../../store/types';
 import { AppShell } from '../AppShell';
+import { settle } from './renderWithStore';
 
 const phone = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -21,6 +22,8 @@ export async function renderApp({ platform = createTestPlatform(), before = [] }
   await persistor.ready;
   before.forEach((action) => store.dispatch(action));
   const result = render(<AppShell store={store} persistor={persistor} platform={platform} safeAreaMetrics={phone} />);
+  // The first draw sets promises going (the offline notice's first connectivity answer, the icon font).
+  await settle();
   return { ...result, store, platform };
 }
 

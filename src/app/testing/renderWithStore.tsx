@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -32,12 +32,23 @@ export function createRecordingStore(preloaded: Partial<RootState> | undefined, 
   return store;
 }
 
+// Taken before any test installs fake timers, so the wait below never depends on them.
+const realSetImmediate = globalThis.setImmediate;
+
+/**
+ * Lets the promises the tree has set going settle inside act (the icon font, a first connectivity
+ * answer), so their state updates land before the test goes on.
+ */
+export function settle(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => realSetImmediate(() => resolve())));
+}
+
 export interface RenderedWithStore extends RenderResult {
   store: RecordingStore;
 }
 
 /** One element as a screen of a stack, with a store, the device fakes and the banner host; `AuthLoadingPage` stands by as a target. */
-export function renderWithStore(ui: ReactElement, { preloaded, platform = createTestPlatform() }: { preloaded?: Partial<RootState>; platform?: TestPlatform } = {}): RenderedWithStore {
+export async function renderWithStore(ui: ReactElement, { preloaded, platform = createTestPlatform() }: { preloaded?: Partial<RootState>; platform?: TestPlatform } = {}): Promise<RenderedWithStore> {
   const store = createRecordingStore(preloaded, platform);
   const Screen = () => ui;
   const Target = () => null;
@@ -56,5 +67,6 @@ export function renderWithStore(ui: ReactElement, { preloaded, platform = create
       </PlatformProvider>
     </Provider>,
   );
+  await settle();
   return { ...result, store };
 }

@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startTestServer, type TestServer as Service } from '../../../server/testing';
 import { renderWithStore } from '../../app/testing/renderWithStore';
@@ -40,7 +42,7 @@ async function chooseCountry(query: string, code: string) {
 }
 
 test('registration: the role shows its label, the fixed value is sent, and success goes to the start-up screen', async () => {
-  const { store } = renderWithStore(<RegisterForm />);
+  const { store } = await renderWithStore(<RegisterForm />);
   serial += 1;
   await fillRegistration(`reg.${process.pid}.${serial}@example.org`);
   await waitFor(() => expect(within(screen.getByTestId('registerForm.role')).getByText('Health Worker')).toBeTruthy());
@@ -58,14 +60,14 @@ test('registration: the role shows its label, the fixed value is sent, and succe
 
 test('a refused registration keeps the values and shows the service field message', async () => {
   const email = `taken.${process.pid}@example.org`;
-  const first = renderWithStore(<RegisterForm />);
+  const first = await renderWithStore(<RegisterForm />);
   await fillRegistration(email);
   await chooseCountry('keny', 'KE');
   fireEvent.press(screen.getByTestId('registerForm.submit'));
   await waitFor(() => expect(first.store.getState().user.registerSuccess).toBe(true));
   first.unmount();
 
-  const { store } = renderWithStore(<RegisterForm />);
+  const { store } = await renderWithStore(<RegisterForm />);
   await fillRegistration(email);
   await chooseCountry('keny', 'KE');
   fireEvent.press(screen.getByTestId('registerForm.submit'));
@@ -78,10 +80,18 @@ test('a refused registration keeps the values and shows the service field messag
 
 test('in French the countries are French and the French name is kept', async () => {
   setLocale('fr');
-  renderWithStore(<RegisterForm />, { preloaded: { app: { ...appInitial, settings: { ...appInitial.settings, language: 'fr' } } } });
+  await renderWithStore(<RegisterForm />, { preloaded: { app: { ...appInitial, settings: { ...appInitial.settings, language: 'fr' } } } });
   await chooseCountry('allem', 'DE');
   await waitFor(() => expect(within(screen.getByTestId('registerForm.country')).getByText('Allemagne')).toBeTruthy());
 });
+
+/** The banner's sliding host: the nearest drawn view above the banner that carries an opacity. */
+function bannerHost(): ReactTestInstance {
+  let node = screen.getByTestId('messageBanner').parent;
+  while (node && !(typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.opacity !== undefined)) node = node.parent;
+  if (!node) throw new Error('the banner has no sliding host');
+  return node;
+}
 
 const model: UserRecord = { firstname: 'Ana', surname: 'Mwangi', email: 'ana@example.org', phone: '0700', role: 'Manager of something', country: 'Kenya' };
 
@@ -91,13 +101,15 @@ test.each([
 ])('edit mode, %s: no password, both name and phone fields sent, the banner says so', async (_name, status, body, banner) => {
   ApiConfig.setEndpointAddress(fake.apiUrl);
   fake.on('POST', '/user', { status, body });
-  renderWithStore(<RegisterForm model={model} />);
+  await renderWithStore(<RegisterForm model={model} />);
   expect(screen.queryByTestId('registerForm.password')).toBeNull();
   // An unknown stored role reads "Select" and is sent unchanged.
   expect(within(screen.getByTestId('registerForm.role')).getByText('Select')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('registerForm.firstname'), 'Anna');
   fireEvent.press(screen.getByTestId('registerForm.save'));
   expect(await screen.findByText(banner)).toBeTruthy();
+  // The banner has slid fully in: its animation is over before the test ends.
+  await waitFor(() => expect(bannerHost()).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] }));
   const sent = JSON.parse(fake.requests[0].body) as Record<string, unknown>;
   expect(sent).toEqual({
     firstname: 'Anna',

@@ -10,7 +10,13 @@ import { AppModal } from '../../ui/AppModal';
 import { initialState as appInitial } from '../../store/slices/app';
 import { OfflinePrompt } from './OfflinePrompt';
 
-beforeEach(() => setLocale('en'));
+// The guarded dialog zooms in on timers whenever it is shown; tests let it finish.
+beforeEach(() => {
+  setLocale('en');
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+const dialogZoom = () => act(() => jest.advanceTimersByTime(300));
 
 function Guarded() {
   const [count, setCount] = useState(0);
@@ -26,8 +32,9 @@ function Guarded() {
 
 const offlineApp = { app: { ...appInitial, offline: true } };
 
-test('covers its content while offline and gives it back unchanged, dialog included', () => {
-  const { store } = renderWithStore(<Guarded />);
+test('covers its content while offline and gives it back unchanged, dialog included', async () => {
+  const { store } = await renderWithStore(<Guarded />);
+  dialogZoom();
   fireEvent.press(screen.getByTestId('count'));
   expect(screen.getByText('Open dialog')).toBeTruthy();
 
@@ -41,6 +48,7 @@ test('covers its content while offline and gives it back unchanged, dialog inclu
   expect(screen.queryByTestId('offlinePrompt')).toBeNull();
   expect(screen.getByTestId('count')).toHaveTextContent('pressed 1');
   expect(screen.getByText('Open dialog')).toBeTruthy();
+  dialogZoom();
 });
 
 test.each([
@@ -48,14 +56,15 @@ test.each([
   ['still unreachable: it stays', offline, true],
 ])('Retry checks the connection; %s', async (_name, state, stillOffline) => {
   const platform = createTestPlatform({ connectivity: createFakeConnectivity(state) });
-  const { store } = renderWithStore(<Guarded />, { platform, preloaded: offlineApp });
+  const { store } = await renderWithStore(<Guarded />, { platform, preloaded: offlineApp });
   fireEvent.press(screen.getByTestId('offlinePrompt.retry'));
   await waitFor(() => expect(store.getState().app.offline).toBe(stillOffline));
   expect(!!screen.queryByTestId('offlinePrompt')).toBe(stillOffline);
+  dialogZoom();
 });
 
-test('a custom label replaces the default one', () => {
-  renderWithStore(
+test('a custom label replaces the default one', async () => {
+  await renderWithStore(
     <OfflinePrompt label="Please connect to change your language preference.">
       <Text>Content</Text>
     </OfflinePrompt>,

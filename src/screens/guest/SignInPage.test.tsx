@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderApp, settings } from '../../app/testing/renderApp';
@@ -92,7 +92,11 @@ test('Back on the sign-in screen reached through the slides returns straight to 
   fireEvent.press(screen.getByTestId('selectLanguage.confirm.ok'));
   fireEvent.press(await screen.findByTestId('onBoarding.signIn'));
   expect(await screen.findByTestId('signInPage')).toBeTruthy();
-  expect(platform.systemControls.pressBack()).toBe(true);
+  let handled = false;
+  act(() => {
+    handled = platform.systemControls.pressBack();
+  });
+  expect(handled).toBe(true);
   expect(await screen.findByTestId('selectLanguagePage')).toBeTruthy();
   expect(screen.queryByTestId('onBoardingPage')).toBeNull();
 });
