@@ -95,6 +95,14 @@ const harness = {
   start(id: string, url: string, destination: string) {
     record(downloader.download({ id, url, destination, headers: { Accept: '*/*', ...headersFor() } }));
   },
+  /** Pauses or stops a task the moment it is started, before its transfer could begin. */
+  async startAndHalt(id: string, url: string, destination: string, halt: 'pause' | 'stop') {
+    const task = downloader.download({ id, url, destination, headers: { Accept: '*/*', ...headersFor() } });
+    record(task);
+    await (halt === 'pause' ? task.pause() : task.stop());
+    // Lets the start-up of the task finish what it was writing.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  },
   async reattach(): Promise<string[]> {
     const tasks = await downloader.checkForExistingDownloads(headersFor);
     tasks.forEach(record);

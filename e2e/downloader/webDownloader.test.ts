@@ -164,6 +164,24 @@ test('a paused task stays paused across a reload; a stop removes it and its part
   expect(await page.evaluate(() => window.harness.exists('/documents/sample-6.bin'))).toBe(false);
 });
 
+test.each([
+  ['a stop leaves no task to find after a reload', 'stop' as const, [], '[]'],
+  ['a pause leaves a task that stays paused after a reload', 'pause' as const, ['7'], '"state":"paused"'],
+])('halted the moment it starts: %s', async (_name, halt, found, stored) => {
+  await page.evaluate(
+    (a) => window.harness.startAndHalt('7', a.url, '/documents/sample-7.bin', a.halt),
+    { url: media('samples/sample.bin'), halt },
+  );
+  expect(await page.evaluate(() => window.harness.storedTransfers())).toContain(stored);
+  await page.reload();
+  await open();
+  proxy.resetCount();
+  expect(await page.evaluate(() => window.harness.reattach())).toEqual(found);
+  await page.waitForTimeout(500);
+  // Nothing runs on: neither a stopped nor a paused task fetches a byte.
+  expect(proxy.bytesSent()).toBe(0);
+});
+
 test('the file store: UTF-8 text, sizes, deletion and paths that stay inside', async () => {
   const text = 'WEBVTT\n\n00:00.000 --> 00:01.000\nHabari za asubuhi — é\n';
   const result = await page.evaluate((t) => window.harness.fileStoreRoundTrip(t), text);

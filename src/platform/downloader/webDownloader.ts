@@ -49,6 +49,8 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
     private record: StoredTransfer;
     private finished: Promise<void> = Promise.resolve();
     private settle: () => void = () => undefined;
+    /** Stopped by the user, not replaced by a newer download of the same id. */
+    private cancelled = false;
 
     constructor(record: StoredTransfer, state: TaskState) {
       this.id = record.id;
@@ -178,10 +180,21 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
 
     async stop(): Promise<void> {
       this.state = 'stopped';
+      this.cancelled = true;
       live.delete(this.id);
       await this.halt();
       await store.remove(this.id);
       await removeOpfsFile(this.destination);
+    }
+
+    /** Writes again what a pause or stop wrote, for one that came before the row was first stored. */
+    async storeHalt(): Promise<void> {
+      if (this.state === 'paused') {
+        await store.put({ ...this.record, state: 'paused' });
+      } else if (this.cancelled) {
+        await store.remove(this.id);
+        await removeOpfsFile(this.destination);
+      }
     }
 
     /** Replaced by a new download of the same id: it ends without a word. */
@@ -222,6 +235,8 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
           // Without the task list the transfer still runs; it just cannot be found after a reload.
         }
         if (task.state === 'downloading') task.start(request.headers, resume);
+        // Paused or stopped before the transfer began: the stored row must not outlive that.
+        else await task.storeHalt().catch(() => undefined);
       })();
       return task;
     },
