@@ -1,6 +1,47 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../i18n';
+import { H2 } from '../ui/Headings';
+import { colors, fonts } from '../ui/theme';
+import { Touchable, ripple } from '../ui/Touchable';
 
 const loaders: Array<() => Promise<unknown>> = [];
+
+interface LoadBoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+}
+
+// A screen's code that could not be fetched (connection lost, server restarting) must not take the whole app down.
+class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed} testID="lazyScreen.failed">
+        <H2 style={styles.heading}>{t('Offline.No Connection')}</H2>
+        {/* Plain parts only: this sits in the start-up bundle. */}
+        <Touchable
+          testID="lazyScreen.retry"
+          background={ripple(colors.rippleLight)}
+          style={styles.retry}
+          onPress={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+        >
+          <Text style={styles.retryText}>{t('Offline.Retry')}</Text>
+        </Touchable>
+      </View>
+    );
+  }
+}
 
 /**
  * A screen whose code is loaded apart, the first time it is shown; nothing is drawn for the moment it
@@ -8,12 +49,21 @@ const loaders: Array<() => Promise<unknown>> = [];
  */
 export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
   loaders.push(load);
-  const Lazy = lazy(() => load().then((m) => ({ default: pick(m) })));
+  // A failed load stays failed inside one lazy component, so a retry needs a fresh one.
+  const make = () => lazy(() => load().then((m) => ({ default: pick(m) })));
+  let Lazy = make();
   return function LazyScreen() {
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      Lazy = make();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense fallback={null}>
-        <Lazy />
-      </Suspense>
+      <LoadBoundary onRetry={retry}>
+        <Suspense fallback={null}>
+          <Lazy />
+        </Suspense>
+      </LoadBoundary>
     );
   };
 }
@@ -21,3 +71,10 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Compo
 export function preloadScreens(): void {
   for (const load of loaders) void load().catch(() => undefined);
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, backgroundColor: '#ffffff' },
+  heading: { textAlign: 'center', marginBottom: 20 },
+  retry: { alignSelf: 'stretch', height: 48, borderRadius: 25, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.warning },
+  retryText: { color: colors.white, fontSize: 16, ...fonts.semiBold },
+});

@@ -1,0 +1,31 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setLocale } from '../i18n';
+import { lazyScreen } from './lazyScreen';
+
+function Loaded() {
+  return <Text>Loaded screen</Text>;
+}
+
+test('a screen whose code could not be fetched offers a retry instead of taking the app down', async () => {
+  setLocale('en');
+  const load = jest
+    .fn<Promise<{ Loaded: typeof Loaded }>, []>()
+    .mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/SignInPage.js failed.'))
+    .mockResolvedValue({ Loaded });
+  const Screen = lazyScreen(load, (m) => m.Loaded);
+  // React reports the caught load error on the console; that report is expected here.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    render(<Screen />);
+    expect(await screen.findByText('No Connection')).toBeTruthy();
+    expect(screen.queryByText('Loaded screen')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('lazyScreen.retry')));
+    expect(await screen.findByText('Loaded screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  } finally {
+    quiet.mockRestore();
+  }
+});
