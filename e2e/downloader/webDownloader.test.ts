@@ -118,6 +118,27 @@ test('a connection cut mid-way keeps the bytes; the next download continues from
   expect(await page.evaluate(() => window.harness.digest('/documents/sample.bin'))).toBe(sampleHash);
 });
 
+test('a resume that fails before any answer keeps the bytes for the one after it', async () => {
+  proxy.cutAfter(sampleSize / 2);
+  await start('8', 'samples/sample.bin', '/documents/sample-8.bin');
+  await until('8', 'end');
+  const kept = await page.evaluate(() => window.harness.size('/documents/sample-8.bin'));
+
+  // The connection drops before the answer's first byte.
+  proxy.cutAfter(0);
+  await start('8', 'samples/sample.bin', '/documents/sample-8.bin');
+  await until('8', 'end');
+  expect(await log('8')).toMatchObject({ done: false, resumable: true });
+  expect(await page.evaluate(() => window.harness.size('/documents/sample-8.bin'))).toBe(kept);
+
+  proxy.resetCount();
+  await start('8', 'samples/sample.bin', '/documents/sample-8.bin');
+  await until('8', 'end');
+  expect(await log('8')).toMatchObject({ done: true, error: null });
+  expect(proxy.bytesSent()).toBeLessThan(sampleSize - kept + 4096);
+  expect(await page.evaluate(() => window.harness.digest('/documents/sample-8.bin'))).toBe(sampleHash);
+});
+
 test('a server that ignores Range on the resume gets the file from zero, never appended', async () => {
   proxy.cutAfter(sampleSize / 2);
   await start('4', 'samples/sample.bin', '/documents/sample-4.bin');

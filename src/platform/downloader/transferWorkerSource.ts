@@ -56,7 +56,8 @@ async function request(job, start) {
 
 async function run(job) {
   let handle = null;
-  let resumable = false;
+  // Validated bytes from an earlier attempt stay resumable when this one fails before any answer.
+  let resumable = Boolean(job.resume && job.validator);
   try {
     handle = await openFile(job.segments);
     let start = job.resume && job.validator ? handle.getSize() : 0;
