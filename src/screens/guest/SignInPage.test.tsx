@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderApp, settings } from '../../app/testing/renderApp';
@@ -7,6 +8,7 @@ import { ApiConfig } from '../../service/ApiConfig';
 import { useNodeHttp } from '../../service/nodeTransport';
 import { createTestStore } from '../../store/actions/testStore';
 import { registerAccount } from '../../store/actions/user';
+import { colors } from '../../ui/theme';
 
 let service: TestServer;
 const user = { email: `signin.${process.pid}@example.org`, password: 'correct horse battery' };
@@ -32,6 +34,9 @@ async function atSignIn(before = [settings({ language: 'en' })]) {
   await screen.findByTestId('signInPage');
   return app;
 }
+
+/** The opacity the submit control's own view is drawn with (the view that carries the orange fill). */
+const submitOpacity = () => StyleSheet.flatten(screen.getByTestId('signIn.submit').props.style).opacity ?? 1;
 
 const sentence = (text: string) => text.replace(/^\^/, '');
 
@@ -65,8 +70,15 @@ test('a wrong password shows the service message under the fields and keeps them
   const { store } = await atSignIn([settings({ language: 'en', pushNotifications: false })]);
   fireEvent.changeText(screen.getByTestId('signIn.email'), user.email);
   fireEvent.changeText(screen.getByTestId('signIn.password'), 'not the password');
+  expect(screen.getByTestId('signIn.submit')).toHaveStyle({ backgroundColor: colors.warning });
+  expect(submitOpacity()).toBe(1);
   fireEvent.press(screen.getByTestId('signIn.submit'));
+  // While the request runs the control says it is disabled, and the orange fill itself is faded.
+  expect(screen.getByTestId('signIn.submit')).toBeDisabled();
+  expect(screen.getByTestId('signIn.submit')).toHaveStyle({ backgroundColor: colors.warning, opacity: 0.5 });
   const refusal = await screen.findByTestId('signIn.serverErrors');
+  expect(screen.getByTestId('signIn.submit')).not.toBeDisabled();
+  expect(submitOpacity()).toBe(1);
   const stored = store.getState().user.loginError;
   expect(stored?.response?.status).toBe(401);
   expect(refusal).toHaveTextContent(String(stored?.response?.data?.message));
