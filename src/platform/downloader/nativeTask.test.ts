@@ -4,11 +4,15 @@ import { adaptNativeTask, incompleteReason } from './nativeTask';
 import type { DownloadError } from './types';
 
 /** The platform library's task as far as the adapter drives it: one handler of each kind. */
-function nativeTask() {
+function nativeTask(listed: { state: string; bytesDownloaded: number; bytesTotal: number } | null = null) {
   const h: Record<string, (p: never) => void> = {};
   const calls: string[] = [];
   const task = {
     id: '42',
+    state: 'DOWNLOADING',
+    bytesDownloaded: 0,
+    bytesTotal: 0,
+    ...listed,
     downloadParams: { url: 'http://x/42.mp4', destination: '/files/42.mp4' },
     begin: (f: (p: never) => void) => ((h.begin = f), task),
     progress: (f: (p: never) => void) => ((h.progress = f), task),
@@ -56,4 +60,19 @@ test('progress is the fraction of the announced bytes, and nothing is reported a
   emit('done', { location: '/files/42.mp4', bytesDownloaded: 1000, bytesTotal: 1000 });
   expect(seen).toEqual(['progress 0.25']);
   expect(calls).toEqual(['stop']);
+});
+
+test.each([
+  ['a whole file is reported done, once, even if the platform reports it too', 1000, ['done']],
+  ['a short file is an error', 400, ['error The file is 400 bytes of the 1000 announced']],
+])('listed as finished after a restart: %s', async (_name, size, expected) => {
+  const { task, emit } = nativeTask({ state: 'DONE', bytesDownloaded: 1000, bytesTotal: 1000 });
+  const seen: string[] = [];
+  adaptNativeTask(task, { fileSize: () => size, complete: () => undefined })
+    .done(() => seen.push('done'))
+    .error((e: DownloadError) => seen.push(`error ${e.message}`));
+  await Promise.resolve();
+  expect(seen).toEqual(expected);
+  emit('done', { location: '/files/42.mp4', bytesDownloaded: 1000, bytesTotal: 1000 });
+  expect(seen).toEqual(expected);
 });

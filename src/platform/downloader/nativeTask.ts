@@ -23,6 +23,17 @@ export function incompleteReason(size: number | null, bytesDownloaded: number, b
 /** Our task over the platform's: completion is reported only for a file of the announced length. */
 export function adaptNativeTask(task: NativeTask, deps: NativeTaskDeps): DownloadTask {
   let stopped = false;
+  let reported = false;
+  // A task that finished while the app was not running is listed as done and sends no event of its own.
+  const doneAtListing = task.state === 'DONE';
+  const finish = (handler: () => void, location: string, bytesDownloaded: number, bytesTotal: number) => {
+    if (stopped || reported) return;
+    reported = true;
+    deps.complete(task.id);
+    const reason = incompleteReason(deps.fileSize(location || adapted.destination || ''), bytesDownloaded, bytesTotal);
+    if (reason) errorHandler?.({ message: reason, resumable: false });
+    else handler();
+  };
   const adapted: DownloadTask = {
     id: task.id,
     // Tasks found after a restart carry the destination on the task, fresh ones in their parameters.
@@ -41,13 +52,11 @@ export function adaptNativeTask(task: NativeTask, deps: NativeTaskDeps): Downloa
       return adapted;
     },
     done(handler) {
-      task.done(({ location, bytesDownloaded, bytesTotal }) => {
-        if (stopped) return;
-        deps.complete(task.id);
-        const reason = incompleteReason(deps.fileSize(location || adapted.destination || ''), bytesDownloaded, bytesTotal);
-        if (reason) errorHandler?.({ message: reason, resumable: false });
-        else handler();
-      });
+      task.done(({ location, bytesDownloaded, bytesTotal }) => finish(handler, location, bytesDownloaded, bytesTotal));
+      if (doneAtListing) {
+        // After the rest of the chain, so that the error handler is attached too.
+        void Promise.resolve().then(() => finish(handler, '', task.bytesDownloaded, task.bytesTotal));
+      }
       return adapted;
     },
     error(handler: (e: DownloadError) => void) {
