@@ -30,9 +30,20 @@ export function AppShell({ store, persistor, platform, safeAreaMetrics = initial
   useEffect(() => {
     platform.systemControls.setNavigationBarStyle('light');
     void checkPermission(platform).catch(() => undefined);
-    const removeListeners = createNotificationListeners(store.dispatch, platform.push);
-    return () => removeListeners();
-  }, [platform, store]);
+    // Listening starts once the saved tree is in: the restore replaces the notification list whole,
+    // and would drop one recorded before it (the notification that launched the app).
+    let live = true;
+    let removeListeners: (() => void) | null = null;
+    persistor.ready
+      .then(() => {
+        if (live) removeListeners = createNotificationListeners(store.dispatch, platform.push);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      removeListeners?.();
+    };
+  }, [platform, store, persistor]);
 
   const onNavigationStateChange = useCallback<Parameters<typeof RootSwitch>[0]['onNavigationStateChange']>(
     (previous, next) => {
