@@ -116,6 +116,9 @@ const harness = {
   },
   digest,
   storedTransfers: async () => JSON.stringify(await createTransferStore().all()),
+  /** Writes a row of the task list directly, as a damaged or older page might have left it. */
+  plantTransfer: (row: { id: string; url: string; destination: string }) =>
+    createTransferStore().put({ ...row, state: 'downloading', headers: {} }),
   /** The browser's own ceiling: the least code that streams a fetch body into an OPFS file. */
   async baselineDownload(url: string, name: string): Promise<number> {
     const root = await navigator.storage.getDirectory();

@@ -203,6 +203,15 @@ test.each([
   expect(proxy.bytesSent()).toBe(0);
 });
 
+test('a damaged row in the task list is dropped; the other interrupted tasks are still found', async () => {
+  await page.evaluate((url) => window.harness.plantTransfer({ id: '8', url, destination: 'documents/../x' }), media('samples/sample.bin'));
+  await page.evaluate((url) => window.harness.plantTransfer({ id: '9', url, destination: '/documents/sample-9.bin' }), media('samples/sample.bin'));
+  expect(await page.evaluate(() => window.harness.reattach())).toEqual(['9']);
+  await until('9', 'end');
+  expect(await page.evaluate(() => window.harness.digest('/documents/sample-9.bin'))).toBe(sampleHash);
+  expect(await page.evaluate(() => window.harness.storedTransfers())).toBe('[]');
+});
+
 test('the file store: UTF-8 text, sizes, deletion and paths that stay inside', async () => {
   const text = 'WEBVTT\n\n00:00.000 --> 00:01.000\nHabari za asubuhi — é\n';
   const result = await page.evaluate((t) => window.harness.fileStoreRoundTrip(t), text);

@@ -252,6 +252,13 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
         }
         // Failed transfers keep their bytes for the next download, but are not tasks any more.
         if (record.state === 'failed') continue;
+        try {
+          opfsSegments(record.destination);
+        } catch {
+          // A damaged row names no file of the library: forget it rather than stop the others.
+          await store.remove(record.id).catch(() => undefined);
+          continue;
+        }
         const task = new WebTask(record, record.state === 'paused' ? 'paused' : 'downloading');
         live.set(record.id, task);
         found.push(task);
