@@ -2,7 +2,7 @@ import * as api from '../../service/endpoints';
 import type { CacheRecord, TagRecord, VideoRecord } from '../records';
 import type { FavoritesSort } from '../slices/favorites';
 import type { AppThunk } from '../types';
-import { isIdList, isRecord, runRequest, type Accepted } from './request';
+import { isIdList, isRecord, runRequest, signedInAs, type Accepted } from './request';
 
 const withFavorites = (body: unknown): Accepted =>
   isRecord(body) && isRecord(body.data) && isIdList(body.data.favorites)
@@ -40,8 +40,8 @@ export const setSort =
 /** Sends the whole list; the service's answer replaces the local one. */
 export const syncFavoriteVideos =
   (ids: ReadonlyArray<number | string>): AppThunk =>
-  (dispatch) =>
-    runRequest(dispatch, 'FAVORITES_SYNC', () => api.putFavorites(ids), withFavorites);
+  (dispatch, getState) =>
+    runRequest(dispatch, 'FAVORITES_SYNC', () => api.putFavorites(ids), withFavorites, undefined, signedInAs(getState));
 
-export const fetchFavoriteVideos = (): AppThunk => (dispatch) =>
-  runRequest(dispatch, 'FAVORITE_VIDEOS_FETCH', api.getFavorites, withFavorites);
+export const fetchFavoriteVideos = (): AppThunk => (dispatch, getState) =>
+  runRequest(dispatch, 'FAVORITE_VIDEOS_FETCH', api.getFavorites, withFavorites, undefined, signedInAs(getState));

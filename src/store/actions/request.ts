@@ -1,7 +1,7 @@
 import { toFailureRecord } from '../../service/failure';
 import type { ApiResult } from '../../service/http';
 import type { FailureRecord } from '../records';
-import type { Action, AppDispatch } from '../types';
+import type { Action, AppDispatch, GetState } from '../types';
 
 /** What a success rule needs from the answer, or why the answer cannot be used. */
 export type Accepted = { data: unknown } | { missing: string };
@@ -25,6 +25,9 @@ export function malformed(what: string): FailureRecord {
   return { message: `The service sent an unexpected answer: it did not hold ${what}.` };
 }
 
+/** The session a request on behalf of the signed-in user belongs to. */
+export const signedInAs = (getState: GetState) => () => getState().user.token;
+
 /**
  * The one shape of every request creator: start action, one request, then the success
  * action with what `accept` takes from the body, or the failure action. An answer that
@@ -36,14 +39,20 @@ export async function runRequest(
   call: () => Promise<ApiResult>,
   accept: (body: unknown) => Accepted,
   beforeSuccess?: (data: unknown) => void,
+  /** For requests on behalf of the signed-in user: the token the answer belongs to. */
+  session?: () => string | null,
 ): Promise<void> {
   dispatch({ type: stem });
+  const askedFor = session?.();
   let result: ApiResult;
   try {
     result = await call();
   } catch (error) {
     result = { ok: false, error: toFailureRecord(error) };
   }
+  // A sign-out while the request ran has reset these slices; an answer for the previous user
+  // must not refill them (a shared phone would keep that user's record and favorites).
+  if (session && session() !== askedFor) return;
   if (!result.ok) {
     dispatch({ type: `${stem}_REJECTED`, data: result.error });
     return;

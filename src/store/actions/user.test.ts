@@ -4,6 +4,7 @@ import { useNodeHttp } from '../../service/nodeTransport';
 import { startApiServer, type TestServer } from '../../service/testServer';
 import type { ProfileRecord } from '../records';
 import { editProfile, fetchUser, login, logout, registerAccount, uploadUserAvatar } from './user';
+import { fetchFavoriteVideos, syncFavoriteVideos } from './favorites';
 import { createTestStore } from './testStore';
 
 let service: Service;
@@ -137,6 +138,39 @@ test.each<[string, () => ReturnType<typeof login>, string, string, unknown]>([
   expect(store.getState().user).toMatchObject({ token: 'kept', model });
   expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer kept');
 });
+
+// A shared phone: answers for the user who just signed out must not refill the guest's slices.
+test.each<[string, () => ReturnType<typeof fetchUser>, string, string, unknown]>([
+  ['the user record', fetchUser, 'GET', '/user', { data: { firstname: 'Amina', email: 'a@b.org' } }],
+  ['a profile edit', () => editProfile({ firstname: 'Amina' } as ProfileRecord), 'POST', '/user', { data: { firstname: 'Amina' } }],
+  ['the favorites', fetchFavoriteVideos, 'GET', '/user/favorites', { data: { favorites: [4, 5] } }],
+  ['a favorites sync', () => syncFavoriteVideos([4, 5]), 'PUT', '/user/favorites', { success: true, data: { favorites: [4, 5] } }],
+  ['a refusal', fetchUser, 'GET', '/user', { status: 401, body: { message: 'Unauthenticated.' } }],
+])('%s answered after a sign-out is dropped', async (_n, creator, method, path, answer) => {
+  ApiConfig.setEndpointAddress(fake.apiUrl);
+  ApiConfig.setAuthToken('tok-a');
+  let answerNow: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    answerNow = resolve;
+  });
+  const reply = isAnswer(answer) ? answer : { body: answer };
+  fake.on(method, path, async () => {
+    await held;
+    return reply;
+  });
+  const store = createTestStore({ user: { ...createTestStore().getState().user, token: 'tok-a' } });
+  const pending = store.dispatch(creator());
+  while (fake.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+  store.dispatch(logout());
+  answerNow();
+  await pending;
+  expect(store.actions.at(-1)).toEqual({ type: 'LOGOUT' });
+  const { user, favorites } = store.getState();
+  expect([user, favorites]).toEqual([createTestStore().getState().user, createTestStore().getState().favorites]);
+});
+
+const isAnswer = (value: unknown): value is { status: number; body: unknown } =>
+  typeof value === 'object' && value !== null && 'status' in value;
 
 describe('avatar upload', () => {
   test('sends one multipart part named "photo" and succeeds without touching the record', async () => {

@@ -3,7 +3,7 @@ import * as api from '../../service/endpoints';
 import type { PickedImage } from '../../service/endpoints';
 import type { ProfileRecord } from '../records';
 import type { AppThunk } from '../types';
-import { isRecord, runRequest, type Accepted } from './request';
+import { isRecord, runRequest, signedInAs, type Accepted } from './request';
 
 const withToken = (body: unknown): Accepted =>
   isRecord(body) && typeof body.access_token === 'string' && body.access_token !== ''
@@ -40,17 +40,32 @@ export const registerAccount =
       withToken,
     );
 
-export const fetchUser = (): AppThunk => (dispatch) => runRequest(dispatch, 'USER_FETCH', api.getUser, userRecord);
+export const fetchUser = (): AppThunk => (dispatch, getState) =>
+  runRequest(dispatch, 'USER_FETCH', api.getUser, userRecord, undefined, signedInAs(getState));
 
 export const editProfile =
   (profile: ProfileRecord): AppThunk =>
-  (dispatch) =>
-    runRequest(dispatch, 'USER_PROFILE_EDIT', () => api.postProfile({ ...profile }), userRecord);
+  (dispatch, getState) =>
+    runRequest(
+      dispatch,
+      'USER_PROFILE_EDIT',
+      () => api.postProfile({ ...profile }),
+      userRecord,
+      undefined,
+      signedInAs(getState),
+    );
 
 export const uploadUserAvatar =
   (image: PickedImage): AppThunk =>
-  (dispatch) =>
-    runRequest(dispatch, 'USER_AVATAR_UPLOAD', () => api.postAvatar(image), () => ({ data: undefined }));
+  (dispatch, getState) =>
+    runRequest(
+      dispatch,
+      'USER_AVATAR_UPLOAD',
+      () => api.postAvatar(image),
+      () => ({ data: undefined }),
+      undefined,
+      signedInAs(getState),
+    );
 
 export const logout = (): AppThunk<void> => (dispatch) => {
   dispatch({ type: 'LOGOUT' });
