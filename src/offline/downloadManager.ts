@@ -107,6 +107,10 @@ export function downloadVideo(video: LibraryRecord, location: string = phoneStor
       dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video } });
       return;
     }
+    // The schedule hands over the catalogue's video: a removed record of it would stay hidden,
+    // and lose its new file at the next start, if the mark were left on.
+    const held = getState().videosCache.collection.find((r) => sameId(r.id, video.id));
+    if (held && isRemoved(held)) dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video: held } });
     // Before any wait: the record shows as downloading, and leaves the schedule, at once.
     dispatch({ type: 'VIDEO_DOWNLOAD', data: { video } });
     let directory: string;

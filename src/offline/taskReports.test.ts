@@ -1,9 +1,11 @@
-// Reports of a download task that arrive late (after a stop, over a finished record) and tasks
-// found again whose file is not where the current storage setting would put it.
+// Reports of a download task that arrive late (after a stop, over a finished record), tasks
+// found again whose file is not where the current storage setting would put it, and a removed
+// video downloaded again by the schedule.
 import { useNodeHttp } from '../service/nodeTransport';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { DownloadError, DownloadTask, Downloader } from '../platform/downloader/types';
-import { checkForExistingDownloads, downloadVideo, stopDownloadVideo } from './downloadManager';
+import { checkForExistingDownloads, downloadVideo, startScheduledDownloads, stopDownloadVideo } from './downloadManager';
+import { manageRemovedVideos } from './scheduleRunner';
 import {
   createLibraryStore,
   makeRecord,
@@ -122,4 +124,19 @@ test.each([
   await until(() => record(store, 42)?.cacheSuccess === true);
   expect(record(store, 42)).toMatchObject({ path: `${taskDir}/video-42.mp4`, captionsPath: `${taskDir}/42.vtt` });
   expect(platform.fileSystem.files.get(`${taskDir}/42.vtt`)).toContain('WEBVTT');
+});
+
+test('a removed video scheduled while offline comes back when the schedule downloads it, and keeps its file at the next start', async () => {
+  const v = video(5);
+  const path = `${docs}/video-5.mp4`;
+  const removed = makeRecord(v, { cacheSuccess: true, path, captionsPath: `${docs}/5.vtt`, delete: true });
+  const store = createLibraryStore(platform, { catalogue: [v], library: [removed], schedule: [5] });
+  platform.fileSystem.files.set(path, 1000);
+  await store.dispatch(startScheduledDownloads([v]));
+  platform.downloader.tasks[0].finish();
+  await until(() => record(store, 5)?.cacheSuccess === true);
+  expect(record(store, 5)).toMatchObject({ delete: false, path });
+  expect(store.getState().videosCache.scheduleCollection).toEqual([]);
+  await store.dispatch(manageRemovedVideos());
+  expect(platform.fileSystem.files.has(path)).toBe(true);
 });
