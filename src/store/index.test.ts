@@ -268,18 +268,29 @@ describe('createAppStore', () => {
   test('a change made while a write runs is written after it', async () => {
     const kv = createFakeKeyValueStore();
     const write = kv.setItem;
-    kv.setItem = async (k, v) => {
+    const writePieces = kv.setItemPieces!;
+    let running = 0;
+    let overlapped = false;
+    const slowly = async (run: () => Promise<void>) => {
+      running += 1;
+      overlapped ||= running > 1;
       await wait(50);
-      return write(k, v);
+      await run();
+      running -= 1;
     };
+    kv.setItem = (k, v) => slowly(() => write(k, v));
+    kv.setItemPieces = (k, pieces) => slowly(() => writePieces(k, pieces));
     const platform = createTestPlatform({ keyValueStore: kv });
     const { store, persistor } = start(platform, 10);
     await persistor.ready;
     store.dispatch({ type: 'SET_QUERY', data: 'a' });
     await wait(25);
+    expect(running).toBe(1);
     store.dispatch({ type: 'SET_QUERY', data: 'b' });
     await wait(200);
     expect(stored(platform)?.search.history).toEqual(['b', 'a']);
+    expect(kv.writes).toBe(2);
+    expect(overlapped).toBe(false);
   });
 
   test('going to the background writes pending changes at once', async () => {
