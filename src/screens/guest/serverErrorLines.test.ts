@@ -12,6 +12,7 @@ describe('serverErrorLines', () => {
     ['no response: the client message', { message: 'Network Error' }, ['Network Error']],
     ['a response without body shows nothing', { message: 'x', response: { status: 500 } }, []],
     ['malformed field map entries are skipped', { message: 'x', response: { status: 422, data: { errors: { email: [], phone: 'not a list' } } } }, ['not a list']],
+    ['a field map with nothing to show gives way to the message', { message: 'x', response: { status: 422, data: { message: 'The given data was invalid.', errors: { email: [] } } } }, ['The given data was invalid.']],
   ])('%s', (_name, failure, lines) => {
     expect(serverErrorLines(failure as Parameters<typeof serverErrorLines>[0])).toEqual(lines);
   });

@@ -8,9 +8,11 @@ export function serverErrorLines(failure: FailureRecord | null | undefined): str
   if (response && body && typeof body === 'object') {
     const fieldErrors = body.errors;
     if (fieldErrors && typeof fieldErrors === 'object' && !Array.isArray(fieldErrors)) {
-      return Object.values(fieldErrors)
+      const lines = Object.values(fieldErrors)
         .map((list) => (Array.isArray(list) ? list[0] : list))
         .filter((m): m is string => typeof m === 'string' && m !== '');
+      // A field map with nothing to show must not hide the refusal: its message stands in.
+      if (lines.length) return lines;
     }
     return typeof body.message === 'string' && body.message !== '' ? [body.message] : [];
   }
