@@ -36,13 +36,23 @@ export function OnBoardingCarousel({ slides, onSnap, activeSlide, width = screen
       onSnap(realIndex(settled, count));
     });
   };
-  const goRef = useRef(goTo);
-  goRef.current = goTo;
+  // One slide on or back. A move that starts before the last one settled on a clone first shifts to the same
+  // picture among the real slides, so quick swipes never run off the end of the track.
+  const step = (delta: number) => {
+    const shift = normalise(current.current, count) - current.current;
+    if (shift !== 0) {
+      position.stopAnimation((value) => position.setValue(value + shift));
+      current.current += shift;
+    }
+    goTo(current.current + delta);
+  };
+  const stepRef = useRef(step);
+  stepRef.current = step;
 
   useEffect(() => {
     let interval: ReturnType<typeof setInterval> | undefined;
     const start = setTimeout(() => {
-      interval = setInterval(() => goRef.current(current.current + 1), AUTOPLAY_INTERVAL_MS);
+      interval = setInterval(() => stepRef.current(1), AUTOPLAY_INTERVAL_MS);
     }, AUTOPLAY_DELAY_MS);
     return () => {
       clearTimeout(start);
@@ -55,8 +65,8 @@ export function OnBoardingCarousel({ slides, onSnap, activeSlide, width = screen
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderRelease: (_, g) => {
-          if (g.dx < -40) goRef.current(current.current + 1);
-          else if (g.dx > 40) goRef.current(current.current - 1);
+          if (g.dx < -40) stepRef.current(1);
+          else if (g.dx > 40) stepRef.current(-1);
           // A swipe restarts the automatic advance, so it does not jump right after.
           setTick((n) => n + 1);
         },
@@ -69,7 +79,7 @@ export function OnBoardingCarousel({ slides, onSnap, activeSlide, width = screen
   return (
     <View>
       <View style={[styles.viewport, { width, height: SLIDE_HEIGHT }]} {...pan.panHandlers} testID="onBoarding.carousel">
-        <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
+        <Animated.View style={[styles.track, { transform: [{ translateX }] }]} testID="onBoarding.track">
           {track.map((slide, p) => (
             <Animated.View
               key={p}
