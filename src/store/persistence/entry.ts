@@ -4,42 +4,16 @@
 // the object itself: update rules replace what they change and return the very same
 // object otherwise, so an unchanged slice or record is never serialised twice.
 
-import { initialState as app } from '../slices/app';
-import { initialState as favorites } from '../slices/favorites';
-import { initialState as notifications } from '../slices/notifications';
-import { initialState as recommended } from '../slices/recommended';
-import { initialState as resources } from '../slices/resources';
-import { initialState as search } from '../slices/search';
-import { initialState as tag } from '../slices/tag';
-import { initialState as tags } from '../slices/tags';
-import { initialState as tour } from '../slices/tour';
-import { initialState as user } from '../slices/user';
-import { initialState as userActivity } from '../slices/userActivity';
-import { initialState as video } from '../slices/video';
-import { initialState as videos } from '../slices/videos';
-import { initialState as videosCache, videosCacheSortTransform } from '../slices/videosCache';
+import rootReducer from '../rootReducer';
 import { isObj } from '../slices/helpers';
+import { videosCacheSortTransform } from '../slices/videosCache';
 import type { RootState, SliceName } from '../types';
 import { conformSlice } from './shapes';
 
 export const ROOT_KEY = 'root';
 
-export const initialTree: RootState = {
-  app,
-  videos,
-  videosCache,
-  video,
-  user,
-  tags,
-  tag,
-  search,
-  favorites,
-  resources,
-  recommended,
-  userActivity,
-  notifications,
-  tour,
-};
+/** Every slice at its initial value, as the update rules give it. */
+export const initialTree: RootState = rootReducer(undefined, { type: '@@kelvo/INIT' });
 
 export const sliceNames = Object.keys(initialTree) as SliceName[];
 
