@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakeConnectivity, offline, wifi } from '../platform/connectivity/fake';
 import { createTestPlatform } from '../platform/testing';
 import { ApiConfig } from '../service/ApiConfig';
-import { useNodeHttp } from '../service/nodeTransport';
-import { startApiServer, type TestServer } from '../service/testServer';
+import { useNodeHttp } from '../testing/nodeTransport';
+import { startApiServer, type TestServer } from '../testing/testServer';
 import { BANNER_HEIGHT } from './OfflineNotice';
-import { renderApp, restoredToken, settings } from './testing/renderApp';
+import { renderApp, restoredToken, settings } from '../testing/renderApp';
 
 let api: TestServer;
 beforeAll(async () => {

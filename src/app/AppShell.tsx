@@ -9,7 +9,7 @@ import type { AppStore, Persistor } from '../store';
 import { MessageBannerHost } from './MessageBannerHost';
 import { OfflineNotice } from './OfflineNotice';
 import { PersistenceGate } from './PersistenceGate';
-import { PlatformProvider } from './PlatformContext';
+import { PlatformProvider } from '../platform/PlatformContext';
 import { checkPermission, createNotificationListeners } from './pushNotifications';
 import { RootSwitch } from './RootSwitch';
 import { ServiceWorkerBridge } from './ServiceWorkerBridge';

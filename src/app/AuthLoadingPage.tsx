@@ -4,7 +4,7 @@ import { InteractionManager, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { setLocale } from '../i18n';
-import { height } from '../navigation/dimensions';
+import { height } from '../ui/dimensions';
 import type { RootSwitchParams } from '../navigation/routes';
 import { ApiConfig } from '../service/ApiConfig';
 import { clearErrors } from '../store/actions/app';
@@ -14,9 +14,9 @@ import { postActivity } from '../store/actions/userActivity';
 import { fetchRecommendedVideos } from '../store/actions/catalogue';
 import type { RootState } from '../store/types';
 import { colors } from '../ui/theme';
-import { useAppDispatch } from './hooks';
+import { useAppDispatch } from '../store/hooks';
 import { LoaderAnimation } from './LoaderAnimation';
-import { usePlatform } from './PlatformContext';
+import { usePlatform } from '../platform/PlatformContext';
 import { StackedLogo } from './StackedLogo';
 
 export function AuthLoadingPage() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initialState as appInitial } from '../store/slices/app';
 import { showMessage } from '../ui/messageBanner';
-import { renderWithStore } from './testing/renderWithStore';
+import { renderWithStore } from '../testing/renderWithStore';
 
 const still = { app: { ...appInitial, settings: { ...appInitial.settings, soundsAndAnimations: false } } };
 

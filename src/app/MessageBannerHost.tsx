@@ -6,7 +6,7 @@ import { config } from '../config';
 import { onBannerMessage, type BannerMessage, type MessageType } from '../ui/messageBanner';
 import { colors, fonts } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
-import { useAppSelector } from './hooks';
+import { useAppSelector } from '../store/hooks';
 
 const typeColors: Record<MessageType, string> = {
   success: colors.success,

@@ -4,7 +4,7 @@ import { cellular, createFakeConnectivity, offline, wifi } from '../platform/con
 import type { NetworkState } from '../platform/connectivity/types';
 import { createTestPlatform } from '../platform/testing';
 import { BANNER_HEIGHT, ONLINE_FOLD_DELAY_MS, OfflineNotice } from './OfflineNotice';
-import { renderWithStore } from './testing/renderWithStore';
+import { renderWithStore } from '../testing/renderWithStore';
 import { initialState as appInitial } from '../store/slices/app';
 
 afterEach(() => jest.useRealTimers());

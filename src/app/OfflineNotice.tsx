@@ -5,8 +5,8 @@ import { t } from '../i18n';
 import type { NetworkState } from '../platform/connectivity/types';
 import { setOffline, setOnline } from '../store/actions/app';
 import { colors } from '../ui/theme';
-import { useAppDispatch, useAppSelector } from './hooks';
-import { usePlatform } from './PlatformContext';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { usePlatform } from '../platform/PlatformContext';
 
 const spring = { velocity: 3, tension: 2, friction: 8, useNativeDriver: false, isInteraction: false } as const;
 export const BANNER_HEIGHT = 25;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { registerServiceWorker, setServiceWorkerToken } from '../offline/serviceWorker';
-import { useAppSelector } from './hooks';
+import { useAppSelector } from '../store/hooks';
 
 /** Keeps the web build's service worker (offline start, media headers) told of the signed-in token. */
 export function ServiceWorkerBridge(): null {

@@ -1,7 +1,7 @@
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { createFakePush } from '../platform/push/fake';
 import type { PushMessaging } from '../platform/push/types';
-import { createTestStore } from '../store/actions/testStore';
+import { createTestStore } from '../testing/testStore';
 import {
   checkPermission,
   createNotificationListeners,

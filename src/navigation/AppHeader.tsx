@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../store/hooks';
 import { Icon, icons } from '../ui/Icon';
 import { SmallText } from '../ui/SmallText';
 import { style } from '../ui/style';

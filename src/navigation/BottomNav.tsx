@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../store/hooks';
 import { t } from '../i18n';
 import { Icon, icons } from '../ui/Icon';
 import { colors, fonts } from '../ui/theme';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithStore } from '../app/testing/renderWithStore';
+import { renderWithStore } from '../testing/renderWithStore';
 import { catalogues, setLocale } from '../i18n';
 import { PageFrame } from './PageFrame';
 

@@ -3,8 +3,8 @@ import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { usePlatform } from '../app/PlatformContext';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { usePlatform } from '../platform/PlatformContext';
 import { getLocale, setLocale } from '../i18n';
 import { clearErrors } from '../store/actions/app';
 import { colors } from '../ui/theme';

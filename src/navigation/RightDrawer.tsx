@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../app/PlatformContext';
-import { DRAWER_WIDTH } from './dimensions';
+import { usePlatform } from '../platform/PlatformContext';
+import { DRAWER_WIDTH } from '../ui/dimensions';
 import { DrawerContext, type DrawerControl } from './drawerControl';
 
 export interface RightDrawerProps {

@@ -1,4 +1,4 @@
-import { screenSizes } from './dimensions';
+import { screenSizes } from '../ui/dimensions';
 import { highlightedTab, tabPressChangesScreen } from './highlight';
 import { unreadCount } from './unreadCount';
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { findNodeHandle, Platform, type View } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
+import { useAppDispatch } from '../store/hooks';
 import { t } from '../i18n';
 import { addTourItem } from '../store/actions/tour';
 import { colors } from '../ui/theme';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { ScheduledDownloadRunner } from './ScheduledDownloadRunner';
-import { createLibraryStore, makeRecord, makeVideo, type LibraryStore, type StateSeed } from './testing';
+import { createLibraryStore, makeRecord, makeVideo, type LibraryStore, type StateSeed } from '../testing/offline';
 
 // The package's default entry is an ES module that the test transform leaves alone.
 jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'));

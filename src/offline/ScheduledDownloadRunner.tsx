@@ -6,7 +6,7 @@ import {
   runStartupSteps,
   watchForegroundReturns,
 } from './scheduleRunner';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 const animationFrame = (run: () => void): (() => void) => {
   const handle = requestAnimationFrame(() => run());

@@ -1,5 +1,5 @@
 import { scheduledOfflineMessage, scheduledWiFiMessage, videoDownload } from './downloadDecision';
-import { makeVideo } from './testing';
+import { makeVideo } from '../testing/offline';
 
 const video = makeVideo({ id: 42 });
 

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { ApiConfig } from '../service/ApiConfig';
-import { useNodeHttp } from '../service/nodeTransport';
+import { useNodeHttp } from '../testing/nodeTransport';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { FakeDownloadTask } from '../platform/downloader/fake';
 import {
@@ -23,7 +23,7 @@ import {
   until,
   type CaptionServer,
   type LibraryStore,
-} from './testing';
+} from '../testing/offline';
 
 
 const docs = '/data/user/0/kelvo/files';

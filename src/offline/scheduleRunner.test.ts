@@ -1,6 +1,6 @@
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { evaluateConnectivityChange, runStartupSteps } from './scheduleRunner';
-import { createLibraryStore, makeRecord, makeVideo } from './testing';
+import { createLibraryStore, makeRecord, makeVideo } from '../testing/offline';
 
 const docs = '/data/user/0/kelvo/files';
 const catalogue = [1, 2].map((id) => makeVideo({ id }));

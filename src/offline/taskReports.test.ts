@@ -1,7 +1,7 @@
 // Reports of a download task that arrive late (after a stop, over a finished record), tasks
 // found again whose file is not where the current storage setting would put it, and a removed
 // video downloaded again by the schedule.
-import { useNodeHttp } from '../service/nodeTransport';
+import { useNodeHttp } from '../testing/nodeTransport';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { DownloadError, DownloadTask, Downloader } from '../platform/downloader/types';
 import { checkForExistingDownloads, downloadVideo, startScheduledDownloads, stopDownloadVideo } from './downloadManager';
@@ -15,7 +15,7 @@ import {
   until,
   type CaptionServer,
   type LibraryStore,
-} from './testing';
+} from '../testing/offline';
 
 const docs = '/data/user/0/kelvo/files';
 const card = '/storage/1A2B-3C4D/Android/data/kelvo/files';

@@ -1,8 +1,8 @@
 import { config } from '../config';
 import { ApiConfig, headersFor, imageHeadersFor, type QueryValue } from './ApiConfig';
 import * as api from './endpoints';
-import { useNodeHttp } from './nodeTransport';
-import { startApiServer, type TestServer } from './testServer';
+import { useNodeHttp } from '../testing/nodeTransport';
+import { startApiServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 

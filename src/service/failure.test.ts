@@ -1,8 +1,8 @@
 import { ApiConfig } from './ApiConfig';
 import { getUser } from './endpoints';
 import { toFailureRecord } from './failure';
-import { useNodeHttp } from './nodeTransport';
-import { startApiServer, type Answer, type TestServer } from './testServer';
+import { useNodeHttp } from '../testing/nodeTransport';
+import { startApiServer, type Answer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 

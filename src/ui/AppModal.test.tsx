@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderWithStore } from '../app/testing/renderWithStore';
+import { renderWithStore } from '../testing/renderWithStore';
 import { setLocale } from '../i18n';
 import { AppModal } from './AppModal';
 

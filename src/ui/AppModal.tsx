@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../store/hooks';
 import { t } from '../i18n';
-import { MODAL_WIDTH } from '../navigation/dimensions';
+import { MODAL_WIDTH } from './dimensions';
 import { useCovered } from './coverContext';
 import { H1 } from './Headings';
 import { Icon } from './Icon';

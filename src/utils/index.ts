@@ -1,5 +1,4 @@
 // The shared helpers of the screens and actions.
-export { createCacheVideoModel } from '../store/slices/videosCache';
 export { extendXDateLocales } from './dateLocales';
 export { capitalize, formatBytes, formatVideoSize, formatVideoUploadDate, videoTimeFormat } from './format';
 export {
@@ -17,5 +16,3 @@ export {
 export { getActiveRouteName, type NavigationStateLike, type RouteLike } from './navigation';
 export { getVideoSource, type VideoSource } from './videoSource';
 export { videoShareContent, videoSharer, type ShareApp, type ShareContent, type ShareServices } from './videoSharer';
-export { videoDownload } from '../offline/downloadDecision';
-export { requestExternalStorage } from '../offline/externalStorage';

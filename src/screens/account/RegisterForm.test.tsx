@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startTestServer, type TestServer as Service } from '../../../server/testing';
-import { renderWithStore } from '../../app/testing/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { setLocale } from '../../i18n';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../service/nodeTransport';
-import { startApiServer, type TestServer } from '../../service/testServer';
+import { useNodeHttp } from '../../testing/nodeTransport';
+import { startApiServer, type TestServer } from '../../testing/testServer';
 import { initialState as appInitial } from '../../store/slices/app';
 import type { UserRecord } from '../../store/types';
 import { RegisterForm } from './RegisterForm';

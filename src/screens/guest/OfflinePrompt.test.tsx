@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithStore } from '../../app/testing/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { setLocale } from '../../i18n';
 import { createFakeConnectivity, offline, wifi } from '../../platform/connectivity/fake';
 import { createTestPlatform } from '../../platform/testing';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { usePlatform } from '../../app/PlatformContext';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { usePlatform } from '../../platform/PlatformContext';
 import { t } from '../../i18n';
 import { setOnline } from '../../store/actions/app';
 import { RoundButton } from '../../ui/Button';

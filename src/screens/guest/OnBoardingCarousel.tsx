@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
-import { width as screenWidth } from '../../navigation/dimensions';
+import { width as screenWidth } from '../../ui/dimensions';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { normalise, realIndex, trackPosition, trackSlides } from './carouselIndex';

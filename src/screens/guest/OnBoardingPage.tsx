@@ -3,8 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '../../app/hooks';
-import { usePlatform } from '../../app/PlatformContext';
+import { useAppSelector } from '../../store/hooks';
+import { usePlatform } from '../../platform/PlatformContext';
 import { t } from '../../i18n';
 import type { GuestParams } from '../../navigation/routes';
 import { FlatButton, RoundButton } from '../../ui/Button';

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../app/testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
 import { catalogues } from '../../i18n';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../service/nodeTransport';
-import { startApiServer, type TestServer } from '../../service/testServer';
+import { useNodeHttp } from '../../testing/nodeTransport';
+import { startApiServer, type TestServer } from '../../testing/testServer';
 
 let api: TestServer;
 beforeAll(async () => {

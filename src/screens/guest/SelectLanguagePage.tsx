@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { usePlatform } from '../../app/PlatformContext';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { usePlatform } from '../../platform/PlatformContext';
 import { resolveNotifications } from '../../app/pushNotifications';
 import { languages, setLocale, t } from '../../i18n';
 import type { GuestParams } from '../../navigation/routes';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderApp, settings } from '../../app/testing/renderApp';
+import { renderApp, settings } from '../../testing/renderApp';
 import { catalogues } from '../../i18n';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../service/nodeTransport';
-import { createTestStore } from '../../store/actions/testStore';
+import { useNodeHttp } from '../../testing/nodeTransport';
+import { createTestStore } from '../../testing/testStore';
 import { registerAccount } from '../../store/actions/user';
 import { colors } from '../../ui/theme';
 

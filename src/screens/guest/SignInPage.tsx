@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { usePlatform } from '../../app/PlatformContext';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { usePlatform } from '../../platform/PlatformContext';
 import { config } from '../../config';
 import { t } from '../../i18n';
 import { updateSettings } from '../../store/actions/app';

@@ -1,7 +1,7 @@
 import { startTestServer, type TestServer as Service } from '../../../server/testing';
 import { createTestPlatform } from '../../platform/testing';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../service/nodeTransport';
+import { useNodeHttp } from '../../testing/nodeTransport';
 import { createAppStore } from '..';
 import { fetchFavoriteVideos } from './favorites';
 import { fetchUser, login, registerAccount } from './user';

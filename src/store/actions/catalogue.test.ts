@@ -1,7 +1,7 @@
 import { startTestServer, type TestServer as Service } from '../../../server/testing';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../service/nodeTransport';
-import { startApiServer, type TestServer } from '../../service/testServer';
+import { useNodeHttp } from '../../testing/nodeTransport';
+import { startApiServer, type TestServer } from '../../testing/testServer';
 import { makeTag, makeVideo } from '../fixtures';
 import { initialState as recommendedInitial } from '../slices/recommended';
 import { initialState as resourcesInitial } from '../slices/resources';
@@ -9,7 +9,7 @@ import { initialState as tagsInitial } from '../slices/tags';
 import { initialState as videosInitial } from '../slices/videos';
 import type { RootState } from '../types';
 import { fetchRecommendedVideos, fetchResources, fetchTags, fetchVideos } from './catalogue';
-import { createTestStore } from './testStore';
+import { createTestStore } from '../../testing/testStore';
 
 let service: Service;
 let fake: TestServer;

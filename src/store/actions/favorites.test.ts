@@ -1,11 +1,11 @@
 import { startTestServer, type TestServer as Service } from '../../../server/testing';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../service/nodeTransport';
-import { startApiServer, type TestServer } from '../../service/testServer';
+import { useNodeHttp } from '../../testing/nodeTransport';
+import { startApiServer, type TestServer } from '../../testing/testServer';
 import { initialState as favoritesInitial } from '../slices/favorites';
 import { fetchVideos } from './catalogue';
 import { fetchFavoriteVideos, syncFavoriteVideos } from './favorites';
-import { createTestStore } from './testStore';
+import { createTestStore } from '../../testing/testStore';
 import { login, registerAccount } from './user';
 
 let service: Service;

@@ -5,7 +5,7 @@ import * as catalogue from './catalogue';
 import * as downloads from './downloads';
 import * as favorites from './favorites';
 import { readNotification, removeNotification } from './notifications';
-import { createTestStore } from './testStore';
+import { createTestStore } from '../../testing/testStore';
 import { addTourItem } from './tour';
 
 const video = makeVideo({ id: 5 });

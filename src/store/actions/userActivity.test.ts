@@ -1,11 +1,11 @@
 import { startTestServer, type TestServer as Service } from '../../../server/testing';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../service/nodeTransport';
-import { startApiServer, type TestServer } from '../../service/testServer';
+import { useNodeHttp } from '../../testing/nodeTransport';
+import { startApiServer, type TestServer } from '../../testing/testServer';
 import { makeActivity } from '../fixtures';
 import type { ActivityRecord } from '../records';
 import { fetchVideos } from './catalogue';
-import { createTestStore, eventually } from './testStore';
+import { createTestStore, eventually } from '../../testing/testStore';
 import { login, registerAccount } from './user';
 import { postActivity, videoView } from './userActivity';
 

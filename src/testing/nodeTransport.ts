@@ -1,6 +1,6 @@
 import type { AxiosStatic } from 'axios';
 
-import { setHttpAdapter } from './http';
+import { setHttpAdapter } from '../service/http';
 
 /**
  * Test runs only: the React Native test environment has neither XHR nor a working fetch,

@@ -1,9 +1,9 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 
-import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import { createAppStore, type AppStore } from '../../store';
-import type { Action } from '../../store/types';
-import { AppShell } from '../AppShell';
+import { createTestPlatform, type TestPlatform } from '../platform/testing';
+import { createAppStore, type AppStore } from '../store';
+import type { Action } from '../store/types';
+import { AppShell } from '../app/AppShell';
 import { settle } from './renderWithStore';
 
 const phone = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,9 +1,9 @@
 import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 
-import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import rootReducer from '../rootReducer';
-import type { Action, AppDispatch, RootState } from '../types';
+import { createTestPlatform, type TestPlatform } from '../platform/testing';
+import rootReducer from '../store/rootReducer';
+import type { Action, AppDispatch, RootState } from '../store/types';
 
 export interface TestStore {
   dispatch: AppDispatch;

@@ -5,14 +5,14 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createTestPlatform, type TestPlatform } from '../../platform/testing';
+import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 
-import rootReducer from '../../store/rootReducer';
-import type { Action, AppDispatch, RootState } from '../../store/types';
-import { MessageBannerHost } from '../MessageBannerHost';
-import { PlatformProvider } from '../PlatformContext';
+import rootReducer from '../store/rootReducer';
+import type { Action, AppDispatch, RootState } from '../store/types';
+import { MessageBannerHost } from '../app/MessageBannerHost';
+import { PlatformProvider } from '../platform/PlatformContext';
 
 const phone = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator();
