@@ -7,7 +7,7 @@ import type { PermissionAnswer } from './types';
  * mounted SD card after it (an unmounted one as an empty entry). Writing there needs no
  * storage-wide access.
  */
-export function sdCardDirectory(externalFilesDirs: ReadonlyArray<string | null>): string | null {
+export function sdCardDirectory(externalFilesDirs: ReadonlyArray<unknown>): string | null {
   const card = externalFilesDirs.slice(1).find((dir): dir is string => typeof dir === 'string' && dir.length > 0);
   return card ? card.replace(/\/+$/, '') : null;
 }

@@ -2,48 +2,55 @@ import { getAllExternalFilesDirs } from '@dr.pogodin/react-native-fs';
 import { File, Paths } from 'expo-file-system';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { fileSize, writeTextFile } from './androidFiles';
 import { permissionNeeded, requestAnswer, sdCardDirectory } from './androidStorage';
+import { filePath, fileUri } from './fileUri';
 import type { FileSystem } from './types';
-
-const toUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
-const toPath = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 
 const apiLevel = () => (typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version));
 const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
 
 async function cardDirectory(): Promise<string | null> {
-  return sdCardDirectory(await getAllExternalFilesDirs());
+  let dirs: unknown;
+  try {
+    dirs = await getAllExternalFilesDirs();
+  } catch {
+    // The library reads every volume's path, and an unavailable volume is a null entry it
+    // cannot read (react-native-fs ReactNativeFsModule.kt): no card we can use.
+    return null;
+  }
+  return Array.isArray(dirs) ? sdCardDirectory(dirs) : null;
 }
 
 function existingFile(path: string): File {
-  const file = new File(toUri(path));
+  const file = new File(fileUri(path));
   if (!file.exists) throw new Error(`File '${path}' does not exist`);
   return file;
 }
 
 export const fileSystem: FileSystem = {
-  documentDirectory: toPath(Paths.document.uri),
+  documentDirectory: filePath(Paths.document.uri),
   async exists(path) {
-    return new File(toUri(path)).exists;
+    return new File(fileUri(path)).exists;
   },
   async writeText(path, text) {
-    const file = new File(toUri(path));
-    if (!file.exists) file.create({ intermediates: true });
-    file.write(text);
+    writeTextFile(path, text);
   },
   async readText(path) {
     return existingFile(path).text();
   },
   async delete(path) {
-    const file = new File(toUri(path));
+    const file = new File(fileUri(path));
     if (file.exists) file.delete();
   },
   async size(path) {
-    return existingFile(path).size;
+    const size = fileSize(path);
+    if (size === null) throw new Error(`File '${path}' does not exist`);
+    return size;
   },
   async playbackUri(path) {
     existingFile(path);
-    return toUri(path);
+    return fileUri(path);
   },
   releasePlaybackUri() {
     // A file:// address holds nothing.
