@@ -138,6 +138,9 @@ export function createExpoFileSystemFake(disk: FakeDisk) {
     get document() {
       return new FakeDirectory(`file://${disk.privateDirectories[0]}/`);
     },
+    get cache() {
+      return new FakeDirectory(`file://${disk.privateDirectories[1] ?? disk.privateDirectories[0]}/`);
+    },
   };
   return { File: FakeFile, Directory: FakeDirectory, Paths };
 }
