@@ -85,19 +85,44 @@ describe('on connectivity changes', () => {
     expect(store.getState().videosCache.scheduleCollection).toEqual([]);
   });
 
-  test('going offline pauses the running downloads, and coming back online does not resume them', async () => {
+  test.each([
+    ['going offline, then back online', { type: 'SET_OFFLINE' }, { type: 'SET_ONLINE', data: true }],
+    ['leaving Wi-Fi with Wi-Fi only on, then back on Wi-Fi', { type: 'SET_ONLINE', data: false }, { type: 'SET_ONLINE', data: true }],
+  ] as const)('%s pauses the running download and then resumes it, from its bytes', async (_name, leave, back) => {
     const { store } = await mount({ isWiFiNetwork: true, schedule: [1] });
     expect(taskStates()).toEqual(['1:downloading']);
+    act(() => platform.downloader.tasks[0].reportProgress(400, 1000));
+    act(() => {
+      store.dispatch(leave);
+    });
+    await frame();
+    expect(taskStates()).toEqual(['1:paused']);
+    act(() => {
+      store.dispatch(back);
+    });
+    await frame();
+    await frame();
+    expect(taskStates()).toEqual(['1:downloading']);
+    expect(platform.downloader.tasks[0].resumes).toBe(1);
+    expect(store.getState().videosCache.collection[0]).toMatchObject({ cache: true, cacheProgress: 0.4 });
+  });
+
+  test('a downloader without resume (the web) gets the same request again, which continues with Range', async () => {
+    const { store } = await mount({ isWiFiNetwork: true, schedule: [1] });
+    const first = platform.downloader.tasks[0];
+    delete (first as { resume?: unknown }).resume;
     act(() => {
       store.dispatch({ type: 'SET_OFFLINE' });
     });
     await frame();
-    expect(taskStates()).toEqual(['1:paused']);
     act(() => {
       store.dispatch({ type: 'SET_ONLINE', data: true });
     });
     await frame();
-    expect(taskStates()).toEqual(['1:paused']);
+    await frame();
+    expect(platform.downloader.tasks.map((t) => t.request.destination)).toEqual([first.request.destination, first.request.destination]);
+    act(() => platform.downloader.tasks[1].reportProgress(900, 1000));
+    expect(store.getState().videosCache.collection[0].cacheProgress).toBe(0.9);
   });
 
   test('on mobile data with Wi-Fi only nothing starts until Wi-Fi is reported; a failure waits for the next change', async () => {
@@ -129,6 +154,31 @@ describe('on connectivity changes', () => {
       store.dispatch({ type: 'SET_ONLINE', data: true });
     });
     await frame();
+    expect(taskIds()).toEqual([]);
+  });
+});
+
+describe('back in the foreground', () => {
+  test('a start the platform refused in the background is scheduled again and started on the return', async () => {
+    const { store } = await mount({ isWiFiNetwork: true, schedule: [2] });
+    act(() => platform.systemControls.setForeground(false));
+    act(() => platform.downloader.tasks[0].fail('Could not start the download service'));
+    expect(store.getState().videosCache.scheduleCollection).toEqual([2]);
+    act(() => platform.systemControls.setForeground(true));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(taskIds()).toEqual(['2', '2']);
+    expect(store.getState().videosCache.scheduleCollection).toEqual([]);
+  });
+
+  test('with no user signed in nothing starts', async () => {
+    await mount({ token: null, isWiFiNetwork: true, schedule: [2] });
+    act(() => platform.systemControls.setForeground(false));
+    act(() => platform.systemControls.setForeground(true));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
     expect(taskIds()).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import {
   evaluateConnectivityChange,
-  initStorageLocation,
+  evaluateForegroundReturn,
   runStartupSteps,
   watchForegroundReturns,
 } from './scheduleRunner';
@@ -27,7 +27,7 @@ export function ScheduledDownloadRunner(): null {
     });
     const unsubscribe = dispatch(
       watchForegroundReturns(() => {
-        void dispatch(initStorageLocation());
+        void dispatch(evaluateForegroundReturn());
       }),
     );
     mounted.current = true;

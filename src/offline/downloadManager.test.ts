@@ -9,6 +9,7 @@ import {
   deleteVideoFiles,
   downloadVideo,
   pauseExistingDownloads,
+  resumePausedDownloads,
   startScheduledDownloads,
   stopDownloadVideo,
   undoDeleteVideo,
@@ -139,24 +140,28 @@ describe('downloadVideo', () => {
   });
 
   test.each([
-    ['the caption file cannot be fetched', () => 'http://127.0.0.1:1/nothing-listens.vtt'],
-    ['the caption address answers 404', () => `${captions.origin}/media/missing.vtt`],
-  ])('completion is not reported when %s', async (_name, captionsUrl) => {
+    ['the caption file cannot be fetched', () => 'http://127.0.0.1:1/nothing-listens.vtt', 1000],
+    ['the caption address answers 404', () => `${captions.origin}/media/missing.vtt`, 1000],
+    ['the file is not at the destination', () => `${captions.origin}/media/6.vtt`, null],
+  ])('when %s after the done report, the record fails and is scheduled again', async (_name, captionsUrl, bytes) => {
     const store = createLibraryStore(platform);
     await store.dispatch(downloadVideo(video(6, { captions: captionsUrl() })));
     const task = lastTask();
-    complete(task);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(record(store, 6)).toMatchObject({ cache: true, cacheSuccess: false, cacheProgress: 1 });
-    expect(platform.fileSystem.files.has(`${docs}/6.vtt`)).toBe(false);
+    if (bytes !== null) platform.fileSystem.files.set(task.request.destination, bytes);
+    task.finish();
+    await until(() => record(store, 6) === undefined);
+    expect(store.getState().videosCache.scheduleCollection).toEqual([6]);
+    await settle();
+    expect([...platform.fileSystem.files.keys()]).toEqual([]);
   });
 
-  test('a done report without the file at the destination never completes the record', async () => {
-    const store = createLibraryStore(platform);
-    await store.dispatch(downloadVideo(video(8)));
-    lastTask().finish();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(record(store, 8)?.cacheSuccess).toBe(false);
+  test.each([
+    ['Wi-Fi only on: the transfer itself waits for Wi-Fi', true],
+    ['Wi-Fi only off: any network', false],
+  ])('%s', async (_name, onlyDownloadOnWiFi) => {
+    const store = createLibraryStore(platform, { onlyDownloadOnWiFi });
+    await store.dispatch(downloadVideo(video(2)));
+    expect(lastTask().request.unmeteredOnly).toBe(onlyDownloadOnWiFi);
   });
 
   test('two videos in one directory give two video files and two caption files', async () => {
@@ -204,6 +209,35 @@ describe('stop and pause', () => {
     await store.dispatch(pauseExistingDownloads());
     expect(platform.downloader.tasks.map((t) => t.state)).toEqual(['paused', 'paused']);
     expect(record(store, 1)?.cache).toBe(true);
+  });
+});
+
+describe('resumePausedDownloads', () => {
+  test('a paused transfer of a downloading record resumes; others are left as they are', async () => {
+    const store = createLibraryStore(platform);
+    await store.dispatch(startScheduledDownloads([video(1), video(2), video(3)]));
+    await store.dispatch(pauseExistingDownloads());
+    const [t1, t2, t3] = platform.downloader.tasks;
+    await store.dispatch(stopDownloadVideo(record(store, 2)!));
+    t3.state = 'downloading';
+    await store.dispatch(resumePausedDownloads());
+    expect([t1, t2, t3].map((t) => `${t.state} ${t.resumes}`)).toEqual(['downloading 1', 'stopped 0', 'downloading 0']);
+    expect(platform.downloader.tasks).toHaveLength(3);
+  });
+
+  test('a transfer whose kept bytes are gone is stopped and downloaded again to the same file', async () => {
+    const store = createLibraryStore(platform);
+    await store.dispatch(downloadVideo(video(4)));
+    await store.dispatch(pauseExistingDownloads());
+    const first = lastTask();
+    first.resume = () => Promise.reject(new Error('The paused download lost its bytes'));
+    await store.dispatch(resumePausedDownloads());
+    expect(first.state).toBe('stopped');
+    const again = lastTask();
+    expect(again).not.toBe(first);
+    expect(again.request).toMatchObject({ id: '4', destination: `${docs}/video-4.mp4` });
+    complete(again);
+    await until(() => record(store, 4)?.cacheSuccess === true);
   });
 });
 

@@ -75,13 +75,16 @@ function attachHandlers(
     })
     .done(() => {
       void (async () => {
+        if (!stillDownloading(getState, video.id)) return;
         try {
-          if (!stillDownloading(getState, video.id)) return;
           if (!(await platform.fileSystem.exists(path))) throw new Error('The downloaded file is missing');
           // A video published without captions is still playable; it just has no caption file.
           if (video.captions) await platform.fileSystem.writeText(captionsPath, await fetchCaptions(video.captions));
-        } catch {
-          // Completion is not reported; the record stays downloading and the user may stop it.
+        } catch (error) {
+          // Never left downloading: the record fails, and the schedule downloads it again.
+          if (!stillDownloading(getState, video.id)) return;
+          dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: failure(error) } });
+          void removeIfPresent(platform, path);
           return;
         }
         // Stopped while the captions were on their way: the record is gone and stays gone.
@@ -123,20 +126,33 @@ export function downloadVideo(video: LibraryRecord, location: string = phoneStor
       dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: failure(error) } });
       return;
     }
-    let task: DownloadTask;
-    try {
-      task = platform.downloader.download({
-        id: String(video.id),
-        url: video.download,
-        destination,
-        headers: headersFor(video.download),
-      });
-    } catch (error) {
-      dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: failure(error) } });
-      return;
-    }
-    attachHandlers(task, video, destination, dispatch, getState, platform);
+    startTask(video, destination, dispatch, getState, platform);
   };
+}
+
+/** Hands the video's transfer to the downloader and follows it; a refusal is a failure. */
+function startTask(
+  video: VideoRecord,
+  destination: string,
+  dispatch: OfflineDispatch,
+  getState: () => RootState,
+  platform: PlatformServices,
+): void {
+  let task: DownloadTask;
+  const url = video.download ?? '';
+  try {
+    task = platform.downloader.download({
+      id: String(video.id),
+      url,
+      destination,
+      headers: headersFor(url),
+      unmeteredOnly: getState().app.settings.onlyDownloadOnWiFi,
+    });
+  } catch (error) {
+    dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: failure(error) } });
+    return;
+  }
+  attachHandlers(task, video, destination, dispatch, getState, platform);
 }
 
 export function scheduleDownload(video: LibraryRecord): OfflineThunk<void> {
@@ -191,24 +207,81 @@ export function pauseExistingDownloads(): OfflineThunk {
   };
 }
 
+/**
+ * Paused transfers of records still downloading go on from the bytes they kept; one whose bytes
+ * the platform dropped starts again. A downloader without `resume` continues when the same request
+ * is downloaded again.
+ */
+export function resumePausedDownloads(location: string = phoneStorage.value): OfflineThunk {
+  return async (dispatch, getState, platform) => {
+    const waiting = (r: LibraryRecord) => isDownloading(r) && !isRemoved(r);
+    // Only a record still downloading can have a paused transfer worth resuming.
+    if (!getState().videosCache.collection.some(waiting)) return;
+    let tasks: DownloadTask[];
+    try {
+      tasks = await platform.downloader.checkForExistingDownloads(headersFor);
+    } catch {
+      return;
+    }
+    const paused = tasks.filter((task) => task.state === 'paused');
+    if (paused.length === 0) return;
+    let directory: string | null = null;
+    try {
+      directory = await storageDirectory(location, platform.fileSystem);
+    } catch {
+      // Tasks that know their own file still go on.
+    }
+    const libraryDirs = await libraryDirectories(platform);
+    for (const task of paused) {
+      const record = getState().videosCache.collection.find((r) => sameId(r.id, task.id) && waiting(r));
+      if (!record) continue;
+      if (task.resume) {
+        try {
+          await task.resume();
+          continue;
+        } catch {
+          await task.stop().catch(() => undefined);
+        }
+      }
+      let path: string;
+      try {
+        path = taskFilePath(task, record, directory, libraryDirs);
+      } catch (error) {
+        dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video: record, error: failure(error) } });
+        continue;
+      }
+      startTask(record, path, dispatch, getState, platform);
+    }
+  };
+}
+
 export function checkForExistingDownloads(
   records: readonly LibraryRecord[],
   videos: readonly VideoRecord[],
   location: string = phoneStorage.value,
 ): OfflineThunk {
   return async (dispatch, getState, platform) => {
-    let tasks: DownloadTask[];
-    try {
-      // Transfers the downloader must start again need the current token; none is kept at rest.
-      tasks = await platform.downloader.checkForExistingDownloads(headersFor);
-    } catch {
-      return;
-    }
     let directory: string | null = null;
     try {
       directory = await storageDirectory(location, platform.fileSystem);
     } catch {
       // A card that has gone: tasks that know their own file are still found again.
+    }
+    const expectedPath = (id: string): string | undefined => {
+      const video = videos.find((v) => sameId(v.id, id));
+      if (!video || directory === null) return undefined;
+      try {
+        return videoFilePath(directory, video.filename ?? '');
+      } catch {
+        return undefined;
+      }
+    };
+    let tasks: DownloadTask[];
+    try {
+      // Transfers the downloader must start again need the current token; none is kept at rest.
+      tasks = await platform.downloader.checkForExistingDownloads(headersFor, expectedPath);
+    } catch {
+      return;
     }
     const libraryDirs = await libraryDirectories(platform);
     const attached = new Set<string>();

@@ -51,5 +51,6 @@ test('the second evaluation reads the state the first one left: a started video 
   const { platform, log } = loggingPlatform();
   const store = createLibraryStore(platform, { catalogue, schedule: [2, 1], isWiFiNetwork: true });
   await store.dispatch(evaluateConnectivityChange(true, true));
-  expect(log).toEqual(['start 2', 'start 1']);
+  // The second only looks for paused transfers among the downloads the first started.
+  expect(log).toEqual(['start 2', 'start 1', 'list tasks']);
 });

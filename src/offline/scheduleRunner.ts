@@ -2,6 +2,7 @@ import {
   checkForExistingDownloads,
   deleteVideoFiles,
   pauseExistingDownloads,
+  resumePausedDownloads,
   startScheduledDownloads,
 } from './downloadManager';
 import { externalStorage, phoneStorage } from './storageLocations';
@@ -20,7 +21,7 @@ function scheduledVideos(ids: ReadonlyArray<number | string>, catalogue: readonl
 
 export function manageScheduledDownloads(): OfflineThunk {
   return async (dispatch, getState) => {
-    const { app, videos, videosCache } = getState();
+    const { app, videos } = getState();
     if (app.offline) {
       await dispatch(pauseExistingDownloads());
       return;
@@ -29,7 +30,10 @@ export function manageScheduledDownloads(): OfflineThunk {
       await dispatch(pauseExistingDownloads());
       return;
     }
-    const list = scheduledVideos(videosCache.scheduleCollection, videos.collection);
+    // Paused downloads go on as soon as the connection allows them again, from the bytes they kept:
+    // left paused, one walk out of Wi-Fi range would leave a download that never completes.
+    await dispatch(resumePausedDownloads(app.settings.storageLocation));
+    const list = scheduledVideos(getState().videosCache.scheduleCollection, videos.collection);
     await dispatch(startScheduledDownloads(list, app.settings.storageLocation));
   };
 }
@@ -77,6 +81,18 @@ export function initStorageLocation(): OfflineThunk {
       present = false;
     }
     if (!present) dispatch({ type: 'UPDATE_SETTINGS', data: { storageLocation: phoneStorage.value } });
+  };
+}
+
+/**
+ * Back in the foreground: the card may have gone, and the schedule runs again, since Android 14+
+ * starts user-initiated transfers only while the app is visible and Android 12+ refuses to start a
+ * download service from the background (such a refused start failed back into the schedule).
+ */
+export function evaluateForegroundReturn(): OfflineThunk {
+  return async (dispatch, getState) => {
+    await dispatch(initStorageLocation());
+    if (getState().user.token) await dispatch(manageScheduledDownloads());
   };
 }
 

@@ -1,8 +1,10 @@
-import type { DownloadError, DownloadProgress, DownloadRequest, DownloadTask, Downloader } from './types';
+import type { DownloadError, DownloadProgress, DownloadRequest, DownloadTask, DownloadTaskState, Downloader } from './types';
 
 export interface FakeDownloadTask extends DownloadTask {
   readonly request: DownloadRequest;
-  state: 'downloading' | 'paused' | 'stopped' | 'done' | 'failed';
+  state: DownloadTaskState;
+  /** Calls of `resume`, in order. */
+  resumes: number;
   /** Drive the task as the platform downloader would. */
   reportProgress(bytesWritten: number, bytesTotal: number): void;
   finish(): void;
@@ -32,6 +34,7 @@ function createTask(request: DownloadRequest): FakeDownloadTask {
     destination: request.destination,
     request,
     state: 'downloading',
+    resumes: 0,
     begin(h) {
       handlers.begin = [h];
       return task;
@@ -50,6 +53,10 @@ function createTask(request: DownloadRequest): FakeDownloadTask {
     },
     async pause() {
       if (task.state === 'downloading') task.state = 'paused';
+    },
+    async resume() {
+      task.resumes += 1;
+      if (task.state === 'paused') task.state = 'downloading';
     },
     async stop() {
       task.state = 'stopped';
@@ -84,6 +91,10 @@ export function createFakeDownloader(): FakeDownloader {
   const fake: FakeDownloader = {
     tasks,
     download(request) {
+      // A new download of an id replaces its task, as both platforms' downloaders do.
+      tasks.forEach((t) => {
+        if (t.id === request.id && (t.state === 'downloading' || t.state === 'paused')) t.state = 'stopped';
+      });
       const task = createTask(request);
       tasks.push(task);
       return task;

@@ -118,7 +118,8 @@ describe('after a restart', () => {
     native.forceStop({ finishUnseen: ['7'] });
     restartApp();
     const [task] = await downloader.checkForExistingDownloads(undefined, expected);
-    expect(task.state).toBe('paused');
+    // Not one to resume, though the platform lists it paused.
+    expect(task.state).toBe('done');
     const seen = watch(task);
     await wait();
     expect(seen).toEqual(['done']);

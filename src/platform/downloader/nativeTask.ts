@@ -83,7 +83,8 @@ export function adaptNativeTask(
     id: task.id,
     destination,
     get state() {
-      return states[task.state] ?? 'downloading';
+      // A whole file is finished, whatever the platform calls it.
+      return wholeAtListing && !reported ? 'done' : (states[task.state] ?? 'downloading');
     },
     begin(handler) {
       task.begin(({ expectedBytes }) => {
