@@ -1,30 +1,95 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Addresses of the build; the defaults point at the local service of `npm start`.
-const config: ExpoConfig = {
-  name: 'Kelvo',
-  slug: 'kelvo',
-  version: '1.0.0',
-  orientation: 'portrait',
-  scheme: 'kelvo',
-  platforms: ['android', 'web'],
-  icon: './public/icons/icon-512.png',
-  android: {
-    package: 'org.kelvo.mobile',
-    adaptiveIcon: { foregroundImage: './public/icons/icon-maskable-512.png', backgroundColor: '#1d3f5e' },
-  },
-  plugins: [
-    // The launch screen stays up until the saved tree is restored (the start-up screen hides it).
-    ['expo-splash-screen', { backgroundColor: '#1d3f5e', image: './public/icons/icon-512.png', imageWidth: 160 }],
-    // The background downloader's native side (its Android storage dependency).
-    '@kesha-antonov/react-native-background-downloader',
-  ],
-  web: { name: 'Kelvo', shortName: 'Kelvo', bundler: 'metro', output: 'single', favicon: './public/icons/icon-192.png' },
-  extra: {
-    apiUrl: process.env.KELVO_API_URL ?? null,
-    websiteUrl: process.env.KELVO_WEBSITE_URL ?? null,
-    mediaOrigins: process.env.KELVO_MEDIA_ORIGINS ?? null,
-  },
-};
 
-export default config;
+/** `KELVO_BUILD_VARIANT=release` builds what goes to phones; anything else is a development build. */
+type Variant = 'release' | 'development';
+
+// Keep-rules the background downloader documents for a minified build: it stores its task list
+// through Gson, whose TypeToken needs the generic signatures R8 would strip.
+const downloaderKeepRules = [
+  '-keep class com.eko.RNBGDTaskConfig { *; }',
+  '-keep class com.eko.RNBGDUploadTaskConfig { *; }',
+  '-keepattributes Signature',
+  '-keep class com.google.gson.reflect.TypeToken { *; }',
+  '-keep class * extends com.google.gson.reflect.TypeToken',
+].join('\n');
+
+/** An address a release build may use, or the reason it may not. */
+function releaseAddressProblem(name: string, value: string | undefined): string | null {
+  if (!value || value.trim() === '') return `${name} is not set; a release build needs the service's https address`;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    return `${name} is not an address: ${value}`;
+  }
+  if (url.protocol !== 'https:') return `${name} must be an https address in a release build (got ${url.protocol}//…)`;
+  return null;
+}
+
+export function buildConfig(env: Record<string, string | undefined>): ExpoConfig {
+  const variant: Variant = env.KELVO_BUILD_VARIANT === 'release' ? 'release' : 'development';
+  if (variant === 'release') {
+    const problems = [
+      releaseAddressProblem('KELVO_API_URL', env.KELVO_API_URL),
+      ...(['KELVO_WEBSITE_URL', 'KELVO_MEDIA_ORIGINS'] as const).flatMap((name) =>
+        (env[name] ?? '')
+          .split(',')
+          .filter((v) => v.trim() !== '')
+          .map((v) => releaseAddressProblem(name, v)),
+      ),
+    ].filter((p): p is string => p !== null);
+    // Android refuses cleartext HTTP in a release build, so every request would fail on the phone.
+    if (problems.length > 0) throw new Error(`Release build refused:\n- ${problems.join('\n- ')}`);
+  }
+  return {
+    name: 'Kelvo',
+    slug: 'kelvo',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: 'kelvo',
+    platforms: ['android', 'web'],
+    icon: './public/icons/icon-512.png',
+    android: {
+      package: 'org.kelvo.mobile',
+      adaptiveIcon: { foregroundImage: './public/icons/icon-maskable-512.png', backgroundColor: '#1d3f5e' },
+      // The downloader keeps each unfinished task's request headers, the bearer token among them,
+      // in its own store: none of the app's files may leave the phone in a backup.
+      allowBackup: false,
+      // React Native asks for it only for its development overlay; the app never draws over others.
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    },
+    plugins: [
+      // The launch screen stays up until the saved tree is restored (the start-up screen hides it).
+      ['expo-splash-screen', { backgroundColor: '#1d3f5e', image: './public/icons/icon-512.png', imageWidth: 160 }],
+      // The background downloader's native side (its Android storage dependency).
+      '@kesha-antonov/react-native-background-downloader',
+      // The token's store; its backup rules keep the encrypted entries out of any backup as well.
+      ['expo-secure-store', { configureAndroidBackup: true }],
+      [
+        'expo-build-properties',
+        {
+          android:
+            variant === 'release'
+              ? {
+                  usesCleartextTraffic: false,
+                  enableMinifyInReleaseBuilds: true,
+                  enableShrinkResourcesInReleaseBuilds: true,
+                  extraProguardRules: downloaderKeepRules,
+                }
+              : // A development build talks to `npm start` on the local network over plain HTTP.
+                { usesCleartextTraffic: true, extraProguardRules: downloaderKeepRules },
+        },
+      ],
+    ],
+    web: { name: 'Kelvo', shortName: 'Kelvo', bundler: 'metro', output: 'single', favicon: './public/icons/icon-192.png' },
+    extra: {
+      apiUrl: env.KELVO_API_URL ?? null,
+      websiteUrl: env.KELVO_WEBSITE_URL ?? null,
+      mediaOrigins: env.KELVO_MEDIA_ORIGINS ?? null,
+    },
+  };
+}
+
+export default buildConfig(process.env);

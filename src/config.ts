@@ -17,15 +17,24 @@ const extra: Extra = {
   mediaOrigins: setting(rawExtra.mediaOrigins),
 };
 
-/** The local service of `npm start`: same origin on the web, the host machine from the Android emulator. */
-function localServiceOrigin(): string {
-  if (typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
-    return window.location.origin;
-  }
-  return 'http://10.0.2.2:8080';
+/** Port of the local service of `npm start`. */
+const localServicePort = 8080;
+
+/**
+ * The local service of `npm start`, for a build given no address. On the web it is the page's own
+ * origin. React Native has a `window` but no `window.location`, so on Android it is the machine
+ * the development server runs on (its host in `hostUri`, which only a development build has): a
+ * phone on the same network reaches it there, and the emulator reaches its host as 10.0.2.2.
+ */
+export function localServiceOrigin(location: { origin?: string } | undefined, hostUri: string | undefined): string {
+  if (location?.origin?.startsWith('http')) return location.origin;
+  const host = hostUri?.replace(/^[a-z]+:\/\//, '').split('/')[0].replace(/:\d+$/, '');
+  if (host && host !== 'localhost' && host !== '127.0.0.1') return `http://${host}:${localServicePort}`;
+  return `http://10.0.2.2:${localServicePort}`;
 }
 
-const serviceOrigin = localServiceOrigin();
+const pageLocation = typeof window !== 'undefined' ? (window as { location?: { origin?: string } }).location : undefined;
+const serviceOrigin = localServiceOrigin(pageLocation, Constants.expoConfig?.hostUri);
 
 export const config = {
   /** Base address of the JSON API; request paths are appended to it. */
