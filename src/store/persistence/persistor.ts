@@ -329,7 +329,7 @@ export function createPersistor(store: StoreLike, options: PersistorOptions): Pe
     try {
       const { pieces } = await readStored();
       const found = readPieces(pieces);
-      writer.reset({ ...(found?.stored ?? emptyStoredPieces()), strays: new Set(pieces.keys()) });
+      writer.reset(found?.stored ?? emptyStoredPieces());
     } catch {
       writer.reset(emptyStoredPieces());
     }

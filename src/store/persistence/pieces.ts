@@ -85,7 +85,7 @@ export function createPieceWriter(initial: StoredPieces = emptyStoredPieces()): 
   return {
     batch(tree) {
       const put: [string, string][] = [];
-      const remove: string[] = [...stored.strays];
+      const remove: string[] = [];
       const next: StoredPieces = { slices: new Map(stored.slices), strays: new Set() };
       let bytes = 0;
       const add = (key: string, text: string) => {
@@ -122,6 +122,8 @@ export function createPieceWriter(initial: StoredPieces = emptyStoredPieces()): 
         for (const key of before?.keys ?? []) if (!keys.has(key)) remove.push(key);
         next.slices.set(name, { slice: raw, head, lists, keys });
       }
+      const written = new Set(put.map(([k]) => k));
+      for (const key of stored.strays) if (!written.has(key) && !remove.includes(key)) remove.push(key);
       pending = next;
       if (put.length === 0 && remove.length === 0) {
         stored = next;
