@@ -17,7 +17,8 @@ export interface SqlDatabase extends SqlRunner {
 }
 
 export const SQL = {
-  create: 'CREATE TABLE IF NOT EXISTS entries (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);',
+  // A write-ahead log: a save appends its few pages instead of rewriting them through a rollback journal.
+  create: 'PRAGMA journal_mode = WAL; CREATE TABLE IF NOT EXISTS entries (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);',
   read: 'SELECT value FROM entries WHERE key = ?;',
   readRange: 'SELECT key, value FROM entries WHERE key >= ? AND key < ?;',
   upsert: 'INSERT INTO entries (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value;',
