@@ -52,6 +52,9 @@ export const config = {
   supportEmail: 'support@kelvo.example',
   /** Message banners and the undo window of deletions and favorites. */
   bannerDurationMs: 5000,
+  /** Web Lock held by the tab that saves and downloads, and the channel the tabs share changes on. */
+  ownerLockName: 'kelvo-owner',
+  tabsChannelName: 'kelvo-tabs',
 } as const;
 
 export type AppConfig = typeof config;

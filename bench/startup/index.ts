@@ -1,4 +1,5 @@
-// Start-up time of the web app (empty tree vs a large restored tree) under 4x CPU throttling, and the bundle's weight.
+// Start-up time of the signed-in web app with a small and with a large saved tree, same warm
+// context, under 4x CPU throttling; and the bundle's weight.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
@@ -9,6 +10,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
+import { initialTree } from '../../src/store/persistence/entry';
+import { createPieceWriter, PIECE_PREFIX, readPieces } from '../../src/store/persistence/pieces';
+import { bigTree } from '../persist/tree';
 import { bytesByOwner } from './sourceMap';
 
 const root = join(__dirname, '..', '..');
@@ -47,58 +51,55 @@ async function timeFirstScreen(page: Page, url: string, selector: string): Promi
   return { ms, scripts };
 }
 
-function video(id: number) {
-  return {
-    id,
-    title: `Training video ${id}`,
-    tags: [1 + (id % 12), 20 + (id % 7)],
-    resources: [id % 40],
-    thumbnail: `http://127.0.0.1/media/thumbs/${id}.jpg`,
-    download: `http://127.0.0.1/media/videos/${id}.mp4`,
-    filename: `${id}.mp4`,
-    captions: `http://127.0.0.1/media/captions/${id}.vtt`,
-    seconds: 60 + (id % 240),
-    updated_at: '2026-03-01T10:00:00Z',
-  };
-}
-
-/** Grows the saved tree of a signed-in page in IndexedDB, the way the app stores it. */
 // Plain text, so the runner's helpers do not end up inside the page.
-const growScript = `async ({ videos, downloads, notifications }) => {
+const readPiecesScript = `async (prefix) => {
   const db = await new Promise((resolve, reject) => {
     const r = indexedDB.open('kelvo');
     r.onsuccess = () => resolve(r.result);
     r.onerror = () => reject(r.error);
   });
-  const store = () => db.transaction('keyval', 'readwrite').objectStore('keyval');
-  const raw = await new Promise((resolve, reject) => {
-    const r = store().get('root');
+  const store = db.transaction('keyval', 'readonly').objectStore('keyval');
+  const range = IDBKeyRange.bound(prefix, prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1), false, true);
+  const get = (req) => new Promise((resolve, reject) => { req.onsuccess = () => resolve(req.result); req.onerror = () => reject(req.error); });
+  const [keys, values] = await Promise.all([get(store.getAllKeys(range)), get(store.getAll(range))]);
+  db.close();
+  return keys.map((k, i) => [k, values[i]]);
+}`;
+
+const writeBatchScript = `async ({ put, remove }) => {
+  const db = await new Promise((resolve, reject) => {
+    const r = indexedDB.open('kelvo');
     r.onsuccess = () => resolve(r.result);
     r.onerror = () => reject(r.error);
   });
-  // Saved either whole or as the pieces the store joins itself.
-  const tree = JSON.parse(Array.isArray(raw) ? raw.join('') : raw);
-  tree.videos.collection = videos;
-  tree.videosCache.collection = downloads;
-  tree.notifications.collection = notifications;
-  const text = JSON.stringify(tree);
-  await new Promise((resolve, reject) => {
-    const r = store().put(text, 'root');
-    r.onsuccess = () => resolve();
-    r.onerror = () => reject(r.error);
-  });
+  const tx = db.transaction('keyval', 'readwrite');
+  const store = tx.objectStore('keyval');
+  for (const [k, v] of put) store.put(v, k);
+  for (const k of remove) store.delete(k);
+  await new Promise((resolve, reject) => { tx.oncomplete = resolve; tx.onerror = () => reject(tx.error); });
   db.close();
-  return text.length;
 }`;
 
-/** Grows the saved tree of a signed-in page in IndexedDB, the way the app stores it. */
+/**
+ * Grows the signed-in page's saved tree to the persistence benchmark's large one, written
+ * in the pieces the app itself reads.
+ */
 async function growTree(page: Page): Promise<number> {
-  const data = {
-    videos: Array.from({ length: 5000 }, (_, i) => video(i + 1)),
-    downloads: Array.from({ length: 1000 }, (_, i) => ({ ...video(i + 1), cache: false, cacheSuccess: true, cacheProgress: null, path: `/videos/${i + 1}.mp4`, captionsPath: `/videos/${i + 1}.vtt` })),
-    notifications: Array.from({ length: 2000 }, (_, i) => ({ id: `n${i}`, title: `Tip ${i}`, body: 'A new lesson is available.', videoid: (i % 5000) + 1, date: '2026-03-01T10:00:00Z', read: i % 3 === 0 })),
+  const stored = new Map((await page.evaluate(`(${readPiecesScript})(${JSON.stringify(PIECE_PREFIX)})`)) as [string, string][]);
+  const read = readPieces(stored);
+  if (!read) throw new Error('the signed-in page saved nothing');
+  const small = { ...initialTree, ...read.slices };
+  const big = bigTree();
+  const tree = {
+    ...small,
+    videos: { ...small.videos, collection: big.videos.collection },
+    videosCache: { ...small.videosCache, collection: big.videosCache.collection },
+    notifications: big.notifications,
+    userActivity: big.userActivity,
   };
-  return (await page.evaluate(`(${growScript})(${JSON.stringify(data)})`)) as number;
+  const batch = createPieceWriter(read.stored).batch(tree);
+  if (batch) await page.evaluate(`(${writeBatchScript})(${JSON.stringify({ put: batch.put, remove: batch.remove })})`);
+  return JSON.stringify(tree).length;
 }
 
 function bundleFigures(dir: string) {
@@ -139,15 +140,12 @@ async function main() {
   const phone = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' as const };
 
   try {
-    // Empty tree: a new context per run, so nothing is stored.
-    const empty: FirstScreen[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const context = await browser.newContext(phone);
-      empty.push(await timeFirstScreen(await context.newPage(), server.url, '[data-testid="selectLanguagePage"]'));
-      await context.close();
-    }
+    // The guest screen in a fresh context, for the bundle figures only.
+    const guestContext = await browser.newContext(phone);
+    const guest = await timeFirstScreen(await guestContext.newPage(), server.url, '[data-testid="selectLanguagePage"]');
+    await guestContext.close();
 
-    // Large tree: sign in once, grow the saved tree, then time fresh pages of the same context.
+    // One signed-in context: its tree small, then grown, each timed in fresh pages of the same warm context.
     const context = await browser.newContext(phone);
     const setup = await context.newPage();
     await setup.goto(server.url);
@@ -159,18 +157,27 @@ async function main() {
     await setup.locator('[data-testid="placeholder.HomePage"]').waitFor();
     await setup.waitForTimeout(2000);
     await setup.close();
+
+    const timeSignedIn = async () => {
+      const runs: FirstScreen[] = [];
+      // One untimed page first, so both sets start from the same warm cache.
+      for (let i = 0; i <= RUNS; i += 1) {
+        const page = await context.newPage();
+        const run = await timeFirstScreen(page, server.url, '[data-testid="placeholder.HomePage"]');
+        if (i > 0) runs.push(run);
+        await page.waitForTimeout(1500);
+        await page.close();
+      }
+      return runs;
+    };
+    const empty = await timeSignedIn();
+
     const grower = await context.newPage();
     // The service's 404 page is on the app's origin and runs none of the app, which would save over the edit.
     await grower.goto(`${server.url}/api/v2/__bench__`);
     const treeChars = await growTree(grower);
     await grower.close();
-
-    const large: FirstScreen[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const page = await context.newPage();
-      large.push(await timeFirstScreen(page, server.url, '[data-testid="placeholder.HomePage"]'));
-      await page.close();
-    }
+    const large = await timeSignedIn();
     await context.close();
 
     const { js, fonts } = bundleFigures(webDir);
@@ -191,14 +198,14 @@ async function main() {
     const emptyMs = median(empty.map((r) => r.ms));
     const largeMs = median(large.map((r) => r.ms));
     const gzipOf = (paths: string[]) => paths.reduce((n, p) => n + (js.find((f) => `/${f.file}` === p)?.gzip ?? 0), 0);
-    const guestJs = gzipOf(empty[0].scripts);
+    const guestJs = gzipOf(guest.scripts);
     const userJs = gzipOf(large[0].scripts);
     const ratio = largeMs / emptyMs;
     console.log('\nFirst screen drawn after page load, headless Chromium, 4x CPU throttling (median of %d)', RUNS);
     console.log('| tree | first screen | runs (ms) |');
     console.log('| --- | --- | --- |');
-    console.log(`| empty (guest language screen) | ${emptyMs.toFixed(0)} ms | ${empty.map((x) => x.ms.toFixed(0)).join(', ')} |`);
-    console.log(`| 5,000 videos, 1,000 downloads, 2,000 notifications (${(treeChars / 1e6).toFixed(1)} M chars; signed-in tab) | ${largeMs.toFixed(0)} ms | ${large.map((x) => x.ms.toFixed(0)).join(', ')} |`);
+    console.log(`| small (just signed in; signed-in tab) | ${emptyMs.toFixed(0)} ms | ${empty.map((x) => x.ms.toFixed(0)).join(', ')} |`);
+    console.log(`| 5,000 videos, 1,000 downloads, 2,000 notifications, 20,000 activity records (${(treeChars / 1e6).toFixed(1)} M chars; signed-in tab) | ${largeMs.toFixed(0)} ms | ${large.map((x) => x.ms.toFixed(0)).join(', ')} |`);
     console.log('\nWeb bundle');
     console.log('| file | raw | gzip |');
     console.log('| --- | --- | --- |');
@@ -207,14 +214,14 @@ async function main() {
     console.log('\nJavaScript fetched before the first screen');
     console.log('| first screen | files | gzip |');
     console.log('| --- | --- | --- |');
-    console.log(`| guest language screen | ${empty[0].scripts.map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')).join(', ')} | ${kib(guestJs)} |`);
+    console.log(`| guest language screen | ${guest.scripts.map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')).join(', ')} | ${kib(guestJs)} |`);
     console.log(`| signed-in tab screen | ${large[0].scripts.map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')).join(', ')} | ${kib(userJs)} |`);
     console.log('\nLargest parts of the JavaScript (minified bytes, from the source map)');
     console.log('| part | bytes |');
     console.log('| --- | --- |');
     for (const [owner, bytes] of top) console.log(`| ${owner} | ${kib(bytes)} |`);
     console.log('');
-    console.log(`startup: large-tree/empty-tree first screen = ${ratio.toFixed(2)}x (goal <= 1.5x) ${ratio <= 1.5 ? 'ok' : 'SHORT'}`);
+    console.log(`startup: large-tree/small-tree signed-in first screen = ${ratio.toFixed(2)}x (goal <= 1.5x) ${ratio <= 1.5 ? 'ok' : 'SHORT'}`);
     for (const [name, bytes] of [['guest', guestJs], ['signed-in', userJs]] as const) {
       console.log(`startup: JavaScript before the ${name} first screen (gzip) = ${kib(bytes)} (goal <= 350 KiB) ${bytes <= 350 * 1024 ? 'ok' : 'SHORT'}`);
     }

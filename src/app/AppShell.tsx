@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { ScheduledDownloadRunner } from '../offline/ScheduledDownloadRunner';
 import type { PlatformServices } from '../platform/types';
 import type { AppStore, Persistor } from '../store';
 import { MessageBannerHost } from './MessageBannerHost';
 import { OfflineNotice } from './OfflineNotice';
+import { OwnerTasks } from './OwnerTasks';
 import { PersistenceGate } from './PersistenceGate';
 import { PlatformProvider } from '../platform/PlatformContext';
 import { checkPermission, createNotificationListeners } from './pushNotifications';
@@ -64,7 +64,7 @@ export function AppShell({ store, persistor, platform, safeAreaMetrics = initial
               </View>
               {appLoad ? <OfflineNotice /> : null}
               <MessageBannerHost />
-              <ScheduledDownloadRunner />
+              <OwnerTasks />
               <ServiceWorkerBridge />
             </View>
           </PersistenceGate>

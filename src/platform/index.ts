@@ -6,6 +6,7 @@ import { keyValueStore } from './keyValueStore';
 import { push } from './push';
 import { secureStore } from './secureStore';
 import { systemControls } from './systemControls';
+import { tabs } from './tabs';
 import type { PlatformServices } from './types';
 
 /** The device's real services; Metro picks each folder's native or web implementation. */
@@ -18,4 +19,5 @@ export const platform: PlatformServices = {
   downloader,
   fileSystem,
   systemControls,
+  tabs,
 };

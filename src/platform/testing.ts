@@ -6,6 +6,7 @@ import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValueStore
 import { createFakePush, type FakePushMessaging } from './push/fake';
 import { createFakeSecureStore, type FakeSecureTokenStore } from './secureStore/fake';
 import { createFakeSystemControls, type FakeSystemControls } from './systemControls/fake';
+import { createFakeTabs, type FakeTabs } from './tabs/fake';
 import type { PlatformServices } from './types';
 
 export interface TestPlatform extends PlatformServices {
@@ -17,6 +18,7 @@ export interface TestPlatform extends PlatformServices {
   downloader: FakeDownloader;
   fileSystem: FakeFileSystem;
   systemControls: FakeSystemControls;
+  tabs: FakeTabs;
 }
 
 /** In-memory stand-ins for every platform service, for unit tests. */
@@ -30,6 +32,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     downloader: createFakeDownloader(),
     fileSystem: createFakeFileSystem(),
     systemControls: createFakeSystemControls(),
+    tabs: createFakeTabs(),
     ...overrides,
   };
 }

@@ -6,6 +6,7 @@ import type { KeyValueStore } from './keyValueStore/types';
 import type { PushMessaging } from './push/types';
 import type { SecureTokenStore } from './secureStore/types';
 import type { SystemControls } from './systemControls/types';
+import type { Tabs } from './tabs/types';
 
 /** Everything thunks and screens reach of the device; tests pass fakes. */
 export interface PlatformServices {
@@ -17,4 +18,5 @@ export interface PlatformServices {
   downloader: Downloader;
   fileSystem: FileSystem;
   systemControls: SystemControls;
+  tabs: Tabs;
 }

@@ -1,8 +1,11 @@
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { createFakeSecureStore } from '../platform/secureStore/fake';
+import { createFakeTabHub } from '../platform/tabs/fake';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { makeCacheRecord, makeNotification, makeVideo } from './fixtures';
 import { createAppStore } from './index';
 import { initialTree } from './persistence/entry';
+import { readStoredTree } from './persistence/storedTree';
 import type { AppThunk, RootState } from './types';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -16,10 +19,8 @@ function start(platform: TestPlatform, saveIntervalMs = INTERVAL) {
 const stops: (() => void)[] = [];
 afterEach(() => stops.splice(0).forEach((s) => s()));
 
-const stored = (p: TestPlatform) => {
-  const raw = p.keyValueStore.entries.get('root');
-  return raw === undefined ? undefined : (JSON.parse(raw) as RootState);
-};
+const stored = (p: TestPlatform) => readStoredTree(p.keyValueStore);
+const storedText = (p: TestPlatform) => [...p.keyValueStore.entries].filter(([k]) => k.startsWith('root/')).map(([, v]) => v).join('');
 
 /** A signed-in user with downloads, notifications, settings, favorites and activity. */
 function fill(dispatch: (a: { type: string; data?: unknown }) => unknown) {
@@ -61,26 +62,16 @@ describe('createAppStore', () => {
     await expect(store.dispatch(probe)).resolves.toBe(true);
   });
 
-  test.each<[string, () => TestPlatform]>([
-    ['a store that takes the entry in pieces', () => createTestPlatform()],
-    [
-      'a store that takes one string only',
-      () => {
-        const kv = createFakeKeyValueStore();
-        delete (kv as Partial<typeof kv>).setItemPieces;
-        return createTestPlatform({ keyValueStore: kv });
-      },
-    ],
-  ])('the tree survives a restart through %s; the token travels through the secure store only', async (_name, make) => {
-    const platform = make();
+  test('the tree survives a restart; the token travels through the secure store only', async () => {
+    const platform = createTestPlatform();
     const first = start(platform);
     await first.persistor.ready;
     fill(first.store.dispatch);
     await first.persistor.flush();
     first.persistor.stop();
 
-    expect(platform.keyValueStore.entries.get('root')).not.toContain('tok-123');
-    expect(stored(platform)?.user.token).toBeNull();
+    expect(storedText(platform)).not.toContain('tok-123');
+    expect((await stored(platform))?.user.token).toBeNull();
     expect(platform.secureStore.token).toBe('tok-123');
 
     const second = start(platform);
@@ -118,7 +109,7 @@ describe('createAppStore', () => {
     expect(platform.keyValueStore.entries.get('root.unreadable')).toBe('{"app":{"offl');
     store.dispatch({ type: 'SET_QUERY', data: 'measles' });
     await persistor.flush();
-    expect(stored(platform)?.search.history).toEqual(['measles']);
+    expect((await stored(platform))?.search.history).toEqual(['measles']);
   });
 
   test('restoring waits for slow storage however long it takes and writes nothing before', async () => {
@@ -159,9 +150,14 @@ describe('createAppStore', () => {
     const platform = createTestPlatform({ keyValueStore: kv });
     const read = kv.getItem;
     let failing = true;
+    const readPrefix = kv.readPrefix;
     kv.getItem = async (key) => {
       if (failing) throw new Error('disk I/O error');
       return read(key);
+    };
+    kv.readPrefix = async (prefix) => {
+      if (failing) throw new Error('disk I/O error');
+      return readPrefix(prefix);
     };
     const { store, persistor } = createAppStore(platform, { saveIntervalMs: INTERVAL, readRetryMs: [5] });
     stops.push(() => persistor.stop());
@@ -175,7 +171,7 @@ describe('createAppStore', () => {
     store.dispatch({ type: 'SET_QUERY', data: 'after' });
     await persistor.flush();
     expect(kv.entries.get('root.unreadable')).toBe(entry);
-    expect(stored(platform)?.search.history).toEqual(['after', 'while broken']);
+    expect((await stored(platform))?.search.history).toEqual(['after', 'while broken']);
   });
 
   test('a failed save keeps the tree in memory and is tried again with the next change', async () => {
@@ -186,7 +182,7 @@ describe('createAppStore', () => {
     store.dispatch({ type: 'SET_QUERY', data: 'first' });
     await wait(INTERVAL * 3);
     expect(store.getState().search.history).toEqual(['first']);
-    expect(stored(platform)).toBeUndefined();
+    expect((await stored(platform))).toBeUndefined();
 
     platform.keyValueStore.failWrites = false;
     await wait(INTERVAL * 3);
@@ -194,7 +190,7 @@ describe('createAppStore', () => {
 
     store.dispatch({ type: 'SET_QUERY', data: 'second' });
     await wait(INTERVAL * 3);
-    expect(stored(platform)?.search.history).toEqual(['second', 'first']);
+    expect((await stored(platform))?.search.history).toEqual(['second', 'first']);
   });
 
   test('a failed token save is retried while the tree is still saved', async () => {
@@ -210,7 +206,7 @@ describe('createAppStore', () => {
     store.dispatch({ type: 'USER_LOGIN_FULFILLED', data: { access_token: 'tok' } });
     await persistor.flush();
     expect(platform.secureStore.token).toBeNull();
-    expect(stored(platform)?.user.loginSuccess).toBe(true);
+    expect((await stored(platform))?.user.loginSuccess).toBe(true);
     fail = false;
     store.dispatch({ type: 'SET_QUERY', data: 'x' });
     await persistor.flush();
@@ -262,13 +258,12 @@ describe('createAppStore', () => {
     }
     await wait(350);
     expect(platform.keyValueStore.writes).toBe(1);
-    expect(stored(platform)?.videosCache.collection[0].cacheProgress).toBe(1);
+    expect((await stored(platform))?.videosCache.collection[0].cacheProgress).toBe(1);
   });
 
   test('a change made while a write runs is written after it', async () => {
     const kv = createFakeKeyValueStore();
-    const write = kv.setItem;
-    const writePieces = kv.setItemPieces!;
+    const write = kv.writeBatch;
     let running = 0;
     let overlapped = false;
     const slowly = async (run: () => Promise<void>) => {
@@ -278,8 +273,7 @@ describe('createAppStore', () => {
       await run();
       running -= 1;
     };
-    kv.setItem = (k, v) => slowly(() => write(k, v));
-    kv.setItemPieces = (k, pieces) => slowly(() => writePieces(k, pieces));
+    kv.writeBatch = (batch) => slowly(() => write(batch));
     const platform = createTestPlatform({ keyValueStore: kv });
     const { store, persistor } = start(platform, 10);
     await persistor.ready;
@@ -288,7 +282,7 @@ describe('createAppStore', () => {
     expect(running).toBe(1);
     store.dispatch({ type: 'SET_QUERY', data: 'b' });
     await wait(200);
-    expect(stored(platform)?.search.history).toEqual(['b', 'a']);
+    expect((await stored(platform))?.search.history).toEqual(['b', 'a']);
     expect(kv.writes).toBe(2);
     expect(overlapped).toBe(false);
   });
@@ -300,6 +294,131 @@ describe('createAppStore', () => {
     store.dispatch({ type: 'VIDEO_DOWNLOAD', data: { video: makeCacheRecord({ id: 9, cacheSuccess: false }) } });
     platform.systemControls.setForeground(false);
     await wait(10);
-    expect(stored(platform)?.videosCache.collection.map((r) => r.id)).toEqual([9]);
+    expect((await stored(platform))?.videosCache.collection.map((r) => r.id)).toEqual([9]);
+  });
+
+  test.each<[string, (dispatch: (a: { type: string; data?: unknown }) => unknown) => void, (t: RootState, p: TestPlatform) => void]>([
+    [
+      'a sign-in',
+      (d) => d({ type: 'USER_LOGIN_FULFILLED', data: { access_token: 'tok-now' } }),
+      (t, p) => {
+        expect(t.user.loginSuccess).toBe(true);
+        expect(p.secureStore.token).toBe('tok-now');
+      },
+    ],
+    [
+      'a sign-out',
+      (d) => {
+        d({ type: 'USER_LOGIN_FULFILLED', data: { access_token: 'tok-now' } });
+        d({ type: 'LOGOUT' });
+      },
+      (t, p) => {
+        expect(t.user.loginSuccess).toBe(false);
+        expect(p.secureStore.token).toBeNull();
+      },
+    ],
+    ['a confirmed language', (d) => d({ type: 'UPDATE_SETTINGS', data: { language: 'sw' } }), (t) => expect(t.app.settings.language).toBe('sw')],
+  ])('%s is written at once, not when the save timer fires', async (_name, act, check) => {
+    const platform = createTestPlatform();
+    platform.secureStore.token = 'old-token';
+    const { store, persistor } = start(platform, 60_000);
+    await persistor.ready;
+    act(store.dispatch);
+    await wait(20);
+    const tree = await stored(platform);
+    if (!tree) throw new Error('nothing written');
+    check(tree, platform);
+  });
+
+  test('leaving the page writes pending changes at once', async () => {
+    const platform = createTestPlatform();
+    const { store, persistor } = start(platform, 60_000);
+    await persistor.ready;
+    store.dispatch({ type: 'SET_QUERY', data: 'leaving' });
+    platform.tabs.hide();
+    await wait(10);
+    expect((await stored(platform))?.search.history).toEqual(['leaving']);
+  });
+
+  test('a restore that throws unexpectedly sets the stored tree aside before the first save', async () => {
+    const platform = createTestPlatform();
+    const first = start(platform);
+    await first.persistor.ready;
+    first.store.dispatch({ type: 'SET_QUERY', data: 'kept' });
+    await first.persistor.flush();
+    first.persistor.stop();
+    const before = new Map(platform.keyValueStore.entries);
+
+    // A screen's listener that fails while the restored tree arrives makes the restore throw.
+    const made = createAppStore(platform, { saveIntervalMs: INTERVAL });
+    stops.push(() => made.persistor.stop());
+    const unsubscribe = made.store.subscribe(() => {
+      unsubscribe();
+      throw new Error('listener failed');
+    });
+    await made.persistor.ready;
+    made.store.dispatch({ type: 'SET_QUERY', data: 'after' });
+    await made.persistor.flush();
+    const aside = JSON.parse(platform.keyValueStore.entries.get('root.unreadable') ?? '{}') as Record<string, string>;
+    expect(new Map(Object.entries(aside))).toEqual(before);
+    expect((await stored(platform))?.search.history).toEqual(['after', 'kept']);
+  });
+
+  test('the single entry of an earlier version is restored, and replaced by pieces with the first save', async () => {
+    const entry = JSON.stringify({ ...initialTree, search: { history: ['old'] }, notifications: { collection: [makeNotification({ id: 'n9' })] } });
+    const platform = createTestPlatform({ keyValueStore: createFakeKeyValueStore({ root: entry }) });
+    const { store, persistor } = start(platform);
+    await persistor.ready;
+    expect(store.getState().notifications.collection.map((n) => n.id)).toEqual(['n9']);
+    store.dispatch({ type: 'SET_QUERY', data: 'new' });
+    await persistor.flush();
+    expect(platform.keyValueStore.entries.has('root')).toBe(false);
+    const tree = await stored(platform);
+    expect(tree?.search.history).toEqual(['new', 'old']);
+    expect(tree?.notifications.collection.map((n) => n.id)).toEqual(['n9']);
+  });
+
+  test('of two tabs only the owner writes; each follows the other, and the second takes over when the first closes', async () => {
+    const hub = createFakeTabHub();
+    const kv = createFakeKeyValueStore();
+    const secureStore = createFakeSecureStore();
+    const tabA = hub.open();
+    const tabB = hub.open();
+    let writesByB = 0;
+    const viaB = {
+      ...kv,
+      writeBatch: async (batch: Parameters<typeof kv.writeBatch>[0]) => {
+        writesByB += 1;
+        return kv.writeBatch(batch);
+      },
+    };
+    const a = start(createTestPlatform({ keyValueStore: kv, secureStore, tabs: tabA }));
+    const b = start(createTestPlatform({ keyValueStore: viaB, secureStore, tabs: tabB }));
+    await Promise.all([a.persistor.ready, b.persistor.ready]);
+    await wait(10);
+
+    const before = kv.writes;
+    // A sign-in in the follower reaches the owner, which saves it; the follower writes nothing itself.
+    b.store.dispatch({ type: 'USER_LOGIN_FULFILLED', data: { access_token: 'tok-b' } });
+    await wait(INTERVAL * 3);
+    expect(a.store.getState().user.token).toBe('tok-b');
+    expect(secureStore.token).toBe('tok-b');
+    expect(kv.writes).toBe(before + 1);
+    expect(writesByB).toBe(0);
+
+    a.store.dispatch({ type: 'SET_QUERY', data: 'from a' });
+    await wait(INTERVAL * 3);
+    expect(b.store.getState().search.history).toEqual(['from a']);
+
+    a.persistor.stop();
+    tabA.close();
+    await wait(10);
+    expect(tabB.isOwner()).toBe(true);
+    b.store.dispatch({ type: 'SET_QUERY', data: 'from b' });
+    await wait(INTERVAL * 3);
+    expect(writesByB).toBeGreaterThan(0);
+    const tree = await stored(createTestPlatform({ keyValueStore: kv }));
+    expect(tree?.search.history).toEqual(['from b', 'from a']);
+    expect(tree?.user.loginSuccess).toBe(true);
   });
 });

@@ -35,6 +35,7 @@ export function createAppStore(
   const persistor = createPersistor(store, {
     storage: platform.keyValueStore,
     secureStore: platform.secureStore,
+    tabs: platform.tabs,
     intervalMs: options.saveIntervalMs,
     onForegroundChange: (listener) => platform.systemControls.onForegroundChange(listener),
     onSave: options.onSave,

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { initialTree, readEntry, createEntryWriter } from './persistence/entry';
+import { initialTree } from './persistence/entry';
+import { createPieceWriter, readPieces } from './persistence/pieces';
 import { conformSlice } from './persistence/shapes';
 import { deepFreeze, makeActivity, makeCacheRecord, makeNotification, makeTag, makeTourItem, makeVideo } from './fixtures';
 import rootReducer from './rootReducer';
@@ -124,7 +125,8 @@ const progressOf = (tree: RootState) =>
 
 describe('update rules over random action sequences', () => {
   test('never throw and keep the tree sound', () => {
-    const writer = createEntryWriter();
+    const writer = createPieceWriter();
+    const storage = new Map<string, string>();
     fc.assert(
       fc.property(fc.array(action, { maxLength: 40 }), (actions) => {
         let tree = rootReducer(undefined, { type: '@@INIT' });
@@ -152,10 +154,12 @@ describe('update rules over random action sequences', () => {
           }
           if (a.type === 'UNKNOWN') expect(tree).toBe(before);
 
-          // Saves reuse the text of what did not change; the entry must still be the tree's JSON.
-          const json = JSON.stringify({ ...tree, user: { ...tree.user, token: null } });
-          expect(writer.write(tree)).toBe(json);
-          expect(writer.pieces(tree).join('')).toBe(json);
+          // Saves write only the pieces that changed; what storage then holds must still read as the tree.
+          const batch = writer.batch(tree);
+          batch?.put.forEach(([k, v]) => storage.set(k, v));
+          batch?.remove.forEach((k) => storage.delete(k));
+          writer.committed();
+          if (storage.size > 0) expect({ ...initialTree, ...readPieces(storage)?.slices }).toEqual(JSON.parse(JSON.stringify({ ...tree, user: { ...tree.user, token: null } })));
         }
 
         // Every slice still has the shape a restore accepts, and survives a save and restore.
@@ -163,7 +167,11 @@ describe('update rules over random action sequences', () => {
           const slice = name === 'user' ? { ...tree.user, token: null } : tree[name];
           expect(conformSlice(name, slice, initialTree[name] as never)).toEqual(slice);
         }
-        const restored = readEntry(writer.write(tree)).slices;
+        const last = writer.batch(tree);
+        last?.put.forEach(([k, v]) => storage.set(k, v));
+        last?.remove.forEach((k) => storage.delete(k));
+        writer.committed();
+        const restored = readPieces(storage)?.slices;
         expect(restored).toEqual({ ...tree, user: { ...tree.user, token: null } });
       }),
       { numRuns: 300 },

@@ -1,32 +1,15 @@
 // The SQL of the Android store, run against a real SQLite through the same calls expo-sqlite offers.
-import Database from 'better-sqlite3';
+import { betterSqliteDatabase } from '../../testing/betterSqliteDatabase';
+import { SQL, createSqliteKeyValueStore } from './sqliteKeyValueStore';
 
-import { keyValueStore } from './index.native';
-
-jest.mock('expo-sqlite', () => {
-  const db = new (jest.requireActual('better-sqlite3') as typeof Database)(':memory:');
-  return {
-    openDatabaseAsync: async () => ({
-      execAsync: async (sql: string) => {
-        db.exec(sql);
-      },
-      runAsync: async (sql: string, params: unknown[]) => db.prepare(sql).run(...params),
-      getFirstAsync: async (sql: string, params: unknown[]) => db.prepare(sql).get(...params) ?? null,
-    }),
-  };
-});
+jest.mock('expo-sqlite', () => ({
+  openDatabaseAsync: async () =>
+    (jest.requireActual('../../testing/betterSqliteDatabase') as typeof import('../../testing/betterSqliteDatabase')).betterSqliteDatabase(),
+}));
 
 describe('Android key-value store', () => {
-  test.each<[string, string[]]>([
-    ['a few pieces', ['{"a":', '[1,2]', ',"b":"ü"}']],
-    ['no pieces', []],
-    ['more pieces than one statement takes', Array.from({ length: 450 }, (_, i) => `${i},`)],
-  ])('joins %s into one entry', async (_name, pieces) => {
-    await keyValueStore.setItemPieces?.('root', pieces);
-    await expect(keyValueStore.getItem('root')).resolves.toBe(pieces.join(''));
-  });
-
-  test('writes over an entry, reads a missing key as null and removes', async () => {
+  test('the app’s store writes over an entry, reads a missing key as null and removes', async () => {
+    const { keyValueStore } = jest.requireActual<typeof import('./index.native')>('./index.native');
     await keyValueStore.setItem('fcmToken', 'one');
     await keyValueStore.setItem('fcmToken', 'two');
     await expect(keyValueStore.getItem('fcmToken')).resolves.toBe('two');
@@ -35,9 +18,28 @@ describe('Android key-value store', () => {
     await expect(keyValueStore.getItem('fcmToken')).resolves.toBeNull();
   });
 
+  test('reads the entries under a prefix, and only those', async () => {
+    const store = createSqliteKeyValueStore(async () => betterSqliteDatabase());
+    await store.writeBatch({ put: [['root/a', '1'], ['root/b/0', 'ü'], ['root', 'old'], ['root0', 'x'], ['roots/a', 'y']], remove: [] });
+    await store.writeBatch({ put: [['root/a', '2']], remove: ['root/b/0'] });
+    expect(await store.readPrefix('root/')).toEqual(new Map([['root/a', '2']]));
+  });
+
+  test('a batch that fails midway stores none of its entries', async () => {
+    const db = betterSqliteDatabase();
+    const store = createSqliteKeyValueStore(async () => db);
+    await store.writeBatch({ put: [['root/a', 'v1'], ['root/b', 'v1']], remove: [] });
+    // A NULL value breaks the table's NOT NULL rule on the second statement.
+    const broken = { put: [['root/a', 'v2'], ['root/b', null as unknown as string]] as const, remove: [] };
+    await expect(store.writeBatch(broken)).rejects.toThrow(/NOT NULL/);
+    expect(await store.readPrefix('root/')).toEqual(new Map([['root/a', 'v1'], ['root/b', 'v1']]));
+    expect(db.raw.prepare(SQL.read).get('root/a')).toEqual({ value: 'v1' });
+  });
+
   test('keeps an entry of several megabytes', async () => {
+    const store = createSqliteKeyValueStore(async () => betterSqliteDatabase());
     const big = 'x'.repeat(8 * 1024 * 1024);
-    await keyValueStore.setItemPieces?.('root', [big.slice(0, 100), big.slice(100)]);
-    expect((await keyValueStore.getItem('root'))?.length).toBe(big.length);
+    await store.setItem('root', big);
+    expect((await store.getItem('root'))?.length).toBe(big.length);
   });
 });

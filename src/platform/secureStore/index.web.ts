@@ -1,20 +1,38 @@
-import { createStore } from 'idb-keyval';
+import { createStore, del, get, set } from 'idb-keyval';
 
 import type { SecureTokenStore } from './types';
 import { createWebCryptoTokenStore } from './webCrypto';
 
-const available = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+const hasIndexedDb = typeof indexedDB !== 'undefined';
+const hasWebCrypto = typeof crypto !== 'undefined' && !!crypto.subtle;
 
-/** Without WebCrypto (a page not served over HTTPS or localhost) the token is kept in memory only. */
+/** No IndexedDB at all: the token lives as long as the page. */
 const unavailable: SecureTokenStore = {
   async getToken() {
     return null;
   },
   async setToken(token) {
-    if (token) throw new Error('This page cannot keep the sign-in safely; you will need to sign in again next time.');
+    if (token) throw new Error('This browser cannot keep the sign-in; you will need to sign in again next time.');
   },
 };
 
-export const secureStore: SecureTokenStore = available
-  ? createWebCryptoTokenStore(createStore('kelvo-secure', 'secrets'), crypto.subtle, crypto)
-  : unavailable;
+/**
+ * Without WebCrypto (a page served over plain HTTP from an address other than localhost) the
+ * token is kept unsealed in a store of its own, apart from the saved tree: the session
+ * survives a reload, but anyone who can read this browser's storage can read the token.
+ */
+export function createPlainTokenStore(db = createStore('kelvo-token', 'token')): SecureTokenStore {
+  return {
+    async getToken() {
+      const token = await get<unknown>('token', db);
+      return typeof token === 'string' && token !== '' ? token : null;
+    },
+    setToken: (token) => (token ? set('token', token, db) : del('token', db)),
+  };
+}
+
+export const secureStore: SecureTokenStore = !hasIndexedDb
+  ? unavailable
+  : hasWebCrypto
+    ? createWebCryptoTokenStore(createStore('kelvo-secure', 'secrets'), crypto.subtle, crypto)
+    : createPlainTokenStore();

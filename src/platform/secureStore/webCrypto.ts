@@ -1,7 +1,7 @@
 // The token encrypted with AES-GCM under a key the browser will not export: script on the
 // page can use the key while the app runs, but a copy of the stored data alone reveals nothing.
 
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { del, get, set, update, type UseStore } from 'idb-keyval';
 
 import type { SecureTokenStore } from './types';
 
@@ -33,8 +33,17 @@ export function createWebCryptoTokenStore(db: UseStore, subtle: SubtleCrypto, ra
   async function loadKey(): Promise<CryptoKey> {
     const stored = await get<unknown>(KEY_NAME, db);
     if (isKey(stored)) return stored;
-    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await set(KEY_NAME, key, db);
+    const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    // Read and written in one transaction: of two first-run tabs, the second takes the first one's key.
+    let key = fresh;
+    await update<unknown>(
+      KEY_NAME,
+      (current) => {
+        key = isKey(current) ? current : fresh;
+        return key;
+      },
+      db,
+    );
     return key;
   }
 

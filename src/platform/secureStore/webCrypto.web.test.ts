@@ -7,7 +7,7 @@ import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
 import { createStore, entries, set } from 'idb-keyval';
 
-import { secureStore } from './index.web';
+import { createPlainTokenStore, secureStore } from './index.web';
 import { createWebCryptoTokenStore } from './webCrypto';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
@@ -46,6 +46,17 @@ describe('token store sealed with WebCrypto', () => {
     await expect(store.getToken()).resolves.toBeNull();
   });
 
+  test('two first-run tabs end with one key, so either one’s token opens after a reload', async () => {
+    const db = freshDb();
+    const tabA = createWebCryptoTokenStore(db, subtle, random);
+    const tabB = createWebCryptoTokenStore(db, subtle, random);
+    await Promise.all([tabA.setToken('from-a'), tabB.setToken('from-b')]);
+    for (const [tab, token] of [[tabA, 'again-a'], [tabB, 'again-b']] as const) {
+      await tab.setToken(token);
+      await expect(createWebCryptoTokenStore(db, subtle, random).getToken()).resolves.toBe(token);
+    }
+  });
+
   test('a token sealed under a key that is gone reads as none', async () => {
     const db = freshDb();
     await createWebCryptoTokenStore(db, subtle, random).setToken('tok');
@@ -62,5 +73,15 @@ describe('the browser token store as the app builds it', () => {
     await expect(secureStore.getToken()).resolves.toBe('app-token');
     await secureStore.setToken(null);
     await expect(secureStore.getToken()).resolves.toBeNull();
+  });
+});
+
+describe('the token store of a page without WebCrypto', () => {
+  test('keeps the token across a reload, in a store of its own, and removes it on sign-out', async () => {
+    const db = createStore('plain-token-test', 'token');
+    await createPlainTokenStore(db).setToken('plain-token');
+    await expect(createPlainTokenStore(db).getToken()).resolves.toBe('plain-token');
+    await createPlainTokenStore(db).setToken(null);
+    await expect(createPlainTokenStore(db).getToken()).resolves.toBeNull();
   });
 });

@@ -33,7 +33,7 @@ test('a signed-in session through the app’s own store saves no bearer token in
 
   await persistor.flush();
   persistor.stop();
-  const saved = platform.keyValueStore.entries.get('root') ?? '';
+  const saved = [...platform.keyValueStore.entries.values()].join('');
   expect(saved).toContain(email);
   expect(saved).not.toContain(token);
 });

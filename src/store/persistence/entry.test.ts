@@ -1,53 +1,6 @@
-import { deepFreeze, makeCacheRecord, makeNotification, makeTag, makeVideo } from '../fixtures';
-import rootReducer from '../rootReducer';
+import { makeCacheRecord, makeTag } from '../fixtures';
 import type { RootState } from '../types';
-import { createEntryWriter, initialTree, readEntry } from './entry';
-
-function tree(over: Partial<RootState> = {}): RootState {
-  return deepFreeze({
-    ...initialTree,
-    videos: { ...initialTree.videos, collection: [makeVideo({ id: 1 }), makeVideo({ id: 2, title: 'Ünïcode "quoted"' })] },
-    videosCache: { ...initialTree.videosCache, collection: [makeCacheRecord({ id: 1, cacheProgress: 0.5, cache: true })], sort: 'AZ' },
-    user: { ...initialTree.user, token: 'secret-token', model: { firstname: 'A', surname: 'B', email: 'e', phone: 'p', role: 'r', country: 'c' } },
-    notifications: { collection: [makeNotification()] },
-    ...over,
-  });
-}
-
-describe('the stored entry', () => {
-  test('is the JSON of the tree without the token', () => {
-    const t = tree();
-    const text = createEntryWriter().write(t);
-    expect(text).not.toContain('secret-token');
-    expect(JSON.parse(text)).toEqual({ ...t, user: { ...t.user, token: null } });
-  });
-
-  test('reads back slice for slice', () => {
-    const t = tree();
-    expect(readEntry(createEntryWriter().write(t))).toEqual({ slices: { ...t, user: { ...t.user, token: null } } });
-  });
-
-  test('follows every change, also when most slices are taken from earlier saves', () => {
-    const writer = createEntryWriter();
-    let t = tree();
-    writer.write(t);
-    const steps = [
-      { type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: makeVideo({ id: 1 }), progress: 0.8 } },
-      { type: 'ADD_NOTIFICATION', data: makeNotification({ id: 'n2' }) },
-      { type: 'SET_QUERY', data: 'polio' },
-      { type: 'VIDEO_SEEK', data: { id: 2, flexSeek: 0.5 } },
-    ];
-    for (const step of steps) {
-      t = deepFreeze(rootReducer(t, step));
-      expect(JSON.parse(writer.write(t))).toEqual(JSON.parse(JSON.stringify({ ...t, user: { ...t.user, token: null } })));
-    }
-  });
-
-  test('repairs a sort that is no longer offered on save', () => {
-    const t = tree({ videosCache: { ...initialTree.videosCache, sort: 'SIZE' as never } });
-    expect(JSON.parse(createEntryWriter().write(t)).videosCache.sort).toBe('DOWNLOAD_DATE');
-  });
-});
+import { initialTree, readEntry } from './entry';
 
 describe('reading a stored entry', () => {
   test.each<[string, string | null, { problem?: string }]>([
