@@ -10,6 +10,9 @@ if [ "${1:-}" = "--build-only" ]; then build_only=true; fi
 # The browser tests call this with dependencies already in place; only a real start installs.
 if [ "$build_only" = false ]; then bash scripts/ensure-install.sh; fi
 
+# The icon font holds only the glyphs the app uses; made again when their list changed.
+if [ src/ui/iconGlyphs.ts -nt src/ui/fonts/kelvo-icons.ttf ]; then npx tsx scripts/iconFont/index.ts; fi
+
 out="${WEB_DIR:-dist}"
 stamp="$out/.source-hash"
 
