@@ -27,6 +27,12 @@ const probe = `
     new MutationObserver((_, obs) => {
       if (screen()) { w.__screenMs = performance.now(); obs.disconnect(); }
     }).observe(document, { childList: true, subtree: true });
+    // The page's own loader, from the HTML, until the app takes it away.
+    new MutationObserver((_, obs) => {
+      const loader = document.querySelector('[data-boot-loader]');
+      if (loader && w.__loaderSeenMs === undefined) w.__loaderSeenMs = performance.now();
+      if (!loader && w.__loaderSeenMs !== undefined) { w.__loaderGoneMs = performance.now(); obs.disconnect(); }
+    }).observe(document, { childList: true, subtree: true });
     // The language screen's check mark: a glyph of a loaded font, or a drawing.
     const iconsReady = () => {
       const tick = document.querySelector(${JSON.stringify(TICK)});
@@ -96,8 +102,8 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction('typeof window.__iconsMs === "number"', undefined, { timeout: 180000, polling: 200 });
     const result = (await page.evaluate(`(() => {
-      const loader = document.querySelector('[data-boot-loader]');
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      const gone = window.__loaderGoneMs ?? Infinity;
       const nav = performance.getEntriesByType('navigation')[0];
       const entries = [nav, ...performance.getEntriesByType('resource')].map((e) => ({
         name: e.name, transferSize: e.transferSize, responseEnd: e.responseEnd, initiatorType: e.initiatorType,
@@ -106,7 +112,7 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
         screenMs: window.__screenMs,
         iconsMs: window.__iconsMs,
         // The HTML's own loader counts once painted; before it the page showed nothing of its own.
-        loaderMs: loader && fcp && fcp.startTime < window.__screenMs ? fcp.startTime : null,
+        loaderMs: window.__loaderSeenMs !== undefined && fcp && fcp.startTime < Math.min(gone, window.__screenMs) ? fcp.startTime : null,
         entries,
       };
     })()`)) as { screenMs: number; iconsMs: number; loaderMs: number | null; entries: Entry[] };
