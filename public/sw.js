@@ -111,8 +111,12 @@ async function withToken(request) {
   });
 }
 
+// The service answers the app's files with Vary: Origin and Accept-Encoding, but a copy stored without
+// Origin (precached) serves a font request that carries it just as well; neither changes the file.
+const APP_FILE_MATCH = { ignoreVary: true };
+
 async function cacheFirst(request) {
-  const cached = await caches.match(request);
+  const cached = await caches.match(request, APP_FILE_MATCH);
   if (cached) return cached;
   const response = await fetch(request);
   if (response.ok && response.type === 'basic') {
@@ -131,7 +135,7 @@ async function page(request) {
     }
     return response;
   } catch (e) {
-    const cached = await caches.match('/');
+    const cached = await caches.match('/', APP_FILE_MATCH);
     if (cached) return cached;
     throw e;
   }

@@ -10,12 +10,15 @@ if [ "${1:-}" = "--build-only" ]; then build_only=true; fi
 # The browser tests call this with dependencies already in place; only a real start installs.
 if [ "$build_only" = false ]; then bash scripts/ensure-install.sh; fi
 
+# The icon font holds only the glyphs the app uses; made again when their list changed.
+if [ src/ui/iconGlyphs.ts -nt src/ui/fonts/kelvo-icons.ttf ]; then npx tsx scripts/iconFont/index.ts; fi
+
 out="${WEB_DIR:-dist}"
 stamp="$out/.source-hash"
 
 source_hash() {
   {
-    ls index.ts app.config.ts babel.config.js package-lock.json metro.config.js 2>/dev/null
+    ls index.ts app.config.ts babel.config.js package-lock.json metro.config.js server/web/precompress.ts 2>/dev/null
     find src public -type f ! -name '*.test.ts' ! -name '*.test.tsx' 2>/dev/null
   } | LC_ALL=C sort | xargs sha256sum | sha256sum | cut -d' ' -f1
 }
@@ -30,6 +33,8 @@ if [ "$want" != "$have" ] || [ ! -f "$out/index.html" ]; then
     echo "web export failed (full log: ${TMPDIR:-/tmp}/kelvo-web-export.log)" >&2
     exit 1
   }
+  # Brotli and gzip copies made once here, so the service never compresses on a request.
+  npx tsx server/web/precompress.ts "$out.tmp"
   echo "$want" >"$out.tmp/.source-hash"
   rm -rf "$out"
   mv "$out.tmp" "$out"

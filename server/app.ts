@@ -22,6 +22,7 @@ import { activityRoutes } from './routes/activity';
 import { avatarRoutes } from './routes/avatar';
 import { catalogueRoutes } from './routes/catalogue';
 import { favoriteRoutes } from './routes/favorites';
+import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
 import { webAppRoutes } from './routes/webApp';
 import { catalogue } from './seed/catalogue';
@@ -124,6 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       favoriteRoutes(api, ctx);
       catalogueRoutes(api, ctx);
       activityRoutes(api, ctx);
+      healthRoutes(api);
     },
     { prefix: '/api/v2' },
   );

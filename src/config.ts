@@ -46,6 +46,8 @@ export const config = {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean),
+  /** Path under the API that the browser's connectivity check asks; the service answers it with 204. */
+  connectivityCheckPath: '/health',
   /** Community chat in the messaging app. */
   whatsappNumber: '+254700000000',
   whatsappStoreUrl: 'https://play.google.com/store/apps/details?id=com.whatsapp',

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { extname } from 'node:path';
 import { ApiError } from '../http/errors';
-import { findFileInside, sendFile } from '../http/fileResponse';
+import { findFileInside } from '../http/fileResponse';
 import { message } from '../http/messages';
+import { sendWebFile } from '../web/encodedFiles';
 
 // The service worker, the manifest and the page itself must be looked at again on every load, or an
 // update would never reach an installed app; Expo's hashed bundles never change under their names.
@@ -14,7 +15,10 @@ const cacheControlFor = (relative: string) =>
       ? 'public, max-age=31536000, immutable'
       : 'public, max-age=3600';
 
-/** Serves the exported web app with a fallback to index.html for the app's own routes. */
+/**
+ * Serves the exported web app with a fallback to index.html for the app's own routes, compressed as
+ * made at export time when the client accepts it.
+ */
 export function webAppRoutes(app: FastifyInstance, webDir: string): void {
   app.route({
     method: ['GET', 'HEAD'],
@@ -26,14 +30,14 @@ export function webAppRoutes(app: FastifyInstance, webDir: string): void {
       }
       const relative = path === '' ? 'index.html' : path;
       const file = findFileInside(webDir, relative);
-      if (file) return sendFile(request, reply, file, cacheControlFor(relative));
+      if (file) return sendWebFile(request, reply, file, cacheControlFor(relative));
       // A missing asset stays a 404 rather than becoming a page of HTML that a script tag would choke on.
       if (extname(relative) !== '' && !relative.endsWith('.html')) {
         throw new ApiError(404, message(request.language, 'notFound'));
       }
       const index = findFileInside(webDir, 'index.html');
       if (!index) throw new ApiError(404, message(request.language, 'notFound'));
-      return sendFile(request, reply, index, 'no-cache');
+      return sendWebFile(request, reply, index, 'no-cache');
     },
   });
 }

@@ -14,5 +14,6 @@ export {
   sortFn,
 } from './lists';
 export { getActiveRouteName, type NavigationStateLike, type RouteLike } from './navigation';
-export { getVideoSource, type VideoSource } from './videoSource';
+export { getVideoOrigin, openVideoSource, type OpenedVideoSource, type VideoOrigin, type VideoSource } from './videoSource';
+export { useVideoSource } from './useVideoSource';
 export { videoShareContent, videoSharer, type ShareApp, type ShareContent, type ShareServices } from './videoSharer';

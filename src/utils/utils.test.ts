@@ -20,11 +20,12 @@ import {
   getChildrenTags,
   getTag,
   getVideos,
-  getVideoSource,
+  getVideoOrigin,
   sortFn,
   videoSharer,
   videoTimeFormat,
   type NavigationStateLike,
+  type VideoOrigin,
   type ShareServices,
 } from '.';
 
@@ -202,35 +203,30 @@ test.each<[string, NavigationStateLike | undefined, string | undefined]>([
   expect(getActiveRouteName(state)).toBe(name);
 });
 
-describe('getVideoSource', () => {
+describe('getVideoOrigin', () => {
   beforeAll(() => {
     ApiConfig.setEndpointAddress(`${config.mediaOrigins[0]}/api/v2`);
     ApiConfig.setAuthToken('tok');
   });
 
-  test.each<[string, Parameters<typeof getVideoSource>[0], { uri: string; headers?: Record<string, string> }]>([
+  test.each<[string, Parameters<typeof getVideoOrigin>[0], VideoOrigin]>([
     [
-      'a downloaded record plays its file without headers',
+      'a downloaded record plays its stored file, whose address the file store gives',
       makeCacheRecord({ id: 1, cacheSuccess: true, path: '/data/videos/1.mp4' }),
-      { uri: 'file:///data/videos/1.mp4' },
-    ],
-    [
-      'a path that already names its scheme is kept',
-      makeCacheRecord({ id: 1, cacheSuccess: true, path: 'file:///data/videos/1.mp4' }),
-      { uri: 'file:///data/videos/1.mp4' },
+      { kind: 'stored', path: '/data/videos/1.mp4' },
     ],
     [
       'a record still downloading streams with the token',
-      makeCacheRecord({ id: 2, cacheSuccess: false, cache: true, download: `${config.mediaOrigins[0]}/media/2.mp4` }),
-      { uri: `${config.mediaOrigins[0]}/media/2.mp4`, headers: expect.objectContaining({ Authorization: 'Bearer tok' }) },
+      makeCacheRecord({ id: 2, cacheSuccess: false, cache: true, path: '/data/videos/2.mp4', download: `${config.mediaOrigins[0]}/media/2.mp4` }),
+      { kind: 'remote', source: { uri: `${config.mediaOrigins[0]}/media/2.mp4`, headers: expect.objectContaining({ Authorization: 'Bearer tok' }) } },
     ],
     [
       'a catalogue video from an untrusted host streams without the token',
       makeVideo({ id: 3, download: 'https://elsewhere.example/3.mp4' }),
-      { uri: 'https://elsewhere.example/3.mp4', headers: expect.not.objectContaining({ Authorization: expect.anything() }) },
+      { kind: 'remote', source: { uri: 'https://elsewhere.example/3.mp4', headers: expect.not.objectContaining({ Authorization: expect.anything() }) } },
     ],
-  ])('%s', (_n, video, source) => {
-    expect(getVideoSource(video)).toEqual(source);
+  ])('%s', (_n, video, origin) => {
+    expect(getVideoOrigin(video)).toEqual(origin);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { PlaybackHandle } from '../platform/fileSystem/playback';
 import { headersFor, type HeaderRecord } from '../service/ApiConfig';
 import type { CacheRecord, VideoRecord } from '../store/records';
 
@@ -7,16 +8,47 @@ export interface VideoSource {
   headers?: HeaderRecord;
 }
 
+/** Where a video plays from: a file in the app's file store, or the service's file. */
+export type VideoOrigin = { kind: 'stored'; path: string } | { kind: 'remote'; source: VideoSource };
+
+/** A source for the player, with what it holds freed by `release` once the video is no longer shown. */
+export interface OpenedVideoSource {
+  source: VideoSource;
+  release(): void;
+}
+
+/** The service's file with the authorised headers; the token goes only to trusted origins. */
+function remoteSource(video: VideoRecord | CacheRecord): VideoSource {
+  return { uri: video.download, headers: headersFor(video.download) };
+}
+
 /**
- * The downloaded file when there is one, without headers; otherwise the service's file with the
- * authorised headers, so the service can check the user while streaming. The token goes only
- * to trusted origins.
+ * The downloaded file when there is one; otherwise the service's file, so the service can check the
+ * user while streaming. A stored file's address comes from the file store (a path is not one a
+ * browser's <video> can play).
  */
-export function getVideoSource(video: VideoRecord | CacheRecord): VideoSource {
+export function getVideoOrigin(video: VideoRecord | CacheRecord): VideoOrigin {
   const cached = video as Partial<CacheRecord>;
   if (cached.cacheSuccess && typeof cached.path === 'string' && cached.path !== '') {
-    const uri = /^[a-z][a-z0-9+.-]*:/i.test(cached.path) ? cached.path : `file://${cached.path}`;
-    return { uri };
+    return { kind: 'stored', path: cached.path };
   }
-  return { uri: video.download, headers: headersFor(video.download) };
+  return { kind: 'remote', source: remoteSource(video) };
+}
+
+/**
+ * The player's source of a video. A stored file plays from the file store's playback address; one
+ * that has gone missing streams from the service instead, as a video not downloaded does.
+ */
+export async function openVideoSource(
+  video: VideoRecord | CacheRecord,
+  playbackUrl: (path: string) => Promise<PlaybackHandle>,
+): Promise<OpenedVideoSource> {
+  const origin = getVideoOrigin(video);
+  if (origin.kind === 'remote') return { source: origin.source, release: () => {} };
+  try {
+    const handle = await playbackUrl(origin.path);
+    return { source: { uri: handle.uri }, release: () => handle.release() };
+  } catch {
+    return { source: remoteSource(video), release: () => {} };
+  }
 }

@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import { ApiConfig } from '../../service/ApiConfig';
 import { createBrowserConnectivity } from './browserConnectivity';
 import type { Connectivity } from './types';
@@ -12,14 +13,15 @@ const connection = (): NetworkInformationLike | undefined =>
   (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
 
 /**
- * Any answer of the service (even an error status) proves it can be reached; `no-cors` lets a
- * service on another origin answer without CORS headers, since only the arrival matters.
+ * Asks the service's health address, which answers with success, so a normal load logs no failed
+ * request. Any answer still proves the service can be reached; `no-cors` lets a service on another
+ * origin answer without CORS headers, since only the arrival matters.
  */
 async function probe(): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
-    await fetch(ApiConfig.getEndpointAddress(), {
+    await fetch(`${ApiConfig.getEndpointAddress()}${config.connectivityCheckPath}`, {
       method: 'HEAD',
       mode: 'no-cors',
       cache: 'no-store',

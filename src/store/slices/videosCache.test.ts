@@ -116,6 +116,8 @@ describe('videosCache update rules', () => {
     ['progress that goes back', state({ collection: [downloading] }), { type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: v2, progress: 0.4 } }],
     ['progress as text', state({ collection: [downloading] }), { type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: v2, progress: '0.9' } }],
     ['progress of a video without record', state({ collection: [downloading] }), { type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: v1, progress: 0.9 } }],
+    ['a late progress report over a finished record', state({ collection: [downloaded], model: downloaded }), { type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: v1, progress: 0.9 } }],
+    ['a late progress report over the opened, not-downloaded copy', state({ model: createCacheVideoModel(v1) }), { type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: v1, progress: 0.9 } }],
     ['VIDEO_DOWNLOAD without a video', state({ collection: [downloading] }), { type: 'VIDEO_DOWNLOAD', data: {} }],
     ['SET_VIDEO with null data', state({ collection: [downloading] }), { type: 'SET_VIDEO', data: null }],
     ['REMOVE_VIDEO of an unknown video', state({ collection: [downloaded] }), { type: 'REMOVE_VIDEO', data: { video: v2 } }],

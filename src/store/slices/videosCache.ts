@@ -105,9 +105,10 @@ export default function videosCache(state: VideosCacheState = initialState, acti
       const progress = isObj(action.data) ? action.data.progress : undefined;
       if (!video || !isFraction(progress)) return state;
       const value = clampFraction(progress);
-      // Progress reports may arrive out of order; keep the largest.
+      // Reports may arrive out of order, and late: keep the largest, and only while still downloading,
+      // so a report after the end never puts a ring back over a finished video.
       return updateRecord(state, video.id as number | string, (r) =>
-        value > (r.cacheProgress ?? 0) ? { ...r, cacheProgress: value } : r,
+        r.cache === true && value > (r.cacheProgress ?? 0) ? { ...r, cacheProgress: value } : r,
       );
     }
     case 'VIDEO_DOWNLOAD_FULFILLED': {

@@ -1,0 +1,107 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { TestServer } from '../server/testing';
+import { byId, launchBrowser, screenshot, startApp } from './harness';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const phone = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const;
+const TICK = '[data-testid^="selectLanguage.ticked."]';
+
+// Plain text, so that the test's compiled helpers do not end up inside the page.
+/** True once the language screen's check mark is a glyph of a loaded font (or a drawing). */
+const iconsDrawnScript = `(() => {
+  const tick = document.querySelector(${JSON.stringify(TICK)});
+  if (!tick) return false;
+  if (tick.querySelector('svg')) return true;
+  const text = tick.textContent || '';
+  return text !== '' && document.fonts.check('22px ' + getComputedStyle(tick).fontFamily, text);
+})()`;
+
+/** True once the worker controls the page and holds a copy of the icon font. */
+const fontCachedScript = `(async () => {
+  if (!navigator.serviceWorker.controller) return false;
+  for (const name of await caches.keys()) {
+    const keys = await (await caches.open(name)).keys();
+    if (keys.some((r) => /\\.(ttf|otf|woff2?)$/.test(new URL(r.url).pathname))) return true;
+  }
+  return false;
+})()`;
+
+const iconsDrawn = (page: Page) => page.evaluate(iconsDrawnScript) as Promise<boolean>;
+const waitForIcons = (page: Page, timeout: number) => page.waitForFunction(iconsDrawnScript, undefined, { timeout });
+
+test('a first visit: compressed scripts, a small icon font, no failed request, and the loader drawn by the HTML', async () => {
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const failed: string[] = [];
+  const encodings = new Map<string, string>();
+  let fontBytes = -1;
+  page.on('response', async (res) => {
+    const path = new URL(res.url()).pathname;
+    if (res.status() >= 400) failed.push(`${res.status()} ${res.request().method()} ${path}`);
+    if (path.endsWith('.js')) encodings.set(path, (await res.allHeaders())['content-encoding'] ?? 'identity');
+    if (/\.(ttf|otf|woff2?)$/.test(path)) fontBytes = (await res.body()).length;
+  });
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(server.url);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await waitForIcons(page, 10000);
+  // The connectivity check runs on load; give its answer time to come.
+  await page.waitForTimeout(500);
+  expect(failed).toEqual([]);
+  expect(errors).toEqual([]);
+  expect([...encodings.values()].length).toBeGreaterThan(0);
+  expect(new Set(encodings.values())).toEqual(new Set(['br']));
+  expect(fontBytes).toBeGreaterThan(0);
+  expect(fontBytes).toBeLessThan(32 * 1024);
+  // The page's own loader is gone once the app draws.
+  expect(await page.locator('#launch').count()).toBe(0);
+  await context.close();
+
+  // Before any script has run, the HTML alone shows the logo and the loader.
+  const noScript = await browser.newContext({ ...phone, javaScriptEnabled: false });
+  const bare = await noScript.newPage();
+  await bare.goto(server.url);
+  const launch = bare.locator('#launch');
+  await expect(launch.isVisible()).resolves.toBe(true);
+  await expect(launch.getAttribute('aria-label')).resolves.toBe('Kelvo is loading');
+  const box = await launch.locator('svg').first().boundingBox();
+  expect(box).toEqual(expect.objectContaining({ width: 120, height: 120 }));
+  await screenshot(bare, 'first-visit-loader');
+  await noScript.close();
+});
+
+test('after exactly one visit, an offline reload draws the icons from the service worker’s cache', async () => {
+  const context: BrowserContext = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await waitForIcons(page, 10000);
+  // The worker takes what the first load fetched before it was there, the icon font among them.
+  await page.waitForFunction(fontCachedScript, undefined, { timeout: 15000, polling: 200 });
+  // Whether the font came before the worker (precached without Origin) or after it (stored as asked)
+  // varies from run to run; each must match the font request, which carries Origin.
+  // Offline, and without the browser's HTTP cache, which may be evicted at any time: only the worker's copies count.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await context.setOffline(true);
+  await page.reload();
+  await byId(page, 'selectLanguagePage').waitFor({ timeout: 15000 });
+  await waitForIcons(page, 8000).catch(() => undefined);
+  await screenshot(page, 'first-visit-offline-reload');
+  expect(await iconsDrawn(page)).toBe(true);
+  await context.close();
+});
