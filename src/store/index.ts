@@ -4,11 +4,13 @@ import { withExtraArgument } from 'redux-thunk';
 import type { PlatformServices } from '../platform/types';
 import { createPersistor, RESTORE_TREE, type Persistor, type PersistorOptions } from './persistence/persistor';
 import rootReducer from './rootReducer';
-import type { Action, AppDispatch, RootState } from './types';
+import type { AppAction, AppDispatch, InternalAction, RootState } from './types';
 
 export type { Persistor } from './persistence/persistor';
 
-export type AppStore = Store<RootState, Action> & { dispatch: AppDispatch };
+type StoreAction = AppAction | InternalAction;
+
+export type AppStore = Store<RootState, StoreAction> & { dispatch: AppDispatch };
 
 export interface AppStoreOptions {
   /** Longest time between a change and its write (default one second). */
@@ -19,8 +21,8 @@ export interface AppStoreOptions {
   readRetryMs?: PersistorOptions['readRetryMs'];
 }
 
-function reducer(state: RootState | undefined, action: Action): RootState {
-  // The restored tree arrives whole, already checked slice by slice.
+function reducer(state: RootState | undefined, action: StoreAction): RootState {
+  // The persistor's restored tree arrives whole, already checked slice by slice.
   if (action.type === RESTORE_TREE) return action.data as RootState;
   return rootReducer(state, action);
 }
@@ -30,7 +32,7 @@ export function createAppStore(
   platform: PlatformServices,
   options: AppStoreOptions = {},
 ): { store: AppStore; persistor: Persistor } {
-  const middleware = withExtraArgument<RootState, Action, PlatformServices>(platform);
+  const middleware = withExtraArgument<RootState, StoreAction, PlatformServices>(platform);
   const store = createStore(reducer, applyMiddleware(middleware)) as AppStore;
   const persistor = createPersistor(store, {
     storage: platform.keyValueStore,

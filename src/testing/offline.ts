@@ -7,7 +7,7 @@ import { withExtraArgument } from 'redux-thunk';
 
 import type { TestPlatform } from '../platform/testing';
 import rootReducer from '../store/rootReducer';
-import type { Action, AppDispatch, CacheRecord, RootState, VideoRecord } from '../store/types';
+import type { AppAction, AppDispatch, CacheRecord, RootState, VideoRecord } from '../store/types';
 
 export function makeVideo(overrides: Partial<VideoRecord> & { id: number }, origin = 'http://127.0.0.1:1'): VideoRecord {
   return {
@@ -39,7 +39,7 @@ export interface StateSeed {
   library?: CacheRecord[];
 }
 
-export type LibraryStore = Store<RootState, Action> & { dispatch: AppDispatch };
+export type LibraryStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
 
 export function createLibraryStore(platform: TestPlatform, seed: StateSeed = {}): LibraryStore {
   const initial = rootReducer(undefined, { type: '@@INIT' });

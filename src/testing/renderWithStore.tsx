@@ -10,20 +10,20 @@ import { applyMiddleware, legacy_createStore as createStore, type Middleware, ty
 import { withExtraArgument } from 'redux-thunk';
 
 import rootReducer from '../store/rootReducer';
-import type { Action, AppDispatch, RootState } from '../store/types';
+import type { AppAction, AppDispatch, RootState } from '../store/types';
 import { MessageBannerHost } from '../app/MessageBannerHost';
 import { PlatformProvider } from '../platform/PlatformContext';
 
 const phone = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator();
 
-export type RecordingStore = Store<RootState, Action> & { dispatch: AppDispatch; actions: Action[] };
+export type RecordingStore = Store<RootState, AppAction> & { dispatch: AppDispatch; actions: AppAction[] };
 
 /** A store like the app's, without persistence, recording the plain actions that reach the slices. */
 export function createRecordingStore(preloaded: Partial<RootState> | undefined, platform: TestPlatform): RecordingStore {
-  const actions: Action[] = [];
+  const actions: AppAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
+    actions.push(action as AppAction);
     return next(action);
   };
   const initial = { ...rootReducer(undefined, { type: '@@test/INIT' }), ...preloaded } as RootState;

@@ -3,21 +3,21 @@ import { withExtraArgument } from 'redux-thunk';
 
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import rootReducer from '../store/rootReducer';
-import type { Action, AppDispatch, RootState } from '../store/types';
+import type { AppAction, AppDispatch, RootState } from '../store/types';
 
 export interface TestStore {
   dispatch: AppDispatch;
   getState: () => RootState;
   /** Every plain action that reached the slices, in order. */
-  actions: Action[];
+  actions: AppAction[];
   platform: TestPlatform;
 }
 
 /** A store like the app's, without persistence, that records the plain actions it receives. */
 export function createTestStore(preloaded?: Partial<RootState>, platform: TestPlatform = createTestPlatform()): TestStore {
-  const actions: Action[] = [];
+  const actions: AppAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
+    actions.push(action as AppAction);
     return next(action);
   };
   const initial = { ...rootReducer(undefined, { type: '@@test/INIT' }), ...preloaded } as RootState;

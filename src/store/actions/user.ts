@@ -1,17 +1,20 @@
 import { ApiConfig } from '../../service/ApiConfig';
 import * as api from '../../service/endpoints';
 import type { PickedImage } from '../../service/endpoints';
-import type { ProfileRecord } from '../records';
+import type { ProfileRecord, UserRecord } from '../records';
 import type { AppThunk } from '../types';
 import { isRecord, runRequest, signedInAs, type Accepted } from './request';
 
-const withToken = (body: unknown): Accepted =>
+const withToken = (body: unknown): Accepted<{ access_token: string; [field: string]: unknown }> =>
   isRecord(body) && typeof body.access_token === 'string' && body.access_token !== ''
-    ? { data: body }
+    ? { data: { ...body, access_token: body.access_token } }
     : { missing: 'an access token' };
 
-const userRecord = (body: unknown): Accepted =>
-  isRecord(body) && isRecord(body.data) ? { data: body.data } : { missing: 'the user record' };
+/** The record is stored whole, as the service sends it; its fields are read where they are shown. */
+const isUserRecord = (value: unknown): value is UserRecord => isRecord(value);
+
+const userRecord = (body: unknown): Accepted<UserRecord> =>
+  isRecord(body) && isUserRecord(body.data) ? { data: body.data } : { missing: 'the user record' };
 
 export const login =
   (email: string, password: string): AppThunk =>
@@ -19,7 +22,7 @@ export const login =
     runRequest(dispatch, 'USER_LOGIN', () => api.postLogin(email, password), withToken, (body) => {
       // The client holds the token before the slice does, so screens reacting to the
       // success already send it.
-      ApiConfig.setAuthToken((body as { access_token: string }).access_token);
+      ApiConfig.setAuthToken(body.access_token);
     });
 
 export const registerAccount =

@@ -1,6 +1,6 @@
 import { deepFreeze, makeCacheRecord, makeNotification, makeTag, makeVideo } from '../fixtures';
 import rootReducer from '../rootReducer';
-import type { RootState } from '../types';
+import type { AppAction, RootState } from '../types';
 import { createEntryWriter, initialTree, readEntry } from './entry';
 
 function tree(over: Partial<RootState> = {}): RootState {
@@ -31,7 +31,7 @@ describe('the stored entry', () => {
     const writer = createEntryWriter();
     let t = tree();
     writer.write(t);
-    const steps = [
+    const steps: AppAction[] = [
       { type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: makeVideo({ id: 1 }), progress: 0.8 } },
       { type: 'ADD_NOTIFICATION', data: makeNotification({ id: 'n2' }) },
       { type: 'SET_QUERY', data: 'polio' },
