@@ -24,11 +24,11 @@ beforeEach(() => {
   ApiConfig.setLanguage('en');
 });
 
-test('without a token the guest screens open, in the stored language, and the client keeps English', async () => {
+test('without a token the guest screens open, in the stored language, which the client sends too', async () => {
   const { platform } = await renderApp({ before: [settings({ language: 'fr' })] });
   expect(await screen.findByTestId('selectLanguagePage')).toBeTruthy();
   expect(screen.getByText('Choisir la langue')).toBeTruthy();
-  expect(ApiConfig.getConfig()['Accept-Language']).toBe('en');
+  expect(ApiConfig.getConfig()['Accept-Language']).toBe('fr');
   await waitFor(() => expect(platform.systemControls.launchScreenHidden).toBe(true));
   expect(platform.analytics.screens).toContain('SelectLanguagePage');
   expect(api.requests).toHaveLength(0);

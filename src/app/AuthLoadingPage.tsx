@@ -3,10 +3,8 @@ import { useEffect } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { setLocale } from '../i18n';
 import { height } from '../ui/dimensions';
 import type { RootSwitchParams } from '../navigation/routes';
-import { ApiConfig } from '../service/ApiConfig';
 import { clearErrors } from '../store/actions/app';
 import { fetchFavoriteVideos } from '../store/actions/favorites';
 import { fetchUser } from '../store/actions/user';
@@ -28,13 +26,10 @@ export function AuthLoadingPage() {
   useEffect(() => {
     // Not cancelled on close: the guest branch leaves this screen before the frame comes.
     requestAnimationFrame(() => systemControls.hideLaunchScreen());
-    const { app, user } = store.getState();
-    setLocale(app.settings.language);
+    const { user } = store.getState();
     let interaction: { cancel: () => void } | null = null;
 
     if (user.token) {
-      ApiConfig.setAuthToken(user.token);
-      ApiConfig.setLanguage(app.settings.language);
       // Asked directly: the app slice still holds the flags of the previous run here.
       connectivity
         .fetch()

@@ -20,10 +20,10 @@ import {
   makeVideo,
   settle,
   startCaptionServer,
-  until,
   type CaptionServer,
   type LibraryStore,
 } from '../testing/offline';
+import { eventually } from '../testing/testStore';
 
 
 const docs = '/data/user/0/kelvo/files';
@@ -66,7 +66,7 @@ describe('downloadVideo', () => {
     expect(record(store, 42)?.cacheProgress).toBe(0.25);
 
     complete(task);
-    await until(() => record(store, 42)?.cacheSuccess === true);
+    await eventually(() => record(store, 42)?.cacheSuccess === true);
     expect(record(store, 42)).toMatchObject({
       cache: false,
       cacheProgress: null,
@@ -167,7 +167,7 @@ describe('downloadVideo', () => {
       ['2', `${docs}/video-2.mp4`],
     ]);
     platform.downloader.tasks.forEach((t) => complete(t));
-    await until(() => [1, 2].every((id) => record(store, id)?.cacheSuccess));
+    await eventually(() => [1, 2].every((id) => record(store, id)?.cacheSuccess));
     expect([...platform.fileSystem.files.keys()].sort()).toEqual(
       [`${docs}/1.vtt`, `${docs}/2.vtt`, `${docs}/video-1.mp4`, `${docs}/video-2.mp4`].sort(),
     );
@@ -224,7 +224,7 @@ describe('checkForExistingDownloads after a restart', () => {
     // Video 99 left the catalogue: its task is not attached, and its stale record goes back to the schedule.
     expect(record(store, 99)).toBeUndefined();
     complete(t42);
-    await until(() => record(store, 42)?.cacheSuccess === true);
+    await eventually(() => record(store, 42)?.cacheSuccess === true);
     expect(record(store, 42)).toMatchObject({ path: `${docs}/video-42.mp4`, captionsPath: `${docs}/42.vtt` });
   });
 

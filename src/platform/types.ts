@@ -11,6 +11,8 @@ import type { SystemControls } from './systemControls/types';
 export interface PlatformServices {
   keyValueStore: KeyValueStore;
   secureStore: SecureTokenStore;
+  /** Tokens signed out while offline, kept as secret as the session's until the service revokes them. */
+  pendingRevocations: SecureTokenStore;
   connectivity: Connectivity;
   push: PushMessaging;
   analytics: Analytics;

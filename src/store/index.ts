@@ -3,6 +3,7 @@ import { withExtraArgument } from 'redux-thunk';
 
 import type { PlatformServices } from '../platform/types';
 import { createPersistor, RESTORE_TREE, type Persistor, type PersistorOptions } from './persistence/persistor';
+import { followSession, type SessionFollowers } from './followSession';
 import rootReducer from './rootReducer';
 import type { AppAction, AppDispatch, InternalAction, RootState } from './types';
 
@@ -19,6 +20,8 @@ export interface AppStoreOptions {
   onRestore?: PersistorOptions['onRestore'];
   /** Pauses between attempts to read a store that fails. */
   readRetryMs?: PersistorOptions['readRetryMs'];
+  /** Who else follows the session token besides the service client. */
+  onToken?: SessionFollowers['onToken'];
 }
 
 function reducer(state: RootState | undefined, action: StoreAction): RootState {
@@ -34,6 +37,7 @@ export function createAppStore(
 ): { store: AppStore; persistor: Persistor } {
   const middleware = withExtraArgument<RootState, StoreAction, PlatformServices>(platform);
   const store = createStore(reducer, applyMiddleware(middleware)) as AppStore;
+  followSession(store, { onToken: options.onToken });
   const persistor = createPersistor(store, {
     storage: platform.keyValueStore,
     secureStore: platform.secureStore,

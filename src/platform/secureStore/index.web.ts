@@ -18,3 +18,8 @@ const unavailable: SecureTokenStore = {
 export const secureStore: SecureTokenStore = available
   ? createWebCryptoTokenStore(createStore('kelvo-secure', 'secrets'), crypto.subtle, crypto)
   : unavailable;
+
+/** Tokens signed out offline, until the service has revoked them; sealed like the session's own. */
+export const pendingRevocations: SecureTokenStore = available
+  ? createWebCryptoTokenStore(createStore('kelvo-revocations', 'secrets'), crypto.subtle, crypto)
+  : unavailable;

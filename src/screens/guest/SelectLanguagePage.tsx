@@ -6,9 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { usePlatform } from '../../platform/PlatformContext';
 import { resolveNotifications } from '../../app/pushNotifications';
-import { languages, setLocale, t } from '../../i18n';
+import { languages, t } from '../../i18n';
 import type { GuestParams } from '../../navigation/routes';
-import { ApiConfig } from '../../service/ApiConfig';
 import { updateSettings } from '../../store/actions/app';
 import { fetchResources, fetchTags, fetchVideos } from '../../store/actions/catalogue';
 import { AppModal } from '../../ui/AppModal';
@@ -50,8 +49,6 @@ export function SelectLanguagePage() {
 
   const confirm = () => {
     void dispatch(updateSettings({ language }));
-    setLocale(language);
-    ApiConfig.setLanguage(language);
     fetchCatalogue();
     setShowModal(false);
     requestAnimationFrame(() => navigation.navigate('OnBoardingPage'));

@@ -3,6 +3,7 @@ import { ApiConfig } from '../../service/ApiConfig';
 import { useNodeHttp } from '../../testing/nodeTransport';
 import { startApiServer, type TestServer } from '../../testing/testServer';
 import { initialState as favoritesInitial } from '../slices/favorites';
+import { initialState as userInitial } from '../slices/user';
 import { fetchVideos } from './catalogue';
 import { fetchFavoriteVideos, syncFavoriteVideos } from './favorites';
 import { createTestStore } from '../../testing/testStore';
@@ -20,7 +21,8 @@ beforeEach(() => {
   fake.requests.length = 0;
 });
 
-const withList = (videos: (number | string)[]) => createTestStore({ favorites: { ...favoritesInitial, videos } });
+const withList = (videos: (number | string)[], user = userInitial) =>
+  createTestStore({ favorites: { ...favoritesInitial, videos }, user });
 
 test('sync and fetch against the local service follow the account', async () => {
   ApiConfig.setEndpointAddress(service.apiUrl);
@@ -31,12 +33,12 @@ test('sync and fetch against the local service follow the account', async () => 
   await videos.dispatch(fetchVideos());
   const [a, b] = videos.getState().videos.collection.map((v) => v.id);
 
-  const store = withList([b, a]);
+  const store = withList([b, a], videos.getState().user);
   await store.dispatch(syncFavoriteVideos([b, a]));
   expect(store.actions.map((x) => x.type)).toEqual(['FAVORITES_SYNC', 'FAVORITES_SYNC_FULFILLED']);
   expect(store.getState().favorites).toMatchObject({ sync: false, syncSuccess: true, syncError: null, videos: [b, a] });
 
-  const other = createTestStore();
+  const other = createTestStore({ user: videos.getState().user });
   await other.dispatch(fetchFavoriteVideos());
   expect(other.getState().favorites).toMatchObject({ fetch: false, fetchSuccess: true, videos: [b, a] });
 });

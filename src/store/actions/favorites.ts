@@ -42,7 +42,7 @@ export const setSort =
 export const syncFavoriteVideos =
   (ids: ReadonlyArray<number | string>): AppThunk =>
   (dispatch, getState) =>
-    runRequest(dispatch, 'FAVORITES_SYNC', () => api.putFavorites(ids), withFavorites, undefined, signedInAs(getState));
+    runRequest(dispatch, 'FAVORITES_SYNC', () => api.putFavorites(ids), withFavorites, signedInAs(getState));
 
 export const fetchFavoriteVideos = (): AppThunk => (dispatch, getState) =>
-  runRequest(dispatch, 'FAVORITE_VIDEOS_FETCH', api.getFavorites, withFavorites, undefined, signedInAs(getState));
+  runRequest(dispatch, 'FAVORITE_VIDEOS_FETCH', api.getFavorites, withFavorites, signedInAs(getState));

@@ -52,7 +52,6 @@ export async function runRequest<S extends RequestStem>(
   stem: S,
   call: () => Promise<ApiResult>,
   accept: (body: unknown) => Accepted<Fulfilled<S>>,
-  beforeSuccess?: (data: Fulfilled<S>) => void,
   /** For requests on behalf of the signed-in user: the token the answer belongs to. */
   session?: () => string | null,
 ): Promise<void> {
@@ -76,6 +75,5 @@ export async function runRequest<S extends RequestStem>(
     dispatch(rejected(stem, malformed(accepted.missing)));
     return;
   }
-  beforeSuccess?.(accepted.data);
   dispatch(fulfilled(stem, accepted.data));
 }

@@ -3,6 +3,7 @@ import { ApiConfig } from '../../service/ApiConfig';
 import { useNodeHttp } from '../../testing/nodeTransport';
 import { startApiServer, type TestServer } from '../../testing/testServer';
 import type { ProfileRecord } from '../records';
+import { initialState as userInitial } from '../slices/user';
 import { editProfile, fetchUser, login, logout, registerAccount, uploadUserAvatar } from './user';
 import { fetchFavoriteVideos, syncFavoriteVideos } from './favorites';
 import { createTestStore } from '../../testing/testStore';
@@ -21,6 +22,8 @@ beforeEach(() => {
   ApiConfig.setEndpointAddress(service.apiUrl);
   fake.requests.length = 0;
 });
+
+const signedIn = (token: string) => ({ user: { ...userInitial, token } });
 
 function newAccount() {
   serial += 1;
@@ -46,8 +49,8 @@ test('registration, sign-in, fetch and edit against the local service', async ()
   expect(store.actions.map((a) => a.type)).toEqual(['USER_REGISTER', 'USER_REGISTER_FULFILLED']);
   expect(store.getState().user).toMatchObject({ register: false, registerSuccess: true, registerError: null });
   expect(store.getState().user.token).toEqual(expect.any(String));
-  // Registration sets only the slice's token; the start-up screen hands it to the client.
-  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer ');
+  // The client follows the slice's token from the store, so a registration signs the client in too.
+  expect(ApiConfig.getAuthConfig().Authorization).toBe(`Bearer ${store.getState().user.token}`);
 
   await store.dispatch(login(account.email, account.password));
   const token = store.getState().user.token;
@@ -103,8 +106,11 @@ test('sign-out empties the slice and the client token; the next request sends an
   const store = createTestStore();
   await register(store, account);
   await store.dispatch(login(account.email, account.password));
-  store.dispatch(logout());
+  const signedOut = store.dispatch(logout());
+  // Signed out at once, before the service has answered the revocation.
   expect(store.actions.at(-1)).toEqual({ type: 'LOGOUT' });
+  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer ');
+  await signedOut;
   expect(store.getState().user.token).toBeNull();
   ApiConfig.setEndpointAddress(fake.apiUrl);
   fake.on('GET', '/user', { status: 401, body: { message: 'Unauthenticated.' } });
@@ -161,9 +167,9 @@ test.each<[string, () => ReturnType<typeof fetchUser>, string, string, unknown]>
   const store = createTestStore({ user: { ...createTestStore().getState().user, token: 'tok-a' } });
   const pending = store.dispatch(creator());
   while (fake.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
-  store.dispatch(logout());
+  const signedOut = store.dispatch(logout());
   answerNow();
-  await pending;
+  await Promise.all([pending, signedOut]);
   expect(store.actions.at(-1)).toEqual({ type: 'LOGOUT' });
   const { user, favorites } = store.getState();
   expect([user, favorites]).toEqual([createTestStore().getState().user, createTestStore().getState().favorites]);
@@ -175,9 +181,8 @@ const isAnswer = (value: unknown): value is { status: number; body: unknown } =>
 describe('avatar upload', () => {
   test('sends one multipart part named "photo" and succeeds without touching the record', async () => {
     ApiConfig.setEndpointAddress(fake.apiUrl);
-    ApiConfig.setAuthToken('t');
     fake.on('POST', '/user/avatar', { body: { success: true } });
-    const store = createTestStore();
+    const store = createTestStore(signedIn('t'));
     await store.dispatch(uploadUserAvatar({ uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg' }));
     expect(store.actions).toEqual([{ type: 'USER_AVATAR_UPLOAD' }, { type: 'USER_AVATAR_UPLOAD_FULFILLED' }]);
     const [request] = fake.requests;
@@ -188,8 +193,7 @@ describe('avatar upload', () => {
   });
 
   test('a refused upload keeps the failure for the warning banner', async () => {
-    const store = createTestStore();
-    ApiConfig.setAuthToken('not-a-token');
+    const store = createTestStore(signedIn('not-a-token'));
     await store.dispatch(uploadUserAvatar({ uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg' }));
     expect(store.actions.map((a) => a.type)).toEqual(['USER_AVATAR_UPLOAD', 'USER_AVATAR_UPLOAD_REJECTED']);
     expect(store.getState().user.avatarUploadError?.response?.status).toBe(401);

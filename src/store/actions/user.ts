@@ -1,9 +1,9 @@
-import { ApiConfig } from '../../service/ApiConfig';
 import * as api from '../../service/endpoints';
 import type { PickedImage } from '../../service/endpoints';
 import type { ProfileRecord, UserRecord } from '../records';
 import type { AppThunk } from '../types';
 import { isRecord, runRequest, signedInAs, type Accepted } from './request';
+import { keepForRevocation, revokeSignedOutTokens } from './revocations';
 
 const withToken = (body: unknown): Accepted<{ access_token: string; [field: string]: unknown }> =>
   isRecord(body) && typeof body.access_token === 'string' && body.access_token !== ''
@@ -19,11 +19,7 @@ const userRecord = (body: unknown): Accepted<UserRecord> =>
 export const login =
   (email: string, password: string): AppThunk =>
   (dispatch) =>
-    runRequest(dispatch, 'USER_LOGIN', () => api.postLogin(email, password), withToken, (body) => {
-      // The client holds the token before the slice does, so screens reacting to the
-      // success already send it.
-      ApiConfig.setAuthToken(body.access_token);
-    });
+    runRequest(dispatch, 'USER_LOGIN', () => api.postLogin(email, password), withToken);
 
 export const registerAccount =
   (
@@ -44,7 +40,7 @@ export const registerAccount =
     );
 
 export const fetchUser = (): AppThunk => (dispatch, getState) =>
-  runRequest(dispatch, 'USER_FETCH', api.getUser, userRecord, undefined, signedInAs(getState));
+  runRequest(dispatch, 'USER_FETCH', api.getUser, userRecord, signedInAs(getState));
 
 export const editProfile =
   (profile: ProfileRecord): AppThunk =>
@@ -54,7 +50,6 @@ export const editProfile =
       'USER_PROFILE_EDIT',
       () => api.postProfile({ ...profile }),
       userRecord,
-      undefined,
       signedInAs(getState),
     );
 
@@ -66,11 +61,19 @@ export const uploadUserAvatar =
       'USER_AVATAR_UPLOAD',
       () => api.postAvatar(image),
       () => ({ data: undefined }),
-      undefined,
       signedInAs(getState),
     );
 
-export const logout = (): AppThunk<void> => (dispatch) => {
+/**
+ * Signs out at once, on this device, whatever the connection: the slices are reset and the
+ * client's token is emptied by the session follower. The token itself is then revoked on the
+ * service, now when online, or at the next connection (it waits in the secure store meanwhile).
+ * Resolves when the revocation has been tried.
+ */
+export const logout = (): AppThunk => async (dispatch, getState) => {
+  const token = getState().user.token;
   dispatch({ type: 'LOGOUT' });
-  ApiConfig.setAuthToken('');
+  if (!token) return;
+  await dispatch(keepForRevocation(token));
+  await dispatch(revokeSignedOutTokens());
 };
