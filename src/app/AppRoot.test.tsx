@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakeConnectivity, offline, wifi } from '../platform/connectivity/fake';
 import { createTestPlatform } from '../platform/testing';
 import { ApiConfig } from '../service/ApiConfig';
-import { useNodeHttp } from '../testing/nodeTransport';
+import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { startApiServer, type TestServer } from '../testing/testServer';
 import { BANNER_HEIGHT } from './OfflineNotice';
 import { renderApp, restoredToken, settings } from '../testing/renderApp';
 
 let api: TestServer;
 beforeAll(async () => {
-  useNodeHttp();
+  sendThroughNodeHttp();
   api = await startApiServer();
 });
 afterAll(() => api.close());

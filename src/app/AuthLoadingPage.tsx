@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { height } from '../ui/dimensions';
@@ -15,7 +15,8 @@ import { colors } from '../ui/theme';
 import { useAppDispatch } from '../store/hooks';
 import { LoaderAnimation } from './LoaderAnimation';
 import { usePlatform } from '../platform/PlatformContext';
-import { StackedLogo } from './StackedLogo';
+import { StackedLogo } from '../ui/drawings/StackedLogo';
+import { whenIdle } from '../ui/whenIdle';
 
 export function AuthLoadingPage() {
   const navigation = useNavigation<NavigationProp<RootSwitchParams>>();
@@ -27,7 +28,7 @@ export function AuthLoadingPage() {
     // Not cancelled on close: the guest branch leaves this screen before the frame comes.
     requestAnimationFrame(() => systemControls.hideLaunchScreen());
     const { user } = store.getState();
-    let interaction: { cancel: () => void } | null = null;
+    let cancel: (() => void) | null = null;
 
     if (user.token) {
       // Asked directly: the app slice still holds the flags of the previous run here.
@@ -42,14 +43,14 @@ export function AuthLoadingPage() {
           dispatch(postActivity(store.getState().userActivity.collection));
         })
         .catch(() => undefined);
-      interaction = InteractionManager.runAfterInteractions(() => navigation.navigate('UserNavigation'));
+      cancel = whenIdle(() => navigation.navigate('UserNavigation'));
     } else {
       navigation.navigate('GuestNavigation');
     }
     dispatch(clearErrors());
 
     return () => {
-      interaction?.cancel();
+      cancel?.();
     };
     // Runs once per start-up screen; a new one is mounted for each entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { ApiConfig } from '../service/ApiConfig';
-import { useNodeHttp } from '../testing/nodeTransport';
+import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { FakeDownloadTask } from '../platform/downloader/fake';
 import {
@@ -31,7 +31,7 @@ let captions: CaptionServer;
 let platform: TestPlatform;
 
 beforeAll(async () => {
-  useNodeHttp();
+  sendThroughNodeHttp();
   captions = await startCaptionServer();
 });
 afterAll(() => captions.close());

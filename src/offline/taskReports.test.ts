@@ -1,7 +1,7 @@
 // Reports of a download task that arrive late (after a stop, over a finished record), tasks
 // found again whose file is not where the current storage setting would put it, and a removed
 // video downloaded again by the schedule.
-import { useNodeHttp } from '../testing/nodeTransport';
+import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { DownloadError, DownloadTask, Downloader } from '../platform/downloader/types';
 import { checkForExistingDownloads, downloadVideo, startScheduledDownloads, stopDownloadVideo } from './downloadManager';
@@ -23,7 +23,7 @@ let captions: CaptionServer;
 let platform: TestPlatform;
 
 beforeAll(async () => {
-  useNodeHttp();
+  sendThroughNodeHttp();
   captions = await startCaptionServer();
 });
 afterAll(() => captions.close());

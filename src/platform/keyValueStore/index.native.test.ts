@@ -1,5 +1,5 @@
 // The SQL of the Android store, run against a real SQLite through the same calls expo-sqlite offers.
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 
 import { keyValueStore } from './index.native';
 

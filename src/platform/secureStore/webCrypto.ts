@@ -1,7 +1,7 @@
 // The token encrypted with AES-GCM under a key the browser will not export: script on the
 // page can use the key while the app runs, but a copy of the stored data alone reveals nothing.
 
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { del, get, set, type UseStore } from 'idb-keyval';
 
 import type { SecureTokenStore } from './types';
 

@@ -2,7 +2,7 @@
 // connection. Runs against a small HTTP service that answers the revocation request.
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../testing/nodeTransport';
+import { sendThroughNodeHttp } from '../../testing/nodeTransport';
 import { startApiServer, type Answer, type TestServer } from '../../testing/testServer';
 import { createTestStore, eventually } from '../../testing/testStore';
 import { createAppStore } from '..';
@@ -15,7 +15,7 @@ let api: TestServer;
 let answers: Answer[];
 
 beforeAll(async () => {
-  useNodeHttp();
+  sendThroughNodeHttp();
   api = await startApiServer();
   api.on('POST', '/logout', () => answers.shift() ?? { body: { success: true } });
 });

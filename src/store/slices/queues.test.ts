@@ -3,7 +3,7 @@ import { deepFreeze, makeActivity, makeNotification, makeTourItem } from '../fix
 import type { ActivityRecord, AppAction, TourItem } from '../types';
 import notifications, { initialState as notificationsInitial } from './notifications';
 import tour from './tour';
-import userActivity, { initialState as activityInitial } from './userActivity';
+import userActivity, { type initialState as activityInitial } from './userActivity';
 
 describe('userActivity', () => {
   const a1 = makeActivity({ videoid: 1, seconds: 0 });
