@@ -5,5 +5,6 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-install.sh
 echo "== type check (android)"; npx tsc -p tsconfig.json
 echo "== type check (web)"; npx tsc -p tsconfig.web.json
+echo "== lint"; npx eslint --max-warnings 0 .
 echo "== unit, component and service tests"; npx jest --ci
 bash scripts/e2e.sh

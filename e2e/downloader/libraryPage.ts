@@ -10,9 +10,9 @@ import { fileSystem } from '../../src/platform/fileSystem/index.web';
 import { createTestPlatform } from '../../src/platform/testing';
 import { ApiConfig } from '../../src/service/ApiConfig';
 import rootReducer from '../../src/store/rootReducer';
-import type { Action, AppDispatch, CacheRecord, RootState, VideoRecord } from '../../src/store/types';
+import type { AppAction, AppDispatch, CacheRecord, RootState, VideoRecord } from '../../src/store/types';
 
-type LibraryStore = Store<RootState, Action> & { dispatch: AppDispatch };
+type LibraryStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
 
 let store: LibraryStore | null = null;
 const current = (): LibraryStore => {

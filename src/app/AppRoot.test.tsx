@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakeConnectivity, offline, wifi } from '../platform/connectivity/fake';
 import { createTestPlatform } from '../platform/testing';
 import { ApiConfig } from '../service/ApiConfig';
-import { useNodeHttp } from '../testing/nodeTransport';
+import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { startApiServer, type TestServer } from '../testing/testServer';
 import { BANNER_HEIGHT } from './OfflineNotice';
 import { renderApp, restoredToken, settings } from '../testing/renderApp';
 
 let api: TestServer;
 beforeAll(async () => {
-  useNodeHttp();
+  sendThroughNodeHttp();
   api = await startApiServer();
 });
 afterAll(() => api.close());
@@ -24,11 +24,11 @@ beforeEach(() => {
   ApiConfig.setLanguage('en');
 });
 
-test('without a token the guest screens open, in the stored language, and the client keeps English', async () => {
+test('without a token the guest screens open, in the stored language, which the client sends too', async () => {
   const { platform } = await renderApp({ before: [settings({ language: 'fr' })] });
   expect(await screen.findByTestId('selectLanguagePage')).toBeTruthy();
   expect(screen.getByText('Choisir la langue')).toBeTruthy();
-  expect(ApiConfig.getConfig()['Accept-Language']).toBe('en');
+  expect(ApiConfig.getConfig()['Accept-Language']).toBe('fr');
   await waitFor(() => expect(platform.systemControls.launchScreenHidden).toBe(true));
   expect(platform.analytics.screens).toContain('SelectLanguagePage');
   expect(api.requests).toHaveLength(0);

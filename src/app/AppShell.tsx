@@ -10,7 +10,7 @@ import { OfflineNotice } from './OfflineNotice';
 import { OwnerTasks } from './OwnerTasks';
 import { PersistenceGate } from './PersistenceGate';
 import { PlatformProvider } from '../platform/PlatformContext';
-import { checkPermission, createNotificationListeners } from './pushNotifications';
+import { checkPermission, createNotificationListeners } from '../store/actions/push';
 import { RootSwitch } from './RootSwitch';
 import { ServiceWorkerBridge } from './ServiceWorkerBridge';
 import { trackPageView } from './trackPageView';

@@ -1,12 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { setLocale } from '../i18n';
 import { height } from '../ui/dimensions';
 import type { RootSwitchParams } from '../navigation/routes';
-import { ApiConfig } from '../service/ApiConfig';
 import { clearErrors } from '../store/actions/app';
 import { fetchFavoriteVideos } from '../store/actions/favorites';
 import { fetchUser } from '../store/actions/user';
@@ -17,7 +15,8 @@ import { colors } from '../ui/theme';
 import { useAppDispatch } from '../store/hooks';
 import { LoaderAnimation } from './LoaderAnimation';
 import { usePlatform } from '../platform/PlatformContext';
-import { StackedLogo } from './StackedLogo';
+import { StackedLogo } from '../ui/drawings/StackedLogo';
+import { whenIdle } from '../ui/whenIdle';
 
 export function AuthLoadingPage() {
   const navigation = useNavigation<NavigationProp<RootSwitchParams>>();
@@ -28,13 +27,10 @@ export function AuthLoadingPage() {
   useEffect(() => {
     // Not cancelled on close: the guest branch leaves this screen before the frame comes.
     requestAnimationFrame(() => systemControls.hideLaunchScreen());
-    const { app, user } = store.getState();
-    setLocale(app.settings.language);
-    let interaction: { cancel: () => void } | null = null;
+    const { user } = store.getState();
+    let cancel: (() => void) | null = null;
 
     if (user.token) {
-      ApiConfig.setAuthToken(user.token);
-      ApiConfig.setLanguage(app.settings.language);
       // Asked directly: the app slice still holds the flags of the previous run here.
       connectivity
         .fetch()
@@ -47,14 +43,14 @@ export function AuthLoadingPage() {
           dispatch(postActivity(store.getState().userActivity.collection));
         })
         .catch(() => undefined);
-      interaction = InteractionManager.runAfterInteractions(() => navigation.navigate('UserNavigation'));
+      cancel = whenIdle(() => navigation.navigate('UserNavigation'));
     } else {
       navigation.navigate('GuestNavigation');
     }
     dispatch(clearErrors());
 
     return () => {
-      interaction?.cancel();
+      cancel?.();
     };
     // Runs once per start-up screen; a new one is mounted for each entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps

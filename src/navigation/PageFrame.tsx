@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePlatform } from '../platform/PlatformContext';
-import { getLocale, setLocale } from '../i18n';
 import { clearErrors } from '../store/actions/app';
 import { colors } from '../ui/theme';
 import { AppHeader } from './AppHeader';
@@ -23,11 +22,9 @@ export interface PageFrameProps {
   scrollEnabled?: boolean;
 }
 
-/** Keeps the translation facility on the language setting, before the frame's texts are drawn. */
+/** The frame draws again when the language changes; the store's session follower has switched the translations by then. */
 function useLanguageSetting() {
-  const language = useAppSelector((s) => s.app.settings.language);
-  if (getLocale() !== language) setLocale(language);
-  return language;
+  return useAppSelector((s) => s.app.settings.language);
 }
 
 export function PageFrame({ toolbar = true, header, subheader, children, refreshControl, dark = false, footer = true, tour = false, scrollEnabled = false }: PageFrameProps) {

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { ApiConfig } from '../service/ApiConfig';
-import { useNodeHttp } from '../testing/nodeTransport';
+import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { FakeDownloadTask } from '../platform/downloader/fake';
 import {
@@ -21,10 +21,10 @@ import {
   makeVideo,
   settle,
   startCaptionServer,
-  until,
   type CaptionServer,
   type LibraryStore,
 } from '../testing/offline';
+import { eventually } from '../testing/testStore';
 
 
 const docs = '/data/user/0/kelvo/files';
@@ -32,7 +32,7 @@ let captions: CaptionServer;
 let platform: TestPlatform;
 
 beforeAll(async () => {
-  useNodeHttp();
+  sendThroughNodeHttp();
   captions = await startCaptionServer();
 });
 afterAll(() => captions.close());
@@ -67,7 +67,7 @@ describe('downloadVideo', () => {
     expect(record(store, 42)?.cacheProgress).toBe(0.25);
 
     complete(task);
-    await until(() => record(store, 42)?.cacheSuccess === true);
+    await eventually(() => record(store, 42)?.cacheSuccess === true);
     expect(record(store, 42)).toMatchObject({
       cache: false,
       cacheProgress: null,
@@ -149,7 +149,7 @@ describe('downloadVideo', () => {
     const task = lastTask();
     if (bytes !== null) platform.fileSystem.files.set(task.request.destination, bytes);
     task.finish();
-    await until(() => record(store, 6) === undefined);
+    await eventually(() => record(store, 6) === undefined);
     expect(store.getState().videosCache.scheduleCollection).toEqual([6]);
     await settle();
     expect([...platform.fileSystem.files.keys()]).toEqual([]);
@@ -172,7 +172,7 @@ describe('downloadVideo', () => {
       ['2', `${docs}/video-2.mp4`],
     ]);
     platform.downloader.tasks.forEach((t) => complete(t));
-    await until(() => [1, 2].every((id) => record(store, id)?.cacheSuccess));
+    await eventually(() => [1, 2].every((id) => record(store, id)?.cacheSuccess));
     expect([...platform.fileSystem.files.keys()].sort()).toEqual(
       [`${docs}/1.vtt`, `${docs}/2.vtt`, `${docs}/video-1.mp4`, `${docs}/video-2.mp4`].sort(),
     );
@@ -237,7 +237,7 @@ describe('resumePausedDownloads', () => {
     expect(again).not.toBe(first);
     expect(again.request).toMatchObject({ id: '4', destination: `${docs}/video-4.mp4` });
     complete(again);
-    await until(() => record(store, 4)?.cacheSuccess === true);
+    await eventually(() => record(store, 4)?.cacheSuccess === true);
   });
 });
 
@@ -258,7 +258,7 @@ describe('checkForExistingDownloads after a restart', () => {
     // Video 99 left the catalogue: its task is not attached, and its stale record goes back to the schedule.
     expect(record(store, 99)).toBeUndefined();
     complete(t42);
-    await until(() => record(store, 42)?.cacheSuccess === true);
+    await eventually(() => record(store, 42)?.cacheSuccess === true);
     expect(record(store, 42)).toMatchObject({ path: `${docs}/video-42.mp4`, captionsPath: `${docs}/42.vtt` });
   });
 

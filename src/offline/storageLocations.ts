@@ -1,8 +1,9 @@
 import type { FileSystem } from '../platform/fileSystem/types';
+import type { StorageLocation as LocationCode } from '../store/records';
 
 export interface StorageLocation {
   label: string;
-  value: string;
+  value: LocationCode;
   /** Directory of the video files, without a trailing slash. */
   getPath(fileSystem: FileSystem): Promise<string>;
 }

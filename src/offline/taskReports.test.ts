@@ -1,7 +1,7 @@
 // Reports of a download task that arrive late (after a stop, over a finished record), tasks
 // found again whose file is not where the current storage setting would put it, and a removed
 // video downloaded again by the schedule.
-import { useNodeHttp } from '../testing/nodeTransport';
+import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { DownloadError, DownloadTask, Downloader } from '../platform/downloader/types';
 import { checkForExistingDownloads, downloadVideo, startScheduledDownloads, stopDownloadVideo } from './downloadManager';
@@ -12,10 +12,10 @@ import {
   makeVideo,
   settle,
   startCaptionServer,
-  until,
   type CaptionServer,
   type LibraryStore,
 } from '../testing/offline';
+import { eventually } from '../testing/testStore';
 
 const docs = '/data/user/0/kelvo/files';
 const card = '/storage/1A2B-3C4D/Android/data/kelvo/files';
@@ -23,7 +23,7 @@ let captions: CaptionServer;
 let platform: TestPlatform;
 
 beforeAll(async () => {
-  useNodeHttp();
+  sendThroughNodeHttp();
   captions = await startCaptionServer();
 });
 afterAll(() => captions.close());
@@ -43,7 +43,7 @@ test('a stop while the captions are on their way: no completion reaches the reco
   platform.fileSystem.files.set(task.request.destination, 1000);
   task.finish();
   await store.dispatch(stopDownloadVideo(record(store, 42)!));
-  await until(() => captions.requests.some((r) => r.url === '/media/42.vtt'));
+  await eventually(() => captions.requests.some((r) => r.url === '/media/42.vtt'));
   await new Promise((r) => setTimeout(r, 100));
   expect(record(store, 42)).toBeUndefined();
   expect(store.getState().videosCache.model).toMatchObject({ id: 42, cache: false, cacheSuccess: false });
@@ -121,7 +121,7 @@ test.each([
   expect(store.getState().videosCache.scheduleCollection).toEqual([7]);
   platform.fileSystem.files.set(`${taskDir}/video-42.mp4`, 1000);
   task.finish();
-  await until(() => record(store, 42)?.cacheSuccess === true);
+  await eventually(() => record(store, 42)?.cacheSuccess === true);
   expect(record(store, 42)).toMatchObject({ path: `${taskDir}/video-42.mp4`, captionsPath: `${taskDir}/42.vtt` });
   expect(platform.fileSystem.files.get(`${taskDir}/42.vtt`)).toContain('WEBVTT');
 });
@@ -134,7 +134,7 @@ test('a removed video scheduled while offline comes back when the schedule downl
   platform.fileSystem.files.set(path, 1000);
   await store.dispatch(startScheduledDownloads([v]));
   platform.downloader.tasks[0].finish();
-  await until(() => record(store, 5)?.cacheSuccess === true);
+  await eventually(() => record(store, 5)?.cacheSuccess === true);
   expect(record(store, 5)).toMatchObject({ delete: false, path });
   expect(store.getState().videosCache.scheduleCollection).toEqual([]);
   await store.dispatch(manageRemovedVideos());

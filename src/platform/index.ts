@@ -4,7 +4,7 @@ import { downloader } from './downloader';
 import { fileSystem } from './fileSystem';
 import { keyValueStore } from './keyValueStore';
 import { push } from './push';
-import { secureStore } from './secureStore';
+import { pendingRevocations, secureStore } from './secureStore';
 import { systemControls } from './systemControls';
 import { tabs } from './tabs';
 import type { PlatformServices } from './types';
@@ -13,6 +13,7 @@ import type { PlatformServices } from './types';
 export const platform: PlatformServices = {
   keyValueStore,
   secureStore,
+  pendingRevocations,
   connectivity,
   push,
   analytics,

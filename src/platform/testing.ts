@@ -12,6 +12,7 @@ import type { PlatformServices } from './types';
 export interface TestPlatform extends PlatformServices {
   keyValueStore: FakeKeyValueStore;
   secureStore: FakeSecureTokenStore;
+  pendingRevocations: FakeSecureTokenStore;
   connectivity: FakeConnectivity;
   push: FakePushMessaging;
   analytics: FakeAnalytics;
@@ -26,6 +27,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
   return {
     keyValueStore: createFakeKeyValueStore(),
     secureStore: createFakeSecureStore(),
+    pendingRevocations: createFakeSecureStore(),
     connectivity: createFakeConnectivity(),
     push: createFakePush(),
     analytics: createFakeAnalytics(),

@@ -12,6 +12,8 @@ import type { Tabs } from './tabs/types';
 export interface PlatformServices {
   keyValueStore: KeyValueStore;
   secureStore: SecureTokenStore;
+  /** Tokens signed out while offline, kept as secret as the session's until the service revokes them. */
+  pendingRevocations: SecureTokenStore;
   connectivity: Connectivity;
   push: PushMessaging;
   analytics: Analytics;

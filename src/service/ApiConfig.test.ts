@@ -1,13 +1,13 @@
 import { config } from '../config';
 import { ApiConfig, headersFor, imageHeadersFor, type QueryValue } from './ApiConfig';
 import * as api from './endpoints';
-import { useNodeHttp } from '../testing/nodeTransport';
+import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { startApiServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 
 beforeAll(async () => {
-  useNodeHttp();
+  sendThroughNodeHttp();
   server = await startApiServer();
   ApiConfig.setEndpointAddress(server.apiUrl);
 });

@@ -86,3 +86,8 @@ export function postActivityChunk(records: ReadonlyArray<unknown>): Promise<ApiR
 export function getCaptions(address: string): Promise<ApiResult> {
   return send({ method: 'GET', url: address, headers: headersFor(address), responseType: 'text' });
 }
+
+/** Asks the service to revoke a signed-out token: it travels as that request's own bearer, whatever the client holds now. */
+export function postLogout(token: string): Promise<ApiResult> {
+  return send({ method: 'POST', url: url('/logout'), headers: { ...ApiConfig.getConfig(), Authorization: `Bearer ${token}` } });
+}

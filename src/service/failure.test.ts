@@ -1,13 +1,13 @@
 import { ApiConfig } from './ApiConfig';
 import { getUser } from './endpoints';
 import { toFailureRecord } from './failure';
-import { useNodeHttp } from '../testing/nodeTransport';
+import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { startApiServer, type Answer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 
 beforeAll(async () => {
-  useNodeHttp();
+  sendThroughNodeHttp();
   server = await startApiServer();
 });
 afterAll(() => server.close());

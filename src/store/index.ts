@@ -3,12 +3,15 @@ import { withExtraArgument } from 'redux-thunk';
 
 import type { PlatformServices } from '../platform/types';
 import { createPersistor, RESTORE_TREE, type Persistor, type PersistorOptions } from './persistence/persistor';
+import { followSession, type SessionFollowers } from './followSession';
 import rootReducer from './rootReducer';
-import type { Action, AppDispatch, RootState } from './types';
+import type { AppAction, AppDispatch, InternalAction, RootState } from './types';
 
 export type { Persistor } from './persistence/persistor';
 
-export type AppStore = Store<RootState, Action> & { dispatch: AppDispatch };
+type StoreAction = AppAction | InternalAction;
+
+export type AppStore = Store<RootState, StoreAction> & { dispatch: AppDispatch };
 
 export interface AppStoreOptions {
   /** Longest time between a change and its write (default one second). */
@@ -17,10 +20,12 @@ export interface AppStoreOptions {
   onRestore?: PersistorOptions['onRestore'];
   /** Pauses between attempts to read a store that fails. */
   readRetryMs?: PersistorOptions['readRetryMs'];
+  /** Who else follows the session token besides the service client. */
+  onToken?: SessionFollowers['onToken'];
 }
 
-function reducer(state: RootState | undefined, action: Action): RootState {
-  // The restored tree arrives whole, already checked slice by slice.
+function reducer(state: RootState | undefined, action: StoreAction): RootState {
+  // The persistor's restored tree arrives whole, already checked slice by slice.
   if (action.type === RESTORE_TREE) return action.data as RootState;
   return rootReducer(state, action);
 }
@@ -30,8 +35,9 @@ export function createAppStore(
   platform: PlatformServices,
   options: AppStoreOptions = {},
 ): { store: AppStore; persistor: Persistor } {
-  const middleware = withExtraArgument<RootState, Action, PlatformServices>(platform);
+  const middleware = withExtraArgument<RootState, StoreAction, PlatformServices>(platform);
   const store = createStore(reducer, applyMiddleware(middleware)) as AppStore;
+  followSession(store, { onToken: options.onToken });
   const persistor = createPersistor(store, {
     storage: platform.keyValueStore,
     secureStore: platform.secureStore,

@@ -5,7 +5,7 @@ import { createPieceWriter, readPieces } from './persistence/pieces';
 import { conformSlice } from './persistence/shapes';
 import { deepFreeze, makeActivity, makeCacheRecord, makeNotification, makeTag, makeTourItem, makeVideo } from './fixtures';
 import rootReducer from './rootReducer';
-import type { Action, ActionType, RootState, SliceName } from './types';
+import type { ActionType, AppAction, InternalAction, RootState, SliceName } from './types';
 
 const failure = { message: 'Network Error' };
 
@@ -33,7 +33,7 @@ function busyTree(): RootState {
 describe('actions several slices react to', () => {
   test('an action no slice knows leaves the whole tree as it was', () => {
     const tree = busyTree();
-    expect(rootReducer(tree, { type: 'NOBODY_KNOWS_ME', data: { id: 1 } })).toBe(tree);
+    expect(rootReducer(tree, { type: '@@nobody/KNOWS_ME', data: { id: 1 } })).toBe(tree);
   });
 
   test('CLEAR_ERRORS resets the request fields of the catalogue and user slices and keeps their content', () => {
@@ -77,7 +77,7 @@ const ids = fc.array(id, { maxLength: 4 });
 const none = fc.constant(undefined);
 
 /** A payload of the kind each action carries. */
-const plausible: Record<ActionType | 'UNKNOWN', fc.Arbitrary<unknown>> = {
+const plausible: Record<ActionType | '@@test/UNKNOWN', fc.Arbitrary<unknown>> = {
   CLEAR_ERRORS: none, LOGOUT: none, SET_ONLINE: fc.boolean(), SET_OFFLINE: none, HIDE_WHATSAPP_PROMPT: none,
   UPDATE_SETTINGS: fc.record({ language: fc.constantFrom('en', 'fr', 'sw'), storageLocation: fc.constantFrom('phone', 'sd'), pushNotifications: fc.constantFrom(true, false, null) }, { requiredKeys: [] }),
   VIDEOS_FETCH: none, VIDEOS_FETCH_FULFILLED: fc.record({ data: fc.array(video, { maxLength: 3 }) }), VIDEOS_FETCH_REJECTED: failureRecord,
@@ -104,20 +104,18 @@ const plausible: Record<ActionType | 'UNKNOWN', fc.Arbitrary<unknown>> = {
   VIDEO_DOWNLOAD_REJECTED: fc.record({ video, error: failureRecord }), VIDEO_DOWNLOAD_STOPPED: video,
   REMOVE_VIDEO: fc.record({ video }), UNDO_REMOVE_VIDEO: fc.record({ video }), REMOVE_VIDEO_FULFILLED: fc.record({ video }),
   SET_CACHE_TAG: tag, CLEAR_CACHE_TAG: none, SET_CACHE_SORT: fc.constantFrom('DOWNLOAD_DATE', 'AZ', 'ZA', 'SIZE'),
-  UNKNOWN: odd,
+  '@@test/UNKNOWN': odd,
 };
 
-// Payloads are right most of the time, odd now and then, or right in shape with odd fields.
-const oddlyFilled = fc.record({ video: fc.oneof(video, odd), progress: odd, flexSeek: odd, id: odd, data: odd, access_token: odd, key: odd, videoid: odd }, { requiredKeys: [] });
-const action: fc.Arbitrary<Action> = fc.oneof(
-  ...(Object.keys(plausible) as (keyof typeof plausible)[]).map((type) =>
-    fc.record({ type: fc.constant<string>(type), data: fc.oneof({ arbitrary: plausible[type], weight: 4 }, { arbitrary: odd, weight: 1 }, { arbitrary: oddlyFilled, weight: 1 }) }),
-  ),
+// Payloads have the shape their creators check, with ids of either form, fractions out of range
+// and sorts no longer offered; the service's odd answers are refused before they become actions.
+const action = fc.oneof(
+  ...(Object.keys(plausible) as (keyof typeof plausible)[]).map((type) => fc.record({ type: fc.constant(type), data: plausible[type] })),
   // The download actions come as a running download sends them: often, for the same few videos.
   ...(['VIDEO_DOWNLOAD', 'VIDEO_DOWNLOAD_PROGRESS', 'VIDEO_DOWNLOAD_PROGRESS', 'SCHEDULE_DOWNLOAD'] as const).map((type) =>
-    fc.record({ type: fc.constant<string>(type), data: plausible[type] }),
+    fc.record({ type: fc.constant(type), data: plausible[type] }),
   ),
-);
+) as fc.Arbitrary<AppAction | InternalAction>;
 
 const idsOf = (list: { id: unknown }[]) => list.map((r) => String(r.id));
 const progressOf = (tree: RootState) =>
@@ -152,7 +150,7 @@ describe('update rules over random action sequences', () => {
               if (!['user', 'favorites', 'userActivity'].includes(name)) expect(tree[name]).toBe(before[name]);
             }
           }
-          if (a.type === 'UNKNOWN') expect(tree).toBe(before);
+          if (a.type === '@@test/UNKNOWN') expect(tree).toBe(before);
 
           // Saves write only the pieces that changed; what storage then holds must still read as the tree.
           const batch = writer.batch(tree);

@@ -14,7 +14,7 @@ import userActivity from './slices/userActivity';
 import video from './slices/video';
 import videos from './slices/videos';
 import videosCache from './slices/videosCache';
-import type { Action, RootState } from './types';
+import type { AppAction, InternalAction, RootState } from './types';
 
 const rootReducer = combineReducers({
   app,
@@ -33,4 +33,5 @@ const rootReducer = combineReducers({
   tour,
 });
 
-export default rootReducer as (state: RootState | undefined, action: Action) => RootState;
+// The slices also see redux's own init actions, which their default case leaves alone.
+export default rootReducer as (state: RootState | undefined, action: AppAction | InternalAction) => RootState;

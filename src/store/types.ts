@@ -30,15 +30,6 @@ import type { VideosState } from './slices/videos';
 
 export type * from './records';
 
-/**
- * What the update rules receive. `data` stays `unknown` there because it may come
- * straight from a service answer; every rule checks what it reads.
- */
-export interface Action {
-  type: string;
-  data?: unknown;
-}
-
 /** The whole state tree, slices in their order. */
 export interface RootState {
   app: AppState;
@@ -86,7 +77,7 @@ export interface ActionDataMap {
   RESOURCES_FETCH_REJECTED: FailureRecord;
   RECOMMENDED_VIDEOS_FETCH: undefined;
   /** The body's `data`. */
-  RECOMMENDED_VIDEOS_FETCH_FULFILLED: { recommended: number[] };
+  RECOMMENDED_VIDEOS_FETCH_FULFILLED: { recommended: (number | string)[] };
   RECOMMENDED_VIDEOS_FETCH_REJECTED: FailureRecord;
 
   USER_REGISTER: undefined;
@@ -145,15 +136,32 @@ export interface ActionDataMap {
 
 export type ActionType = keyof ActionDataMap;
 
-/** A known action with its payload typed; creators can build theirs as `AppAction`. */
-export type AppAction = {
-  [K in ActionType]: ActionDataMap[K] extends undefined ? { type: K; data?: undefined } : { type: K; data: ActionDataMap[K] };
+/** The action of one type with its payload. */
+export type ActionOf<K extends ActionType> = ActionDataMap[K] extends undefined
+  ? { type: K; data?: undefined }
+  : { type: K; data: ActionDataMap[K] };
+
+/**
+ * Every plain action the slices react to. Payloads are what the creators checked: a service
+ * answer is validated once, in its thunk, so the update rules trust what they receive.
+ */
+export type AppAction = { [K in ActionType]: ActionOf<K> }[ActionType];
+
+/** Redux's own actions and the app's internal ones (`@@…`), which every slice leaves alone. */
+export interface InternalAction {
+  type: `@@${string}`;
+  data?: unknown;
+}
+
+/** The three action types of a request, named by their stem. */
+export type RequestStem = {
+  [K in ActionType]: `${K}_FULFILLED` extends ActionType ? (`${K}_REJECTED` extends ActionType ? K : never) : never;
 }[ActionType];
 
 /** Store dispatch: plain actions, and thunks given the platform services as extra argument. */
-export type AppDispatch = ThunkDispatch<RootState, PlatformServices, Action>;
+export type AppDispatch = ThunkDispatch<RootState, PlatformServices, AppAction>;
 
 /** An asynchronous action; request creators resolve after their last dispatch. */
-export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, PlatformServices, Action>;
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, PlatformServices, AppAction>;
 
 export type GetState = () => RootState;

@@ -1,13 +1,9 @@
 // Shared by the library's tests: example records, a store with real slices, and a caption server.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { applyMiddleware, createStore, type Store } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
-
 import type { TestPlatform } from '../platform/testing';
 import rootReducer from '../store/rootReducer';
-import type { Action, AppDispatch, CacheRecord, RootState, VideoRecord } from '../store/types';
+import type { CacheRecord, RootState, VideoRecord } from '../store/types';
+import { startApiServer, type TestServer } from './testServer';
+import { createTestStore, type TestStore } from './testStore';
 
 export function makeVideo(overrides: Partial<VideoRecord> & { id: number }, origin = 'http://127.0.0.1:1'): VideoRecord {
   return {
@@ -39,7 +35,7 @@ export interface StateSeed {
   library?: CacheRecord[];
 }
 
-export type LibraryStore = Store<RootState, Action> & { dispatch: AppDispatch };
+export type LibraryStore = TestStore;
 
 export function createLibraryStore(platform: TestPlatform, seed: StateSeed = {}): LibraryStore {
   const initial = rootReducer(undefined, { type: '@@INIT' });
@@ -63,46 +59,23 @@ export function createLibraryStore(platform: TestPlatform, seed: StateSeed = {})
       collection: seed.library ?? [],
     },
   };
-  return createStore(rootReducer, state, applyMiddleware(withExtraArgument(platform))) as LibraryStore;
+  return createTestStore(state, platform);
 }
 
-export interface CaptionServer {
-  origin: string;
-  requests: Array<{ url: string; headers: http.IncomingHttpHeaders }>;
-  close(): Promise<void>;
-}
+export type CaptionServer = TestServer;
 
 /** Serves "WEBVTT" captions under /media/<id>.vtt; anything else is a 404. */
 export async function startCaptionServer(): Promise<CaptionServer> {
-  const requests: CaptionServer['requests'] = [];
-  const server = http.createServer((req, res) => {
-    requests.push({ url: req.url ?? '', headers: req.headers });
-    const m = /^\/media\/(\d+)\.vtt$/.exec(req.url ?? '');
-    if (!m) {
-      res.writeHead(404).end('not found');
-      return;
-    }
-    res.writeHead(200, { 'content-type': 'text/vtt; charset=utf-8' }).end(`WEBVTT\n\n00:00.000 --> 00:01.000\nVideo ${m[1]} é\n`);
+  const server = await startApiServer();
+  server.otherwise((request) => {
+    const m = /^\/media\/(\d+)\.vtt$/.exec(request.url);
+    if (!m) return { status: 404, body: 'not found' };
+    return { body: `WEBVTT\n\n00:00.000 --> 00:01.000\nVideo ${m[1]} é\n`, contentType: 'text/vtt; charset=utf-8' };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    requests,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
+  return server;
 }
 
 /** Lets pending promise chains (handlers, writes, the caption request) run. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((r) => setImmediate(r));
-}
-
-/** Waits until `check` holds, for real I/O such as the caption request; fails after `ms`. */
-export async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('Timed out waiting for the condition');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }

@@ -2,7 +2,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { createAppStore, type AppStore } from '../store';
-import type { Action } from '../store/types';
+import type { AppAction, Settings } from '../store/types';
 import { AppShell } from '../app/AppShell';
 import { settle } from './renderWithStore';
 
@@ -17,7 +17,7 @@ export interface RenderedApp extends RenderResult {
  * The whole root against in-memory device services: the real store, persistence and navigation.
  * `before` actions run on the restored tree before anything is drawn (a restored token, settings).
  */
-export async function renderApp({ platform = createTestPlatform(), before = [] }: { platform?: TestPlatform; before?: Action[] } = {}): Promise<RenderedApp> {
+export async function renderApp({ platform = createTestPlatform(), before = [] }: { platform?: TestPlatform; before?: AppAction[] } = {}): Promise<RenderedApp> {
   const { store, persistor } = createAppStore(platform, { saveIntervalMs: 10 });
   await persistor.ready;
   before.forEach((action) => store.dispatch(action));
@@ -27,5 +27,5 @@ export async function renderApp({ platform = createTestPlatform(), before = [] }
   return { ...result, store, platform };
 }
 
-export const restoredToken = (token: string): Action => ({ type: 'USER_LOGIN_FULFILLED', data: { access_token: token } });
-export const settings = (data: Record<string, unknown>): Action => ({ type: 'UPDATE_SETTINGS', data });
+export const restoredToken = (token: string): AppAction => ({ type: 'USER_LOGIN_FULFILLED', data: { access_token: token } });
+export const settings = (data: Partial<Settings>): AppAction => ({ type: 'UPDATE_SETTINGS', data });

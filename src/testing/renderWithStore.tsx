@@ -6,31 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
-
-import rootReducer from '../store/rootReducer';
-import type { Action, AppDispatch, RootState } from '../store/types';
+import type { RootState } from '../store/types';
 import { MessageBannerHost } from '../app/MessageBannerHost';
 import { PlatformProvider } from '../platform/PlatformContext';
+import { createTestStore, type TestStore } from './testStore';
 
 const phone = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator();
-
-export type RecordingStore = Store<RootState, Action> & { dispatch: AppDispatch; actions: Action[] };
-
-/** A store like the app's, without persistence, recording the plain actions that reach the slices. */
-export function createRecordingStore(preloaded: Partial<RootState> | undefined, platform: TestPlatform): RecordingStore {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const initial = { ...rootReducer(undefined, { type: '@@test/INIT' }), ...preloaded } as RootState;
-  const store = createStore(rootReducer, initial, applyMiddleware(withExtraArgument(platform), recorder)) as unknown as RecordingStore;
-  store.actions = actions;
-  return store;
-}
 
 // Taken before any test installs fake timers, so the wait below never depends on them.
 const realSetImmediate = globalThis.setImmediate;
@@ -44,12 +26,12 @@ export function settle(): Promise<void> {
 }
 
 export interface RenderedWithStore extends RenderResult {
-  store: RecordingStore;
+  store: TestStore;
 }
 
 /** One element as a screen of a stack, with a store, the device fakes and the banner host; `AuthLoadingPage` stands by as a target. */
 export async function renderWithStore(ui: ReactElement, { preloaded, platform = createTestPlatform() }: { preloaded?: Partial<RootState>; platform?: TestPlatform } = {}): Promise<RenderedWithStore> {
-  const store = createRecordingStore(preloaded, platform);
+  const store = createTestStore(preloaded, platform);
   const Screen = () => ui;
   const Target = () => null;
   const result = render(

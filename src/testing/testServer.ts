@@ -25,12 +25,15 @@ export interface TestServer {
   readonly requests: RecordedRequest[];
   /** Answers `METHOD /path` (query ignored); unknown routes get 404. */
   on(method: string, path: string, handler: Handler | Answer): void;
+  /** Answers every request no route takes (instead of the 404), for addresses with ids in them. */
+  otherwise(handler: Handler): void;
   close(): Promise<void>;
 }
 
 /** A small real HTTP service on 127.0.0.1 for tests of the service client and the creators. */
 export async function startApiServer(): Promise<TestServer> {
   const routes = new Map<string, Handler>();
+  let fallback: Handler = () => ({ status: 404, body: { message: 'Not found' } });
   const requests: RecordedRequest[] = [];
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -45,7 +48,7 @@ export async function startApiServer(): Promise<TestServer> {
       requests.push(recorded);
       const path = recorded.url.split('?')[0].replace(/^\/api\/v2/, '');
       const handler = routes.get(`${recorded.method} ${path}`);
-      Promise.resolve(handler ? handler(recorded) : { status: 404, body: { message: 'Not found' } })
+      Promise.resolve((handler ?? fallback)(recorded))
         .then((answer) => {
           const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
           res.writeHead(answer.status ?? 200, {
@@ -68,6 +71,9 @@ export async function startApiServer(): Promise<TestServer> {
     requests,
     on(method, path, handler) {
       routes.set(`${method.toUpperCase()} ${path}`, typeof handler === 'function' ? handler : () => handler);
+    },
+    otherwise(handler) {
+      fallback = handler;
     },
     close: () =>
       new Promise<void>((resolve) => {

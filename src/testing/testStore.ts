@@ -1,35 +1,40 @@
-import { applyMiddleware, createStore, type Middleware } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
+import { followSession } from '../store/followSession';
 import rootReducer from '../store/rootReducer';
-import type { Action, AppDispatch, RootState } from '../store/types';
+import type { AppAction, AppDispatch, RootState } from '../store/types';
 
-export interface TestStore {
+export type TestStore = Store<RootState, AppAction> & {
   dispatch: AppDispatch;
-  getState: () => RootState;
   /** Every plain action that reached the slices, in order. */
-  actions: Action[];
+  actions: AppAction[];
   platform: TestPlatform;
-}
+};
 
-/** A store like the app's, without persistence, that records the plain actions it receives. */
+/**
+ * A store like the app's, without persistence: the same slices, thunks given the device fakes,
+ * and the session follower that keeps the service client and the translations on the tree.
+ * It records the plain actions it receives.
+ */
 export function createTestStore(preloaded?: Partial<RootState>, platform: TestPlatform = createTestPlatform()): TestStore {
-  const actions: Action[] = [];
+  const actions: AppAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
+    actions.push(action as AppAction);
     return next(action);
   };
-  const initial = { ...rootReducer(undefined, { type: '@@test/INIT' }), ...preloaded } as RootState;
+  const initial: RootState = { ...rootReducer(undefined, { type: '@@test/INIT' }), ...preloaded };
   const store = createStore(rootReducer, initial, applyMiddleware(withExtraArgument(platform), recorder));
-  return { dispatch: store.dispatch as AppDispatch, getState: store.getState, actions, platform };
+  followSession(store);
+  return Object.assign(store as Store<RootState, AppAction> & { dispatch: AppDispatch }, { actions, platform });
 }
 
-/** Waits until `check` holds, for work that gives back no promise (the activity upload). */
-export async function eventually(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
+/** Waits until `check` holds, for work that gives back no promise (an upload, a caption request); fails after `ms`. */
+export async function eventually(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
   while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not reached in time');
+    if (Date.now() > end) throw new Error('condition not reached in time');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

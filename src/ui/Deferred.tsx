@@ -1,12 +1,12 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { InteractionManager } from 'react-native';
+
+import { whenIdle } from './whenIdle';
 
 /** Draws an empty placeholder until running transitions and touches have finished. */
 export function Deferred({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setReady(true));
-    return () => task.cancel();
+    return whenIdle(() => setReady(true));
   }, []);
   return ready ? <>{children}</> : null;
 }

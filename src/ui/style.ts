@@ -2,42 +2,42 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from './theme';
 
-// Spacing scale: m/p, optional side, and a step where 1 is 10 (0.5 is 5, 2_5 is 25).
-const sides = {
-  '': ['margin', 'padding'],
-  t: ['Top'],
-  b: ['Bottom'],
-  l: ['Left'],
-  r: ['Right'],
-  h: ['Horizontal'],
-  v: ['Vertical'],
-  V: ['Vertical'],
-} as const;
-const steps: Record<string, number> = {
-  '0': 0, '0_5': 5, '1': 10, '1_5': 15, '2': 20, '2_5': 25, '3': 30, '4': 40, '5': 50,
-};
+// Spacing scale: m/p, optional side, and a step where 1 is 10 (0.5 is 5, 2_5 is 25). The names are
+// typed, so a misspelt one fails the type check instead of drawing nothing.
+const sides = { '': '', t: 'Top', b: 'Bottom', l: 'Left', r: 'Right', h: 'Horizontal', v: 'Vertical', V: 'Vertical' } as const;
+const steps = { '0': 0, '0_5': 5, '1': 10, '1_5': 15, '2': 20, '2_5': 25, '3': 30, '4': 40, '5': 50 } as const;
 
-type Spacing = Record<string, ViewStyle>;
+type Side = keyof typeof sides;
+type Step = keyof typeof steps;
+export type SpacingName = `${'m' | 'p'}${Side}${Step}` | `m${Side}n${Exclude<Step, '0'>}`;
 
-function spacingScale(): Spacing {
-  const out: Spacing = {};
+function spacingScale(): Record<SpacingName, ViewStyle> {
+  const out: Partial<Record<SpacingName, ViewStyle>> = {};
   for (const kind of ['m', 'p'] as const) {
     const base = kind === 'm' ? 'margin' : 'padding';
-    for (const [side, names] of Object.entries(sides)) {
-      const prop = side === '' ? base : `${base}${names[0]}`;
-      for (const [step, value] of Object.entries(steps)) {
+    for (const side of Object.keys(sides) as Side[]) {
+      const prop = `${base}${sides[side]}`;
+      for (const step of Object.keys(steps) as Step[]) {
+        const value = steps[step];
         out[`${kind}${side}${step}`] = { [prop]: value };
-        if (kind === 'm' && value > 0) out[`${kind}${side}n${step}`] = { [prop]: -value };
+        if (kind === 'm' && step !== '0') out[`m${side}n${step}`] = { [prop]: -value };
       }
     }
   }
-  return out;
+  return out as Record<SpacingName, ViewStyle>;
 }
 
-const widths: Record<string, ViewStyle> = {};
-for (let pc = 70; pc <= 93; pc += 1) {
-  widths[`minWidth${pc}`] = { minWidth: `${pc}%` };
-  widths[`maxWidth${pc}`] = { maxWidth: `${pc}%` };
+type Percent = 70 | 71 | 72 | 73 | 74 | 75 | 76 | 77 | 78 | 79 | 80 | 81 | 82 | 83 | 84 | 85 | 86 | 87 | 88 | 89 | 90 | 91 | 92 | 93;
+export type WidthName = `${'minWidth' | 'maxWidth'}${Percent}`;
+
+function widthScale(): Record<WidthName, ViewStyle> {
+  const out: Partial<Record<WidthName, ViewStyle>> = {};
+  for (let pc = 70; pc <= 93; pc += 1) {
+    const percent = pc as Percent;
+    out[`minWidth${percent}`] = { minWidth: `${pc}%` };
+    out[`maxWidth${percent}`] = { maxWidth: `${pc}%` };
+  }
+  return out as Record<WidthName, ViewStyle>;
 }
 
 const named = StyleSheet.create({
@@ -80,5 +80,5 @@ const named = StyleSheet.create({
   scale1_5: { transform: [{ scale: 1.5 }] },
 });
 
-export const style = { ...spacingScale(), ...StyleSheet.create(widths), ...named };
+export const style = { ...spacingScale(), ...StyleSheet.create(widthScale()), ...named };
 export type StyleName = keyof typeof style;

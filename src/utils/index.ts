@@ -15,5 +15,4 @@ export {
 } from './lists';
 export { getActiveRouteName, type NavigationStateLike, type RouteLike } from './navigation';
 export { getVideoOrigin, openVideoSource, type OpenedVideoSource, type VideoOrigin, type VideoSource } from './videoSource';
-export { useVideoSource } from './useVideoSource';
 export { videoShareContent, videoSharer, type ShareApp, type ShareContent, type ShareServices } from './videoSharer';

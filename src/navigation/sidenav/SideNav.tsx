@@ -2,7 +2,7 @@ import { NavigationHelpersContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StackedLogo } from '../../app/StackedLogo';
+import { StackedLogo } from '../../ui/drawings/StackedLogo';
 import { t } from '../../i18n';
 import { colors } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';

@@ -1,15 +1,17 @@
 // The SQL of the Android store, run against a real SQLite through the same calls expo-sqlite offers.
 import { betterSqliteDatabase } from '../../testing/betterSqliteDatabase';
+import type * as TestDatabase from '../../testing/betterSqliteDatabase';
+import type * as NativeStore from './index.native';
 import { SQL, createSqliteKeyValueStore } from './sqliteKeyValueStore';
 
 jest.mock('expo-sqlite', () => ({
   openDatabaseAsync: async () =>
-    (jest.requireActual('../../testing/betterSqliteDatabase') as typeof import('../../testing/betterSqliteDatabase')).betterSqliteDatabase(),
+    jest.requireActual<typeof TestDatabase>('../../testing/betterSqliteDatabase').betterSqliteDatabase(),
 }));
 
 describe('Android key-value store', () => {
   test('the app’s store writes over an entry, reads a missing key as null and removes', async () => {
-    const { keyValueStore } = jest.requireActual<typeof import('./index.native')>('./index.native');
+    const { keyValueStore } = jest.requireActual<typeof NativeStore>('./index.native');
     await keyValueStore.setItem('fcmToken', 'one');
     await keyValueStore.setItem('fcmToken', 'two');
     await expect(keyValueStore.getItem('fcmToken')).resolves.toBe('two');
@@ -27,11 +29,27 @@ describe('Android key-value store', () => {
 
   test('a batch that fails midway stores none of its entries', async () => {
     const db = betterSqliteDatabase();
+    // The engine refuses the second statement of the batch, as a full disk would.
+    let statements = 0;
+    const failing: typeof db = {
+      ...db,
+      withExclusiveTransactionAsync: (task) =>
+        db.withExclusiveTransactionAsync((txn) =>
+          task({
+            ...txn,
+            runAsync: async (sql, params) => {
+              statements += 1;
+              if (statements === 2) throw new Error('SQLITE_FULL: database or disk is full');
+              return txn.runAsync(sql, params);
+            },
+          }),
+        ),
+    };
     const store = createSqliteKeyValueStore(async () => db);
     await store.writeBatch({ put: [['root/a', 'v1'], ['root/b', 'v1']], remove: [] });
-    // A NULL value breaks the table's NOT NULL rule on the second statement.
-    const broken = { put: [['root/a', 'v2'], ['root/b', null as unknown as string]] as const, remove: [] };
-    await expect(store.writeBatch(broken)).rejects.toThrow(/NOT NULL/);
+    const broken = createSqliteKeyValueStore(async () => failing);
+    await expect(broken.writeBatch({ put: [['root/a', 'v2'], ['root/b', 'v2']], remove: [] })).rejects.toThrow(/SQLITE_FULL/);
+    expect(statements).toBe(2);
     expect(await store.readPrefix('root/')).toEqual(new Map([['root/a', 'v1'], ['root/b', 'v1']]));
     expect(db.raw.prepare(SQL.read).get('root/a')).toEqual({ value: 'v1' });
   });

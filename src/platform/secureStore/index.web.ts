@@ -31,8 +31,14 @@ export function createPlainTokenStore(db = createStore('kelvo-token', 'token')):
   };
 }
 
-export const secureStore: SecureTokenStore = !hasIndexedDb
-  ? unavailable
-  : hasWebCrypto
-    ? createWebCryptoTokenStore(createStore('kelvo-secure', 'secrets'), crypto.subtle, crypto)
-    : createPlainTokenStore();
+function tokenStore(sealedName: string, plainName: string): SecureTokenStore {
+  if (!hasIndexedDb) return unavailable;
+  return hasWebCrypto
+    ? createWebCryptoTokenStore(createStore(sealedName, 'secrets'), crypto.subtle, crypto)
+    : createPlainTokenStore(createStore(plainName, 'token'));
+}
+
+export const secureStore: SecureTokenStore = tokenStore('kelvo-secure', 'kelvo-token');
+
+/** Tokens signed out offline, until the service has revoked them; kept like the session's own. */
+export const pendingRevocations: SecureTokenStore = tokenStore('kelvo-revocations', 'kelvo-revocations-plain');

@@ -2,27 +2,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startTestServer, type TestServer as Service } from '../../../server/testing';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { setLocale } from '../../i18n';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../testing/nodeTransport';
-import { startApiServer, type TestServer } from '../../testing/testServer';
+import { withTestServices } from '../../testing/services';
 import { initialState as appInitial } from '../../store/slices/app';
 import type { UserRecord } from '../../store/types';
 import { RegisterForm } from './RegisterForm';
 
-let service: Service;
-let fake: TestServer;
+const services = withTestServices();
 let serial = 0;
-beforeAll(async () => {
-  useNodeHttp();
-  [service, fake] = await Promise.all([startTestServer(), startApiServer()]);
-});
-afterAll(() => Promise.all([service.close(), fake.close()]));
 beforeEach(() => {
-  fake.requests.length = 0;
-  ApiConfig.setEndpointAddress(service.apiUrl);
+  ApiConfig.setEndpointAddress(services.service.apiUrl);
   setLocale('en');
 });
 
@@ -99,8 +90,8 @@ test.each([
   ['accepted', 200, { data: { ...model, firstname: 'Anna' } }, 'Your profile has been updated'],
   ['refused', 422, { message: 'Invalid' }, 'An error occurred. Could not update your profile'],
 ])('edit mode, %s: no password, both name and phone fields sent, the banner says so', async (_name, status, body, banner) => {
-  ApiConfig.setEndpointAddress(fake.apiUrl);
-  fake.on('POST', '/user', { status, body });
+  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  services.fake.on('POST', '/user', { status, body });
   await renderWithStore(<RegisterForm model={model} />);
   expect(screen.queryByTestId('registerForm.password')).toBeNull();
   // An unknown stored role reads "Select" and is sent unchanged.
@@ -110,7 +101,7 @@ test.each([
   expect(await screen.findByText(banner)).toBeTruthy();
   // The banner has slid fully in: its animation is over before the test ends.
   await waitFor(() => expect(bannerHost()).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] }));
-  const sent = JSON.parse(fake.requests[0].body) as Record<string, unknown>;
+  const sent = JSON.parse(services.fake.requests[0].body) as Record<string, unknown>;
   expect(sent).toEqual({
     firstname: 'Anna',
     lastname: 'Mwangi',

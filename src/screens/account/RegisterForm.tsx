@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { AppText } from '../../ui/AppText';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -140,7 +141,7 @@ export function RegisterForm({ model }: RegisterFormProps) {
         invalid={!!formValidationErrors?.lastname}
       />
       <FieldErrors errors={formValidationErrors} filterKey="lastname" />
-      <Text style={styles.section}>{t('RegisterPage.Contact Information')}</Text>
+      <AppText style={styles.section}>{t('RegisterPage.Contact Information')}</AppText>
       <View style={styles.indent}>
         <TextField
           ref={emailRef}

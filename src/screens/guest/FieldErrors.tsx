@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppText } from '../../ui/AppText';
 
 import type { FieldErrorsMap } from '../validation';
 
@@ -13,9 +14,9 @@ export function FieldErrors({ errors, filterKey, style }: FieldErrorsProps) {
   return (
     <View style={[styles.column, style]} testID={`fieldErrors.${filterKey}`}>
       {messages.map((m, i) => (
-        <Text key={i} style={styles.line}>
+        <AppText key={i} style={styles.line}>
           {m}
-        </Text>
+        </AppText>
       ))}
     </View>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../ui/AppText';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -43,7 +44,7 @@ export function OfflinePrompt({ children, label }: OfflinePromptProps) {
         <View style={styles.prompt} testID="offlinePrompt">
           <NoConnection size={200} />
           <H2 style={styles.heading}>{t('Offline.No Connection')}</H2>
-          <Text style={styles.label}>{text}</Text>
+          <AppText style={styles.label}>{text}</AppText>
           <RoundButton testID="offlinePrompt.retry" label={t('Offline.Retry')} icon={null} iconLeft="sync" onPress={retry} style={styles.retry} />
         </View>
       ) : null}

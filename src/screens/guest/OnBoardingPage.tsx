@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../ui/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../../store/hooks';
@@ -41,7 +42,7 @@ export function OnBoardingPage() {
         <View key={`${language}-${i}`} style={styles.slide} testID={`onBoarding.slide.${i}`}>
           <Drawing size={200} />
           <H2 style={styles.heading}>{t(heading)}</H2>
-          <Text style={styles.sub}>{t(sub)}</Text>
+          <AppText style={styles.sub}>{t(sub)}</AppText>
         </View>
       )),
     [language],

@@ -3,12 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../testing/renderApp';
 import { catalogues } from '../../i18n';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../testing/nodeTransport';
+import { sendThroughNodeHttp } from '../../testing/nodeTransport';
 import { startApiServer, type TestServer } from '../../testing/testServer';
 
 let api: TestServer;
 beforeAll(async () => {
-  useNodeHttp();
+  sendThroughNodeHttp();
   api = await startApiServer();
   for (const path of ['/videos', '/tags', '/resources']) api.on('GET', path, { body: { data: [] } });
 });

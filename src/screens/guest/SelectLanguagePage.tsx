@@ -1,14 +1,14 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../ui/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { usePlatform } from '../../platform/PlatformContext';
-import { resolveNotifications } from '../../app/pushNotifications';
-import { languages, setLocale, t } from '../../i18n';
+import { resolveNotifications } from '../../store/actions/push';
+import { languages, t } from '../../i18n';
 import type { GuestParams } from '../../navigation/routes';
-import { ApiConfig } from '../../service/ApiConfig';
 import { updateSettings } from '../../store/actions/app';
 import { fetchResources, fetchTags, fetchVideos } from '../../store/actions/catalogue';
 import { AppModal } from '../../ui/AppModal';
@@ -50,8 +50,6 @@ export function SelectLanguagePage() {
 
   const confirm = () => {
     void dispatch(updateSettings({ language }));
-    setLocale(language);
-    ApiConfig.setLanguage(language);
     fetchCatalogue();
     setShowModal(false);
     requestAnimationFrame(() => navigation.navigate('OnBoardingPage'));
@@ -74,7 +72,7 @@ export function SelectLanguagePage() {
             <Touchable key={l.code} testID={`selectLanguage.language.${l.code}`} background={ripple(colors.rippleDark)} style={styles.row} onPress={() => choose(l.code)}>
               <View style={styles.rowInner} accessibilityState={{ checked: l.code === language }}>
                 <View style={styles.tick}>{l.code === language ? <Icon name={icons.check} size={22} color={colors.success} testID={`selectLanguage.ticked.${l.code}`} /> : null}</View>
-                <Text style={styles.rowText}>{l.label}</Text>
+                <AppText style={styles.rowText}>{l.label}</AppText>
               </View>
             </Touchable>
           ))}
@@ -89,7 +87,7 @@ export function SelectLanguagePage() {
         handleCancel={() => setShowModal(false)}
         handleOk={confirm}
       >
-        <Text style={styles.body}>{t('SelectLanguagePage.Confirm Language Text', { language: label })}</Text>
+        <AppText style={styles.body}>{t('SelectLanguagePage.Confirm Language Text', { language: label })}</AppText>
       </AppModal>
     </OfflinePrompt>
   );

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../ui/AppText';
 
 import type { FailureRecord } from '../../store/records';
 import { serverErrorLines } from './serverErrorLines';
@@ -9,9 +10,9 @@ export function ServerErrors({ errors, testID = 'serverErrors' }: { errors: Fail
   return (
     <View style={styles.block} testID={testID} accessibilityRole="alert">
       {lines.map((line, i) => (
-        <Text key={i} style={styles.line}>
+        <AppText key={i} style={styles.line}>
           {line}
-        </Text>
+        </AppText>
       ))}
     </View>
   );

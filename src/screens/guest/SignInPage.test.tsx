@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderApp, settings } from '../../testing/renderApp';
 import { catalogues } from '../../i18n';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../testing/nodeTransport';
+import { sendThroughNodeHttp } from '../../testing/nodeTransport';
 import { createTestStore } from '../../testing/testStore';
 import { registerAccount } from '../../store/actions/user';
 import { colors } from '../../ui/theme';
@@ -14,7 +14,7 @@ let service: TestServer;
 const user = { email: `signin.${process.pid}@example.org`, password: 'correct horse battery' };
 
 beforeAll(async () => {
-  useNodeHttp();
+  sendThroughNodeHttp();
   service = await startTestServer();
   // Through the app's own client: this environment's global fetch does not reach real servers.
   ApiConfig.setEndpointAddress(service.apiUrl);

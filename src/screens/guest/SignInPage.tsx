@@ -1,6 +1,7 @@
 import { StackActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Linking, StyleSheet, View, type TextInput } from 'react-native';
+import { AppText } from '../../ui/AppText';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -124,7 +125,7 @@ export function SignInPage() {
           handleCancel={() => void proceed(true, formValidationErrors)}
           handleOk={() => void proceed(false, formValidationErrors)}
         >
-          <Text style={styles.body}>Allow push notifications on your device?</Text>
+          <AppText style={styles.body}>Allow push notifications on your device?</AppText>
         </AppModal>
         <RoundButton testID="signIn.submit" label={t('SignInPage.Sign In')} onPress={submit} disabled={disabled} style={styles.submit} />
         <FlatButton testID="signIn.forgotPassword" label={t('SignInPage.Forgot Password')} onPress={() => void Linking.openURL(`${config.websiteUrl}/password/reset`).catch(() => undefined)} />

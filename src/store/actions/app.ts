@@ -1,15 +1,17 @@
 import type { Settings } from '../records';
 import type { AppThunk } from '../types';
+import { revokeSignedOutTokens } from './revocations';
 
 export const clearErrors = (): AppThunk<void> => (dispatch) => {
   dispatch({ type: 'CLEAR_ERRORS' });
 };
 
-/** `isWiFi`: the connection is Wi-Fi. */
+/** `isWiFi`: the connection is Wi-Fi. Tokens signed out while offline are revoked now. */
 export const setOnline =
   (isWiFi: boolean): AppThunk<void> =>
   (dispatch) => {
     dispatch({ type: 'SET_ONLINE', data: isWiFi });
+    void dispatch(revokeSignedOutTokens());
   };
 
 export const setOffline = (): AppThunk<void> => (dispatch) => {

@@ -1,7 +1,7 @@
 import { startTestServer, type TestServer as Service } from '../../../server/testing';
 import { createTestPlatform } from '../../platform/testing';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../testing/nodeTransport';
+import { sendThroughNodeHttp } from '../../testing/nodeTransport';
 import { createAppStore } from '..';
 import { fetchFavoriteVideos } from './favorites';
 import { fetchUser, login, registerAccount } from './user';
@@ -9,7 +9,7 @@ import { fetchUser, login, registerAccount } from './user';
 let service: Service;
 
 beforeAll(async () => {
-  useNodeHttp();
+  sendThroughNodeHttp();
   service = await startTestServer();
   ApiConfig.setEndpointAddress(service.apiUrl);
 });

@@ -1,7 +1,5 @@
-import { startTestServer, type TestServer as Service } from '../../../server/testing';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../testing/nodeTransport';
-import { startApiServer, type TestServer } from '../../testing/testServer';
+import { withTestServices } from '../../testing/services';
 import { makeTag, makeVideo } from '../fixtures';
 import { initialState as recommendedInitial } from '../slices/recommended';
 import { initialState as resourcesInitial } from '../slices/resources';
@@ -11,14 +9,7 @@ import type { RootState } from '../types';
 import { fetchRecommendedVideos, fetchResources, fetchTags, fetchVideos } from './catalogue';
 import { createTestStore } from '../../testing/testStore';
 
-let service: Service;
-let fake: TestServer;
-
-beforeAll(async () => {
-  useNodeHttp();
-  [service, fake] = await Promise.all([startTestServer(), startApiServer()]);
-});
-afterAll(() => Promise.all([service.close(), fake.close()]));
+const services = withTestServices();
 beforeEach(() => {
   ApiConfig.setAuthToken('');
   ApiConfig.setLanguage('en');
@@ -32,7 +23,7 @@ const fetches = [
 ] as const;
 
 test.each(fetches)('%s against the local service stores the catalogue as a guest', async (_n, creator, stem, slice) => {
-  ApiConfig.setEndpointAddress(service.apiUrl);
+  ApiConfig.setEndpointAddress(services.service.apiUrl);
   const store = createTestStore();
   await store.dispatch(creator());
   expect(store.actions.map((a) => a.type)).toEqual([stem, `${stem}_FULFILLED`]);
@@ -42,7 +33,7 @@ test.each(fetches)('%s against the local service stores the catalogue as a guest
 });
 
 test('the catalogue comes in the language set on the client', async () => {
-  ApiConfig.setEndpointAddress(service.apiUrl);
+  ApiConfig.setEndpointAddress(services.service.apiUrl);
   const store = createTestStore();
   await store.dispatch(fetchTags());
   const english = store.getState().tags.collection.map((t) => t.tag);
@@ -54,8 +45,8 @@ test('the catalogue comes in the language set on the client', async () => {
 });
 
 test('the recommended success carries the body’s data and stores its ids', async () => {
-  ApiConfig.setEndpointAddress(fake.apiUrl);
-  fake.on('GET', '/recommended', { body: { data: { recommended: [3, '8'] } } });
+  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  services.fake.on('GET', '/recommended', { body: { data: { recommended: [3, '8'] } } });
   const store = createTestStore();
   await store.dispatch(fetchRecommendedVideos());
   expect(store.actions[1]).toEqual({ type: 'RECOMMENDED_VIDEOS_FETCH_FULFILLED', data: { recommended: [3, '8'] } });
@@ -83,8 +74,8 @@ const badBodies: [string, unknown][] = [
 
 describe.each(fetches)('%s with a malformed answer', (_n, creator, stem, slice, path) => {
   test.each(badBodies)('%s: rejected with a clear message, old collection kept', async (_what, body) => {
-    ApiConfig.setEndpointAddress(fake.apiUrl);
-    fake.on('GET', path, { body });
+    ApiConfig.setEndpointAddress(services.fake.apiUrl);
+    services.fake.on('GET', path, { body });
     const store = createTestStore(held);
     const before = store.getState()[slice].collection;
     await store.dispatch(creator());
@@ -97,8 +88,8 @@ describe.each(fetches)('%s with a malformed answer', (_n, creator, stem, slice, 
 });
 
 test.each(fetches)('%s with a service error keeps the collection and stores the failure record', async (_n, creator, stem, slice, path) => {
-  ApiConfig.setEndpointAddress(fake.apiUrl);
-  fake.on('GET', path, { status: 503, body: { message: 'Down for maintenance' } });
+  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  services.fake.on('GET', path, { status: 503, body: { message: 'Down for maintenance' } });
   const store = createTestStore(held);
   const before = store.getState()[slice].collection;
   await store.dispatch(creator());
@@ -111,10 +102,10 @@ test.each(fetches)('%s with a service error keeps the collection and stores the 
 });
 
 test('the promise settles only after the last dispatch', async () => {
-  ApiConfig.setEndpointAddress(fake.apiUrl);
+  ApiConfig.setEndpointAddress(services.fake.apiUrl);
   let release: () => void = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
-  fake.on('GET', '/videos', async () => {
+  services.fake.on('GET', '/videos', async () => {
     await gate;
     return { body: { data: [makeVideo({ id: 9 })] } };
   });

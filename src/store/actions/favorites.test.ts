@@ -1,29 +1,20 @@
-import { startTestServer, type TestServer as Service } from '../../../server/testing';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../testing/nodeTransport';
-import { startApiServer, type TestServer } from '../../testing/testServer';
+import { startApiServer } from '../../testing/testServer';
+import { withTestServices } from '../../testing/services';
 import { initialState as favoritesInitial } from '../slices/favorites';
+import { initialState as userInitial } from '../slices/user';
 import { fetchVideos } from './catalogue';
 import { fetchFavoriteVideos, syncFavoriteVideos } from './favorites';
 import { createTestStore } from '../../testing/testStore';
 import { login, registerAccount } from './user';
 
-let service: Service;
-let fake: TestServer;
+const services = withTestServices();
 
-beforeAll(async () => {
-  useNodeHttp();
-  [service, fake] = await Promise.all([startTestServer(), startApiServer()]);
-});
-afterAll(() => Promise.all([service.close(), fake.close()]));
-beforeEach(() => {
-  fake.requests.length = 0;
-});
-
-const withList = (videos: (number | string)[]) => createTestStore({ favorites: { ...favoritesInitial, videos } });
+const withList = (videos: (number | string)[], user = userInitial) =>
+  createTestStore({ favorites: { ...favoritesInitial, videos }, user });
 
 test('sync and fetch against the local service follow the account', async () => {
-  ApiConfig.setEndpointAddress(service.apiUrl);
+  ApiConfig.setEndpointAddress(services.service.apiUrl);
   const email = `fav.${process.pid}@example.org`;
   const videos = createTestStore();
   await videos.dispatch(registerAccount('Baraka', 'Mwangi', email, '+254711223344', 'long enough pw', 'Healthworker', 'Kenya'));
@@ -31,12 +22,12 @@ test('sync and fetch against the local service follow the account', async () => 
   await videos.dispatch(fetchVideos());
   const [a, b] = videos.getState().videos.collection.map((v) => v.id);
 
-  const store = withList([b, a]);
+  const store = withList([b, a], videos.getState().user);
   await store.dispatch(syncFavoriteVideos([b, a]));
   expect(store.actions.map((x) => x.type)).toEqual(['FAVORITES_SYNC', 'FAVORITES_SYNC_FULFILLED']);
   expect(store.getState().favorites).toMatchObject({ sync: false, syncSuccess: true, syncError: null, videos: [b, a] });
 
-  const other = createTestStore();
+  const other = createTestStore({ user: videos.getState().user });
   await other.dispatch(fetchFavoriteVideos());
   expect(other.getState().favorites).toMatchObject({ fetch: false, fetchSuccess: true, videos: [b, a] });
 });
@@ -45,19 +36,19 @@ test.each<[string, (number | string)[], string]>([
   ['several ids', [12, 7, 31], '/api/v2/user/favorites?favorites=[12,7,31]'],
   ['an empty list', [], '/api/v2/user/favorites?favorites=[]'],
 ])('a sync of %s sends the whole list in the query, without a body', async (_n, ids, url) => {
-  ApiConfig.setEndpointAddress(fake.apiUrl);
-  fake.on('PUT', '/user/favorites', { body: { success: true, data: { favorites: ids } } });
+  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  services.fake.on('PUT', '/user/favorites', { body: { success: true, data: { favorites: ids } } });
   const store = withList([99]);
   await store.dispatch(syncFavoriteVideos(ids));
-  expect(decodeURI(fake.requests[0].url)).toBe(url);
-  expect(fake.requests[0].body).toBe('');
+  expect(decodeURI(services.fake.requests[0].url)).toBe(url);
+  expect(services.fake.requests[0].body).toBe('');
   // The service's answer replaces the local list.
   expect(store.getState().favorites.videos).toEqual(ids);
 });
 
 test('an answer with success false still replaces the list', async () => {
-  ApiConfig.setEndpointAddress(fake.apiUrl);
-  fake.on('PUT', '/user/favorites', { body: { success: false, data: { favorites: [5] } } });
+  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  services.fake.on('PUT', '/user/favorites', { body: { success: false, data: { favorites: [5] } } });
   const store = withList([1, 2]);
   await store.dispatch(syncFavoriteVideos([1, 2]));
   expect(store.getState().favorites).toMatchObject({ sync: false, syncSuccess: false, videos: [5] });
@@ -69,8 +60,8 @@ test.each<[string, 'PUT' | 'GET', () => ReturnType<typeof fetchFavoriteVideos>, 
   ['fetch answer without data', 'GET', fetchFavoriteVideos, 'fetch', { success: true }],
   ['fetch answer whose favorites is text', 'GET', fetchFavoriteVideos, 'fetch', { data: { favorites: '1,2' } }],
 ])('%s leaves the list unchanged and records the failure', async (_n, method, creator, request, body) => {
-  ApiConfig.setEndpointAddress(fake.apiUrl);
-  fake.on(method, '/user/favorites', { body });
+  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  services.fake.on(method, '/user/favorites', { body });
   const store = withList([3, 4]);
   const before = store.getState().favorites.videos;
   await store.dispatch(creator());

@@ -4,9 +4,10 @@ import type { FavoritesSort } from '../slices/favorites';
 import type { AppThunk } from '../types';
 import { isIdList, isRecord, runRequest, signedInAs, type Accepted } from './request';
 
-const withFavorites = (body: unknown): Accepted =>
+/** The body with its list checked; `success` is read as the service's own flag, true only when it says so. */
+const withFavorites = (body: unknown): Accepted<{ success: boolean; data: { favorites: (number | string)[] } }> =>
   isRecord(body) && isRecord(body.data) && isIdList(body.data.favorites)
-    ? { data: body }
+    ? { data: { success: body.success === true, data: { favorites: body.data.favorites } } }
     : { missing: 'the list of favorites' };
 
 export const likeVideo =
@@ -41,7 +42,7 @@ export const setSort =
 export const syncFavoriteVideos =
   (ids: ReadonlyArray<number | string>): AppThunk =>
   (dispatch, getState) =>
-    runRequest(dispatch, 'FAVORITES_SYNC', () => api.putFavorites(ids), withFavorites, undefined, signedInAs(getState));
+    runRequest(dispatch, 'FAVORITES_SYNC', () => api.putFavorites(ids), withFavorites, signedInAs(getState));
 
 export const fetchFavoriteVideos = (): AppThunk => (dispatch, getState) =>
-  runRequest(dispatch, 'FAVORITE_VIDEOS_FETCH', api.getFavorites, withFavorites, undefined, signedInAs(getState));
+  runRequest(dispatch, 'FAVORITE_VIDEOS_FETCH', api.getFavorites, withFavorites, signedInAs(getState));

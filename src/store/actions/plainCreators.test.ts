@@ -1,5 +1,5 @@
 import { makeNotification, makeTag, makeTourItem, makeVideo } from '../fixtures';
-import type { Action, AppThunk } from '../types';
+import type { AppAction, AppThunk } from '../types';
 import { clearErrors, hideWhatsappPrompt, setOffline, setOnline, updateSettings } from './app';
 import * as catalogue from './catalogue';
 import * as downloads from './downloads';
@@ -14,7 +14,7 @@ const note = makeNotification({ id: 'n9' });
 const item = makeTourItem();
 
 // Creators that only report a fact dispatch exactly one plain action, at once.
-test.each<[string, AppThunk<void>, Action]>([
+test.each<[string, AppThunk<void>, AppAction]>([
   ['clearErrors', clearErrors(), { type: 'CLEAR_ERRORS' }],
   ['setOnline', setOnline(false), { type: 'SET_ONLINE', data: false }],
   ['setOffline', setOffline(), { type: 'SET_OFFLINE' }],
@@ -57,4 +57,13 @@ test('the creators reach the slices: a small session', () => {
   expect(state.search.history).toEqual(['a']);
   expect(state.videosCache.sort).toBe('ZA');
   expect(state.app.settings).toMatchObject({ onlyDownloadOnWiFi: false, language: 'en', storageLocation: 'phone' });
+});
+
+test('a misspelt action type or a payload of the wrong kind does not type-check', () => {
+  const store = createTestStore();
+  // @ts-expect-error no slice reacts to this misspelling of VIDEOS_FETCH
+  store.dispatch({ type: 'VIDEOS_FECTH' });
+  // @ts-expect-error SET_ONLINE carries whether the connection is Wi-Fi
+  store.dispatch({ type: 'SET_ONLINE', data: 'wifi' });
+  expect(store.getState().app.isWiFiNetwork).toBe('wifi');
 });

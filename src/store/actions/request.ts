@@ -1,16 +1,23 @@
 import { toFailureRecord } from '../../service/failure';
 import type { ApiResult } from '../../service/http';
 import type { FailureRecord } from '../records';
-import type { Action, AppDispatch, GetState } from '../types';
+import type { ActionDataMap, AppAction, AppDispatch, GetState, RequestStem } from '../types';
 
-/** What a success rule needs from the answer, or why the answer cannot be used. */
-export type Accepted = { data: unknown } | { missing: string };
+/** What the success action carries, or why the answer cannot be used. */
+export type Accepted<T> = { data: T } | { missing: string };
+
+/** The payload of a request's success action. */
+export type Fulfilled<S extends RequestStem> = ActionDataMap[`${S}_FULFILLED`];
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function isRecordList(value: unknown): value is Record<string, unknown>[] {
+/**
+ * A list of objects, taken as the records the service documents: their fields are read
+ * where they are shown, so only the list itself is checked here.
+ */
+export function isRecordList<T extends object>(value: unknown): value is T[] {
   return Array.isArray(value) && value.every(isRecord);
 }
 
@@ -28,21 +35,27 @@ export function malformed(what: string): FailureRecord {
 /** The session a request on behalf of the signed-in user belongs to. */
 export const signedInAs = (getState: GetState) => () => getState().user.token;
 
+// The one place a stem becomes its three action types; the stem's type guarantees they exist.
+const started = (stem: RequestStem) => ({ type: stem }) as AppAction;
+const rejected = (stem: RequestStem, error: FailureRecord) => ({ type: `${stem}_REJECTED`, data: error }) as AppAction;
+const fulfilled = <S extends RequestStem>(stem: S, data: Fulfilled<S>) =>
+  (data === undefined ? { type: `${stem}_FULFILLED` } : { type: `${stem}_FULFILLED`, data }) as AppAction;
+
 /**
  * The one shape of every request creator: start action, one request, then the success
- * action with what `accept` takes from the body, or the failure action. An answer that
- * lacks what the success rule stores counts as a failure, so no slice takes `undefined`.
+ * action with what `accept` takes from the body, or the failure action. The answer is
+ * checked here, once: one that lacks what the success rule stores counts as a failure,
+ * so the slices only ever receive what their types say.
  */
-export async function runRequest(
+export async function runRequest<S extends RequestStem>(
   dispatch: AppDispatch,
-  stem: string,
+  stem: S,
   call: () => Promise<ApiResult>,
-  accept: (body: unknown) => Accepted,
-  beforeSuccess?: (data: unknown) => void,
+  accept: (body: unknown) => Accepted<Fulfilled<S>>,
   /** For requests on behalf of the signed-in user: the token the answer belongs to. */
   session?: () => string | null,
 ): Promise<void> {
-  dispatch({ type: stem });
+  dispatch(started(stem));
   const askedFor = session?.();
   let result: ApiResult;
   try {
@@ -54,16 +67,13 @@ export async function runRequest(
   // must not refill them (a shared phone would keep that user's record and favorites).
   if (session && session() !== askedFor) return;
   if (!result.ok) {
-    dispatch({ type: `${stem}_REJECTED`, data: result.error });
+    dispatch(rejected(stem, result.error));
     return;
   }
   const accepted = accept(result.body);
   if ('missing' in accepted) {
-    dispatch({ type: `${stem}_REJECTED`, data: malformed(accepted.missing) });
+    dispatch(rejected(stem, malformed(accepted.missing)));
     return;
   }
-  beforeSuccess?.(accepted.data);
-  const success: Action = { type: `${stem}_FULFILLED` };
-  if (accepted.data !== undefined) success.data = accepted.data;
-  dispatch(success);
+  dispatch(fulfilled(stem, accepted.data));
 }

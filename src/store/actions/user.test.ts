@@ -1,26 +1,19 @@
-import { startTestServer, type TestServer as Service } from '../../../server/testing';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../testing/nodeTransport';
-import { startApiServer, type TestServer } from '../../testing/testServer';
+import { withTestServices } from '../../testing/services';
 import type { ProfileRecord } from '../records';
+import { initialState as userInitial } from '../slices/user';
 import { editProfile, fetchUser, login, logout, registerAccount, uploadUserAvatar } from './user';
 import { fetchFavoriteVideos, syncFavoriteVideos } from './favorites';
 import { createTestStore } from '../../testing/testStore';
 
-let service: Service;
-let fake: TestServer;
+const services = withTestServices();
 let serial = 0;
-
-beforeAll(async () => {
-  useNodeHttp();
-  [service, fake] = await Promise.all([startTestServer(), startApiServer()]);
-});
-afterAll(() => Promise.all([service.close(), fake.close()]));
 beforeEach(() => {
   ApiConfig.setAuthToken('');
-  ApiConfig.setEndpointAddress(service.apiUrl);
-  fake.requests.length = 0;
+  ApiConfig.setEndpointAddress(services.service.apiUrl);
 });
+
+const signedIn = (token: string) => ({ user: { ...userInitial, token } });
 
 function newAccount() {
   serial += 1;
@@ -46,8 +39,8 @@ test('registration, sign-in, fetch and edit against the local service', async ()
   expect(store.actions.map((a) => a.type)).toEqual(['USER_REGISTER', 'USER_REGISTER_FULFILLED']);
   expect(store.getState().user).toMatchObject({ register: false, registerSuccess: true, registerError: null });
   expect(store.getState().user.token).toEqual(expect.any(String));
-  // Registration sets only the slice's token; the start-up screen hands it to the client.
-  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer ');
+  // The client follows the slice's token from the store, so a registration signs the client in too.
+  expect(ApiConfig.getAuthConfig().Authorization).toBe(`Bearer ${store.getState().user.token}`);
 
   await store.dispatch(login(account.email, account.password));
   const token = store.getState().user.token;
@@ -103,13 +96,16 @@ test('sign-out empties the slice and the client token; the next request sends an
   const store = createTestStore();
   await register(store, account);
   await store.dispatch(login(account.email, account.password));
-  store.dispatch(logout());
+  const signedOut = store.dispatch(logout());
+  // Signed out at once, before the service has answered the revocation.
   expect(store.actions.at(-1)).toEqual({ type: 'LOGOUT' });
+  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer ');
+  await signedOut;
   expect(store.getState().user.token).toBeNull();
-  ApiConfig.setEndpointAddress(fake.apiUrl);
-  fake.on('GET', '/user', { status: 401, body: { message: 'Unauthenticated.' } });
+  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  services.fake.on('GET', '/user', { status: 401, body: { message: 'Unauthenticated.' } });
   await store.dispatch(fetchUser());
-  expect(fake.requests[0].headers.authorization?.trim()).toBe('Bearer');
+  expect(services.fake.requests[0].headers.authorization?.trim()).toBe('Bearer');
   expect(store.getState().user.fetchError?.response?.status).toBe(401);
 });
 
@@ -126,9 +122,9 @@ test.each<[string, () => ReturnType<typeof login>, string, string, unknown]>([
   ['a user fetch without data', () => fetchUser(), 'GET', '/user', { user: {} }],
   ['a profile edit whose data is a list', () => editProfile({} as ProfileRecord), 'POST', '/user', { data: [] }],
 ])('%s is a failure that changes neither token nor record', async (_n, creator, method, path, body) => {
-  ApiConfig.setEndpointAddress(fake.apiUrl);
+  ApiConfig.setEndpointAddress(services.fake.apiUrl);
   ApiConfig.setAuthToken('kept');
-  fake.on(method, path, { body });
+  services.fake.on(method, path, { body });
   const model = { firstname: 'A', surname: 'B', email: 'a@b.org', phone: '1', role: 'r', country: 'c' };
   const store = createTestStore({ user: { ...createTestStore().getState().user, token: 'kept', model } });
   await store.dispatch(creator());
@@ -147,23 +143,23 @@ test.each<[string, () => ReturnType<typeof fetchUser>, string, string, unknown]>
   ['a favorites sync', () => syncFavoriteVideos([4, 5]), 'PUT', '/user/favorites', { success: true, data: { favorites: [4, 5] } }],
   ['a refusal', fetchUser, 'GET', '/user', { status: 401, body: { message: 'Unauthenticated.' } }],
 ])('%s answered after a sign-out is dropped', async (_n, creator, method, path, answer) => {
-  ApiConfig.setEndpointAddress(fake.apiUrl);
+  ApiConfig.setEndpointAddress(services.fake.apiUrl);
   ApiConfig.setAuthToken('tok-a');
   let answerNow: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     answerNow = resolve;
   });
   const reply = isAnswer(answer) ? answer : { body: answer };
-  fake.on(method, path, async () => {
+  services.fake.on(method, path, async () => {
     await held;
     return reply;
   });
   const store = createTestStore({ user: { ...createTestStore().getState().user, token: 'tok-a' } });
   const pending = store.dispatch(creator());
-  while (fake.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
-  store.dispatch(logout());
+  while (services.fake.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+  const signedOut = store.dispatch(logout());
   answerNow();
-  await pending;
+  await Promise.all([pending, signedOut]);
   expect(store.actions.at(-1)).toEqual({ type: 'LOGOUT' });
   const { user, favorites } = store.getState();
   expect([user, favorites]).toEqual([createTestStore().getState().user, createTestStore().getState().favorites]);
@@ -174,13 +170,12 @@ const isAnswer = (value: unknown): value is { status: number; body: unknown } =>
 
 describe('avatar upload', () => {
   test('sends one multipart part named "photo" and succeeds without touching the record', async () => {
-    ApiConfig.setEndpointAddress(fake.apiUrl);
-    ApiConfig.setAuthToken('t');
-    fake.on('POST', '/user/avatar', { body: { success: true } });
-    const store = createTestStore();
+    ApiConfig.setEndpointAddress(services.fake.apiUrl);
+    services.fake.on('POST', '/user/avatar', { body: { success: true } });
+    const store = createTestStore(signedIn('t'));
     await store.dispatch(uploadUserAvatar({ uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg' }));
     expect(store.actions).toEqual([{ type: 'USER_AVATAR_UPLOAD' }, { type: 'USER_AVATAR_UPLOAD_FULFILLED' }]);
-    const [request] = fake.requests;
+    const [request] = services.fake.requests;
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.headers.authorization).toBe('Bearer t');
     expect(request.body).toMatch(/Content-Disposition: form-data; name="photo"/);
@@ -188,8 +183,7 @@ describe('avatar upload', () => {
   });
 
   test('a refused upload keeps the failure for the warning banner', async () => {
-    const store = createTestStore();
-    ApiConfig.setAuthToken('not-a-token');
+    const store = createTestStore(signedIn('not-a-token'));
     await store.dispatch(uploadUserAvatar({ uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg' }));
     expect(store.actions.map((a) => a.type)).toEqual(['USER_AVATAR_UPLOAD', 'USER_AVATAR_UPLOAD_REJECTED']);
     expect(store.getState().user.avatarUploadError?.response?.status).toBe(401);

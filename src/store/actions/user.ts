@@ -1,26 +1,25 @@
-import { ApiConfig } from '../../service/ApiConfig';
 import * as api from '../../service/endpoints';
 import type { PickedImage } from '../../service/endpoints';
-import type { ProfileRecord } from '../records';
+import type { ProfileRecord, UserRecord } from '../records';
 import type { AppThunk } from '../types';
 import { isRecord, runRequest, signedInAs, type Accepted } from './request';
+import { keepForRevocation, revokeSignedOutTokens } from './revocations';
 
-const withToken = (body: unknown): Accepted =>
+const withToken = (body: unknown): Accepted<{ access_token: string; [field: string]: unknown }> =>
   isRecord(body) && typeof body.access_token === 'string' && body.access_token !== ''
-    ? { data: body }
+    ? { data: { ...body, access_token: body.access_token } }
     : { missing: 'an access token' };
 
-const userRecord = (body: unknown): Accepted =>
-  isRecord(body) && isRecord(body.data) ? { data: body.data } : { missing: 'the user record' };
+/** The record is stored whole, as the service sends it; its fields are read where they are shown. */
+const isUserRecord = (value: unknown): value is UserRecord => isRecord(value);
+
+const userRecord = (body: unknown): Accepted<UserRecord> =>
+  isRecord(body) && isUserRecord(body.data) ? { data: body.data } : { missing: 'the user record' };
 
 export const login =
   (email: string, password: string): AppThunk =>
   (dispatch) =>
-    runRequest(dispatch, 'USER_LOGIN', () => api.postLogin(email, password), withToken, (body) => {
-      // The client holds the token before the slice does, so screens reacting to the
-      // success already send it.
-      ApiConfig.setAuthToken((body as { access_token: string }).access_token);
-    });
+    runRequest(dispatch, 'USER_LOGIN', () => api.postLogin(email, password), withToken);
 
 export const registerAccount =
   (
@@ -41,7 +40,7 @@ export const registerAccount =
     );
 
 export const fetchUser = (): AppThunk => (dispatch, getState) =>
-  runRequest(dispatch, 'USER_FETCH', api.getUser, userRecord, undefined, signedInAs(getState));
+  runRequest(dispatch, 'USER_FETCH', api.getUser, userRecord, signedInAs(getState));
 
 export const editProfile =
   (profile: ProfileRecord): AppThunk =>
@@ -51,7 +50,6 @@ export const editProfile =
       'USER_PROFILE_EDIT',
       () => api.postProfile({ ...profile }),
       userRecord,
-      undefined,
       signedInAs(getState),
     );
 
@@ -63,11 +61,19 @@ export const uploadUserAvatar =
       'USER_AVATAR_UPLOAD',
       () => api.postAvatar(image),
       () => ({ data: undefined }),
-      undefined,
       signedInAs(getState),
     );
 
-export const logout = (): AppThunk<void> => (dispatch) => {
+/**
+ * Signs out at once, on this device, whatever the connection: the slices are reset and the
+ * client's token is emptied by the session follower. The token itself is then revoked on the
+ * service, now when online, or at the next connection (it waits in the secure store meanwhile).
+ * Resolves when the revocation has been tried.
+ */
+export const logout = (): AppThunk => async (dispatch, getState) => {
+  const token = getState().user.token;
   dispatch({ type: 'LOGOUT' });
-  ApiConfig.setAuthToken('');
+  if (!token) return;
+  await dispatch(keepForRevocation(token));
+  await dispatch(revokeSignedOutTokens());
 };

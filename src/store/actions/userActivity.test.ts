@@ -1,7 +1,5 @@
-import { startTestServer, type TestServer as Service } from '../../../server/testing';
 import { ApiConfig } from '../../service/ApiConfig';
-import { useNodeHttp } from '../../testing/nodeTransport';
-import { startApiServer, type TestServer } from '../../testing/testServer';
+import { withTestServices } from '../../testing/services';
 import { makeActivity } from '../fixtures';
 import type { ActivityRecord } from '../records';
 import { fetchVideos } from './catalogue';
@@ -9,17 +7,9 @@ import { createTestStore, eventually } from '../../testing/testStore';
 import { login, registerAccount } from './user';
 import { postActivity, videoView } from './userActivity';
 
-let service: Service;
-let fake: TestServer;
-
-beforeAll(async () => {
-  useNodeHttp();
-  [service, fake] = await Promise.all([startTestServer(), startApiServer()]);
-});
-afterAll(() => Promise.all([service.close(), fake.close()]));
+const services = withTestServices();
 beforeEach(() => {
-  fake.requests.length = 0;
-  ApiConfig.setEndpointAddress(fake.apiUrl);
+  ApiConfig.setEndpointAddress(services.fake.apiUrl);
 });
 
 const queued = (records: ActivityRecord[]) => createTestStore({ userActivity: { collection: records } });
@@ -55,21 +45,21 @@ test.each<[string, number, number[]]>([
   ['one record', 1, [1]],
   ['an empty queue', 0, []],
 ])('%s go up in chunks of at most 100, all at once', async (_n, count, sizes) => {
-  fake.on('POST', '/user/activity', { body: { success: true } });
+  services.fake.on('POST', '/user/activity', { body: { success: true } });
   const records = Array.from({ length: count }, (_, i) => makeActivity({ videoid: i + 1 }));
   const store = queued(records);
   const result = store.dispatch(postActivity(records));
   expect(result).toBeUndefined();
-  await eventually(() => fake.requests.length === sizes.length && store.getState().userActivity.collection.length === 0);
+  await eventually(() => services.fake.requests.length === sizes.length && store.getState().userActivity.collection.length === 0);
   await settle();
-  expect(fake.requests.map((r) => (JSON.parse(r.body) as unknown[]).length).sort((a, b) => b - a)).toEqual(sizes);
+  expect(services.fake.requests.map((r) => (JSON.parse(r.body) as unknown[]).length).sort((a, b) => b - a)).toEqual(sizes);
   expect(store.actions.filter((a) => a.type === 'POST_USER_ACTIVITY_FULFILLED')).toHaveLength(sizes.length);
 });
 
 test('the chunks run in parallel: no chunk waits for another to be answered', async () => {
   // Each answer is held until all three chunks have arrived; uploads one after another would stall.
-  fake.on('POST', '/user/activity', async () => {
-    await eventually(() => fake.requests.length === 3);
+  services.fake.on('POST', '/user/activity', async () => {
+    await eventually(() => services.fake.requests.length === 3);
     return { body: { success: true } };
   });
   const records = Array.from({ length: 250 }, (_, i) => makeActivity({ videoid: i + 1 }));
@@ -80,7 +70,7 @@ test('the chunks run in parallel: no chunk waits for another to be answered', as
 
 test('a failed chunk stays queued; an acknowledged one removes every record of its videos', async () => {
   // The chunk holding video 1 fails, the one holding video 2 succeeds.
-  fake.on('POST', '/user/activity', (request) => {
+  services.fake.on('POST', '/user/activity', (request) => {
     const chunk = JSON.parse(request.body) as ActivityRecord[];
     return chunk[0].videoid === 1 ? { status: 500, body: { message: 'Server error' } } : { body: { success: true } };
   });
@@ -92,7 +82,7 @@ test('a failed chunk stays queued; an acknowledged one removes every record of i
   const other = makeActivity({ videoid: 3 });
   const store = queued([...uploaded, madeDuringUpload, other]);
   store.dispatch(postActivity(uploaded));
-  await eventually(() => fake.requests.length === 2);
+  await eventually(() => services.fake.requests.length === 2);
   await eventually(() => store.actions.some((a) => a.type === 'POST_USER_ACTIVITY_FULFILLED'));
   await settle();
   const left = store.getState().userActivity.collection;
@@ -104,14 +94,14 @@ test('a failed chunk stays queued; an acknowledged one removes every record of i
 test('an acknowledgement after a sign-out leaves the queue empty', async () => {
   let release: () => void = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
-  fake.on('POST', '/user/activity', async () => {
+  services.fake.on('POST', '/user/activity', async () => {
     await gate;
     return { body: { success: true } };
   });
   const records = [makeActivity({ videoid: 4 })];
   const store = queued(records);
   store.dispatch(postActivity(records));
-  await eventually(() => fake.requests.length === 1);
+  await eventually(() => services.fake.requests.length === 1);
   store.dispatch({ type: 'LOGOUT' });
   release();
   await eventually(() => store.actions.some((a) => a.type === 'POST_USER_ACTIVITY_FULFILLED'));
@@ -119,7 +109,7 @@ test('an acknowledgement after a sign-out leaves the queue empty', async () => {
 });
 
 test('the local service takes the queue of a signed-in user', async () => {
-  ApiConfig.setEndpointAddress(service.apiUrl);
+  ApiConfig.setEndpointAddress(services.service.apiUrl);
   const store = createTestStore();
   const email = `watcher.${process.pid}@example.org`;
   await store.dispatch(registerAccount('Juma', 'Kamau', email, '+254722334455', 'long enough pw', 'Healthworker', 'Kenya'));

@@ -14,7 +14,7 @@ import type { SecureTokenStore } from '../../platform/secureStore/types';
 import type { TabChanges, Tabs } from '../../platform/tabs/types';
 import type { RootState, SliceName } from '../types';
 import { readEntry, restoredSlice, ROOT_KEY, sliceNames, type EntryProblem } from './entry';
-import { createPieceWriter, emptyStoredPieces, PIECE_PREFIX, piecesText, readPieces, type StoredPieces } from './pieces';
+import { createPieceWriter, emptyStoredPieces, PIECE_PREFIX, piecesText, readPieces } from './pieces';
 
 export const RESTORE_TREE = '@@kelvo/RESTORE_TREE';
 

@@ -4,7 +4,7 @@ import type { RootState } from '../types';
 import { initialTree } from './entry';
 import { createPieceWriter, PAGE_SIZE, readPieces, type PieceWriter } from './pieces';
 
-const downloads = (n: number) => Array.from({ length: n }, (_, i) => makeCacheRecord({ id: i + 1, cacheSuccess: true }));
+const downloads = (n: number) => Array.from({ length: n }, (_, i) => makeCacheRecord({ id: i + 1, cache: true, cacheSuccess: false, cacheProgress: 0.1 }));
 
 function tree(over: Partial<RootState> = {}): RootState {
   return deepFreeze({

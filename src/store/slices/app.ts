@@ -1,6 +1,6 @@
-import type { Settings, StorageLocation } from '../records';
-import type { Action } from '../types';
-import { isObj, patch } from './helpers';
+import type { Settings } from '../records';
+import type { AppAction } from '../types';
+import { patch } from './helpers';
 
 export interface AppState {
   offline: boolean;
@@ -26,29 +26,19 @@ export const initialState: AppState = {
   settings: initialSettings,
 };
 
-const storageLocations: readonly StorageLocation[] = ['phone', 'sd'];
-
-/** Only known settings of the right kind are written, so a bad payload cannot break the record. */
-function settingsChanges(data: unknown): Partial<Settings> {
-  if (!isObj(data)) return {};
+/** The given settings; a field present but undefined (an optional argument passed on) writes nothing. */
+function settingsChanges(data: Partial<Settings>): Partial<Settings> {
   const out: Partial<Settings> = {};
-  if (typeof data.language === 'string' && data.language !== '') out.language = data.language;
-  if (typeof data.pushNotifications === 'boolean' || data.pushNotifications === null) {
-    out.pushNotifications = data.pushNotifications;
+  for (const key of Object.keys(data) as (keyof Settings)[]) {
+    if (data[key] !== undefined) Object.assign(out, { [key]: data[key] });
   }
-  if (typeof data.onlyDownloadOnWiFi === 'boolean') out.onlyDownloadOnWiFi = data.onlyDownloadOnWiFi;
-  if (storageLocations.includes(data.storageLocation as StorageLocation)) {
-    out.storageLocation = data.storageLocation as StorageLocation;
-  }
-  if (typeof data.backgroundActivity === 'boolean') out.backgroundActivity = data.backgroundActivity;
-  if (typeof data.soundsAndAnimations === 'boolean') out.soundsAndAnimations = data.soundsAndAnimations;
   return out;
 }
 
-export default function app(state: AppState = initialState, action: Action): AppState {
+export default function app(state: AppState = initialState, action: AppAction): AppState {
   switch (action.type) {
     case 'SET_ONLINE':
-      return patch(state, { offline: false, isWiFiNetwork: typeof action.data === 'boolean' ? action.data : null });
+      return patch(state, { offline: false, isWiFiNetwork: action.data });
     case 'SET_OFFLINE':
       return patch(state, { offline: true, isWiFiNetwork: null });
     case 'UPDATE_SETTINGS': {

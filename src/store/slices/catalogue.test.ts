@@ -1,6 +1,6 @@
 // The catalogue slices that track one fetch each share the same request rules.
 import { deepFreeze, makeTag, makeVideo } from '../fixtures';
-import type { Action } from '../types';
+import type { AppAction } from '../types';
 import recommended, { initialState as recommendedInitial } from './recommended';
 import resources, { initialState as resourcesInitial } from './resources';
 import search, { initialState as searchInitial } from './search';
@@ -10,9 +10,11 @@ import video, { initialState as videoInitial } from './video';
 import videos, { initialState as videosInitial } from './videos';
 
 type FetchSlice = { fetch: boolean; fetchSuccess: boolean; fetchError: unknown; collection: unknown[] };
-type Rule = (state: FetchSlice | undefined, action: Action) => FetchSlice;
+type Rule = (state: FetchSlice | undefined, action: AppAction) => FetchSlice;
 
 const failure = { message: 'Network Error' };
+// The four lists share their rules under different names: their actions are built from the table.
+const act = (type: string, data?: unknown) => ({ type, data }) as AppAction;
 const resource = { id: 3, type: 'link', link: 'http://x', title: 'R', description: 'D' };
 
 const fetchSlices: [string, Rule, FetchSlice, string, unknown, unknown[]][] = [
@@ -25,37 +27,22 @@ const fetchSlices: [string, Rule, FetchSlice, string, unknown, unknown[]][] = [
 describe.each(fetchSlices)('%s', (_name, rule, initial, stem, answer, stored) => {
   const old = deepFreeze({ ...initial, collection: [{ id: 99 }] as unknown[] });
 
-  test.each<[string, FetchSlice, Action, Partial<FetchSlice>]>([
-    ['start', { ...old, fetchSuccess: true, fetchError: failure }, { type: stem }, { fetch: true, fetchSuccess: false, fetchError: null }],
-    ['success replaces the list whole', { ...old, fetch: true }, { type: `${stem}_FULFILLED`, data: answer }, { fetch: false, fetchSuccess: true, collection: stored }],
-    ['failure keeps the list', { ...old, fetch: true }, { type: `${stem}_REJECTED`, data: failure }, { fetch: false, fetchSuccess: false, fetchError: failure }],
+  test.each<[string, FetchSlice, AppAction, Partial<FetchSlice>]>([
+    ['start', { ...old, fetchSuccess: true, fetchError: failure }, act(stem), { fetch: true, fetchSuccess: false, fetchError: null }],
+    ['success replaces the list whole', { ...old, fetch: true }, act(`${stem}_FULFILLED`, answer), { fetch: false, fetchSuccess: true, collection: stored }],
+    ['failure keeps the list', { ...old, fetch: true }, act(`${stem}_REJECTED`, failure), { fetch: false, fetchSuccess: false, fetchError: failure }],
     ['CLEAR_ERRORS keeps the list only', { ...old, fetch: true, fetchError: failure }, { type: 'CLEAR_ERRORS' }, { fetch: false, fetchSuccess: false, fetchError: null }],
   ])('%s', (_case, before, action, expected) => {
     expect(rule(deepFreeze(before), action)).toEqual({ ...before, ...expected });
   });
 
-  test.each<[string, unknown]>([
-    ['no body', undefined],
-    ['no data', {}],
-    ['data that is not a list', { data: { id: 1 }, recommended: 'x' }],
-    ['a list of the wrong things', { data: [1, null], recommended: [{}, null] }],
-  ])('an answer with %s is a failure and keeps the old list', (_case, body) => {
-    const next = rule(old, { type: `${stem}_FULFILLED`, data: body });
-    expect(next.collection).toBe(old.collection);
-    expect(next).toMatchObject({ fetch: false, fetchSuccess: false, fetchError: { message: expect.stringMatching(/answer/) } });
-  });
-
-  test.each<[string, Action]>([
-    ['an unknown action', { type: 'NOPE' }],
+  test.each<[string, AppAction]>([
+    ['an action of another list', act(stem === 'TAGS_FETCH' ? 'VIDEOS_FETCH' : 'TAGS_FETCH')],
     ['LOGOUT', { type: 'LOGOUT' }],
-    ['a start while one runs', { type: stem }],
+    ['a start while one runs', act(stem)],
   ])('%s leaves the slice as it was', (_case, action) => {
     const running = deepFreeze({ ...old, fetch: true });
     expect(rule(running, action)).toBe(running);
-  });
-
-  test('a rejection without a failure record still stores a message', () => {
-    expect(rule(old, { type: `${stem}_REJECTED` }).fetchError).toEqual({ message: expect.any(String) });
   });
 });
 
@@ -82,7 +69,7 @@ describe('videos VIDEO_SEEK', () => {
 describe('video', () => {
   const open = deepFreeze({ ...videoInitial, model: makeVideo({ id: 3 }) });
 
-  test.each<[string, Action, Partial<typeof videoInitial>]>([
+  test.each<[string, AppAction, Partial<typeof videoInitial>]>([
     ['SET_VIDEO', { type: 'SET_VIDEO', data: { video: makeVideo({ id: 8 }) } }, { model: makeVideo({ id: 8 }) }],
     ['VIDEO_SEEK of the open video', { type: 'VIDEO_SEEK', data: { id: 3, flexSeek: 0.25 } }, { model: { ...makeVideo({ id: 3 }), flexSeek: 0.25 } }],
     ['SET_CAPTIONS', { type: 'SET_CAPTIONS', data: true }, { captions: true }],
@@ -90,11 +77,10 @@ describe('video', () => {
     expect(video(open, action)).toEqual({ ...open, ...expected });
   });
 
-  test.each<[string, typeof videoInitial, Action]>([
+  test.each<[string, typeof videoInitial, AppAction]>([
     ['VIDEO_SEEK of another video', open, { type: 'VIDEO_SEEK', data: { id: 4, flexSeek: 0.25 } }],
     ['VIDEO_SEEK with nothing open', deepFreeze({ ...videoInitial }), { type: 'VIDEO_SEEK', data: { id: 3, flexSeek: 0.25 } }],
-    ['SET_VIDEO without a video', open, { type: 'SET_VIDEO', data: {} }],
-    ['SET_CAPTIONS with no boolean', open, { type: 'SET_CAPTIONS', data: 'yes' }],
+    ['SET_CAPTIONS as they are', deepFreeze({ ...open, captions: true }), { type: 'SET_CAPTIONS', data: true }],
     ['LOGOUT', open, { type: 'LOGOUT' }],
   ])('%s leaves the slice as it was', (_name, before, action) => {
     expect(video(before, action)).toBe(before);
@@ -102,7 +88,7 @@ describe('video', () => {
 });
 
 describe('tag', () => {
-  test.each<[string, Action, unknown]>([
+  test.each<[string, AppAction, unknown]>([
     ['SET_TAG', { type: 'SET_TAG', data: makeTag({ id: 6 }) }, makeTag({ id: 6 })],
     ['CLEAR_TAG', { type: 'CLEAR_TAG' }, null],
   ])('%s', (_name, action, model) => {
@@ -122,10 +108,5 @@ describe('search SET_QUERY', () => {
   ])('%s', (_name, queries, history) => {
     const end = queries.reduce((s, q) => search(deepFreeze(s), { type: 'SET_QUERY', data: q }), searchInitial);
     expect(end.history).toEqual(history);
-  });
-
-  test('a query that is not text changes nothing', () => {
-    const before = deepFreeze({ history: ['x'] });
-    expect(search(before, { type: 'SET_QUERY', data: { q: 1 } })).toBe(before);
   });
 });

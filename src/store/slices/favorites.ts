@@ -1,16 +1,6 @@
 import type { FailureRecord, SortOption, TagRecord } from '../records';
-import type { Action } from '../types';
-import {
-  idList,
-  isObj,
-  patch,
-  recordId,
-  requestMalformed,
-  requestRejected,
-  requestStarted,
-  sameId,
-  type RequestKeys,
-} from './helpers';
+import type { AppAction } from '../types';
+import { patch, requestRejected, requestStarted, sameId, type RequestKeys } from './helpers';
 
 export type FavoritesSort = 'DATE_ADDED' | 'AZ' | 'ZA';
 
@@ -48,25 +38,21 @@ export const initialState: FavoritesState = {
 const fetchKeys: RequestKeys<FavoritesState> = { flag: 'fetch', success: 'fetchSuccess', error: 'fetchError' };
 const syncKeys: RequestKeys<FavoritesState> = { flag: 'sync', success: 'syncSuccess', error: 'syncError' };
 
-function answerFavorites(body: unknown): (number | string)[] | undefined {
-  return isObj(body) && isObj(body.data) ? idList(body.data.favorites) : undefined;
-}
-
-export default function favorites(state: FavoritesState = initialState, action: Action): FavoritesState {
+export default function favorites(state: FavoritesState = initialState, action: AppAction): FavoritesState {
   switch (action.type) {
     case 'LIKE_VIDEO': {
-      const id = recordId(action.data);
-      if (id === undefined || state.videos.some((v) => sameId(v, id))) return state;
+      const id = action.data.id;
+      if (state.videos.some((v) => sameId(v, id))) return state;
       return { ...state, videos: [...state.videos, id] };
     }
     case 'UNLIKE_VIDEO': {
-      const id = recordId(action.data);
-      const at = id === undefined ? -1 : state.videos.findIndex((v) => sameId(v, id));
+      const id = action.data.id;
+      const at = state.videos.findIndex((v) => sameId(v, id));
       if (at < 0) return state;
       return { ...state, videos: [...state.videos.slice(0, at), ...state.videos.slice(at + 1)] };
     }
     case 'SET_FAVORITES_TAG':
-      return recordId(action.data) === undefined ? state : patch(state, { tag: action.data as TagRecord });
+      return patch(state, { tag: action.data });
     case 'CLEAR_FAVORITES_TAG':
       return patch(state, { tag: null });
     case 'SET_FAVORITES_SORT': {
@@ -75,21 +61,14 @@ export default function favorites(state: FavoritesState = initialState, action: 
     }
     case 'FAVORITES_SYNC':
       return requestStarted(state, syncKeys);
-    case 'FAVORITES_SYNC_FULFILLED': {
-      const videos = answerFavorites(action.data);
-      if (!videos) return requestMalformed(state, syncKeys, 'the list of favorites');
-      const success = isObj(action.data) && action.data.success === true;
-      return patch(state, { sync: false, syncSuccess: success, videos });
-    }
+    case 'FAVORITES_SYNC_FULFILLED':
+      return patch(state, { sync: false, syncSuccess: action.data.success, videos: action.data.data.favorites });
     case 'FAVORITES_SYNC_REJECTED':
       return requestRejected(state, syncKeys, action.data);
     case 'FAVORITE_VIDEOS_FETCH':
       return requestStarted(state, fetchKeys);
-    case 'FAVORITE_VIDEOS_FETCH_FULFILLED': {
-      const videos = answerFavorites(action.data);
-      if (!videos) return requestMalformed(state, fetchKeys, 'the list of favorites');
-      return patch(state, { fetch: false, fetchSuccess: true, videos });
-    }
+    case 'FAVORITE_VIDEOS_FETCH_FULFILLED':
+      return patch(state, { fetch: false, fetchSuccess: true, videos: action.data.data.favorites });
     case 'FAVORITE_VIDEOS_FETCH_REJECTED':
       return requestRejected(state, fetchKeys, action.data);
     case 'LOGOUT':

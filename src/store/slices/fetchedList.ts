@@ -1,13 +1,5 @@
 import type { FailureRecord } from '../records';
-import type { Action } from '../types';
-import {
-  patch,
-  requestFulfilled,
-  requestMalformed,
-  requestRejected,
-  requestStarted,
-  type RequestKeys,
-} from './helpers';
+import { patch, requestFulfilled, requestRejected, requestStarted, type RequestKeys } from './helpers';
 
 /** A list the service hands out whole, with the status of its one fetch request. */
 export interface FetchedListState<T> {
@@ -21,35 +13,24 @@ export function fetchedListInitialState<T>(): FetchedListState<T> {
   return { fetch: false, fetchSuccess: false, fetchError: null, collection: [] };
 }
 
-/**
- * The update rule of such a list: `stem` names the request's three actions, `read` takes the list
- * out of the success payload (undefined when the answer does not hold one) and `what` names it in
- * the failure message. CLEAR_ERRORS resets the triple and keeps the list.
- */
-export function fetchedListReducer<T>(
-  initialState: FetchedListState<T>,
-  stem: string,
-  read: (data: unknown) => T[] | undefined,
-  what: string,
-) {
-  const keys: RequestKeys<FetchedListState<T>> = { flag: 'fetch', success: 'fetchSuccess', error: 'fetchError' };
-  const fulfilled = `${stem}_FULFILLED`;
-  const rejected = `${stem}_REJECTED`;
-  return function reduce(state: FetchedListState<T> = initialState, action: Action): FetchedListState<T> {
-    switch (action.type) {
-      case stem:
-        return requestStarted(state, keys);
-      case fulfilled: {
-        const collection = read(action.data);
-        if (!collection) return requestMalformed(state, keys, what);
-        return requestFulfilled(state, keys, { collection });
-      }
-      case rejected:
-        return requestRejected(state, keys, action.data);
-      case 'CLEAR_ERRORS':
-        return patch(state, { fetch: false, fetchSuccess: false, fetchError: null });
-      default:
-        return state;
-    }
-  };
+const keys = { flag: 'fetch', success: 'fetchSuccess', error: 'fetchError' } as const;
+
+// The four steps such a list takes; each slice names its own actions in its switch.
+
+export function listFetchStarted<T>(state: FetchedListState<T>): FetchedListState<T> {
+  return requestStarted(state, keys as RequestKeys<FetchedListState<T>>);
+}
+
+/** The new list replaces the old one whole. */
+export function listFetched<T>(state: FetchedListState<T>, collection: T[]): FetchedListState<T> {
+  return requestFulfilled(state, keys as RequestKeys<FetchedListState<T>>, { collection });
+}
+
+export function listFetchFailed<T>(state: FetchedListState<T>, failure: FailureRecord): FetchedListState<T> {
+  return requestRejected(state, keys as RequestKeys<FetchedListState<T>>, failure);
+}
+
+/** CLEAR_ERRORS resets the triple and keeps the list. */
+export function listErrorsCleared<T>(state: FetchedListState<T>): FetchedListState<T> {
+  return patch(state, { fetch: false, fetchSuccess: false, fetchError: null });
 }

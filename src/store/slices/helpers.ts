@@ -1,5 +1,5 @@
-// Small pieces shared by the update rules. Payloads come from the service and from
-// stored state, so every rule checks what it reads and leaves the slice alone otherwise.
+// Small pieces shared by the update rules. Payloads arrive checked by their creators; what
+// is left here compares ids of either form and keeps fractions in range.
 
 import type { FailureRecord } from '../records';
 
@@ -36,33 +36,6 @@ export function patch<S extends object>(state: S, changes: Partial<S>): S {
   return state;
 }
 
-/** A failure record from whatever a rejected action carries; the service client sends a sound one. */
-export function toFailure(data: unknown): FailureRecord {
-  if (isObj(data) && typeof data.message === 'string') return data as unknown as FailureRecord;
-  if (data instanceof Error) return { message: data.message };
-  if (typeof data === 'string' && data !== '') return { message: data };
-  return { message: 'The request failed.' };
-}
-
-/** An answer that lacks what the success rule stores is a failure, not an empty success. */
-export function malformedAnswer(what: string): FailureRecord {
-  return { message: `The service's answer did not hold ${what}.` };
-}
-
-/** A list of objects, or undefined when the value is not one. */
-export function objectList<T>(value: unknown): T[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  for (const item of value) if (!isObj(item)) return undefined;
-  return value as T[];
-}
-
-/** A list of ids (numbers or their text), or undefined when the value is not one. */
-export function idList(value: unknown): (number | string)[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  for (const item of value) if (idOf(item) === undefined) return undefined;
-  return value as (number | string)[];
-}
-
 export function isFraction(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -82,16 +55,11 @@ export function requestStarted<S extends object>(state: S, k: RequestKeys<S>): S
   return patch(state, { [k.flag]: true, [k.success]: false, [k.error]: null } as Partial<S>);
 }
 
-export function requestRejected<S extends object>(state: S, k: RequestKeys<S>, data: unknown): S {
-  return { ...state, [k.flag]: false, [k.success]: false, [k.error]: toFailure(data) };
+export function requestRejected<S extends object>(state: S, k: RequestKeys<S>, failure: FailureRecord): S {
+  return { ...state, [k.flag]: false, [k.success]: false, [k.error]: failure };
 }
 
 /** Success with the stored fields; the error stays as it was. */
 export function requestFulfilled<S extends object>(state: S, k: RequestKeys<S>, stored: Partial<S>): S {
   return patch(state, { [k.flag]: false, [k.success]: true, ...stored } as Partial<S>);
-}
-
-/** An answer without the stored part: the old values stay and the failure is kept. */
-export function requestMalformed<S extends object>(state: S, k: RequestKeys<S>, what: string): S {
-  return { ...state, [k.flag]: false, [k.success]: false, [k.error]: malformedAnswer(what) };
 }

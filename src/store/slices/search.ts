@@ -1,4 +1,4 @@
-import type { Action } from '../types';
+import type { AppAction } from '../types';
 
 export interface SearchState {
   /** Searched texts, newest first. */
@@ -7,11 +7,11 @@ export interface SearchState {
 
 export const initialState: SearchState = { history: [] };
 
-export default function search(state: SearchState = initialState, action: Action): SearchState {
+export default function search(state: SearchState = initialState, action: AppAction): SearchState {
   switch (action.type) {
     case 'SET_QUERY': {
       const query = action.data;
-      if (typeof query !== 'string' || state.history[0] === query) return state;
+      if (state.history[0] === query) return state;
       return { ...state, history: [query, ...state.history] };
     }
     default:

@@ -1,6 +1,6 @@
 import type { TagRecord } from '../records';
-import type { Action } from '../types';
-import { patch, recordId } from './helpers';
+import type { AppAction } from '../types';
+import { patch } from './helpers';
 
 export interface TagState {
   /** The tag selected for browsing. */
@@ -9,10 +9,10 @@ export interface TagState {
 
 export const initialState: TagState = { model: null };
 
-export default function tag(state: TagState = initialState, action: Action): TagState {
+export default function tag(state: TagState = initialState, action: AppAction): TagState {
   switch (action.type) {
     case 'SET_TAG':
-      return recordId(action.data) === undefined ? state : patch(state, { model: action.data as TagRecord });
+      return patch(state, { model: action.data });
     case 'CLEAR_TAG':
       return patch(state, { model: null });
     default:

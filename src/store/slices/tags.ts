@@ -1,16 +1,29 @@
 import type { TagRecord } from '../records';
-import { fetchedListInitialState, fetchedListReducer, type FetchedListState } from './fetchedList';
-import { isObj, objectList } from './helpers';
+import type { AppAction } from '../types';
+import {
+  fetchedListInitialState,
+  listErrorsCleared,
+  listFetched,
+  listFetchFailed,
+  listFetchStarted,
+  type FetchedListState,
+} from './fetchedList';
 
 export type TagsState = FetchedListState<TagRecord>;
 
 export const initialState: TagsState = fetchedListInitialState<TagRecord>();
 
-const tags = fetchedListReducer<TagRecord>(
-  initialState,
-  'TAGS_FETCH',
-  (data) => (isObj(data) ? objectList<TagRecord>(data.data) : undefined),
-  'a list of topics',
-);
-
-export default tags;
+export default function tags(state: TagsState = initialState, action: AppAction): TagsState {
+  switch (action.type) {
+    case 'TAGS_FETCH':
+      return listFetchStarted(state);
+    case 'TAGS_FETCH_FULFILLED':
+      return listFetched(state, action.data.data);
+    case 'TAGS_FETCH_REJECTED':
+      return listFetchFailed(state, action.data);
+    case 'CLEAR_ERRORS':
+      return listErrorsCleared(state);
+    default:
+      return state;
+  }
+}

@@ -1,6 +1,5 @@
 import type { TourItem } from '../records';
-import type { Action } from '../types';
-import { isObj } from './helpers';
+import type { AppAction } from '../types';
 
 export interface TourState {
   tourItems: TourItem[];
@@ -8,14 +7,13 @@ export interface TourState {
 
 export const initialState: TourState = { tourItems: [] };
 
-export default function tour(state: TourState = initialState, action: Action): TourState {
+export default function tour(state: TourState = initialState, action: AppAction): TourState {
   switch (action.type) {
     case 'ADD_TOUR_ITEM': {
       const item = action.data;
-      if (!isObj(item) || typeof item.key !== 'string') return state;
       // One target per key: the latest registration, at the end.
       const others = state.tourItems.filter((t) => t.key !== item.key);
-      return { ...state, tourItems: [...others, item as unknown as TourItem] };
+      return { ...state, tourItems: [...others, item] };
     }
     default:
       return state;

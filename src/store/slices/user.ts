@@ -1,14 +1,6 @@
 import type { FailureRecord, UserRecord } from '../records';
-import type { Action } from '../types';
-import {
-  isObj,
-  patch,
-  requestFulfilled,
-  requestMalformed,
-  requestRejected,
-  requestStarted,
-  type RequestKeys,
-} from './helpers';
+import type { AppAction } from '../types';
+import { patch, requestFulfilled, requestRejected, requestStarted, type RequestKeys } from './helpers';
 
 export interface UserState {
   register: boolean;
@@ -61,42 +53,30 @@ const avatarKeys: RequestKeys<UserState> = {
   error: 'avatarUploadError',
 };
 
-/** A sign-in or registration answer without a token did not sign anyone in. */
-function withToken(state: UserState, keys: RequestKeys<UserState>, data: unknown): UserState {
-  const token = isObj(data) ? data.access_token : undefined;
-  if (typeof token !== 'string' || token === '') return requestMalformed(state, keys, 'an access token');
-  return requestFulfilled(state, keys, { token });
-}
-
-function withModel(state: UserState, keys: RequestKeys<UserState>, data: unknown): UserState {
-  if (!isObj(data)) return requestMalformed(state, keys, "the user's record");
-  return requestFulfilled(state, keys, { model: data as UserRecord });
-}
-
-export default function user(state: UserState = initialState, action: Action): UserState {
+export default function user(state: UserState = initialState, action: AppAction): UserState {
   switch (action.type) {
     case 'USER_REGISTER':
       return requestStarted(state, registerKeys);
     case 'USER_REGISTER_FULFILLED':
-      return withToken(state, registerKeys, action.data);
+      return requestFulfilled(state, registerKeys, { token: action.data.access_token });
     case 'USER_REGISTER_REJECTED':
       return requestRejected(state, registerKeys, action.data);
     case 'USER_LOGIN':
       return requestStarted(state, loginKeys);
     case 'USER_LOGIN_FULFILLED':
-      return withToken(state, loginKeys, action.data);
+      return requestFulfilled(state, loginKeys, { token: action.data.access_token });
     case 'USER_LOGIN_REJECTED':
       return requestRejected(state, loginKeys, action.data);
     case 'USER_FETCH':
       return requestStarted(state, fetchKeys);
     case 'USER_FETCH_FULFILLED':
-      return withModel(state, fetchKeys, action.data);
+      return requestFulfilled(state, fetchKeys, { model: action.data });
     case 'USER_FETCH_REJECTED':
       return requestRejected(state, fetchKeys, action.data);
     case 'USER_PROFILE_EDIT':
       return requestStarted(state, editKeys);
     case 'USER_PROFILE_EDIT_FULFILLED':
-      return withModel(state, editKeys, action.data);
+      return requestFulfilled(state, editKeys, { model: action.data });
     case 'USER_PROFILE_EDIT_REJECTED':
       return requestRejected(state, editKeys, action.data);
     case 'USER_AVATAR_UPLOAD':

@@ -1,6 +1,6 @@
 import type { ActivityRecord } from '../records';
-import type { Action } from '../types';
-import { idOf, isObj, patch } from './helpers';
+import type { AppAction } from '../types';
+import { patch } from './helpers';
 
 export interface UserActivityState {
   /** Records waiting for upload, in the order they were made. */
@@ -9,21 +9,13 @@ export interface UserActivityState {
 
 export const initialState: UserActivityState = { collection: [] };
 
-export default function userActivity(state: UserActivityState = initialState, action: Action): UserActivityState {
+export default function userActivity(state: UserActivityState = initialState, action: AppAction): UserActivityState {
   switch (action.type) {
-    case 'USER_ACTIVITY': {
-      const record = action.data;
-      if (!isObj(record) || idOf(record.videoid) === undefined) return state;
-      return { ...state, collection: [...state.collection, record as unknown as ActivityRecord] };
-    }
+    case 'USER_ACTIVITY':
+      return { ...state, collection: [...state.collection, action.data] };
     case 'POST_USER_ACTIVITY_FULFILLED': {
-      if (!Array.isArray(action.data)) return state;
       // Acknowledged by video, not by record: every queued record of those videos goes.
-      const sent = new Set<string>();
-      for (const r of action.data) {
-        const id = isObj(r) ? idOf(r.videoid) : undefined;
-        if (id !== undefined) sent.add(String(id));
-      }
+      const sent = new Set(action.data.map((r) => String(r.videoid)));
       if (sent.size === 0) return state;
       const collection = state.collection.filter((r) => !sent.has(String(r.videoid)));
       return collection.length === state.collection.length ? state : { ...state, collection };

@@ -1,6 +1,6 @@
 import type { VideoRecord } from '../records';
-import type { Action } from '../types';
-import { clampFraction, isFraction, isObj, patch, recordId, sameId } from './helpers';
+import type { AppAction } from '../types';
+import { clampFraction, isFraction, patch, sameId } from './helpers';
 
 export interface VideoState {
   captions: boolean;
@@ -13,22 +13,20 @@ export const initialState: VideoState = {
   model: null,
 };
 
-export default function video(state: VideoState = initialState, action: Action): VideoState {
+export default function video(state: VideoState = initialState, action: AppAction): VideoState {
   switch (action.type) {
-    case 'SET_VIDEO': {
-      const model = isObj(action.data) ? action.data.video : undefined;
-      if (recordId(model) === undefined) return state;
-      return patch(state, { model: model as VideoRecord });
-    }
+    case 'SET_VIDEO':
+      return patch(state, { model: action.data.video });
     case 'VIDEO_SEEK': {
       const data = action.data;
-      if (!state.model || !isObj(data) || !sameId(state.model.id, data.id) || !isFraction(data.flexSeek)) return state;
+      // The player reports positions that may be NaN before the length is known.
+      if (!state.model || !sameId(state.model.id, data.id) || !isFraction(data.flexSeek)) return state;
       const flexSeek = clampFraction(data.flexSeek);
       if (state.model.flexSeek === flexSeek) return state;
       return { ...state, model: { ...state.model, flexSeek } };
     }
     case 'SET_CAPTIONS':
-      return typeof action.data === 'boolean' ? patch(state, { captions: action.data }) : state;
+      return patch(state, { captions: action.data });
     default:
       return state;
   }

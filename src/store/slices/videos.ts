@@ -1,14 +1,10 @@
 import type { FailureRecord, VideoRecord } from '../records';
-import type { Action } from '../types';
+import type { ActionDataMap, AppAction } from '../types';
 import {
   clampFraction,
   isFraction,
-  isObj,
-  objectList,
   patch,
-  recordId,
   requestFulfilled,
-  requestMalformed,
   requestRejected,
   requestStarted,
   sameId,
@@ -32,9 +28,12 @@ export const initialState: VideosState = {
 const fetchKeys: RequestKeys<VideosState> = { flag: 'fetch', success: 'fetchSuccess', error: 'fetchError' };
 
 /** Writes a resume position onto the record with the payload's id; the list itself when none matches. */
-export function seekInList<T extends { id: number | string; flexSeek?: number }>(list: T[], data: unknown): T[] {
-  const id = recordId(data);
-  if (id === undefined || !isObj(data) || !isFraction(data.flexSeek)) return list;
+export function seekInList<T extends { id: number | string; flexSeek?: number }>(
+  list: T[],
+  data: ActionDataMap['VIDEO_SEEK'],
+): T[] {
+  const id = data.id;
+  if (!isFraction(data.flexSeek)) return list;
   const flexSeek = clampFraction(data.flexSeek);
   let changed = false;
   const next = list.map((item) => {
@@ -45,15 +44,12 @@ export function seekInList<T extends { id: number | string; flexSeek?: number }>
   return changed ? next : list;
 }
 
-export default function videos(state: VideosState = initialState, action: Action): VideosState {
+export default function videos(state: VideosState = initialState, action: AppAction): VideosState {
   switch (action.type) {
     case 'VIDEOS_FETCH':
       return requestStarted(state, fetchKeys);
-    case 'VIDEOS_FETCH_FULFILLED': {
-      const collection = isObj(action.data) ? objectList<VideoRecord>(action.data.data) : undefined;
-      if (!collection) return requestMalformed(state, fetchKeys, 'a list of videos');
-      return requestFulfilled(state, fetchKeys, { collection });
-    }
+    case 'VIDEOS_FETCH_FULFILLED':
+      return requestFulfilled(state, fetchKeys, { collection: action.data.data });
     case 'VIDEOS_FETCH_REJECTED':
       return requestRejected(state, fetchKeys, action.data);
     case 'VIDEO_SEEK':

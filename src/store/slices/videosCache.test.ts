@@ -1,5 +1,6 @@
 import { deepFreeze, makeCacheRecord, makeTag, makeVideo } from '../fixtures';
 import type { CacheRecord } from '../records';
+import type { AppAction } from '../types';
 import videosCache, {
   createCacheVideoModel,
   initialState,
@@ -16,7 +17,7 @@ const downloading = makeCacheRecord({ id: 2, cache: true, cacheSuccess: false, c
 const state = (over: Partial<VideosCacheState> = {}): VideosCacheState => deepFreeze({ ...initialState, ...over });
 
 describe('videosCache update rules', () => {
-  test.each<[string, VideosCacheState, { type: string; data?: unknown }, Partial<VideosCacheState>]>([
+  test.each<[string, VideosCacheState, AppAction, Partial<VideosCacheState>]>([
     [
       'SET_VIDEO takes the downloaded record when there is one',
       state({ collection: [downloaded] }),
@@ -108,21 +109,18 @@ describe('videosCache update rules', () => {
     expect(videosCache(before, action)).toEqual({ ...before, ...expected });
   });
 
-  test.each<[string, VideosCacheState, { type: string; data?: unknown }]>([
-    ['an unknown action', state({ collection: [downloaded] }), { type: 'SOMETHING_ELSE' }],
+  test.each<[string, VideosCacheState, AppAction]>([
+    ['an unknown action', state({ collection: [downloaded] }), { type: '@@other/SOMETHING_ELSE' } as never],
     ['LOGOUT', state({ collection: [downloaded], scheduleCollection: [3] }), { type: 'LOGOUT' }],
     ['CLEAR_ERRORS', state({ collection: [downloading] }), { type: 'CLEAR_ERRORS' }],
     ['a second SCHEDULE_DOWNLOAD', state({ scheduleCollection: [1] }), { type: 'SCHEDULE_DOWNLOAD', data: v1 }],
     ['progress that goes back', state({ collection: [downloading] }), { type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: v2, progress: 0.4 } }],
-    ['progress as text', state({ collection: [downloading] }), { type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: v2, progress: '0.9' } }],
+    ['progress that is not a number', state({ collection: [downloading] }), { type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: v2, progress: NaN } }],
     ['progress of a video without record', state({ collection: [downloading] }), { type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: v1, progress: 0.9 } }],
     ['a late progress report over a finished record', state({ collection: [downloaded], model: downloaded }), { type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: v1, progress: 0.9 } }],
     ['a late progress report over the opened, not-downloaded copy', state({ model: createCacheVideoModel(v1) }), { type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: v1, progress: 0.9 } }],
-    ['VIDEO_DOWNLOAD without a video', state({ collection: [downloading] }), { type: 'VIDEO_DOWNLOAD', data: {} }],
-    ['SET_VIDEO with null data', state({ collection: [downloading] }), { type: 'SET_VIDEO', data: null }],
     ['REMOVE_VIDEO of an unknown video', state({ collection: [downloaded] }), { type: 'REMOVE_VIDEO', data: { video: v2 } }],
-    ['VIDEO_SEEK without a fraction', state({ collection: [downloaded] }), { type: 'VIDEO_SEEK', data: { id: 1 } }],
-    ['SET_CACHE_SORT with an unknown sort', state(), { type: 'SET_CACHE_SORT', data: 'SIZE' }],
+    ['VIDEO_SEEK before the length is known', state({ collection: [downloaded] }), { type: 'VIDEO_SEEK', data: { id: 1, flexSeek: NaN } }],
   ])('%s leaves the slice as it was', (_name, before, action) => {
     expect(videosCache(before, action)).toBe(before);
   });

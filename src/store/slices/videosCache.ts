@@ -1,6 +1,6 @@
 import type { CacheRecord, SortOption, TagRecord, VideoRecord } from '../records';
-import type { Action } from '../types';
-import { clampFraction, idOf, isFraction, isObj, patch, recordId, sameId, type Obj } from './helpers';
+import type { AppAction } from '../types';
+import { clampFraction, isFraction, patch, sameId } from './helpers';
 
 export type DownloadsSort = 'DOWNLOAD_DATE' | 'AZ' | 'ZA';
 
@@ -40,12 +40,6 @@ export function videosCacheSortTransform(slice: VideosCacheState): VideosCacheSt
   return { ...slice, sort: sorts[0].value };
 }
 
-/** The video a payload names: `data.video`, or the data itself for the actions that carry the record. */
-function payloadVideo(data: unknown, wrapped: boolean): Obj | undefined {
-  const video = wrapped ? (isObj(data) ? data.video : undefined) : data;
-  return recordId(video) === undefined ? undefined : (video as Obj);
-}
-
 type Change = (record: CacheRecord) => CacheRecord;
 
 /** Applies one change to the record with the id and to `model` when it is that video. */
@@ -73,27 +67,22 @@ function appendId(list: (number | string)[], id: number | string): (number | str
 
 const startDownload: Change = (r) => patch(r, { cache: true, cacheSuccess: false, cacheProgress: 0 });
 
-export default function videosCache(state: VideosCacheState = initialState, action: Action): VideosCacheState {
+export default function videosCache(state: VideosCacheState = initialState, action: AppAction): VideosCacheState {
   switch (action.type) {
     case 'SET_VIDEO': {
-      const video = payloadVideo(action.data, true);
-      if (!video) return state;
-      const model = state.collection.find((r) => sameId(r.id, video.id)) ?? createCacheVideoModel(video as unknown as VideoRecord);
+      const { video } = action.data;
+      const model = state.collection.find((r) => sameId(r.id, video.id)) ?? createCacheVideoModel(video);
       return patch(state, { model });
     }
-    case 'SCHEDULE_DOWNLOAD': {
-      const video = payloadVideo(action.data, false);
-      if (!video) return state;
-      return patch(state, { scheduleCollection: appendId(state.scheduleCollection, idOf(video.id) as number | string) });
-    }
+    case 'SCHEDULE_DOWNLOAD':
+      return patch(state, { scheduleCollection: appendId(state.scheduleCollection, action.data.id) });
     case 'VIDEO_DOWNLOAD': {
-      const video = payloadVideo(action.data, true);
-      if (!video) return state;
-      const id = idOf(video.id) as number | string;
+      const { video } = action.data;
+      const id = video.id;
       const known = state.collection.some((r) => sameId(r.id, id));
       const base = known
         ? state
-        : { ...state, collection: [...state.collection, startDownload(createCacheVideoModel(video as unknown as VideoRecord))] };
+        : { ...state, collection: [...state.collection, startDownload(createCacheVideoModel(video))] };
       const started = updateRecord(base, id, startDownload);
       const scheduleCollection = started.scheduleCollection.filter((x) => !sameId(x, id));
       return scheduleCollection.length === started.scheduleCollection.length
@@ -101,29 +90,22 @@ export default function videosCache(state: VideosCacheState = initialState, acti
         : { ...started, scheduleCollection };
     }
     case 'VIDEO_DOWNLOAD_PROGRESS': {
-      const video = payloadVideo(action.data, true);
-      const progress = isObj(action.data) ? action.data.progress : undefined;
-      if (!video || !isFraction(progress)) return state;
+      const { video, progress } = action.data;
+      if (!isFraction(progress)) return state;
       const value = clampFraction(progress);
       // Reports may arrive out of order, and late: keep the largest, and only while still downloading,
       // so a report after the end never puts a ring back over a finished video.
-      return updateRecord(state, video.id as number | string, (r) =>
+      return updateRecord(state, video.id, (r) =>
         r.cache === true && value > (r.cacheProgress ?? 0) ? { ...r, cacheProgress: value } : r,
       );
     }
     case 'VIDEO_DOWNLOAD_FULFILLED': {
-      const data = action.data;
-      const video = payloadVideo(data, true);
-      if (!video || !isObj(data)) return state;
-      const done: Partial<CacheRecord> = { cache: false, cacheSuccess: true, cacheProgress: null };
-      if (typeof data.path === 'string') done.path = data.path;
-      if (typeof data.captionsPath === 'string') done.captionsPath = data.captionsPath;
-      return updateRecord(state, video.id as number | string, (r) => patch(r, done));
+      const { video, path, captionsPath } = action.data;
+      const done: Partial<CacheRecord> = { cache: false, cacheSuccess: true, cacheProgress: null, path, captionsPath };
+      return updateRecord(state, video.id, (r) => patch(r, done));
     }
     case 'VIDEO_DOWNLOAD_REJECTED': {
-      const video = payloadVideo(action.data, true);
-      if (!video) return state;
-      const id = idOf(video.id) as number | string;
+      const id = action.data.video.id;
       // Scheduled again so the next run of scheduled downloads retries it.
       return patch(state, {
         collection: removeRecord(state, id),
@@ -132,42 +114,32 @@ export default function videosCache(state: VideosCacheState = initialState, acti
       });
     }
     case 'VIDEO_DOWNLOAD_STOPPED': {
-      const video = payloadVideo(action.data, false);
-      if (!video) return state;
-      const id = idOf(video.id) as number | string;
+      const video = action.data;
       return patch(state, {
-        collection: removeRecord(state, id),
-        model:
-          state.model && sameId(state.model.id, id)
-            ? createCacheVideoModel(video as unknown as VideoRecord)
-            : state.model,
+        collection: removeRecord(state, video.id),
+        model: state.model && sameId(state.model.id, video.id) ? createCacheVideoModel(video) : state.model,
       });
     }
     case 'REMOVE_VIDEO':
     case 'UNDO_REMOVE_VIDEO': {
-      const video = payloadVideo(action.data, true);
-      if (!video) return state;
       const removed = action.type === 'REMOVE_VIDEO';
-      return updateRecord(state, video.id as number | string, (r) => patch(r, { delete: removed }));
+      return updateRecord(state, action.data.video.id, (r) => patch(r, { delete: removed }));
     }
     case 'REMOVE_VIDEO_FULFILLED': {
-      const video = payloadVideo(action.data, true);
-      if (!video) return state;
-      const id = idOf(video.id) as number | string;
+      const id = action.data.video.id;
       return patch(state, {
         collection: removeRecord(state, id),
         model: state.model && sameId(state.model.id, id) ? null : state.model,
       });
     }
     case 'VIDEO_SEEK': {
-      const data = action.data;
-      const id = recordId(data);
-      if (id === undefined || !isObj(data) || !isFraction(data.flexSeek)) return state;
-      const flexSeek = clampFraction(data.flexSeek);
-      return updateRecord(state, id, (r) => patch(r, { flexSeek }));
+      const { id, flexSeek } = action.data;
+      if (!isFraction(flexSeek)) return state;
+      const value = clampFraction(flexSeek);
+      return updateRecord(state, id, (r) => patch(r, { flexSeek: value }));
     }
     case 'SET_CACHE_TAG':
-      return recordId(action.data) === undefined ? state : patch(state, { tag: action.data as TagRecord });
+      return patch(state, { tag: action.data });
     case 'CLEAR_CACHE_TAG':
       return patch(state, { tag: null });
     case 'SET_CACHE_SORT': {

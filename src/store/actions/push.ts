@@ -1,8 +1,8 @@
-import { languages } from '../i18n';
-import type { KeyValueStore } from '../platform/keyValueStore/types';
-import type { PushMessaging } from '../platform/push/types';
-import { addNotification } from '../store/actions/notifications';
-import type { AppDispatch } from '../store/types';
+import { languages } from '../../i18n';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { PushMessaging } from '../../platform/push/types';
+import { addNotification } from './notifications';
+import type { AppDispatch } from '../types';
 
 export const TOKEN_KEY = 'fcmToken';
 

@@ -1,7 +1,7 @@
-import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { createFakePush } from '../platform/push/fake';
-import type { PushMessaging } from '../platform/push/types';
-import { createTestStore } from '../testing/testStore';
+import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { createFakePush } from '../../platform/push/fake';
+import type { PushMessaging } from '../../platform/push/types';
+import { createTestStore } from '../../testing/testStore';
 import {
   checkPermission,
   createNotificationListeners,
@@ -9,7 +9,7 @@ import {
   requestPermission,
   resolveNotifications,
   TOKEN_KEY,
-} from './pushNotifications';
+} from './push';
 
 const devices = (stored: Record<string, string> = {}) => ({
   push: createFakePush(),

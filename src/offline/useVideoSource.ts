@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { playbackUrl } from '../platform/fileSystem/playback';
 import { usePlatform } from '../platform/PlatformContext';
 import type { CacheRecord, VideoRecord } from '../store/records';
-import { getVideoOrigin, openVideoSource, type VideoSource } from './videoSource';
+import { getVideoOrigin, openVideoSource, type VideoSource } from '../utils/videoSource';
 
 /**
  * The player's source of the video shown, null until it is known. A stored file's playback address is

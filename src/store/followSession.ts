@@ -1,0 +1,39 @@
+import { setLocale } from '../i18n';
+import { ApiConfig } from '../service/ApiConfig';
+import type { RootState } from './types';
+
+interface Followed {
+  getState(): RootState;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface SessionFollowers {
+  /** Told of each new token (null once signed out): the web build's service worker. */
+  onToken?: (token: string | null) => void;
+}
+
+/**
+ * The one place the session token and the interface language leave the store. The service
+ * client's headers, the translations and whatever `onToken` feeds follow the tree from here, so
+ * no screen or creator copies them by hand. Subscribed when the store is built, it runs before
+ * the screens' own subscriptions: a screen reacting to a sign-in already sends the new token.
+ */
+export function followSession(store: Followed, followers: SessionFollowers = {}): () => void {
+  let token: string | null | undefined;
+  let language: string | undefined;
+  const follow = () => {
+    const { user, app } = store.getState();
+    if (user.token !== token) {
+      token = user.token;
+      ApiConfig.setAuthToken(token ?? '');
+      followers.onToken?.(token);
+    }
+    if (app.settings.language !== language) {
+      language = app.settings.language;
+      setLocale(language);
+      ApiConfig.setLanguage(language);
+    }
+  };
+  follow();
+  return store.subscribe(follow);
+}
