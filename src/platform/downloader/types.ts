@@ -9,7 +9,14 @@ export interface DownloadError {
   message: string;
   /** The bytes written so far are kept and the next download of the same task continues from them. */
   resumable?: boolean;
+  /** Why, when the downloader can tell: 'noSpace' is the storage full; trying again only helps once space is freed. */
+  reason?: DownloadFailureReason;
 }
+
+export type DownloadFailureReason = 'noSpace';
+
+/** The message of a failure for want of room, as the library shows it. */
+export const NOT_ENOUGH_SPACE = 'Not enough space';
 
 /**
  * A running or surviving transfer; handlers may be attached at any time, and one set again
@@ -34,6 +41,11 @@ export interface DownloadRequest {
   url: string;
   destination: string;
   headers: Record<string, string>;
+  /**
+   * The file's size from the catalogue, when it knows it: the length a download must reach when the
+   * server announces none (a chunked or encoded answer).
+   */
+  expectedBytes?: number;
 }
 
 export interface Downloader {
