@@ -39,6 +39,8 @@ export interface CuttingProxy {
   rewriteNext(rewrite: Rewrite): void;
   /** The head of each request since the last reset. */
   requestHeads(): string[];
+  /** Behaves again: no cut, stall, rewrite, throttle or Range stripping armed. */
+  calm(): void;
   /** Answer bytes sent to the browser since the last reset. */
   bytesSent(): number;
   resetCount(): void;
@@ -65,6 +67,8 @@ export async function startCuttingProxy(targetPort: number): Promise<CuttingProx
     let stall: Stall | null = null;
     let rewrite: Rewrite | null = null;
     let answer = Buffer.alloc(0);
+    /** The rewritten answer is on its way out; the connection closes once it is sent. */
+    let finishing = false;
     const drop = () => {
       if (stall && stall.droppedAt === null) stall.droppedAt = Date.now();
       client.destroy();
@@ -92,6 +96,8 @@ export async function startCuttingProxy(targetPort: number): Promise<CuttingProx
         const rewritten = rewriteAnswer(answer, rewrite);
         if (rewritten) {
           sent += rewritten.length;
+          rewrite = null;
+          finishing = true;
           client.end(rewritten);
           upstream.destroy();
         }
@@ -141,7 +147,7 @@ export async function startCuttingProxy(targetPort: number): Promise<CuttingProx
     });
     // A silent link stays open whatever the service does: only the browser ends it.
     const upstreamGone = () => {
-      if (!stall) drop();
+      if (!stall && !finishing) drop();
     };
     client.on('close', drop);
     upstream.on('close', upstreamGone);
@@ -171,6 +177,14 @@ export async function startCuttingProxy(targetPort: number): Promise<CuttingProx
       pendingRewrite = rewrite;
     },
     requestHeads: () => [...heads],
+    calm() {
+      budget = null;
+      rate = 0;
+      stripRanges = false;
+      stallBudget = null;
+      stallsLeft = 0;
+      pendingRewrite = null;
+    },
     bytesSent: () => sent,
     resetCount() {
       sent = 0;

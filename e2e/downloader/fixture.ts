@@ -59,9 +59,11 @@ export async function startDownloaderFixture(sampleSize = 6 * 1024 * 1024): Prom
   };
 }
 
-/** Opens the harness through the proxy, with the downloader's numbers in the query (`?stallMs=300`). */
+/** Opens the harness through the proxy (resetting its counts), with the downloader's numbers in the query (`?stallMs=300`). */
 export async function openHarness(page: Page, fixture: DownloaderFixture, query = ''): Promise<void> {
   await page.goto(`${fixture.proxy.origin}/${query}`);
   await page.waitForFunction(() => typeof window.harness !== 'undefined');
   await page.evaluate((t) => window.harness.setToken(t), fixture.token);
+  // What the proxy counts from here on is the downloads', not the page's.
+  fixture.proxy.resetCount();
 }

@@ -215,7 +215,7 @@ async function run(job) {
     } else if (stalled) {
       postMessage({
         type: 'error',
-        message: 'No data arrived for ' + Math.round(job.stallMs / 1000) + ' s',
+        message: 'No data arrived for ' + job.stallMs / 1000 + ' s',
         resumable,
         retry: true,
         wrote,
