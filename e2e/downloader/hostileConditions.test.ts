@@ -47,7 +47,7 @@ const stored = () => page.evaluate(() => window.harness.storedTransfers());
 test('a full disk stops the transfer at once, keeps what landed and says "Not enough space"; with room again it continues', async () => {
   await openHarness(page, f, '?retryPauseMs=50');
   const cdp = await context.newCDPSession(page);
-  const quota = 2 * MB;
+  const quota = 4 * MB;
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: f.proxy.origin, quotaSize: quota });
   // At a phone's pace, so what the browser reads ahead of the writes stays small.
   f.proxy.throttle(4 * MB);
@@ -55,7 +55,7 @@ test('a full disk stops the transfer at once, keeps what landed and says "Not en
   await start('q', '/documents/q.bin');
   expect(await until('q')).toMatchObject({ done: false, error: 'Not enough space', reason: 'noSpace', resumable: true });
   const kept = await size('/documents/q.bin');
-  expect(kept).toBeGreaterThan(MB);
+  expect(kept).toBeGreaterThan(2 * MB);
   expect(kept).toBeLessThanOrEqual(quota);
   // The rest of the body was not fetched for nothing.
   const fetched = f.proxy.bytesSent();
@@ -64,6 +64,12 @@ test('a full disk stops the transfer at once, keeps what landed and says "Not en
   // No try starts by itself while the disk is full.
   await page.waitForTimeout(600);
   expect(f.proxy.bytesSent()).toBe(fetched);
+  // Asked again while the disk is still full, it fails before fetching anything.
+  f.proxy.resetCount();
+  await start('q', '/documents/q.bin');
+  expect(await until('q')).toMatchObject({ error: 'Not enough space', reason: 'noSpace', resumable: true });
+  expect(f.proxy.bytesSent()).toBe(0);
+  expect(await size('/documents/q.bin')).toBe(kept);
 
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: f.proxy.origin });
   f.proxy.throttle(0);

@@ -116,6 +116,26 @@ function writeChunk(handle, chunk, at) {
   }
 }
 
+// As much as one read of a fast body gives (Chromium's data pipe holds 2 MiB).
+const PROBE_BYTES = 2 * 1024 * 1024;
+
+/**
+ * Fails before any request when the storage cannot take the next chunk, so a try while the disk
+ * is still full costs no data; what was there is cut back at once.
+ */
+function probeRoom(handle, at, remaining) {
+  const probe = new Uint8Array(remaining > 0 ? Math.min(PROBE_BYTES, remaining) : PROBE_BYTES);
+  let count;
+  try {
+    count = handle.write(probe, { at });
+  } catch (error) {
+    if (!error || error.name !== 'QuotaExceededError') throw error;
+    count = 0;
+  }
+  handle.truncate(at);
+  if (count !== probe.byteLength) throw failure('Not enough space', { reason: 'noSpace', retry: false });
+}
+
 async function cancel(response) {
   if (response.body) await response.body.cancel().catch(() => undefined);
 }
@@ -131,6 +151,7 @@ async function run(job) {
   try {
     handle = await openFile(job.segments);
     let start = job.resume && job.validator ? handle.getSize() : 0;
+    probeRoom(handle, start, job.bytesTotal ? job.bytesTotal - start : job.expectedBytes ? job.expectedBytes - start : 0);
     onLink = true;
     guard = watchdog(job.stallMs);
     let response = await request(job, start);
