@@ -175,5 +175,11 @@ test.each([
   await page.reload();
   await openHarness(page, f);
   expect(await page.evaluate(() => window.harness.reattach())).toEqual([]);
+  // A transfer an earlier page left running is found, fails to start the same way, and is not found again.
+  await page.evaluate((url) => window.harness.plantTransfer({ id: 'left', url, destination: '/documents/left.bin' }), f.media('samples/sample.bin'));
+  expect(await page.evaluate(() => window.harness.reattach())).toEqual(['left']);
+  expect((await until('left', 5000)).error).toMatch(/^The download could not start/);
+  expect(await stored()).not.toContain('"state":"downloading"');
+  expect(await page.evaluate(() => window.harness.reattach())).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
