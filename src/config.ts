@@ -57,6 +57,13 @@ export const config = {
   /** Web Lock held by the tab that saves and downloads, and the channel the tabs share changes on. */
   ownerLockName: 'kelvo-owner',
   tabsChannelName: 'kelvo-tabs',
+  /** Web downloads: a link that delivers nothing this long is dropped and the transfer resumed. */
+  downloadStallMs: 30000,
+  /** Web downloads: tries in a row that a dropped or silent link may fail before the download fails. */
+  downloadRetries: 5,
+  /** Web downloads: the pause before the first try again; it doubles with each try, up to the maximum. */
+  downloadRetryPauseMs: 2000,
+  downloadRetryPauseMaxMs: 60000,
 } as const;
 
 export type AppConfig = typeof config;

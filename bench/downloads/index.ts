@@ -206,7 +206,8 @@ async function main(): Promise<void> {
     step('cut');
     // Connection cut at 50 %, then the download run again.
     const viaProxy = `${proxy.origin}/media/samples/big.mp4`;
-    await page.goto(`${proxy.origin}/`);
+    // Without the downloader's own tries again: this round measures what the next download fetches.
+    await page.goto(`${proxy.origin}/?retries=0`);
     await page.waitForFunction(() => typeof window.harness !== 'undefined');
     await page.evaluate((t) => window.harness.setToken(t), token);
     proxy.cutAfter(size / 2);

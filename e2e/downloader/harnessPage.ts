@@ -1,5 +1,5 @@
 // The page the browser tests drive: the web downloader and file store, nothing of the screens.
-import { createWebDownloader } from '../../src/platform/downloader/webDownloader';
+import { createWebDownloader, type WebDownloaderOptions } from '../../src/platform/downloader/webDownloader';
 import { createTransferStore } from '../../src/platform/downloader/webTaskStore';
 import type { DownloadTask } from '../../src/platform/downloader/types';
 import { fileSystem } from '../../src/platform/fileSystem/index.web';
@@ -13,14 +13,26 @@ interface TaskLog {
   done: boolean;
   error: string | null;
   resumable: boolean | null;
+  reason: string | null;
 }
 
-const downloader = createWebDownloader();
+/** The downloader's numbers from the page's address (?stallMs=&retries=&retryPauseMs=), so a test can shorten its waits. */
+function optionsFromAddress(): WebDownloaderOptions {
+  const query = new URLSearchParams(location.search);
+  const options: WebDownloaderOptions = {};
+  for (const name of ['stallMs', 'retries', 'retryPauseMs', 'retryPauseMaxMs'] as const) {
+    const value = query.get(name);
+    if (value !== null) options[name] = Number(value);
+  }
+  return options;
+}
+
+const downloader = createWebDownloader(optionsFromAddress());
 const logs: Record<string, TaskLog> = {};
 let token = '';
 
 function record(task: DownloadTask): void {
-  const log: TaskLog = { progress: 0, bytesWritten: 0, begun: false, done: false, error: null, resumable: null };
+  const log: TaskLog = { progress: 0, bytesWritten: 0, begun: false, done: false, error: null, resumable: null, reason: null };
   logs[task.id] = log;
   task
     .begin(() => {
@@ -36,6 +48,7 @@ function record(task: DownloadTask): void {
     .error((e) => {
       log.error = e.message;
       log.resumable = e.resumable ?? false;
+      log.reason = e.reason ?? null;
     });
 }
 
@@ -92,8 +105,8 @@ const harness = {
   setToken(t: string) {
     token = t;
   },
-  start(id: string, url: string, destination: string) {
-    record(downloader.download({ id, url, destination, headers: { Accept: '*/*', ...headersFor() } }));
+  start(id: string, url: string, destination: string, expectedBytes?: number) {
+    record(downloader.download({ id, url, destination, expectedBytes, headers: { Accept: '*/*', ...headersFor() } }));
   },
   /** Pauses or stops a task the moment it is started, before its transfer could begin. */
   async startAndHalt(id: string, url: string, destination: string, halt: 'pause' | 'stop') {

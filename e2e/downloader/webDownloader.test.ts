@@ -60,8 +60,9 @@ afterEach(async () => {
   await context.close();
 });
 
-async function open(): Promise<void> {
-  await page.goto(`${proxy.origin}/`);
+/** `?retries=0` turns off the downloader's own tries again, for tests of what a later download does. */
+async function open(query = ''): Promise<void> {
+  await page.goto(`${proxy.origin}/${query}`);
   await page.waitForFunction(() => typeof window.harness !== 'undefined');
   await page.evaluate((t) => window.harness.setToken(t), token);
 }
@@ -96,6 +97,7 @@ test('an answer that is not the file (no token: 401) is an error, and leaves no 
 });
 
 test('a connection cut mid-way keeps the bytes; the next download continues from them', async () => {
+  await open('?retries=0');
   proxy.cutAfter(sampleSize / 2);
   await start('3', 'samples/sample.bin', '/documents/sample.bin');
   await until('3', 'end');
@@ -119,6 +121,7 @@ test('a connection cut mid-way keeps the bytes; the next download continues from
 });
 
 test('a resume that fails before any answer keeps the bytes for the one after it', async () => {
+  await open('?retries=0');
   proxy.cutAfter(sampleSize / 2);
   await start('8', 'samples/sample.bin', '/documents/sample-8.bin');
   await until('8', 'end');
@@ -140,6 +143,7 @@ test('a resume that fails before any answer keeps the bytes for the one after it
 });
 
 test('a server that ignores Range on the resume gets the file from zero, never appended', async () => {
+  await open('?retries=0');
   proxy.cutAfter(sampleSize / 2);
   await start('4', 'samples/sample.bin', '/documents/sample-4.bin');
   await until('4', 'end');

@@ -9,9 +9,15 @@ export interface DownloadError {
   message: string;
   /** The bytes written so far are kept and the next download of the same task continues from them. */
   resumable?: boolean;
+  /** Why, when the downloader can tell: 'noSpace' is the storage full; trying again only helps once space is freed. */
+  reason?: DownloadFailureReason;
 }
 
 export type DownloadTaskState = 'downloading' | 'paused' | 'stopped' | 'done' | 'failed';
+export type DownloadFailureReason = 'noSpace';
+
+/** The message of a failure for want of room, as the library shows it. */
+export const NOT_ENOUGH_SPACE = 'Not enough space';
 
 /**
  * A running or surviving transfer; handlers may be attached at any time, and one set again
@@ -46,6 +52,11 @@ export interface DownloadRequest {
   headers: Record<string, string>;
   /** Only over an unmetered network (Wi-Fi): the platform holds the transfer on mobile data. */
   unmeteredOnly?: boolean;
+  /**
+   * The file's size from the catalogue, when it knows it: the length a download must reach when the
+   * server announces none (a chunked or encoded answer).
+   */
+  expectedBytes?: number;
 }
 
 export interface Downloader {

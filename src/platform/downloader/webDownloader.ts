@@ -1,13 +1,22 @@
+import { config } from '../../config';
 import { opfsSegments, removeOpfsFile } from '../fileSystem/opfsPath';
 import { transferWorkerSource } from './transferWorkerSource';
-import type { DownloadError, DownloadProgress, DownloadRequest, DownloadTask, Downloader } from './types';
+import {
+  NOT_ENOUGH_SPACE,
+  type DownloadError,
+  type DownloadFailureReason,
+  type DownloadProgress,
+  type DownloadRequest,
+  type DownloadTask,
+  type Downloader,
+} from './types';
 import { createTransferStore, type StoredTransfer, type TransferStore } from './webTaskStore';
 
 type WorkerMessage =
   | { type: 'begin'; bytesTotal: number | null; validator: string | null; start: number }
   | { type: 'progress'; bytesWritten: number; bytesTotal: number | null }
   | { type: 'done'; bytesWritten: number }
-  | { type: 'error'; message: string; resumable: boolean }
+  | { type: 'error'; message: string; resumable: boolean; retry?: boolean; reason?: DownloadFailureReason; wrote?: boolean }
   | { type: 'aborted' };
 
 type TaskState = 'downloading' | 'paused' | 'stopped' | 'done' | 'failed';
@@ -22,7 +31,17 @@ interface Handlers {
 export interface WebDownloaderOptions {
   store?: TransferStore;
   createWorker?: () => Worker;
+  /** A transfer that receives nothing this long is dropped and tried again. */
+  stallMs?: number;
+  /** Failed tries of the link in a row before the download fails; a try that wrote bytes starts the count again. */
+  retries?: number;
+  /** Pause before the first try again, doubled for each one after it up to `retryPauseMaxMs`. */
+  retryPauseMs?: number;
+  retryPauseMaxMs?: number;
 }
+
+const startFailure = (detail: string | undefined) =>
+  detail ? `The download could not start: ${detail}` : 'The download could not start';
 
 let workerUrl: string | null = null;
 function defaultWorker(): Worker {
@@ -38,6 +57,10 @@ function defaultWorker(): Worker {
 export function createWebDownloader(options: WebDownloaderOptions = {}): Downloader {
   const store = options.store ?? createTransferStore();
   const createWorker = options.createWorker ?? defaultWorker;
+  const stallMs = options.stallMs ?? config.downloadStallMs;
+  const retries = options.retries ?? config.downloadRetries;
+  const retryPauseMs = options.retryPauseMs ?? config.downloadRetryPauseMs;
+  const retryPauseMaxMs = options.retryPauseMaxMs ?? config.downloadRetryPauseMaxMs;
   const live = new Map<string, WebTask>();
 
   class WebTask implements DownloadTask {
@@ -51,6 +74,13 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
     private settle: () => void = () => undefined;
     /** Stopped by the user, not replaced by a newer download of the same id. */
     private cancelled = false;
+    /** Kept in memory only, for the tries that follow a failed one. */
+    private headers: Record<string, string> = {};
+    private retryTimer: ReturnType<typeof setTimeout> | null = null;
+    /** The worker has said something: an error before that means it never started. */
+    private heard = false;
+    /** The end of a task that came before any handler was attached, for the first one attached. */
+    private unreported: { done: true } | { error: DownloadError } | null = null;
 
     constructor(record: StoredTransfer, state: TaskState) {
       this.id = record.id;
@@ -69,37 +99,98 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
     }
     done(h: () => void) {
       this.handlers.done = [h];
+      if (this.unreported && 'done' in this.unreported) {
+        this.unreported = null;
+        h();
+      }
       return this;
     }
     error(h: (e: DownloadError) => void) {
       this.handlers.error = [h];
+      if (this.unreported && 'error' in this.unreported) {
+        const { error } = this.unreported;
+        this.unreported = null;
+        h(error);
+      }
       return this;
+    }
+
+    private reportDone(): void {
+      if (this.handlers.done.length === 0) this.unreported = { done: true };
+      this.handlers.done.forEach((h) => h());
+    }
+
+    private reportError(error: DownloadError): void {
+      if (this.handlers.error.length === 0) this.unreported = { error };
+      this.handlers.error.forEach((h) => h(error));
     }
 
     /** Starts (or continues, when `resume`) the transfer with these request headers. */
     start(headers: Record<string, string>, resume: boolean): void {
       this.state = 'downloading';
+      this.headers = headers;
+      this.heard = false;
       this.finished = new Promise((resolve) => {
         this.settle = resolve;
       });
-      const worker = createWorker();
-      this.worker = worker;
-      worker.onmessage = (event: MessageEvent<WorkerMessage>) => this.onMessage(event.data);
-      worker.onerror = (event) => {
-        event.preventDefault();
-        this.onMessage({ type: 'error', message: event.message || 'The transfer stopped', resumable: true });
-      };
-      worker.postMessage({
-        type: 'start',
-        job: {
-          url: this.record.url,
-          headers,
-          segments: opfsSegments(this.destination),
-          resume,
-          validator: this.record.validator ?? null,
-          bytesTotal: this.record.bytesTotal ?? null,
-        },
-      });
+      let worker: Worker;
+      try {
+        worker = createWorker();
+        this.worker = worker;
+        worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
+          this.heard = true;
+          this.onMessage(event.data);
+        };
+        worker.onerror = (event) => {
+          event.preventDefault();
+          // A worker that never spoke did not start (a content security policy, say): trying again will not help.
+          const message = this.heard ? event.message || 'The transfer stopped' : startFailure(event.message);
+          this.onMessage({ type: 'error', message, resumable: Boolean(this.record.validator) });
+        };
+        worker.postMessage({
+          type: 'start',
+          job: {
+            url: this.record.url,
+            headers,
+            segments: opfsSegments(this.destination),
+            resume,
+            validator: this.record.validator ?? null,
+            bytesTotal: this.record.bytesTotal ?? null,
+            expectedBytes: this.record.expectedBytes ?? null,
+            stallMs,
+          },
+        });
+      } catch (error) {
+        this.worker = null;
+        this.onMessage({
+          type: 'error',
+          message: startFailure(error instanceof Error ? error.message : String(error)),
+          resumable: Boolean(this.record.validator),
+        });
+      }
+    }
+
+    /** Starts again after `delayMs`, unless paused or stopped meanwhile. */
+    startAfter(headers: Record<string, string>, resume: boolean, delayMs: number): void {
+      this.headers = headers;
+      this.clearRetry();
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (this.state === 'downloading') this.start(this.headers, resume && Boolean(this.record.validator));
+      }, Math.max(0, delayMs));
+    }
+
+    private clearRetry(): void {
+      if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+    }
+
+    /** A failed try of the link: wait, longer each time, then continue from the bytes on disk. */
+    private retryLater(attempt: number): void {
+      const pause = Math.min(retryPauseMaxMs, retryPauseMs * 2 ** (attempt - 1));
+      this.record = { ...this.record, attempt, retryAt: Date.now() + pause };
+      void store.put(this.record).catch(() => undefined);
+      this.startAfter(this.headers, true, pause);
     }
 
     private endWorker(): void {
@@ -115,7 +206,7 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
       }
       switch (message.type) {
         case 'begin': {
-          this.record = { ...this.record, validator: message.validator, bytesTotal: message.bytesTotal };
+          this.record = { ...this.record, validator: message.validator, bytesTotal: message.bytesTotal, retryAt: null };
           void store.put(this.record).catch(() => undefined);
           const expectedBytes = message.bytesTotal ?? -1;
           this.handlers.begin.forEach((h) => h({ expectedBytes }));
@@ -131,28 +222,33 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
           this.state = 'done';
           this.endWorker();
           live.delete(this.id);
-          void store.remove(this.id).catch(() => undefined).then(() => {
-            this.handlers.done.forEach((h) => h());
-          });
+          void store.remove(this.id).catch(() => undefined).then(() => this.reportDone());
           break;
-        case 'error':
-          this.state = 'failed';
+        case 'error': {
           this.endWorker();
+          // A try that wrote bytes had a live link: the count of failures in a row starts again.
+          const attempt = message.wrote ? 1 : (this.record.attempt ?? 0) + 1;
+          if (message.retry && attempt <= retries) {
+            this.retryLater(attempt);
+            break;
+          }
+          this.state = 'failed';
           live.delete(this.id);
-          void this.forgetAfterError(message.resumable).then(() => {
-            this.handlers.error.forEach((h) => h({ message: message.message, resumable: message.resumable }));
-          });
+          const error: DownloadError = { message: message.message, resumable: message.resumable };
+          if (message.reason === 'noSpace') Object.assign(error, { reason: message.reason, message: NOT_ENOUGH_SPACE });
+          void this.forgetAfterError(message.resumable, message.reason).then(() => this.reportError(error));
           break;
+        }
         case 'aborted':
           this.endWorker();
           break;
       }
     }
 
-    private async forgetAfterError(resumable: boolean): Promise<void> {
+    private async forgetAfterError(resumable: boolean, reason: DownloadFailureReason | undefined): Promise<void> {
       try {
         if (resumable) {
-          await store.put({ ...this.record, state: 'failed' });
+          await store.put({ ...this.record, state: 'failed', retryAt: null, reason: reason ?? null });
         } else {
           await store.remove(this.id);
           await removeOpfsFile(this.destination);
@@ -174,13 +270,16 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
     async pause(): Promise<void> {
       if (this.state !== 'downloading') return;
       this.state = 'paused';
+      this.clearRetry();
       await this.halt();
+      this.record = { ...this.record, retryAt: null };
       await store.put({ ...this.record, state: 'paused' });
     }
 
     async stop(): Promise<void> {
       this.state = 'stopped';
       this.cancelled = true;
+      this.clearRetry();
       live.delete(this.id);
       await this.halt();
       await store.remove(this.id);
@@ -200,6 +299,7 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
     /** Replaced by a new download of the same id: it ends without a word. */
     async supersede(): Promise<void> {
       this.state = 'stopped';
+      this.clearRetry();
       await this.halt();
     }
   }
@@ -218,6 +318,7 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
         destination: request.destination,
         state: 'downloading',
         headers: request.headers,
+        expectedBytes: request.expectedBytes ?? null,
       };
       const task = new WebTask(record, 'downloading');
       live.set(request.id, task);
@@ -262,9 +363,13 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
         const task = new WebTask(record, record.state === 'paused' ? 'paused' : 'downloading');
         live.set(record.id, task);
         found.push(task);
-        // A transfer the last page left mid-way goes on from the bytes already on disk.
+        // A transfer the last page left mid-way goes on from the bytes already on disk, after
+        // what is left of its pause when it was waiting to try again.
         if (record.state === 'downloading') {
-          task.start({ ...record.headers, ...(headersFor?.(record.url) ?? {}) }, true);
+          const headers = { ...record.headers, ...(headersFor?.(record.url) ?? {}) };
+          const wait = typeof record.retryAt === 'number' ? record.retryAt - Date.now() : 0;
+          if (wait > 0) task.startAfter(headers, true, Math.min(wait, retryPauseMaxMs));
+          else task.start(headers, true);
         }
       }
       return found;

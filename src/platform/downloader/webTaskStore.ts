@@ -10,6 +10,14 @@ export interface StoredTransfer {
   headers: Record<string, string>;
   validator?: string | null;
   bytesTotal?: number | null;
+  /** The catalogue's size of the file, for an answer that announces no length. */
+  expectedBytes?: number | null;
+  /** Tries in a row that the link has failed; the transfer goes on by itself until its limit. */
+  attempt?: number;
+  /** When the next try starts (ms since the epoch), while the transfer waits after a failed one. */
+  retryAt?: number | null;
+  /** Why it failed, when the storage was full: no try starts by itself then. */
+  reason?: 'noSpace' | null;
 }
 
 export interface TransferStore {
