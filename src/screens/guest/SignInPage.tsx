@@ -18,7 +18,7 @@ import { validate, type FieldErrorsMap } from '../validation';
 import { FieldErrors } from './FieldErrors';
 import { GuestLayout } from './GuestLayout';
 import { ServerErrors } from './ServerErrors';
-import { signInRules } from './signInRules';
+import { signInIdentity, signInRules } from './signInRules';
 
 export function SignInPage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -56,7 +56,7 @@ export function SignInPage() {
     busy.current = true;
     try {
       void dispatch(updateSettings({ pushNotifications: answer }));
-      await dispatch(login(email.trim(), password));
+      await dispatch(login(signInIdentity(email), password));
     } finally {
       busy.current = false;
     }
@@ -88,7 +88,9 @@ export function SignInPage() {
           autoFocus
           keyboardType="email-address"
           autoCapitalize="none"
-          autoComplete="email"
+          // The account's identity, e-mail or phone: password managers file it as the user name.
+          autoComplete="username"
+          textContentType="username"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
@@ -105,6 +107,7 @@ export function SignInPage() {
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
+          textContentType="password"
           returnKeyLabel="Sign in"
           returnKeyType="go"
           onSubmitEditing={submit}
