@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { registerTestUser, type TestServer, type TestUser } from '../server/testing';
 import { sw } from '../src/i18n/catalogue/sw';
-import { byId, fill, launchBrowser, phoneContext, screenshot, startApp, tap } from './harness';
+import { byId, fill, launchBrowser, phoneContext, quickTaps, screenshot, startApp, tap, uniqueEmail } from './harness';
 
 let server: TestServer;
 let browser: Browser;
@@ -62,18 +62,71 @@ test('sign-in: field checks, the service refusal shown, one request per press, t
   await byId(page, 'signIn.serverErrors').getByText(expected, { exact: true }).waitFor();
   await screenshot(page, '11-sign-in-refused');
   expect(loginRequests).toHaveLength(1);
+  // A burst of taps is one submission, even when the refusal comes back between two of its taps
+  // (made a moment later, as after reading the refusal: taps right on its heels count as the same burst).
+  await page.waitForTimeout(800);
+  await quickTaps(page, 'signIn.submit', 3);
+  await page.waitForTimeout(700);
+  expect(loginRequests).toHaveLength(2);
   // The form stays filled and usable.
   expect(await byId(page, 'signIn.email').inputValue()).toBe(user.email);
 
   await fill(page, 'signIn.password', user.password);
-  // Two taps in quick succession, without waiting for the button between them.
-  const box = await byId(page, 'signIn.submit').boundingBox();
-  if (!box) throw new Error('no Sign In button');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+  // Three taps in quick succession, without waiting for the button between them.
+  await quickTaps(page, 'signIn.submit', 3);
   await byId(page, 'placeholder.HomePage').waitFor();
-  expect(loginRequests).toHaveLength(2);
+  await page.waitForTimeout(300);
+  expect(loginRequests).toHaveLength(3);
   await screenshot(page, '12-signed-in');
+  await context.close();
+});
+
+test('a first sign-in: quick taps on Sign In and then on the answer send one request', async () => {
+  const { context, page } = await freshPage();
+  const loginRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v2/user/login')) loginRequests.push(r.url());
+  });
+  await tap(page, 'selectLanguage.signIn');
+  await fill(page, 'signIn.email', user.email);
+  await fill(page, 'signIn.password', user.password);
+  await quickTaps(page, 'signIn.submit', 3);
+  await byId(page, 'signIn.pushQuestion').waitFor();
+  await quickTaps(page, 'signIn.pushQuestion.ok', 3);
+  await byId(page, 'placeholder.HomePage').waitFor();
+  await page.waitForTimeout(300);
+  expect(loginRequests).toHaveLength(1);
+  await context.close();
+});
+
+test('registration: a burst of taps on Create Account sends one request, refused or not', async () => {
+  const { context, page } = await freshPage();
+  const registerRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v2/user/register')) registerRequests.push(r.url());
+  });
+  await tap(page, 'selectLanguage.continue');
+  await tap(page, 'selectLanguage.confirm.ok');
+  await tap(page, 'onBoarding.register');
+  await fill(page, 'registerForm.firstname', 'Neema');
+  await fill(page, 'registerForm.lastname', 'Tester');
+  // An address already taken: the service refuses at once.
+  await fill(page, 'registerForm.email', user.email);
+  await fill(page, 'registerForm.password', 'correct horse battery');
+  await tap(page, 'registerForm.role');
+  await tap(page, 'registerForm.role.option.3');
+  await tap(page, 'registerForm.countryRow');
+  await fill(page, 'registerForm.countryPicker.filter', 'keny');
+  await tap(page, 'registerForm.countryPicker.country.KE');
+  await quickTaps(page, 'registerForm.submit', 3);
+  await byId(page, 'registerForm.serverErrors').getByText(/./).first().waitFor();
+  await page.waitForTimeout(700);
+  expect(registerRequests).toHaveLength(1);
+  await fill(page, 'registerForm.email', uniqueEmail('neema'));
+  await quickTaps(page, 'registerForm.submit', 3);
+  await byId(page, 'placeholder.HomePage').waitFor();
+  await page.waitForTimeout(300);
+  expect(registerRequests).toHaveLength(2);
   await context.close();
 });
 

@@ -43,6 +43,8 @@ export const config = {
   supportEmail: 'support@kelvo.example',
   /** Message banners and the undo window of deletions and favorites. */
   bannerDurationMs: 5000,
+  /** After a refused form the next press starts a new request only this much later: quicker taps belong to the one already sent. */
+  submitSettleMs: 600,
 } as const;
 
 export type AppConfig = typeof config;

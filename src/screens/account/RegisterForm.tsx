@@ -20,6 +20,7 @@ import { colors } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import { FieldErrors } from '../guest/FieldErrors';
 import { ServerErrors } from '../guest/ServerErrors';
+import { useSubmission } from '../useSubmission';
 import { validate, type FieldErrorsMap } from '../validation';
 import { registerRules } from './registerRules';
 import { roleLabelKey, roles } from './roles';
@@ -58,14 +59,14 @@ export function RegisterForm({ model }: RegisterFormProps) {
   const emailRef = useRef<TextInput>(null);
   const mobileRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const busy = useRef(false);
+  const submission = useSubmission();
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
   const disabled = register || edit || offline;
 
   const submit = async () => {
-    if (busy.current || disabled) return;
+    if (disabled) return;
     const values: Record<string, string> = { firstname, lastname, email: email.trim(), mobile: mobile.trim(), password, role, country };
     if (editMode) {
       values.surname = values.lastname;
@@ -75,8 +76,7 @@ export function RegisterForm({ model }: RegisterFormProps) {
     const errors = validate(values, registerRules(values, editMode), t);
     setFormValidationErrors(errors);
     if (errors) return;
-    busy.current = true;
-    try {
+    await submission(async () => {
       if (editMode) {
         await dispatch(
           editProfile({
@@ -93,13 +93,14 @@ export function RegisterForm({ model }: RegisterFormProps) {
         const user = store.getState().user;
         if (user.editSuccess) showMessage({ message: 'Your profile has been updated', type: 'info' });
         else if (user.editError) showMessage({ message: 'An error occurred. Could not update your profile', type: 'warning' });
-      } else {
-        await dispatch(registerAccount(values.firstname, values.lastname, values.email, values.mobile, password, values.role, values.country));
-        if (mounted.current && store.getState().user.registerSuccess) navigation.navigate('AuthLoadingPage');
+        // The profile form stays for further edits, so a saved one unlocks as a refused one does.
+        return false;
       }
-    } finally {
-      busy.current = false;
-    }
+      await dispatch(registerAccount(values.firstname, values.lastname, values.email, values.mobile, password, values.role, values.country));
+      const registered = store.getState().user.registerSuccess;
+      if (registered && mounted.current) navigation.navigate('AuthLoadingPage');
+      return registered;
+    });
   };
 
   const roleKey = roleLabelKey(role);

@@ -14,6 +14,7 @@ import { AppModal } from '../../ui/AppModal';
 import { FlatButton, RoundButton } from '../../ui/Button';
 import { H2 } from '../../ui/Headings';
 import { TextField } from '../../ui/TextField';
+import { useSubmission } from '../useSubmission';
 import { validate, type FieldErrorsMap } from '../validation';
 import { FieldErrors } from './FieldErrors';
 import { GuestLayout } from './GuestLayout';
@@ -35,8 +36,7 @@ export function SignInPage() {
   const [formValidationErrors, setFormValidationErrors] = useState<FieldErrorsMap | undefined>(undefined);
   const [showModal, setShowModal] = useState(false);
   const passwordField = useRef<TextInput>(null);
-  // Set from the press until the request has ended, so a double press sends one request.
-  const busy = useRef(false);
+  const submission = useSubmission();
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
@@ -53,18 +53,17 @@ export function SignInPage() {
   const proceed = async (answer: boolean, errors: FieldErrorsMap | undefined) => {
     setShowModal(false);
     if (errors) return;
-    busy.current = true;
-    try {
+    await submission(async () => {
       void dispatch(updateSettings({ pushNotifications: answer }));
       await dispatch(login(signInIdentity(email), password));
-    } finally {
-      busy.current = false;
-    }
-    if (mounted.current && store.getState().user.loginSuccess) navigation.navigate('AuthLoadingPage');
+      const signedIn = store.getState().user.loginSuccess;
+      if (signedIn && mounted.current) navigation.navigate('AuthLoadingPage');
+      return signedIn;
+    });
   };
 
   const submit = () => {
-    if (busy.current || requesting || offline) return;
+    if (requesting || offline) return;
     const errors = validate({ email: email.trim(), password }, signInRules, t);
     setFormValidationErrors(errors);
     if (pushAnswer === null) {
