@@ -78,3 +78,16 @@ export function uniqueEmail(tag: string): string {
   counter += 1;
   return `${tag}.${Date.now().toString(36)}.${counter}@example.org`;
 }
+
+/** A new user's way in: the language confirmed on the first screen, then the sign-in form through the slides. */
+export async function signInThroughSlides(page: Page, account: { email: string; password: string }, language: 'en' | 'fr' | 'sw' = 'en'): Promise<void> {
+  await tap(page, `selectLanguage.language.${language}`);
+  await tap(page, 'selectLanguage.continue');
+  await tap(page, 'selectLanguage.confirm.ok');
+  await tap(page, 'onBoarding.signIn');
+  await fill(page, 'signIn.email', account.email);
+  await fill(page, 'signIn.password', account.password);
+  await tap(page, 'signIn.submit');
+  await tap(page, 'signIn.pushQuestion.ok');
+  await byId(page, 'placeholder.HomePage').waitFor();
+}
