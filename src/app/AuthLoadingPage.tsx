@@ -1,10 +1,11 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { setLocale } from '../i18n';
 import { height } from '../ui/dimensions';
+import { restoredRoute } from '../navigation/linking';
 import type { RootSwitchParams } from '../navigation/routes';
 import { ApiConfig } from '../service/ApiConfig';
 import { clearErrors } from '../store/actions/app';
@@ -21,6 +22,7 @@ import { StackedLogo } from './StackedLogo';
 
 export function AuthLoadingPage() {
   const navigation = useNavigation<NavigationProp<RootSwitchParams>>();
+  const address = useRoute<RouteProp<RootSwitchParams, 'AuthLoadingPage'>>().params?.address;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { systemControls, connectivity } = usePlatform();
@@ -31,6 +33,12 @@ export function AuthLoadingPage() {
     const { app, user } = store.getState();
     setLocale(app.settings.language);
     let interaction: { cancel: () => void } | null = null;
+    // Back to the screen the app was reloaded on, when it belongs to the side being opened.
+    const enter = (branch: 'GuestNavigation' | 'UserNavigation') => {
+      const restored = address ? restoredRoute(address, branch) : null;
+      if (restored) navigation.dispatch(CommonActions.reset({ index: 0, routes: [restored] }));
+      else navigation.navigate(branch);
+    };
 
     if (user.token) {
       ApiConfig.setAuthToken(user.token);
@@ -47,9 +55,9 @@ export function AuthLoadingPage() {
           dispatch(postActivity(store.getState().userActivity.collection));
         })
         .catch(() => undefined);
-      interaction = InteractionManager.runAfterInteractions(() => navigation.navigate('UserNavigation'));
+      interaction = InteractionManager.runAfterInteractions(() => enter('UserNavigation'));
     } else {
-      navigation.navigate('GuestNavigation');
+      enter('GuestNavigation');
     }
     dispatch(clearErrors());
 

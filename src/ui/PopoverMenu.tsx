@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { Icon, type IconName } from './Icon';
 import { colors } from './theme';
 import { Touchable, ripple } from './Touchable';
+import { useBackPress } from './useBackPress';
 
 export interface PopoverOption {
   label: string;
@@ -32,6 +33,7 @@ export function PopoverMenu({ options, children, style, testID = 'popoverMenu' }
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const button = useRef<View>(null);
   const pending = useRef<(() => void) | null>(null);
+  useBackPress(isVisible, () => setVisible(false));
 
   const open = () => {
     setVisible(true);
