@@ -82,9 +82,9 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   await tap(page, 'placeholder.back');
   await byId(page, 'placeholder.FavoritesPage').waitFor();
 
-  // The tree is saved in the background; a reload restores it and the user is still signed in.
+  // The tree is saved in the background; a reload restores it, the user is still signed in, on the same tab.
   await page.waitForTimeout(1500);
   await page.reload();
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'placeholder.FavoritesPage').waitFor();
   await byId(page, 'bottomNav').getByText('Accueil').waitFor();
 });
