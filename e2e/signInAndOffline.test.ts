@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { registerTestUser, type TestServer, type TestUser } from '../server/testing';
 import { sw } from '../src/i18n/catalogue/sw';
+import { accessibilityFindings } from './axe';
 import { byId, fill, launchBrowser, phoneContext, quickTaps, screenshot, startApp, tap, uniqueEmail } from './harness';
 
 let server: TestServer;
@@ -50,6 +51,7 @@ test('sign-in: field checks, the service refusal shown, one request per press, t
   await byId(page, 'fieldErrors.email').getByText('Email address is not valid', { exact: true }).waitFor();
   await byId(page, 'fieldErrors.password').getByText('Password is too short (minimum is 8 characters)', { exact: true }).waitFor();
   await screenshot(page, '10-sign-in-errors');
+  expect(await accessibilityFindings(page)).toEqual([]);
   expect(loginRequests).toHaveLength(0);
 
   const expected = await serviceMessage(user.email, 'wrong password!');
@@ -61,6 +63,7 @@ test('sign-in: field checks, the service refusal shown, one request per press, t
   await tap(page, 'signIn.pushQuestion.ok');
   await byId(page, 'signIn.serverErrors').getByText(expected, { exact: true }).waitFor();
   await screenshot(page, '11-sign-in-refused');
+  expect(await accessibilityFindings(page)).toEqual([]);
   expect(loginRequests).toHaveLength(1);
   // A burst of taps is one submission, even when the refusal comes back between two of its taps
   // (made a moment later, as after reading the refusal: taps right on its heels count as the same burst).
@@ -92,6 +95,7 @@ test('a first sign-in: quick taps on Sign In and then on the answer send one req
   await fill(page, 'signIn.password', user.password);
   await quickTaps(page, 'signIn.submit', 3);
   await byId(page, 'signIn.pushQuestion').waitFor();
+  expect(await accessibilityFindings(page)).toEqual([]);
   await quickTaps(page, 'signIn.pushQuestion.ok', 3);
   await byId(page, 'placeholder.HomePage').waitFor();
   await page.waitForTimeout(300);
@@ -141,6 +145,7 @@ test('offline: the banner and the prompt cover the language screen, which comes 
   await page.getByText('Kelvo is offline').waitFor();
   await byId(page, 'selectLanguage.confirm').waitFor({ state: 'detached' });
   await screenshot(page, '13-offline');
+  expect(await accessibilityFindings(page)).toEqual([]);
 
   await context.setOffline(false);
   await byId(page, 'offlinePrompt').waitFor({ state: 'detached', timeout: 15000 });
@@ -148,10 +153,14 @@ test('offline: the banner and the prompt cover the language screen, which comes 
   // The page returns as it was: the dialog still open, Kiswalihi still ticked.
   await page.getByText('Confirm that you would like to use Corvane in Kiswalihi.').waitFor();
   await screenshot(page, '14-back-online');
+  expect(await accessibilityFindings(page)).toEqual([]);
+  // Folded away, the strip is hidden from screen readers too.
+  await page.locator('[data-testid="offlineNotice"][aria-hidden="true"]').waitFor({ state: 'attached', timeout: 10000 });
   await tap(page, 'selectLanguage.confirm.ok');
   await byId(page, 'onBoardingPage').waitFor();
   // Confirmed after the interruption: the slides are in Swahili.
   await page.getByText(sw.OnBoardingPage['Register now'] as string).first().waitFor();
   await screenshot(page, '15-onboarding-swahili');
+  expect(await accessibilityFindings(page)).toEqual([]);
   await context.close();
 });

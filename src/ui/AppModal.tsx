@@ -49,7 +49,7 @@ export function AppModal({ headingText, children, handleOk, handleCancel, okText
   const scale = zoom.interpolate({ inputRange: [0, 0.3, 1], outputRange: [1.1, 1, 1] });
 
   return (
-    <Modal visible={shown} transparent animationType="none" onRequestClose={() => handleCancel?.()}>
+    <Modal visible={shown} transparent animationType="none" onRequestClose={() => handleCancel?.()} accessibilityLabel={headingText}>
       <View style={styles.backdrop} testID={testID}>
         <Animated.View style={[styles.card, { width: MODAL_WIDTH }, animate ? { opacity, transform: [{ scale }] } : null]}>
           {dismissable ? (

@@ -35,7 +35,7 @@ export function CountryPicker({ visible, language, filterPlaceholder, animated, 
   };
 
   return (
-    <Modal visible={visible} animationType={animated ? 'fade' : 'none'} onRequestClose={onClose}>
+    <Modal visible={visible} animationType={animated ? 'fade' : 'none'} onRequestClose={onClose} accessibilityLabel={filterPlaceholder}>
       <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
         <View style={styles.top}>
           <Touchable testID={`${testID}.close`} accessibilityLabel="close" background={ripple(colors.rippleDark, true)} style={styles.close} onPress={onClose}>

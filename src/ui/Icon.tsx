@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 
 // Ionicons is the one icon set; only the glyphs used are listed, so its 1,300-name map stays out of
 // the bundle. The font file is the set's own. Add a name here (code from the set's glyph map) to use it.
@@ -79,6 +80,9 @@ export const icons = {
 
 export type IconProps = ComponentProps<typeof Ionicons>;
 
+const decorative = Platform.OS === 'web' ? { 'aria-hidden': true } : { importantForAccessibility: 'no' as const };
+
+// Icons sit beside a text or inside a labelled control: their glyph is not read out on its own.
 export function Icon(props: IconProps) {
-  return <Ionicons {...props} />;
+  return <Ionicons {...decorative} {...props} />;
 }

@@ -18,7 +18,7 @@ export interface PopoverMenuProps {
   options: PopoverOption[];
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  /** What the menu chooses, said by screen readers for the button and the open menu. */
+  /** What the menu chooses: the open menu's name for screen readers, and the icon-only button's. */
   accessibilityLabel: string;
   /** The button spans its row (a form row that opens the menu), instead of hugging its content. */
   fullWidth?: boolean;
@@ -62,12 +62,12 @@ export function PopoverMenu({ options, children, style, accessibilityLabel, full
   return (
     <View style={style}>
       <View ref={button} collapsable={false}>
-        <Touchable testID={testID} accessibilityLabel={accessibilityLabel} background={ripple(colors.rippleDark)} style={fullWidth ? styles.rowButton : styles.button} onPress={open}>
+        <Touchable testID={testID} accessibilityLabel={children ? undefined : accessibilityLabel} background={ripple(colors.rippleDark)} style={fullWidth ? styles.rowButton : styles.button} onPress={open}>
           {children ? <View>{children}</View> : <Icon name="ellipsis-vertical" size={25} color="#888" />}
         </Touchable>
       </View>
       <Modal visible={isVisible} transparent animationType="none" onRequestClose={() => setVisible(false)} accessibilityLabel={accessibilityLabel}>
-        <Pressable style={StyleSheet.absoluteFill} testID={`${testID}.outside`} onPress={() => setVisible(false)} accessibilityLabel="close menu" />
+        <Pressable style={StyleSheet.absoluteFill} testID={`${testID}.outside`} onPress={() => setVisible(false)} accessibilityRole="button" accessibilityLabel="close menu" />
         {/* Laid out unseen first, so its height is known before it is placed. */}
         <View
           style={[styles.card, anchor ? { right: 10, minWidth: 200, ...(cardHeight === null ? styles.measuring : placeCard(anchor, cardHeight + 2 * CARD_PADDING, window.height)) } : styles.centered]}

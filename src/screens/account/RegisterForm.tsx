@@ -116,7 +116,7 @@ export function RegisterForm({ model }: RegisterFormProps) {
         placeholder={t('RegisterPage.First Name')}
         value={firstname}
         onChangeText={setFirstname}
-        autoComplete="name-given"
+        autoComplete="given-name"
         textContentType="givenName"
         returnKeyType="next"
         submitBehavior="submit"
@@ -132,7 +132,7 @@ export function RegisterForm({ model }: RegisterFormProps) {
         placeholder={t('RegisterPage.Surname')}
         value={lastname}
         onChangeText={setLastname}
-        autoComplete="name-family"
+        autoComplete="family-name"
         textContentType="familyName"
         returnKeyType="next"
         submitBehavior="submit"
@@ -201,14 +201,14 @@ export function RegisterForm({ model }: RegisterFormProps) {
       {/* The whole row is the menu's button, as the whole country row opens its picker. */}
       <PopoverMenu
         testID="registerForm.role"
-        accessibilityLabel={`${t('RegisterPage.Role')}: ${roleText}`}
+        accessibilityLabel={t('RegisterPage.Role')}
         options={roles.map((r) => ({ label: t(r.labelKey), action: () => setRole(r.value) }))}
         fullWidth
       >
         <ChooserRow testID="registerForm.roleValue" name={t('RegisterPage.Role')} value={roleText} invalid={!!formValidationErrors?.role} />
       </PopoverMenu>
       <FieldErrors errors={formValidationErrors} filterKey="role" />
-      <Touchable testID="registerForm.countryRow" accessibilityLabel={`${t('RegisterPage.Country')}: ${country || t('RegisterPage.Select')}`} background={ripple(colors.rippleDark)} onPress={openPicker}>
+      <Touchable testID="registerForm.countryRow" background={ripple(colors.rippleDark)} onPress={openPicker}>
         <ChooserRow testID="registerForm.country" name={t('RegisterPage.Country')} value={country || t('RegisterPage.Select')} invalid={!!formValidationErrors?.country} />
       </Touchable>
       <FieldErrors errors={formValidationErrors} filterKey="country" />

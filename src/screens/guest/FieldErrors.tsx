@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../../ui/theme';
 import type { FieldErrorsMap } from '../validation';
 
 export interface FieldErrorsProps {
@@ -23,5 +24,5 @@ export function FieldErrors({ errors, filterKey, style }: FieldErrorsProps) {
 
 const styles = StyleSheet.create({
   column: { paddingLeft: 5 },
-  line: { fontSize: 11, color: 'red', marginTop: 5 },
+  line: { fontSize: 11, color: colors.error, marginTop: 5 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FailureRecord } from '../../store/records';
+import { colors } from '../../ui/theme';
 import { serverErrorLines } from './serverErrorLines';
 
 export function ServerErrors({ errors, testID = 'serverErrors' }: { errors: FailureRecord | null | undefined; testID?: string }) {
@@ -19,5 +20,5 @@ export function ServerErrors({ errors, testID = 'serverErrors' }: { errors: Fail
 
 const styles = StyleSheet.create({
   block: { marginBottom: 10 },
-  line: { fontSize: 11, color: 'red' },
+  line: { fontSize: 11, color: colors.error },
 });
