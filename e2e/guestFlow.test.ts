@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { TestServer } from '../server/testing';
+import { accessibilityFindings } from './axe';
 import { byId, fill, launchBrowser, phoneContext, screenshot, startApp, tap, uniqueEmail } from './harness';
 
 let server: TestServer;
@@ -22,6 +23,7 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   await page.goto(server.url);
   await byId(page, 'selectLanguagePage').waitFor();
   await screenshot(page, '01-select-language');
+  expect(await accessibilityFindings(page)).toEqual([]);
 
   await tap(page, 'selectLanguage.language.fr');
   await byId(page, 'selectLanguage.ticked.fr').waitFor();
@@ -29,11 +31,13 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   // The dialog is in the language current when it opened, naming the choice as listed.
   await page.getByText('Confirm that you would like to use Corvane in Français.').waitFor();
   await screenshot(page, '02-confirm-language');
+  expect(await accessibilityFindings(page)).toEqual([]);
   await tap(page, 'selectLanguage.confirm.ok');
 
   await byId(page, 'onBoardingPage').waitFor();
   await page.getByText('Créer un compte').first().waitFor();
   await screenshot(page, '03-onboarding');
+  expect(await accessibilityFindings(page)).toEqual([]);
   await tap(page, 'onBoarding.dot.2');
   await tap(page, 'onBoarding.register');
 
@@ -42,6 +46,7 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   await tap(page, 'registerForm.submit');
   await byId(page, 'fieldErrors.firstname').getByText('Le prénom est obligatoire', { exact: true }).waitFor();
   await screenshot(page, '04-register-errors');
+  expect(await accessibilityFindings(page)).toEqual([]);
 
   await fill(page, 'registerForm.firstname', 'Amina');
   await fill(page, 'registerForm.lastname', 'Otieno');
@@ -49,23 +54,28 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   await fill(page, 'registerForm.password', 'correct horse battery');
   await tap(page, 'registerForm.role');
   await page.getByText('Agent de santé').waitFor();
+  expect(await accessibilityFindings(page)).toEqual([]);
   await tap(page, 'registerForm.role.option.3');
   await byId(page, 'registerForm.role').getByText('Agent de santé').waitFor();
   await tap(page, 'registerForm.countryRow');
   await fill(page, 'registerForm.countryPicker.filter', 'keny');
+  expect(await accessibilityFindings(page)).toEqual([]);
   await tap(page, 'registerForm.countryPicker.country.KE');
   await byId(page, 'registerForm.country').getByText('Kenya').waitFor();
   await screenshot(page, '05-register-filled');
+  expect(await accessibilityFindings(page)).toEqual([]);
   await tap(page, 'registerForm.submit');
 
   await byId(page, 'placeholder.HomePage').waitFor();
   await byId(page, 'bottomNav').getByText('Accueil').waitFor();
   await screenshot(page, '06-home');
+  expect(await accessibilityFindings(page)).toEqual([]);
 
   await tap(page, 'appHeader.menu');
   await byId(page, 'sideNav').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, '07-drawer');
+  expect(await accessibilityFindings(page)).toEqual([]);
   // The dimmed strip left of the panel closes it.
   await byId(page, 'drawer.backdrop').tap({ position: { x: 30, y: 300 } });
   await byId(page, 'sideNav').waitFor({ state: 'detached' });
@@ -79,12 +89,13 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   await tap(page, 'appHeader.search');
   await byId(page, 'placeholder.SearchPage').waitFor();
   await screenshot(page, '08-search');
+  expect(await accessibilityFindings(page)).toEqual([]);
   await tap(page, 'placeholder.back');
   await byId(page, 'placeholder.FavoritesPage').waitFor();
 
-  // The tree is saved in the background; a reload restores it and the user is still signed in.
+  // The tree is saved in the background; a reload restores it, the user is still signed in, on the same tab.
   await page.waitForTimeout(1500);
   await page.reload();
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'placeholder.FavoritesPage').waitFor();
   await byId(page, 'bottomNav').getByText('Accueil').waitFor();
 });

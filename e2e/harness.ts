@@ -48,6 +48,19 @@ export async function tap(page: Page, testID: string): Promise<void> {
   await target.tap();
 }
 
+/** A burst of taps on one spot, as a hurried finger makes them (about 10 a second), not waiting for the page. */
+export async function quickTaps(page: Page, testID: string, count: number, gapMs = 60): Promise<void> {
+  const target = shown(page, testID);
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${testID} has no box`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (let i = 0; i < count; i += 1) {
+    if (i > 0) await page.waitForTimeout(gapMs);
+    await page.touchscreen.tap(x, y);
+  }
+}
+
 export async function fill(page: Page, testID: string, text: string): Promise<void> {
   const field = shown(page, testID);
   await field.waitFor({ state: 'visible' });
@@ -64,4 +77,17 @@ let counter = 0;
 export function uniqueEmail(tag: string): string {
   counter += 1;
   return `${tag}.${Date.now().toString(36)}.${counter}@example.org`;
+}
+
+/** A new user's way in: the language confirmed on the first screen, then the sign-in form through the slides. */
+export async function signInThroughSlides(page: Page, account: { email: string; password: string }, language: 'en' | 'fr' | 'sw' = 'en'): Promise<void> {
+  await tap(page, `selectLanguage.language.${language}`);
+  await tap(page, 'selectLanguage.continue');
+  await tap(page, 'selectLanguage.confirm.ok');
+  await tap(page, 'onBoarding.signIn');
+  await fill(page, 'signIn.email', account.email);
+  await fill(page, 'signIn.password', account.password);
+  await tap(page, 'signIn.submit');
+  await tap(page, 'signIn.pushQuestion.ok');
+  await byId(page, 'placeholder.HomePage').waitFor();
 }

@@ -64,6 +64,8 @@ export const config = {
   /** Web downloads: the pause before the first try again; it doubles with each try, up to the maximum. */
   downloadRetryPauseMs: 2000,
   downloadRetryPauseMaxMs: 60000,
+  /** After a refused form the next press starts a new request only this much later: quicker taps belong to the one already sent. */
+  submitSettleMs: 600,
 } as const;
 
 export type AppConfig = typeof config;

@@ -1,9 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { height } from '../ui/dimensions';
+import { restoredRoute } from '../navigation/linking';
 import type { RootSwitchParams } from '../navigation/routes';
 import { clearErrors } from '../store/actions/app';
 import { fetchFavoriteVideos } from '../store/actions/favorites';
@@ -20,6 +21,7 @@ import { whenIdle } from '../ui/whenIdle';
 
 export function AuthLoadingPage() {
   const navigation = useNavigation<NavigationProp<RootSwitchParams>>();
+  const address = useRoute<RouteProp<RootSwitchParams, 'AuthLoadingPage'>>().params?.address;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { systemControls, connectivity } = usePlatform();
@@ -29,6 +31,12 @@ export function AuthLoadingPage() {
     requestAnimationFrame(() => systemControls.hideLaunchScreen());
     const { user } = store.getState();
     let cancel: (() => void) | null = null;
+    // Back to the screen the app was reloaded on, when it belongs to the side being opened.
+    const enter = (branch: 'GuestNavigation' | 'UserNavigation') => {
+      const restored = address ? restoredRoute(address, branch) : null;
+      if (restored) navigation.dispatch(CommonActions.reset({ index: 0, routes: [restored] }));
+      else navigation.navigate(branch);
+    };
 
     if (user.token) {
       // Asked directly: the app slice still holds the flags of the previous run here.
@@ -43,9 +51,9 @@ export function AuthLoadingPage() {
           dispatch(postActivity(store.getState().userActivity.collection));
         })
         .catch(() => undefined);
-      cancel = whenIdle(() => navigation.navigate('UserNavigation'));
+      cancel = whenIdle(() => enter('UserNavigation'));
     } else {
-      navigation.navigate('GuestNavigation');
+      enter('GuestNavigation');
     }
     dispatch(clearErrors());
 

@@ -23,7 +23,7 @@ export function LoaderAnimation() {
   }, [progress]);
 
   return (
-    <Svg width={50} height={51} viewBox="0 0 50 51" testID="loaderAnimation">
+    <Svg width={50} height={51} viewBox="0 0 50 51" testID="loaderAnimation" aria-hidden>
       <ClipPath id="barrel">
         <Path d={barrel} />
       </ClipPath>

@@ -24,10 +24,12 @@ test.each([
   const platform = createTestPlatform({ connectivity: createFakeConnectivity(first) });
   const { store } = await renderWithStore(<OfflineNotice />, { platform, preloaded: { app: { ...appInitial, offline: restoredOffline } } });
   await waitFor(() => expect(store.getState().app).toMatchObject(flags));
-  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
   // Offline the strip unfolds; back online it folds away after its delay.
   act(() => jest.advanceTimersByTime(ONLINE_FOLD_DELAY_MS + SETTLE_MS));
-  expect(screen.getByTestId('offlineNotice')).toHaveStyle({ maxHeight: height });
+  expect(screen.getByTestId('offlineNotice', { includeHiddenElements: true })).toHaveStyle({ maxHeight: height });
+  // Folded away it is hidden from screen readers as well; unfolded it is read.
+  expect(screen.queryByTestId('offlineNotice') !== null).toBe(height > 0);
 });
 
 test.each([

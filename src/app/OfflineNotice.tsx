@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { t } from '../i18n';
@@ -19,15 +19,21 @@ export function OfflineNotice() {
   const colour = useRef(new Animated.Value(0)).current;
   const maxHeight = useRef(new Animated.Value(0)).current;
   const first = useRef(true);
+  // Folded away, the strip is not read out either.
+  const [unfolded, setUnfolded] = useState(false);
 
   const playOffline = () => {
+    setUnfolded(true);
     Animated.parallel([Animated.spring(colour, { ...spring, toValue: 0 }), Animated.spring(maxHeight, { ...spring, toValue: BANNER_HEIGHT })]).start();
   };
   const playOnline = () => {
+    setUnfolded(true);
     Animated.parallel([
       Animated.spring(colour, { ...spring, toValue: 1 }),
       Animated.spring(maxHeight, { ...spring, toValue: 0, delay: ONLINE_FOLD_DELAY_MS }),
-    ]).start();
+    ]).start(({ finished }) => {
+      if (finished) setUnfolded(false);
+    });
   };
   const playOfflineRef = useRef(playOffline);
   playOfflineRef.current = playOffline;
@@ -69,7 +75,12 @@ export function OfflineNotice() {
 
   const backgroundColor = colour.interpolate({ inputRange: [0, 1], outputRange: [colors.brandDarker, colors.info] });
   return (
-    <Animated.View style={[styles.strip, { maxHeight, backgroundColor }]} testID="offlineNotice" accessibilityLiveRegion="polite">
+    <Animated.View style={[styles.strip, { maxHeight, backgroundColor }]} testID="offlineNotice"
+      accessibilityLiveRegion="polite"
+      aria-hidden={!unfolded}
+      accessibilityElementsHidden={!unfolded}
+      importantForAccessibility={unfolded ? 'auto' : 'no-hide-descendants'}
+    >
       <Animated.Text style={styles.text} numberOfLines={1}>
         {offline ? t('Kelvo is offline') : t('Kelvo is back online')}
       </Animated.Text>

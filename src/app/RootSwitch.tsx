@@ -1,10 +1,12 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useRef } from 'react';
+import { NavigationContainer, useNavigationContainerRef, type InitialState, type NavigationState } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 
 import { createSwitchNavigator } from '../navigation/createSwitchNavigator';
 import type { RootSwitchParams } from '../navigation/routes';
 import { AuthLoadingPage } from './AuthLoadingPage';
 import { preloadScreens } from '../navigation/lazyScreen';
+import { addressOf } from '../navigation/linking';
+import { usePlatform } from '../platform/PlatformContext';
 import { GuestNavigation, UserNavigation } from './branches';
 
 const Root = createSwitchNavigator<RootSwitchParams>();
@@ -16,13 +18,36 @@ export interface RootSwitchProps {
 }
 
 export function RootSwitch({ onNavigationStateChange }: RootSwitchProps) {
+  const { systemControls } = usePlatform();
+  const navigation = useNavigationContainerRef<RootSwitchParams>();
   const last = useRef<NavigationState | undefined>(undefined);
+  // The start-up screen is always first; it is told where the app was opened so it can go back there.
+  const [initialState] = useState<InitialState | undefined>(() => {
+    const address = systemControls.openedAddress();
+    return address && address !== '/' ? { routes: [{ name: 'AuthLoadingPage', params: { address } }] } : undefined;
+  });
+
+  // Asked last: the screens', dialogs' and panel's own Back rules come first.
+  useEffect(
+    () =>
+      systemControls.onBackPress(() => {
+        if (!navigation.isReady() || !navigation.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      }),
+    [navigation, systemControls],
+  );
+
   return (
     <NavigationContainer
+      ref={navigation}
+      initialState={initialState}
       onStateChange={(state) => {
         const previous = last.current;
         last.current = state;
         onNavigationStateChange(previous, state);
+        const address = addressOf(state);
+        if (address) systemControls.showAddress(address);
         if (!previous) setTimeout(preloadScreens, 1000);
       }}
     >

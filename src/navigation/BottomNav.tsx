@@ -19,7 +19,7 @@ function Tab({ tab, active, tour, onPress }: { tab: TabDef; active: boolean; tou
       <Touchable testID={`bottomNav.${tab.route}`} background={ripple(colors.rippleLight, true)} style={styles.tab} onPress={onPress}>
         <View style={styles.tabInner} accessibilityState={{ selected: active }}>
           <Icon name={icons[tab.icon]} size={22} color={color} />
-          <Text numberOfLines={1} style={[styles.label, { color }, active && fonts.semiBold]}>
+          <Text testID={`bottomNav.${tab.route}.label`} numberOfLines={1} style={[styles.label, { color }, active && fonts.semiBold]}>
             {t(tab.labelKey)}
           </Text>
         </View>
@@ -60,8 +60,10 @@ export function BottomNav({ tour = false }: { tour?: boolean }) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 56, backgroundColor: colors.brandDark },
-  tabWrap: { flex: 1 },
+  // Each tab starts from its label's width and the spare room is shared out, so a long label
+  // ("Téléchargements") takes from the short ones instead of being cut.
+  tabWrap: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   tab: { flex: 1 },
   tabInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 2, textTransform: 'none' },
+  label: { fontSize: 12, marginTop: 2, paddingHorizontal: 3, textTransform: 'none' },
 });

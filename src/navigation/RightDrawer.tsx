@@ -60,7 +60,7 @@ export function RightDrawer({ children, renderContent, width = DRAWER_WIDTH }: R
             importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
           >
             <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
-              <Pressable testID="drawer.backdrop" style={styles.fill} onPress={close} accessibilityLabel="close drawer" />
+              <Pressable testID="drawer.backdrop" style={styles.fill} onPress={close} accessibilityRole="button" accessibilityLabel="close drawer" />
             </Animated.View>
             <Animated.View testID="drawer" style={[styles.panel, { width, transform: [{ translateX }] }]}>
               {renderContent(control)}

@@ -3,7 +3,8 @@ export const TAB_ROUTES = ['HomePage', 'BrowsePage', 'FavoritesPage', 'Downloads
 export type TabRoute = (typeof TAB_ROUTES)[number];
 
 export type RootSwitchParams = {
-  AuthLoadingPage: undefined;
+  /** `address`: where the app was opened, for the start-up screen to come back to. */
+  AuthLoadingPage: { address?: string } | undefined;
   UserNavigation: undefined;
   GuestNavigation: { screen?: GuestRoute } | undefined;
 };

@@ -1,6 +1,6 @@
 import { registerRules } from './account/registerRules';
-import { signInRules } from './guest/signInRules';
-import { isEmail, sentence, validate } from './validation';
+import { signInIdentity, signInRules } from './guest/signInRules';
+import { isEmail, isPhone, sentence, validate } from './validation';
 
 // A catalogue stand-in that keeps the "^" mark, as the English texts do.
 const translate = (key: string) => `^${key.split('.').pop()}`;
@@ -21,15 +21,44 @@ describe('isEmail', () => {
   });
 });
 
+describe('isPhone', () => {
+  test.each([
+    ['0700123456', true],
+    ['+254 712-345-678', true],
+    ['1234567', true],
+    ['123456789012345', true],
+    ['123456', false],
+    ['1234567890123456', false],
+    ['++254712345678', false],
+    ['254+712345678', false],
+    ['0700 12a 456', false],
+    ['(0700) 123456', false],
+    ['', false],
+  ])('%p -> %p', (value, expected) => {
+    expect(isPhone(value)).toBe(expected);
+  });
+});
+
 describe('sign-in rules', () => {
   test.each([
     [{ email: '', password: '' }, { email: ['Email is not a valid email'], password: ['Password is too short'] }],
-    [{ email: '0700123456', password: 'longenough' }, { email: ['Email is not a valid email'] }],
+    [{ email: '0700 123-456', password: 'longenough' }, undefined],
+    [{ email: '+254712345678', password: 'longenough' }, undefined],
+    [{ email: '070012', password: 'longenough' }, { email: ['Email is not a valid email'] }],
+    [{ email: 'ana@example', password: 'longenough' }, { email: ['Email is not a valid email'] }],
     [{ email: 'ana@example.org', password: '1234567' }, { password: ['Password is too short'] }],
     [{ email: 'ana@example.org', password: '12345678' }, undefined],
   ])('%o', (values, expected) => {
     expect(validate(values, signInRules, translate)).toEqual(expected);
   });
+});
+
+test.each([
+  [' +254 712-345 678 ', '+254712345678'],
+  ['0700-123-456', '0700123456'],
+  [' Ana@Example.org ', 'Ana@Example.org'],
+])('sign-in sends %p as %p', (typed, sent) => {
+  expect(signInIdentity(typed)).toBe(sent);
 });
 
 describe('registration rules', () => {

@@ -3,6 +3,7 @@
 export type Check =
   | { kind: 'presence'; messageKey: string }
   | { kind: 'email'; messageKey: string }
+  | { kind: 'emailOrPhone'; messageKey: string }
   | { kind: 'minLength'; min: number; messageKey: string };
 
 export type Rules = Record<string, Check[]>;
@@ -15,6 +16,18 @@ export function isEmail(value: string): boolean {
   return EMAIL.test(value);
 }
 
+// Digits with an optional leading "+"; spaces and dashes are how people group them and carry no meaning.
+const PHONE = /^\+?\d{7,15}$/;
+
+/** The phone number as the service compares it: what was typed, without spaces and dashes. */
+export function compactPhone(value: string): string {
+  return value.replace(/[\s-]/g, '');
+}
+
+export function isPhone(value: string): boolean {
+  return PHONE.test(compactPhone(value));
+}
+
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 }
@@ -25,6 +38,8 @@ function passes(check: Check, value: unknown): boolean {
       return !isBlank(value);
     case 'email':
       return typeof value === 'string' && isEmail(value.trim());
+    case 'emailOrPhone':
+      return typeof value === 'string' && (isEmail(value.trim()) || isPhone(value));
     case 'minLength':
       return typeof value === 'string' && value.length >= check.min;
   }

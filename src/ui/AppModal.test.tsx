@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { createTestPlatform } from '../platform/testing';
 import { renderWithStore } from '../testing/renderWithStore';
 import { setLocale } from '../i18n';
 import { AppModal } from './AppModal';
@@ -49,6 +50,27 @@ test('buttons run their actions; the system Back runs Cancel', async () => {
   fireEvent.press(screen.getByTestId('appModal.cancel'));
   fireEvent(screen.getByTestId('appModal').parent!.parent!, 'requestClose');
   expect(calls).toEqual(['ok', 'cancel', 'cancel']);
+});
+
+test.each([
+  ['shown, the platform Back is the cancel button and goes no further', true, true, ['cancel']],
+  ['hidden, it leaves the platform Back alone', false, false, []],
+])('%s', async (_name, visible, consumed, expected) => {
+  const calls: string[] = [];
+  const platform = createTestPlatform();
+  await renderWithStore(
+    <AppModal headingText="Heading" visible={visible} handleCancel={() => calls.push('cancel')}>
+      <Text>Body</Text>
+    </AppModal>,
+    { platform },
+  );
+  zoomIn();
+  let handled = false;
+  act(() => {
+    handled = platform.systemControls.pressBack();
+  });
+  expect(handled).toBe(consumed);
+  expect(calls).toEqual(expected);
 });
 
 test('a dismissable dialog has a close cross and no buttons; Back without a cancel action does nothing', async () => {

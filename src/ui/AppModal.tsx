@@ -10,6 +10,7 @@ import { Icon } from './Icon';
 import { colors, fonts } from './theme';
 import { Touchable, ripple } from './Touchable';
 import { onNextFrame } from './nextFrame';
+import { useBackPress } from './useBackPress';
 
 export interface AppModalProps {
   headingText: string;
@@ -29,6 +30,8 @@ export function AppModal({ headingText, children, handleOk, handleCancel, okText
   const covered = useCovered();
   const shown = visible && !covered;
   const zoom = useRef(new Animated.Value(animate ? 0 : 1)).current;
+  // The platform's Back is the cancel button, as the Android dialog's own Back is.
+  useBackPress(shown, () => handleCancel?.());
 
   useEffect(() => {
     if (!shown) return undefined;
@@ -46,7 +49,7 @@ export function AppModal({ headingText, children, handleOk, handleCancel, okText
   const scale = zoom.interpolate({ inputRange: [0, 0.3, 1], outputRange: [1.1, 1, 1] });
 
   return (
-    <Modal visible={shown} transparent animationType="none" onRequestClose={() => handleCancel?.()}>
+    <Modal visible={shown} transparent animationType="none" onRequestClose={() => handleCancel?.()} accessibilityLabel={headingText}>
       <View style={styles.backdrop} testID={testID}>
         <Animated.View style={[styles.card, { width: MODAL_WIDTH }, animate ? { opacity, transform: [{ scale }] } : null]}>
           {dismissable ? (

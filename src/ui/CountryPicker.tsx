@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { countryList, filterCountries, letters, type Country, type CountryLanguage } from './countries';
 import { Icon } from './Icon';
 import { colors } from './theme';
+import { useBackPress } from './useBackPress';
 import { Touchable, ripple } from './Touchable';
 
 export interface CountryPickerProps {
@@ -20,6 +21,7 @@ export interface CountryPickerProps {
 const ROW_HEIGHT = 48;
 
 export function CountryPicker({ visible, language, filterPlaceholder, animated, onSelect, onClose, testID = 'countryPicker' }: CountryPickerProps) {
+  useBackPress(visible, onClose);
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const list = useRef<FlatList<Country>>(null);
@@ -33,7 +35,7 @@ export function CountryPicker({ visible, language, filterPlaceholder, animated, 
   };
 
   return (
-    <Modal visible={visible} animationType={animated ? 'fade' : 'none'} onRequestClose={onClose}>
+    <Modal visible={visible} animationType={animated ? 'fade' : 'none'} onRequestClose={onClose} accessibilityLabel={filterPlaceholder}>
       <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
         <View style={styles.top}>
           <Touchable testID={`${testID}.close`} accessibilityLabel="close" background={ripple(colors.rippleDark, true)} style={styles.close} onPress={onClose}>

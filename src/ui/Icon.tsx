@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 
 import { glyphs } from './iconGlyphs';
 
@@ -30,6 +31,9 @@ export const icons = {
 
 export type IconProps = ComponentProps<typeof Ionicons>;
 
+const decorative = Platform.OS === 'web' ? { 'aria-hidden': true } : { importantForAccessibility: 'no' as const };
+
+// Icons sit beside a text or inside a labelled control: their glyph is not read out on its own.
 export function Icon(props: IconProps) {
-  return <Ionicons {...props} />;
+  return <Ionicons {...decorative} {...props} />;
 }

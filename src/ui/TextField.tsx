@@ -12,7 +12,7 @@ export interface TextFieldProps extends TextInputProps {
 }
 
 /** An underlined text field; an invalid one gets a doubled underline and a close-circle mark. */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ invalid, label, style, editable = true, testID, ...rest }, ref) {
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ invalid, label, style, editable = true, testID, accessibilityLabel, ...rest }, ref) {
   return (
     <View style={styles.wrap}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
@@ -21,6 +21,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           ref={ref}
           testID={testID}
           editable={editable}
+          // A placeholder disappears once typed over; the name a screen reader says must not.
+          accessibilityLabel={accessibilityLabel ?? label ?? rest.placeholder}
           placeholderTextColor="#999"
           style={[styles.input, !editable && styles.disabled, style]}
           {...rest}

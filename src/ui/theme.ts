@@ -5,10 +5,13 @@ export const colors = {
   brandDark: '#1d3f5e',
   brandDarker: '#132b41',
   accent: '#f6bb5c',
-  info: '#2b8fd6',
+  // Deep enough for white text on it and for itself as text on white (4.5:1 at least).
+  info: '#1f74b8',
   success: '#2e9e5b',
-  warning: '#f08a24',
+  warning: '#b35900',
   danger: '#d64541',
+  // The form's red, deep enough for small text on white.
+  error: '#c8102e',
   text: '#222222',
   white: '#ffffff',
   lightGrey: '#cccccc',

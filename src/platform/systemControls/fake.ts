@@ -6,12 +6,14 @@ export interface FakeSystemControls extends SystemControls {
   statusBarStyle: BarStyle | null;
   navigationBarStyle: BarStyle | null;
   barsHidden: boolean;
+  /** The address the app is opened at; the last one shown. */
+  address: string | null;
   /** Presses the Back key as the platform would; true when a handler consumed it. */
   pressBack(): boolean;
   setForeground(foreground: boolean): void;
 }
 
-export function createFakeSystemControls(): FakeSystemControls {
+export function createFakeSystemControls(openedAt: string | null = null): FakeSystemControls {
   const backHandlers: Array<() => boolean> = [];
   const foregroundListeners = new Set<(f: boolean) => void>();
   let foreground = true;
@@ -21,6 +23,11 @@ export function createFakeSystemControls(): FakeSystemControls {
     statusBarStyle: null,
     navigationBarStyle: null,
     barsHidden: false,
+    address: openedAt,
+    openedAddress: () => openedAt,
+    showAddress(path) {
+      fake.address = path;
+    },
     hideLaunchScreen() {
       fake.launchScreenHidden = true;
     },

@@ -31,6 +31,9 @@ export const systemControls: SystemControls = {
     const sub = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => sub.remove();
   },
+  // An Android app has no address bar and is always opened at its start.
+  openedAddress: () => null,
+  showAddress() {},
   isForeground() {
     return AppState.currentState === 'active';
   },

@@ -1,7 +1,13 @@
+import { createBrowserBack, type BrowserBack } from './browserBack';
 import type { BarStyle, SystemControls } from './types';
 
 // The browser has no launch screen, system bars or Back key of ours; the ones it has are mapped here.
 const hasDocument = typeof document !== 'undefined';
+const openedAt = hasDocument ? window.location.pathname + window.location.search : null;
+
+let back: BrowserBack | null = null;
+// Made on first use, so that merely loading this module touches no history.
+const browserBack = () => (back ??= hasDocument ? createBrowserBack(window) : null);
 
 function setThemeColor(style: BarStyle) {
   if (!hasDocument) return;
@@ -27,9 +33,12 @@ export const systemControls: SystemControls = {
     if (hidden && !document.fullscreenElement) document.documentElement.requestFullscreen?.().catch(() => undefined);
     if (!hidden && document.fullscreenElement) document.exitFullscreen?.().catch(() => undefined);
   },
-  onBackPress() {
-    // The browser's own Back button drives history; there is no key to intercept.
-    return () => undefined;
+  onBackPress(handler) {
+    return browserBack()?.onBackPress(handler) ?? (() => undefined);
+  },
+  openedAddress: () => openedAt,
+  showAddress(path) {
+    browserBack()?.showAddress(path);
   },
   isForeground() {
     return !hasDocument || document.visibilityState === 'visible';

@@ -8,8 +8,15 @@ export interface SystemControls {
   setStatusBarStyle(style: BarStyle): void;
   setNavigationBarStyle(style: BarStyle): void;
   setSystemBarsHidden(hidden: boolean): void;
-  /** The handler returns true when it consumed the Back key. Returns the detach function. */
+  /**
+   * The handler returns true when it consumed the Back key. Returns the detach function. The handler added
+   * last is asked first; when none consumes it, Back leaves the app.
+   */
   onBackPress(handler: () => boolean): () => void;
+  /** The address the app was opened at (path and query), where the platform has one. */
+  openedAddress(): string | null;
+  /** Shows the current screen's address (path and query), where the platform shows one. */
+  showAddress(path: string): void;
   isForeground(): boolean;
   onForegroundChange(listener: (foreground: boolean) => void): () => void;
 }

@@ -11,17 +11,17 @@ import type { RootState, UserRecord } from '../../store/types';
 import { RoundButton } from '../../ui/Button';
 import { CountryPicker } from '../../ui/CountryPicker';
 import { pickerLanguage } from '../../ui/countries';
-import { Icon, icons } from '../../ui/Icon';
 import { showMessage } from '../../ui/messageBanner';
 import { onNextFrame } from '../../ui/nextFrame';
 import { PopoverMenu } from '../../ui/PopoverMenu';
-import { SmallText } from '../../ui/SmallText';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import { FieldErrors } from '../guest/FieldErrors';
 import { ServerErrors } from '../guest/ServerErrors';
+import { useSubmission } from '../useSubmission';
 import { validate, type FieldErrorsMap } from '../validation';
+import { ChooserRow } from './ChooserRow';
 import { registerRules } from './registerRules';
 import { roleLabelKey, roles } from './roles';
 
@@ -59,14 +59,14 @@ export function RegisterForm({ model }: RegisterFormProps) {
   const emailRef = useRef<TextInput>(null);
   const mobileRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const busy = useRef(false);
+  const submission = useSubmission();
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
   const disabled = register || edit || offline;
 
   const submit = async () => {
-    if (busy.current || disabled) return;
+    if (disabled) return;
     const values: Record<string, string> = { firstname, lastname, email: email.trim(), mobile: mobile.trim(), password, role, country };
     if (editMode) {
       values.surname = values.lastname;
@@ -76,8 +76,7 @@ export function RegisterForm({ model }: RegisterFormProps) {
     const errors = validate(values, registerRules(values, editMode), t);
     setFormValidationErrors(errors);
     if (errors) return;
-    busy.current = true;
-    try {
+    await submission(async () => {
       if (editMode) {
         await dispatch(
           editProfile({
@@ -94,16 +93,18 @@ export function RegisterForm({ model }: RegisterFormProps) {
         const user = store.getState().user;
         if (user.editSuccess) showMessage({ message: 'Your profile has been updated', type: 'info' });
         else if (user.editError) showMessage({ message: 'An error occurred. Could not update your profile', type: 'warning' });
-      } else {
-        await dispatch(registerAccount(values.firstname, values.lastname, values.email, values.mobile, password, values.role, values.country));
-        if (mounted.current && store.getState().user.registerSuccess) navigation.navigate('AuthLoadingPage');
+        // The profile form stays for further edits, so a saved one unlocks as a refused one does.
+        return false;
       }
-    } finally {
-      busy.current = false;
-    }
+      await dispatch(registerAccount(values.firstname, values.lastname, values.email, values.mobile, password, values.role, values.country));
+      const registered = store.getState().user.registerSuccess;
+      if (registered && mounted.current) navigation.navigate('AuthLoadingPage');
+      return registered;
+    });
   };
 
   const roleKey = roleLabelKey(role);
+  const roleText = roleKey ? t(roleKey) : t('RegisterPage.Select');
   const openPicker = () => onNextFrame(() => setCountryPickerVisible(true));
   const closePicker = () => onNextFrame(() => setCountryPickerVisible(false));
   const label = (key: string) => (editMode ? t(key) : undefined);
@@ -116,7 +117,7 @@ export function RegisterForm({ model }: RegisterFormProps) {
         placeholder={t('RegisterPage.First Name')}
         value={firstname}
         onChangeText={setFirstname}
-        autoComplete="name-given"
+        autoComplete="given-name"
         textContentType="givenName"
         returnKeyType="next"
         submitBehavior="submit"
@@ -132,7 +133,7 @@ export function RegisterForm({ model }: RegisterFormProps) {
         placeholder={t('RegisterPage.Surname')}
         value={lastname}
         onChangeText={setLastname}
-        autoComplete="name-family"
+        autoComplete="family-name"
         textContentType="familyName"
         returnKeyType="next"
         submitBehavior="submit"
@@ -198,30 +199,18 @@ export function RegisterForm({ model }: RegisterFormProps) {
           <FieldErrors errors={formValidationErrors} filterKey="password" />
         </>
       ) : null}
-      <View style={styles.chooserRow}>
-        <TextField testID="registerForm.roleLabel" value={t('RegisterPage.Role')} editable={false} style={styles.readOnly} invalid={!!formValidationErrors?.role} />
-        <PopoverMenu
-          testID="registerForm.role"
-          style={styles.chooser}
-          options={roles.map((r) => ({ label: t(r.labelKey), action: () => setRole(r.value) }))}
-        >
-          <View style={styles.chooserButton}>
-            <SmallText style={styles.chooserText}>{roleKey ? t(roleKey) : t('RegisterPage.Select')}</SmallText>
-            <Icon name={icons.chevronDown} size={14} color="#888" />
-          </View>
-        </PopoverMenu>
-      </View>
+      {/* The whole row is the menu's button, as the whole country row opens its picker. */}
+      <PopoverMenu
+        testID="registerForm.role"
+        accessibilityLabel={t('RegisterPage.Role')}
+        options={roles.map((r) => ({ label: t(r.labelKey), action: () => setRole(r.value) }))}
+        fullWidth
+      >
+        <ChooserRow testID="registerForm.roleValue" name={t('RegisterPage.Role')} value={roleText} invalid={!!formValidationErrors?.role} />
+      </PopoverMenu>
       <FieldErrors errors={formValidationErrors} filterKey="role" />
       <Touchable testID="registerForm.countryRow" background={ripple(colors.rippleDark)} onPress={openPicker}>
-        <View style={styles.chooserRow} pointerEvents="box-only">
-          <TextField testID="registerForm.countryLabel" value={t('RegisterPage.Country')} editable={false} style={styles.readOnly} invalid={!!formValidationErrors?.country} />
-          <View style={[styles.chooser, styles.chooserButton]} testID="registerForm.country">
-            <SmallText style={styles.chooserText} numberOfLines={1}>
-              {country || t('RegisterPage.Select')}
-            </SmallText>
-            <Icon name={icons.chevronDown} size={14} color="#888" />
-          </View>
-        </View>
+        <ChooserRow testID="registerForm.country" name={t('RegisterPage.Country')} value={country || t('RegisterPage.Select')} invalid={!!formValidationErrors?.country} />
       </Touchable>
       <FieldErrors errors={formValidationErrors} filterKey="country" />
       <CountryPicker
@@ -253,11 +242,6 @@ const styles = StyleSheet.create({
   indent: { marginLeft: 20 },
   gap30: { marginBottom: 30 },
   gapBelow: { marginBottom: 20 },
-  chooserRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  readOnly: { color: '#444' },
-  chooser: { position: 'absolute', right: 0, bottom: 4, maxWidth: '60%' },
-  chooserButton: { flexDirection: 'row', alignItems: 'center' },
-  chooserText: { color: '#888', marginRight: 4 },
   server: { marginTop: 15 },
   save: { marginVertical: 20, alignSelf: 'center' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../ui/AppText';
 
+import { colors } from '../../ui/theme';
 import type { FieldErrorsMap } from '../validation';
 
 export interface FieldErrorsProps {
@@ -24,5 +25,5 @@ export function FieldErrors({ errors, filterKey, style }: FieldErrorsProps) {
 
 const styles = StyleSheet.create({
   column: { paddingLeft: 5 },
-  line: { fontSize: 11, color: 'red', marginTop: 5 },
+  line: { fontSize: 11, color: colors.error, marginTop: 5 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 
 import type { FailureRecord } from '../../store/records';
+import { colors } from '../../ui/theme';
 import { serverErrorLines } from './serverErrorLines';
 
 export function ServerErrors({ errors, testID = 'serverErrors' }: { errors: FailureRecord | null | undefined; testID?: string }) {
@@ -20,5 +21,5 @@ export function ServerErrors({ errors, testID = 'serverErrors' }: { errors: Fail
 
 const styles = StyleSheet.create({
   block: { marginBottom: 10 },
-  line: { fontSize: 11, color: 'red' },
+  line: { fontSize: 11, color: colors.error },
 });

@@ -12,6 +12,8 @@ import { colors } from '../../ui/theme';
 
 let service: TestServer;
 const user = { email: `signin.${process.pid}@example.org`, password: 'correct horse battery' };
+// Registered with a phone number only, as registration allows.
+const phoneUser = { phone: `+2547${String(process.pid).padStart(8, '0').slice(-8)}`, password: 'another horse battery' };
 
 beforeAll(async () => {
   sendThroughNodeHttp();
@@ -20,6 +22,8 @@ beforeAll(async () => {
   ApiConfig.setEndpointAddress(service.apiUrl);
   const store = createTestStore();
   await store.dispatch(registerAccount('Ana', 'Tester', user.email, '', user.password, 'Other', 'Kenya'));
+  expect(store.getState().user.registerError).toBeNull();
+  await store.dispatch(registerAccount('Baraka', 'Tester', '', phoneUser.phone, phoneUser.password, 'Healthworker', 'Kenya'));
   expect(store.getState().user.registerError).toBeNull();
 });
 afterAll(() => service.close());
@@ -64,6 +68,17 @@ test('Back on the push question counts as YES, the answer is stored before the r
   expect(await screen.findByTestId('placeholder.HomePage')).toBeTruthy();
   expect(store.getState().user.token).toEqual(expect.any(String));
   expect(platform.analytics.screens).toContain('HomePage');
+});
+
+test('an account registered by phone signs in with the number as typed, grouped with spaces and dashes', async () => {
+  const { store } = await atSignIn([settings({ language: 'en', pushNotifications: false })]);
+  const typed = `${phoneUser.phone.slice(0, 4)} ${phoneUser.phone.slice(4, 7)}-${phoneUser.phone.slice(7, 10)}-${phoneUser.phone.slice(10)}`;
+  fireEvent.changeText(screen.getByTestId('signIn.email'), typed);
+  fireEvent.changeText(screen.getByTestId('signIn.password'), phoneUser.password);
+  fireEvent.press(screen.getByTestId('signIn.submit'));
+  expect(screen.queryByTestId('fieldErrors.email')?.children ?? []).toHaveLength(0);
+  expect(await screen.findByTestId('placeholder.HomePage')).toBeTruthy();
+  expect(store.getState().user.token).toEqual(expect.any(String));
 });
 
 test('a wrong password shows the service message under the fields and keeps them filled; the answer is not asked again', async () => {

@@ -15,11 +15,12 @@ import { AppModal } from '../../ui/AppModal';
 import { FlatButton, RoundButton } from '../../ui/Button';
 import { H2 } from '../../ui/Headings';
 import { TextField } from '../../ui/TextField';
+import { useSubmission } from '../useSubmission';
 import { validate, type FieldErrorsMap } from '../validation';
 import { FieldErrors } from './FieldErrors';
 import { GuestLayout } from './GuestLayout';
 import { ServerErrors } from './ServerErrors';
-import { signInRules } from './signInRules';
+import { signInIdentity, signInRules } from './signInRules';
 
 export function SignInPage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -36,8 +37,7 @@ export function SignInPage() {
   const [formValidationErrors, setFormValidationErrors] = useState<FieldErrorsMap | undefined>(undefined);
   const [showModal, setShowModal] = useState(false);
   const passwordField = useRef<TextInput>(null);
-  // Set from the press until the request has ended, so a double press sends one request.
-  const busy = useRef(false);
+  const submission = useSubmission();
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
@@ -54,18 +54,17 @@ export function SignInPage() {
   const proceed = async (answer: boolean, errors: FieldErrorsMap | undefined) => {
     setShowModal(false);
     if (errors) return;
-    busy.current = true;
-    try {
+    await submission(async () => {
       void dispatch(updateSettings({ pushNotifications: answer }));
-      await dispatch(login(email.trim(), password));
-    } finally {
-      busy.current = false;
-    }
-    if (mounted.current && store.getState().user.loginSuccess) navigation.navigate('AuthLoadingPage');
+      await dispatch(login(signInIdentity(email), password));
+      const signedIn = store.getState().user.loginSuccess;
+      if (signedIn && mounted.current) navigation.navigate('AuthLoadingPage');
+      return signedIn;
+    });
   };
 
   const submit = () => {
-    if (busy.current || requesting || offline) return;
+    if (requesting || offline) return;
     const errors = validate({ email: email.trim(), password }, signInRules, t);
     setFormValidationErrors(errors);
     if (pushAnswer === null) {
@@ -89,7 +88,9 @@ export function SignInPage() {
           autoFocus
           keyboardType="email-address"
           autoCapitalize="none"
-          autoComplete="email"
+          // The account's identity, e-mail or phone: password managers file it as the user name.
+          autoComplete="username"
+          textContentType="username"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
@@ -106,6 +107,7 @@ export function SignInPage() {
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
+          textContentType="password"
           returnKeyLabel="Sign in"
           returnKeyType="go"
           onSubmitEditing={submit}

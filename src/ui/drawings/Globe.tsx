@@ -3,7 +3,7 @@ import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
 // A globe with meridians, a mouse pointer at its lower right.
 export function Globe({ size = 132 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 132 132">
+    <Svg width={size} height={size} viewBox="0 0 132 132" aria-hidden>
       <Circle cx="60" cy="60" r="48" fill="#e3f3f1" stroke="#3b3b3b" strokeWidth="3" />
       <Ellipse cx="60" cy="60" rx="20" ry="48" fill="none" stroke="#3b3b3b" strokeWidth="2.5" />
       <Line x1="60" y1="12" x2="60" y2="108" stroke="#3b3b3b" strokeWidth="2.5" />

@@ -3,7 +3,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 // A Wi-Fi signal struck through by a diagonal line inside a circle.
 export function NoConnection({ size = 200 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 200 200">
+    <Svg width={size} height={size} viewBox="0 0 200 200" aria-hidden>
       <Circle cx="100" cy="100" r="88" fill="#eef6f5" stroke="#3b3b3b" strokeWidth="5" />
       <Path d="M40 85 Q100 30 160 85" fill="none" stroke="#2a9d8f" strokeWidth="10" strokeLinecap="round" />
       <Path d="M60 108 Q100 72 140 108" fill="none" stroke="#2a9d8f" strokeWidth="10" strokeLinecap="round" />

@@ -11,7 +11,7 @@ interface Props {
 
 export function LanguagesDrawing({ size = 200 }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 500 500">
+    <Svg width={size} height={size} viewBox="0 0 500 500" aria-hidden>
       <Circle cx="250" cy="250" r="150" fill="none" stroke={outline} strokeWidth="8" strokeDasharray="18 14" />
       <G stroke={outline} strokeWidth="10" strokeLinejoin="round">
         <Path d="M150 60 h140 a20 20 0 0 1 20 20 v70 a20 20 0 0 1 -20 20 h-90 l-40 35 v-35 h-10 a20 20 0 0 1 -20 -20 v-70 a20 20 0 0 1 20 -20 z" fill={teal} />
@@ -29,7 +29,7 @@ export function ExpertsDrawing({ size = 200 }: Props) {
     return { x: 250 + Math.cos(a) * 180, y: 250 + Math.sin(a) * 180 };
   });
   return (
-    <Svg width={size} height={size} viewBox="0 0 500 500">
+    <Svg width={size} height={size} viewBox="0 0 500 500" aria-hidden>
       {dots.map((d, i) => (
         <Circle key={i} cx={d.x} cy={d.y} r="26" fill={i % 2 ? teal : orange} stroke={outline} strokeWidth="8" />
       ))}
@@ -41,7 +41,7 @@ export function ExpertsDrawing({ size = 200 }: Props) {
 
 export function OfflineDrawing({ size = 200 }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 500 500">
+    <Svg width={size} height={size} viewBox="0 0 500 500" aria-hidden>
       <Path d="M130 340 a80 80 0 0 1 10 -159 a110 110 0 0 1 210 -10 a85 85 0 0 1 20 169 z" fill={teal} stroke={outline} strokeWidth="10" strokeLinejoin="round" />
       <Rect x="228" y="200" width="44" height="120" rx="8" fill="#ffffff" stroke={outline} strokeWidth="8" />
       <Path d="M180 300 l70 80 l70 -80 z" fill={orange} stroke={outline} strokeWidth="8" strokeLinejoin="round" />
@@ -52,7 +52,7 @@ export function OfflineDrawing({ size = 200 }: Props) {
 
 export function FavoritesDrawing({ size = 200 }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 500 500">
+    <Svg width={size} height={size} viewBox="0 0 500 500" aria-hidden>
       <Rect x="50" y="100" width="400" height="280" rx="24" fill="#ffffff" stroke={outline} strokeWidth="10" />
       <Path d="M220 180 v110 l90 -55 z" fill={teal} stroke={outline} strokeWidth="8" strokeLinejoin="round" />
       <Rect x="90" y="330" width="320" height="12" rx="6" fill="#dddddd" />

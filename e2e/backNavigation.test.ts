@@ -1,0 +1,140 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { registerTestUser, type TestServer, type TestUser } from '../server/testing';
+import { byId, launchBrowser, phoneContext, signInThroughSlides, startApp, tap } from './harness';
+
+let server: TestServer;
+let browser: Browser;
+let user: TestUser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
+  user = await registerTestUser(server.apiUrl);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  // Where the person came from before opening the app: Back out of the app lands here.
+  await page.goto('about:blank');
+  await page.goto(server.url);
+  await byId(page, 'selectLanguagePage').waitFor();
+  return { context, page };
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  // Let the app's Back rule run and take its entry back.
+  await page.waitForTimeout(150);
+}
+
+test('guest screens: Back follows each screen rule, closes the dialog, and leaves from the first screen', async () => {
+  const { context, page } = await freshPage();
+  await tap(page, 'selectLanguage.signIn');
+  await byId(page, 'signInPage').waitFor();
+  expect(path(page)).toBe('/sign-in');
+  await back(page);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await byId(page, 'signInPage').waitFor({ state: 'detached' });
+  expect(path(page)).toBe('/');
+
+  // The dialog closes and the screen stays, with the tick where it was.
+  await tap(page, 'selectLanguage.language.fr');
+  await tap(page, 'selectLanguage.continue');
+  await byId(page, 'selectLanguage.confirm').waitFor();
+  await back(page);
+  await byId(page, 'selectLanguage.confirm').waitFor({ state: 'detached' });
+  await byId(page, 'selectLanguage.ticked.fr').waitFor();
+
+  // Sign-in reached through the slides goes straight back to the first screen.
+  await tap(page, 'selectLanguage.continue');
+  await tap(page, 'selectLanguage.confirm.ok');
+  await byId(page, 'onBoardingPage').waitFor();
+  expect(path(page)).toBe('/welcome');
+  await tap(page, 'onBoarding.signIn');
+  await byId(page, 'signInPage').waitFor();
+  await back(page);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await byId(page, 'onBoardingPage').waitFor({ state: 'detached' });
+
+  // The registration form goes back to the slides, the slides to the first screen.
+  await tap(page, 'selectLanguage.continue');
+  await tap(page, 'selectLanguage.confirm.ok');
+  await tap(page, 'onBoarding.register');
+  await byId(page, 'registerPage').waitFor();
+  expect(path(page)).toBe('/register');
+  // The role menu is closed by Back without a choice.
+  await tap(page, 'registerForm.role');
+  await byId(page, 'registerForm.role.card').waitFor();
+  await back(page);
+  await byId(page, 'registerForm.role.card').waitFor({ state: 'detached' });
+  await byId(page, 'registerPage').waitFor();
+  // A reload stays on the form, and Back still knows the way.
+  await page.reload();
+  await byId(page, 'registerPage').waitFor();
+  await back(page);
+  await byId(page, 'onBoardingPage').waitFor();
+  await back(page);
+  await byId(page, 'selectLanguagePage').waitFor();
+
+  // The first screen has nothing under it: Back leaves the app, as it does on Android.
+  await page.goBack();
+  await page.waitForURL('about:blank');
+  await context.close();
+});
+
+test('signed in: Back closes the side panel, returns from stacked screens, and a reload keeps the screen', async () => {
+  const { context, page } = await freshPage();
+  await signInThroughSlides(page, user);
+  expect(path(page)).toBe('/home');
+
+  await tap(page, 'appHeader.menu');
+  await byId(page, 'sideNav').waitFor();
+  await back(page);
+  await byId(page, 'sideNav').waitFor({ state: 'detached' });
+  await byId(page, 'placeholder.HomePage').waitFor();
+
+  await tap(page, 'appHeader.menu');
+  await tap(page, 'sideNav.HelpPage');
+  await byId(page, 'placeholder.HelpPage').waitFor();
+  expect(path(page)).toBe('/help');
+  await back(page);
+  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'placeholder.HelpPage').waitFor({ state: 'detached' });
+
+  await tap(page, 'bottomNav.FavoritesPage');
+  await byId(page, 'placeholder.FavoritesPage').waitFor();
+  await tap(page, 'appHeader.search');
+  await byId(page, 'placeholder.SearchPage').waitFor();
+  expect(path(page)).toBe('/search');
+  await back(page);
+  await byId(page, 'placeholder.FavoritesPage').waitFor();
+  expect(path(page)).toBe('/favorites');
+
+  // A reload comes back to the same tab, signed in; the panel left open is not restored.
+  await tap(page, 'appHeader.menu');
+  await byId(page, 'sideNav').waitFor();
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await byId(page, 'placeholder.FavoritesPage').waitFor();
+  expect(await byId(page, 'sideNav').count()).toBe(0);
+  await context.close();
+});
+
+test('an unknown address opens the side the session belongs to', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${server.url}/no/such/screen`);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await page.waitForURL((url) => url.pathname === '/');
+  // A signed-in address without a session is not opened either.
+  await page.goto(`${server.url}/help`);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await context.close();
+});

@@ -1,0 +1,46 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { registerTestUser, type TestServer, type TestUser } from '../server/testing';
+import { byId, launchBrowser, phoneContext, screenshot, signInThroughSlides, startApp, tap } from './harness';
+
+let server: TestServer;
+let browser: Browser;
+let user: TestUser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
+  user = await registerTestUser(server.apiUrl);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function signedIn(language: 'en' | 'fr' | 'sw' = 'en'): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await signInThroughSlides(page, user, language);
+  return { context, page };
+}
+
+/** Labels of the tab bar whose text is wider than the room it is drawn in (cut with an ellipsis). */
+function cutTabLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="bottomNav."][data-testid$=".label"]'))
+      .filter((label) => label.scrollWidth > label.clientWidth + 0.5)
+      .map((label) => label.textContent ?? ''),
+  );
+}
+
+test.each(['en', 'fr', 'sw'] as const)('at 360 wide every tab label fits, in %s, also when drawn bold', async (language) => {
+  const { context, page } = await signedIn(language);
+  expect(await page.locator('[data-testid^="bottomNav."][data-testid$=".label"]').count()).toBe(4);
+  expect(await cutTabLabels(page)).toEqual([]);
+  await tap(page, 'bottomNav.DownloadsPage');
+  await byId(page, 'placeholder.DownloadsPage').waitFor();
+  expect(await cutTabLabels(page)).toEqual([]);
+  await screenshot(page, `20-tabs-${language}`);
+  await context.close();
+});
