@@ -47,7 +47,7 @@ test('a whole file comes with its length, type, ETag and Accept-Ranges', async (
   expect(res.headers['content-length']).toBe('1000');
   expect(res.headers['content-type']).toBe('video/mp4');
   expect(res.headers['accept-ranges']).toBe('bytes');
-  expect(res.headers.etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+  expect(res.headers.etag).toMatch(/^"[A-Za-z0-9_-]{32}"$/);
 });
 
 test.each([

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { extname } from 'node:path';
 import { ApiError } from '../http/errors';
+import type { FileIdentities } from '../http/fileIdentity';
 import { findFileInside, sendFile } from '../http/fileResponse';
 import { message } from '../http/messages';
 
@@ -15,7 +16,7 @@ const cacheControlFor = (relative: string) =>
       : 'public, max-age=3600';
 
 /** Serves the exported web app with a fallback to index.html for the app's own routes. */
-export function webAppRoutes(app: FastifyInstance, webDir: string): void {
+export function webAppRoutes(app: FastifyInstance, webDir: string, identities: FileIdentities): void {
   app.route({
     method: ['GET', 'HEAD'],
     url: '/*',
@@ -26,14 +27,14 @@ export function webAppRoutes(app: FastifyInstance, webDir: string): void {
       }
       const relative = path === '' ? 'index.html' : path;
       const file = findFileInside(webDir, relative);
-      if (file) return sendFile(request, reply, file, cacheControlFor(relative));
+      if (file) return sendFile(request, reply, file, cacheControlFor(relative), identities);
       // A missing asset stays a 404 rather than becoming a page of HTML that a script tag would choke on.
       if (extname(relative) !== '' && !relative.endsWith('.html')) {
         throw new ApiError(404, message(request.language, 'notFound'));
       }
       const index = findFileInside(webDir, 'index.html');
       if (!index) throw new ApiError(404, message(request.language, 'notFound'));
-      return sendFile(request, reply, index, 'no-cache');
+      return sendFile(request, reply, index, 'no-cache', identities);
     },
   });
 }
