@@ -161,6 +161,9 @@ function canonicaliseActivityTimes(db: Db): void {
   for (const [id, canonical] of changes) if (update.run(canonical, id).changes === 0) remove.run(id);
 }
 
+/** The schema steps, for tests that build a file of an older version. */
+export const migrationsForTest: ReadonlyArray<string | ((db: Db) => void)> = migrations;
+
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > migrations.length) {
