@@ -83,6 +83,12 @@ export const defaultCorsOrigins = ['http://localhost:8081', 'http://127.0.0.1:80
 // Registration and profile bodies are a few hundred bytes; 100 activity records stay well below this.
 const bodyLimit = 256 * 1024;
 
+/** `defaults` with the values of `given` that are set; an undefined field keeps its default. */
+function withDefaults<T extends object>(defaults: T, given: Partial<T> | undefined): T {
+  const set = Object.entries(given ?? {}).filter(([, v]) => v !== undefined);
+  return { ...defaults, ...Object.fromEntries(set) };
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const log =
     typeof options.logger === 'function' ? options.logger : options.logger ? (line: string) => console.log(line) : () => {};
@@ -101,7 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     activity: createActivityStore(db),
     catalogue: createCatalogueStore(db),
     auth: createAuth(tokens),
-    loginLimiter: createLoginLimiter(attempts, { ...defaultLoginLimit, ...options.loginLimit }),
+    loginLimiter: createLoginLimiter(attempts, withDefaults(defaultLoginLimit, options.loginLimit)),
     registrationLimiter: createRegistrationLimiter(attempts, options.registrationLimit ?? defaultRegistrationLimit),
     passwords: createPasswords(hashPool),
     fileIdentities: createFileIdentities(digestPool),
@@ -115,7 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await Promise.all([hashPool.close(), digestPool.close()]);
     db.close();
   });
-  limitConnections(app, { ...defaultConnectionLimits, ...options.connections });
+  limitConnections(app, withDefaults(defaultConnectionLimits, options.connections));
 
   app.decorateRequest('language', {
     getter(this: { headers: Record<string, string | string[] | undefined> }) {
