@@ -3,15 +3,15 @@ import type { Writable } from 'node:stream';
 
 export const chunkSize = 1024 * 1024;
 /** The chunk of a response that finds every large buffer taken. */
-export const smallChunkSize = 32 * 1024;
+export const smallChunkSize = 16 * 1024;
 
 // 1 MB reads keep the number of trips through the thread pool low; reusing the buffers spares the
 // allocation, the page faults and the garbage collection of a fresh megabyte per read, which is what a
 // plain `fs.createReadStream` pays. A response holds at most two chunks (one being written while the
 // next is read), and the large buffers handed out at once are capped: a reader that stops reading keeps
-// its chunks until the connection times out, so many stalled readers get small ones and the memory of
-// all of them together stays bounded. Idle, at most `maxPooled` large buffers are kept.
-export const maxLargeInUse = 24;
+// its chunks until the connection times out, so many stalled readers get small ones, one at a time, and
+// the memory of all of them together stays bounded. Idle, at most `maxPooled` large buffers are kept.
+export const maxLargeInUse = 16;
 const maxPooled = 8;
 const pool: Buffer[] = [];
 const smallPool: Buffer[] = [];
@@ -28,7 +28,7 @@ const give = (buffer: Buffer) => {
   if (buffer.length === chunkSize) {
     largeInUse -= 1;
     if (pool.length < maxPooled) pool.push(buffer);
-  } else if (smallPool.length < maxPooled * 4) smallPool.push(buffer);
+  } else if (smallPool.length < maxPooled * 8) smallPool.push(buffer);
 };
 
 /** Large buffers handed out now (for tests and the benchmark). */
@@ -45,6 +45,8 @@ export function pumpFile(fd: number, start: number, end: number, res: Writable):
   let reading = false;
   let stopped = false;
   let closed = false;
+  // Reading ahead pays off only with large chunks; a response on small ones holds one at a time.
+  let inFlight = 2;
   // Buffers this response holds; each goes back exactly once, whichever of its callbacks comes first.
   const held = new Set<Buffer>();
   const hold = () => {
@@ -77,7 +79,7 @@ export function pumpFile(fd: number, start: number, end: number, res: Writable):
   });
 
   const next = () => {
-    if (stopped || reading || position > end || writing >= 2) return;
+    if (stopped || reading || position > end || writing >= inFlight) return;
     reading = true;
     const buffer = hold();
     read(fd, buffer, 0, Math.min(buffer.length, end - position + 1), position, (error, bytes) => {
@@ -101,6 +103,7 @@ export function pumpFile(fd: number, start: number, end: number, res: Writable):
         return;
       }
       writing += 1;
+      inFlight = buffer.length === chunkSize ? 2 : 1;
       // The buffer goes back only once the socket has taken its bytes, or has been destroyed (the
       // callback then comes with an error).
       res.write(buffer.subarray(0, bytes), (writeError) => {
