@@ -2,20 +2,32 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join, resolve } from 'node:path';
+import { availableParallelism } from 'node:os';
+import { createPasswords } from './account/passwords';
 import type { ServiceContext } from './context';
 import { createActivityStore } from './db/activity';
+import { createAttemptCounter } from './db/attempts';
 import { createCatalogueStore } from './db/catalogue';
 import { openDatabase } from './db/database';
 import { createFavoriteStore } from './db/favorites';
 import type { SeedMode } from './db/seed';
 import { seedDatabase } from './db/seed';
-import { createTokenStore } from './db/tokens';
+import type { TokenPolicy } from './db/tokens';
+import { createTokenStore, defaultTokenPolicy } from './db/tokens';
 import { createUserStore } from './db/users';
 import { createAuth } from './http/auth';
+import type { ConnectionLimits } from './http/connections';
+import { defaultConnectionLimits, limitConnections } from './http/connections';
 import { ApiError, installErrorHandler } from './http/errors';
+import { createFileIdentities } from './http/fileIdentity';
 import { pickLanguage } from './http/language';
-import type { LoginLimit } from './http/loginLimiter';
-import { createLoginLimiter, defaultLoginLimit } from './http/loginLimiter';
+import type { LoginLimit, RegistrationLimit } from './http/loginLimiter';
+import {
+  createLoginLimiter,
+  createRegistrationLimiter,
+  defaultLoginLimit,
+  defaultRegistrationLimit,
+} from './http/loginLimiter';
 import { message } from './http/messages';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activity';
@@ -27,6 +39,7 @@ import { mediaRoutes } from './routes/media';
 import { webAppRoutes } from './routes/webApp';
 import { catalogue } from './seed/catalogue';
 import type { Language } from './seed/types';
+import { createWorkerPool } from './work/workerPool';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -49,13 +62,33 @@ export interface ServerOptions {
   seed?: SeedMode;
   /** Origins allowed to call the API from a browser (the web app's development server). */
   corsOrigins?: string[];
-  loginLimit?: LoginLimit;
+  /** Sign-in attempts that reach the password check, per account and address, per account, per address. */
+  loginLimit?: Partial<LoginLimit>;
+  /** Registrations per address. */
+  registrationLimit?: RegistrationLimit;
+  /** How long an unused token stays valid. */
+  tokenPolicy?: TokenPolicy;
+  /** Open connections at once and how long one may stall. */
+  connections?: Partial<ConnectionLimits>;
+  /** Threads that hash passwords (their own, never the ones that read media files). */
+  hashThreads?: number;
 }
+
+// Leaves cores for the event loop and the file reads; two threads keep sign-ins flowing.
+const defaultHashThreads = Math.max(1, Math.min(2, availableParallelism() - 1));
+// Hashes waiting for a thread beyond this are refused at once (503) instead of queueing without end.
+const maxHashQueue = 64;
 
 export const defaultCorsOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'];
 
 // Registration and profile bodies are a few hundred bytes; 100 activity records stay well below this.
 const bodyLimit = 256 * 1024;
+
+/** `defaults` with the values of `given` that are set; an undefined field keeps its default. */
+function withDefaults<T extends object>(defaults: T, given: Partial<T> | undefined): T {
+  const set = Object.entries(given ?? {}).filter(([, v]) => v !== undefined);
+  return { ...defaults, ...Object.fromEntries(set) };
+}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const log =
@@ -64,7 +97,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(join(dataDir, 'kelvo.sqlite'));
   seedDatabase(db, catalogue, options.seed ?? true);
 
-  const tokens = createTokenStore(db);
+  const tokens = createTokenStore(db, options.tokenPolicy ?? defaultTokenPolicy);
+  const attempts = createAttemptCounter(db);
+  const hashPool = createWorkerPool({ threads: options.hashThreads ?? defaultHashThreads, maxQueue: maxHashQueue });
+  const digestPool = createWorkerPool({ threads: 1, maxQueue: 1024 });
   const ctx: ServiceContext = {
     users: createUserStore(db),
     tokens,
@@ -72,14 +108,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     activity: createActivityStore(db),
     catalogue: createCatalogueStore(db),
     auth: createAuth(tokens),
-    loginLimiter: createLoginLimiter(options.loginLimit ?? defaultLoginLimit),
+    loginLimiter: createLoginLimiter(attempts, withDefaults(defaultLoginLimit, options.loginLimit)),
+    registrationLimiter: createRegistrationLimiter(attempts, options.registrationLimit ?? defaultRegistrationLimit),
+    passwords: createPasswords(hashPool),
+    fileIdentities: createFileIdentities(digestPool),
     publicUrl: options.publicUrl || undefined,
     mediaDir: resolve(options.mediaDir ?? join(__dirname, 'media')),
     avatarDir: join(dataDir, 'avatars'),
   };
 
   const app = Fastify({ logger: false, bodyLimit, routerOptions: { maxParamLength: 1000 } });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await Promise.all([hashPool.close(), digestPool.close()]);
+    db.close();
+  });
+  limitConnections(app, withDefaults(defaultConnectionLimits, options.connections));
 
   app.decorateRequest('language', {
     getter(this: { headers: Record<string, string | string[] | undefined> }) {
@@ -132,7 +175,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mediaRoutes(app, ctx);
 
   if (options.webDir) {
-    webAppRoutes(app, resolve(options.webDir));
+    webAppRoutes(app, resolve(options.webDir), ctx.fileIdentities);
   } else {
     app.get('/', async () => ({ name: 'Kelvo local service', api: '/api/v2' }));
   }

@@ -4,7 +4,9 @@ import type { FavoriteStore } from './db/favorites';
 import type { TokenStore } from './db/tokens';
 import type { UserStore } from './db/users';
 import type { Auth } from './http/auth';
-import type { LoginLimiter } from './http/loginLimiter';
+import type { Passwords } from './account/passwords';
+import type { FileIdentities } from './http/fileIdentity';
+import type { LoginLimiter, RegistrationLimiter } from './http/loginLimiter';
 
 /** What the route modules share: the stores, the token check and the service's folders. */
 export interface ServiceContext {
@@ -15,6 +17,9 @@ export interface ServiceContext {
   catalogue: CatalogueStore;
   auth: Auth;
   loginLimiter: LoginLimiter;
+  registrationLimiter: RegistrationLimiter;
+  passwords: Passwords;
+  fileIdentities: FileIdentities;
   publicUrl: string | undefined;
   mediaDir: string;
   avatarDir: string;

@@ -16,7 +16,8 @@ export interface TestServer {
 
 export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? (await mkdtemp(join(tmpdir(), 'kelvo-service-')));
-  const app = await buildServer({ seed: 'reset', ...opts, dataDir });
+  // Suites register many accounts from this one loopback address; the limit itself has its own tests.
+  const app = await buildServer({ seed: 'reset', registrationLimit: { max: 100_000, windowMs: 60_000 }, ...opts, dataDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('test service has no port');

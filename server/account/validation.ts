@@ -1,5 +1,5 @@
 import type { AccountFields } from '../db/users';
-import { phoneKey } from '../db/users';
+import { isPhoneKey, normaliseEmail, phoneKey } from './identity';
 import type { FieldErrors } from '../http/errors';
 import type { MessageKey } from '../http/messages';
 import { message } from '../http/messages';
@@ -9,7 +9,6 @@ import type { Language } from '../seed/types';
 export const roles = ['Nationallevelmanager', 'Regionallevelmanager', 'Districtlevelmanager', 'Healthworker', 'Other'];
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const phonePattern = /^\+?\d{6,15}$/;
 const maxLength = 100;
 
 export interface AccountInput {
@@ -41,7 +40,7 @@ export function validateAccount(body: Body, language: Language, withPassword: bo
 
   const firstname = text('firstname', 'firstname');
   const surname = text('surname', 'surname', 'lastname');
-  const email = text('email', 'email');
+  const email = normaliseEmail(text('email', 'email'));
   const phone = text('phone', 'phone', 'mobile');
   const role = text('role', 'role');
   const country = text('country', 'country');
@@ -58,7 +57,7 @@ export function validateAccount(body: Body, language: Language, withPassword: bo
       add('email', 'emailInvalid');
       add('phone', 'phoneBlank');
     }
-    if (phone && !phonePattern.test(phoneKey(phone) ?? '')) add('phone', 'phoneInvalid');
+    if (phone && !isPhoneKey(phoneKey(phone))) add('phone', 'phoneInvalid');
   }
   const canonicalRole = roles.find((r) => r.toLowerCase() === role.toLowerCase());
   if (!errors.role) {

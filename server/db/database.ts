@@ -1,11 +1,13 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { emailKey, phoneKey } from '../account/identity';
+import { canonicalInstant } from './instant';
 
 export type Db = Database.Database;
 
 // Each entry moves the schema one version on; `user_version` records how far a file has come.
-const migrations: string[] = [
+const migrations: Array<string | ((db: Db) => void)> = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -103,7 +105,64 @@ const migrations: string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE attempt_counters (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    since INTEGER NOT NULL
+  );
+  ALTER TABLE tokens ADD COLUMN last_used INTEGER;
+  UPDATE tokens SET last_used = CAST(strftime('%s', created_at) AS INTEGER) * 1000;
+  CREATE INDEX tokens_user ON tokens (user_id);
+  CREATE INDEX tokens_last_used ON tokens (last_used);
+  `,
+  rekeyIdentities,
+  canonicaliseActivityTimes,
 ];
+
+/**
+ * Keys written before e-mails were compared in composed form and phone numbers without their "+".
+ * A row whose new key another row already holds keeps its old one: two accounts are never merged.
+ */
+function rekeyIdentities(db: Db): void {
+  const rows = db.prepare('SELECT id, email, email_key, phone, phone_key FROM users ORDER BY id').all() as Array<{
+    id: number;
+    email: string | null;
+    email_key: string | null;
+    phone: string;
+    phone_key: string | null;
+  }>;
+  const taken = (column: 'email_key' | 'phone_key') => db.prepare(`SELECT id FROM users WHERE ${column} = ? AND id <> ?`);
+  const emailTaken = taken('email_key');
+  const phoneTaken = taken('phone_key');
+  const setEmail = db.prepare('UPDATE users SET email = ?, email_key = ? WHERE id = ?');
+  const setPhone = db.prepare('UPDATE users SET phone_key = ? WHERE id = ?');
+  for (const row of rows) {
+    if (row.email) {
+      const key = emailKey(row.email);
+      if (key !== row.email_key && !emailTaken.get(key, row.id)) setEmail.run(row.email.normalize('NFC'), key, row.id);
+    }
+    const key = phoneKey(row.phone);
+    if (key !== row.phone_key && !(key && phoneTaken.get(key, row.id))) setPhone.run(key, row.id);
+  }
+}
+
+/** Activity times as instants in UTC; records that were one instant written several ways are kept once. */
+function canonicaliseActivityTimes(db: Db): void {
+  const rows = db.prepare('SELECT id, timestamp FROM activity').iterate() as IterableIterator<{ id: number; timestamp: string }>;
+  const changes: Array<[number, string]> = [];
+  for (const row of rows) {
+    const canonical = canonicalInstant(row.timestamp);
+    if (canonical && canonical !== row.timestamp) changes.push([row.id, canonical]);
+  }
+  const update = db.prepare('UPDATE OR IGNORE activity SET timestamp = ? WHERE id = ?');
+  const remove = db.prepare('DELETE FROM activity WHERE id = ?');
+  // A row whose canonical form is already stored is the same record again.
+  for (const [id, canonical] of changes) if (update.run(canonical, id).changes === 0) remove.run(id);
+}
+
+/** The schema steps, for tests that build a file of an older version. */
+export const migrationsForTest: ReadonlyArray<string | ((db: Db) => void)> = migrations;
 
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
@@ -112,7 +171,9 @@ export function migrate(db: Db): void {
   }
   for (let version = current; version < migrations.length; version++) {
     db.transaction(() => {
-      db.exec(migrations[version]);
+      const step = migrations[version];
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

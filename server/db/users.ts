@@ -1,4 +1,8 @@
+import { emailKey, normaliseEmail, phoneKey } from '../account/identity';
 import type { Db } from './database';
+import { hashToken } from './tokens';
+
+export { emailKey, phoneKey };
 
 export interface UserRow {
   id: number;
@@ -38,13 +42,6 @@ export interface AccountFields {
   country: string;
 }
 
-export const emailKey = (email: string) => (email ? email.trim().toLowerCase() : null);
-/** Phone numbers compare without the spaces, dashes, dots and brackets people type between digits. */
-export const phoneKey = (phone: string) => {
-  const key = phone.replace(/[\s\-().]/g, '');
-  return key ? key : null;
-};
-
 export function toUserRecord(row: UserRow): UserRecord {
   return {
     id: row.id,
@@ -71,6 +68,8 @@ export function createUserStore(db: Db) {
     UPDATE users SET firstname = @firstname, surname = @surname, email = @email, email_key = @email_key,
       phone = @phone, phone_key = @phone_key, role = @role, country = @country, updated_at = @now
     WHERE id = @id`);
+  const password = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
+  const revokeOthers = db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash IS NOT ?');
   const avatar = db.prepare(
     'UPDATE users SET avatar_file = ?, avatar_type = ?, updated_at = ? WHERE id = ?',
   );
@@ -78,7 +77,7 @@ export function createUserStore(db: Db) {
   const columns = (fields: AccountFields) => ({
     firstname: fields.firstname,
     surname: fields.surname,
-    email: fields.email || null,
+    email: fields.email ? normaliseEmail(fields.email) : null,
     email_key: emailKey(fields.email),
     phone: fields.phone,
     phone_key: phoneKey(fields.phone),
@@ -105,6 +104,11 @@ export function createUserStore(db: Db) {
       update.run({ ...columns(fields), id });
       return byId.get(id) as UserRow;
     },
+    /** A new password, and every token of the user revoked except `keepToken` (the one that asked). */
+    setPassword: db.transaction((id: number, passwordHash: string, keepToken: string | null): void => {
+      password.run(passwordHash, new Date().toISOString(), id);
+      revokeOthers.run(id, keepToken === null ? null : hashToken(keepToken));
+    }),
     setAvatar(id: number, file: string, type: string): void {
       avatar.run(file, type, new Date().toISOString(), id);
     },

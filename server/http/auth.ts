@@ -20,6 +20,8 @@ function unauthenticated(request: FastifyRequest): ApiError {
 
 export function createAuth(tokens: TokenStore) {
   return {
+    /** The token the request carries: "" for none, null for an Authorization header that is not Bearer. */
+    tokenOf: bearerToken,
     /** The signed-in user's id; a missing, empty or unknown token is refused. */
     requireUser(request: FastifyRequest): number {
       const token = bearerToken(request);

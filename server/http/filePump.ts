@@ -1,28 +1,62 @@
 import { close, read } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { Writable } from 'node:stream';
 
 export const chunkSize = 1024 * 1024;
+/** The chunk of a response that finds every large buffer taken. */
+export const smallChunkSize = 16 * 1024;
 
 // 1 MB reads keep the number of trips through the thread pool low; reusing the buffers spares the
 // allocation, the page faults and the garbage collection of a fresh megabyte per read, which is what a
-// plain `fs.createReadStream` pays. The pool is capped, so idle memory stays bounded.
-const maxPooled = 32;
+// plain `fs.createReadStream` pays. A response holds at most two chunks (one being written while the
+// next is read), and the large buffers handed out at once are capped: a reader that stops reading keeps
+// its chunks until the connection times out, so many stalled readers get small ones, one at a time, and
+// the memory of all of them together stays bounded. Idle, at most `maxPooled` large buffers are kept.
+export const maxLargeInUse = 16;
+const maxPooled = 8;
 const pool: Buffer[] = [];
-const take = () => pool.pop() ?? Buffer.allocUnsafeSlow(chunkSize);
-const give = (buffer: Buffer) => {
-  if (pool.length < maxPooled) pool.push(buffer);
+const smallPool: Buffer[] = [];
+let largeInUse = 0;
+
+const take = (): Buffer => {
+  if (largeInUse < maxLargeInUse) {
+    largeInUse += 1;
+    return pool.pop() ?? Buffer.allocUnsafeSlow(chunkSize);
+  }
+  return smallPool.pop() ?? Buffer.allocUnsafeSlow(smallChunkSize);
 };
+const give = (buffer: Buffer) => {
+  if (buffer.length === chunkSize) {
+    largeInUse -= 1;
+    if (pool.length < maxPooled) pool.push(buffer);
+  } else if (smallPool.length < maxPooled * 8) smallPool.push(buffer);
+};
+
+/** Large buffers handed out now (for tests and the benchmark). */
+export const largeBuffersInUse = () => largeInUse;
 
 /**
  * Writes bytes `start` to `end` (inclusive) of the open file `fd` to `res` and ends it, with at most
- * two chunks in flight: one being written while the next is read. Closes `fd` in every case.
+ * two chunks in flight. Closes `fd` in every case and gives every buffer back, also when the
+ * connection goes away mid-transfer.
  */
-export function pumpFile(fd: number, start: number, end: number, res: ServerResponse): void {
+export function pumpFile(fd: number, start: number, end: number, res: Writable): void {
   let position = start;
   let writing = 0;
   let reading = false;
   let stopped = false;
   let closed = false;
+  // Reading ahead pays off only with large chunks; a response on small ones holds one at a time.
+  let inFlight = 2;
+  // Buffers this response holds; each goes back exactly once, whichever of its callbacks comes first.
+  const held = new Set<Buffer>();
+  const hold = () => {
+    const buffer = take();
+    held.add(buffer);
+    return buffer;
+  };
+  const release = (buffer: Buffer) => {
+    if (held.delete(buffer)) give(buffer);
+  };
 
   const closeFd = () => {
     if (closed || reading) return;
@@ -35,22 +69,28 @@ export function pumpFile(fd: number, start: number, end: number, res: ServerResp
     if (error) res.destroy(error);
     closeFd();
   };
-  // A client that goes away mid-transfer leaves nothing behind.
-  res.once('close', () => stop());
+  // A client that goes away mid-transfer leaves nothing behind, whether or not the stream calls back
+  // the writes it dropped.
+  res.once('close', () => {
+    stop();
+    setImmediate(() => {
+      if (!reading) for (const buffer of [...held]) release(buffer);
+    });
+  });
 
   const next = () => {
-    if (stopped || reading || position > end || writing >= 2) return;
+    if (stopped || reading || position > end || writing >= inFlight) return;
     reading = true;
-    const buffer = take();
-    read(fd, buffer, 0, Math.min(chunkSize, end - position + 1), position, (error, bytes) => {
+    const buffer = hold();
+    read(fd, buffer, 0, Math.min(buffer.length, end - position + 1), position, (error, bytes) => {
       reading = false;
       if (stopped) {
-        give(buffer);
+        release(buffer);
         closeFd();
         return;
       }
       if (error || bytes === 0) {
-        give(buffer);
+        release(buffer);
         stop(error ?? new Error('file ended before the announced length'));
         return;
       }
@@ -59,19 +99,18 @@ export function pumpFile(fd: number, start: number, end: number, res: ServerResp
         // The last chunk ends the response at once, without waiting for the one before it to drain.
         stopped = true;
         closeFd();
-        res.once('finish', () => give(buffer));
-        res.end(buffer.subarray(0, bytes));
+        res.end(buffer.subarray(0, bytes), () => release(buffer));
         return;
       }
       writing += 1;
-      // The buffer goes back to the pool only once the socket has taken its bytes.
+      inFlight = buffer.length === chunkSize ? 2 : 1;
+      // The buffer goes back only once the socket has taken its bytes, or has been destroyed (the
+      // callback then comes with an error).
       res.write(buffer.subarray(0, bytes), (writeError) => {
         writing -= 1;
+        release(buffer);
         if (writeError) stop();
-        else {
-          give(buffer);
-          next();
-        }
+        else next();
       });
       next();
     });

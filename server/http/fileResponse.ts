@@ -2,12 +2,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { openSync, realpathSync, statSync } from 'node:fs';
 import type { OutgoingHttpHeaders } from 'node:http';
 import { resolve, sep } from 'node:path';
+import type { FileIdentities, FileIdentity, FileVersion } from './fileIdentity';
 import { pumpFile } from './filePump';
 import { mediaType } from './mediaTypes';
 
-export interface FoundFile {
-  path: string;
-  size: number;
+export interface FoundFile extends FileVersion {
   mtime: Date;
 }
 
@@ -41,7 +40,7 @@ export function findFileInside(root: string, relative: string): FoundFile | null
     if (!realFull.startsWith(realBase + sep)) return null;
     const info = statSync(realFull);
     if (!info.isFile()) return null;
-    return { path: realFull, size: info.size, mtime: info.mtime };
+    return { path: realFull, size: info.size, mtime: info.mtime, mtimeMs: info.mtimeMs, ctimeMs: info.ctimeMs, ino: info.ino };
   } catch {
     return null;
   }
@@ -66,20 +65,26 @@ export function parseRange(header: string | undefined, size: number): Range {
   return { start, end };
 }
 
-const etagOf = (file: FoundFile) => `"${file.size.toString(16)}-${Math.floor(file.mtime.getTime()).toString(16)}"`;
-
 function matchesAny(header: string, etag: string): boolean {
   return header.trim() === '*' || header.split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
 }
 
 /** Answers with the file, honouring conditional and single-range requests (206, 304, 416). */
-export function sendFile(
+export async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
   file: FoundFile,
   cacheControl: string,
-): FastifyReply {
-  const etag = etagOf(file);
+  identities: FileIdentities,
+): Promise<FastifyReply> {
+  let identity: FileIdentity;
+  try {
+    const found = identities.of(file);
+    identity = found instanceof Promise ? await found : found;
+  } catch {
+    return reply.code(404).type('application/json; charset=utf-8').send({ message: 'The file is gone.' });
+  }
+  const etag = identity.etag;
   const lastModified = file.mtime.toUTCString();
   reply.headers({
     'Accept-Ranges': 'bytes',
@@ -107,6 +112,15 @@ export function sendFile(
   if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${file.size}`);
   reply.header('Content-Length', String(file.size === 0 ? 0 : end - start + 1));
   if (request.method === 'HEAD' || file.size === 0) return reply.send();
+  const body = identity.body;
+  if (body && body.length === file.size) {
+    // A small file already in memory goes out in one write, without a descriptor or a read.
+    const headers = reply.getHeaders() as OutgoingHttpHeaders;
+    reply.hijack();
+    reply.raw.writeHead(reply.statusCode, headers);
+    reply.raw.end(start === 0 && end === file.size - 1 ? body : body.subarray(start, end + 1));
+    return reply;
+  }
   // Opened here for the same reason as above; the pump closes the descriptor when it ends or fails.
   let fd: number;
   try {

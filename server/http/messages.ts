@@ -37,6 +37,27 @@ const messages = {
     fr: 'Trop de tentatives de connexion. Réessayez dans %{minutes} min.',
     sw: 'Majaribio mengi mno ya kuingia. Tafadhali jaribu tena baada ya dakika %{minutes}.',
   },
+  tooManyRegistrations: {
+    en: 'Too many new accounts from this network. Please try again in %{minutes} min.',
+    fr: 'Trop de nouveaux comptes depuis ce réseau. Réessayez dans %{minutes} min.',
+    sw: 'Akaunti mpya nyingi mno kutoka mtandao huu. Tafadhali jaribu tena baada ya dakika %{minutes}.',
+  },
+  busy: {
+    en: 'The service is busy. Please try again in a moment.',
+    fr: 'Le service est occupé. Réessayez dans un instant.',
+    sw: 'Huduma ina shughuli nyingi. Tafadhali jaribu tena baada ya muda mfupi.',
+  },
+  signedOut: { en: 'You have been signed out.', fr: 'Vous êtes déconnecté.', sw: 'Umetoka.' },
+  passwordChanged: {
+    en: 'Your password has been changed; other devices are signed out.',
+    fr: 'Votre mot de passe a été changé ; vos autres appareils sont déconnectés.',
+    sw: 'Nenosiri lako limebadilishwa; vifaa vingine vimetolewa.',
+  },
+  currentPasswordWrong: {
+    en: 'The current password is not right',
+    fr: "Le mot de passe actuel n'est pas le bon",
+    sw: 'Nenosiri la sasa si sahihi',
+  },
   unauthenticated: { en: 'Unauthenticated.', fr: 'Non authentifié.', sw: 'Hujaingia.' },
   notFound: { en: 'Not found.', fr: 'Introuvable.', sw: 'Haikupatikana.' },
   noAvatar: { en: 'No avatar has been uploaded.', fr: "Aucune photo n'a été envoyée.", sw: 'Hakuna picha iliyopakiwa.' },

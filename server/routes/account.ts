@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { dummyHash, hashPassword, verifyPassword } from '../account/passwords';
+import { emailKey, phoneKey } from '../account/identity';
 import { validateAccount } from '../account/validation';
 import type { ServiceContext } from '../context';
 import type { AccountFields, UserRow } from '../db/users';
 import { toUserRecord } from '../db/users';
 import type { FieldErrors } from '../http/errors';
 import { ApiError } from '../http/errors';
+import type { MessageKey } from '../http/messages';
 import { message } from '../http/messages';
+import { PoolBusyError } from '../work/workerPool';
 
 function objectBody(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
@@ -18,6 +20,23 @@ function objectBody(request: FastifyRequest): Record<string, unknown> {
 
 function invalid(request: FastifyRequest, errors: FieldErrors): ApiError {
   return new ApiError(422, message(request.language, 'invalidData'), errors);
+}
+
+function tooMany(request: FastifyRequest, key: MessageKey, waitMs: number): ApiError {
+  const minutes = Math.ceil(waitMs / 60_000);
+  return new ApiError(429, message(request.language, key, { minutes }), undefined, {
+    'Retry-After': String(Math.ceil(waitMs / 1000)),
+  });
+}
+
+/** Hashing waits for a worker thread; a queue that is full is a short-lived refusal, not a failure. */
+async function hashing<T>(request: FastifyRequest, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    if (e instanceof PoolBusyError) throw new ApiError(503, message(request.language, 'busy'), undefined, { 'Retry-After': '2' });
+    throw e;
+  }
 }
 
 /** Field errors for an e-mail or phone number that another account already holds. */
@@ -35,27 +54,27 @@ const isUniqueViolation = (e: unknown) =>
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/user/login', async (request, reply) => {
     const body = objectBody(request);
-    const address = request.ip;
-    const wait = ctx.loginLimiter.retryAfter(address);
-    if (wait > 0) {
-      const minutes = Math.ceil(wait / 60_000);
-      throw new ApiError(429, message(request.language, 'tooManyAttempts', { minutes }), undefined, {
-        'Retry-After': String(Math.ceil(wait / 1000)),
-      });
-    }
     const login = typeof body.email === 'string' ? body.email.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (!login || !password || password.length > 256) {
-      ctx.loginLimiter.fail(address);
       throw invalid(request, { email: [message(request.language, 'credentialsBlank')] });
     }
     // The sign-in field takes either the e-mail address or the phone number.
-    const user = login.includes('@') ? ctx.users.byEmail(login) : ctx.users.byPhone(login);
-    const ok = await verifyPassword(password, user?.password_hash ?? (await dummyHash()));
-    if (!user || !ok) {
-      ctx.loginLimiter.fail(address);
-      throw new ApiError(401, message(request.language, 'wrongCredentials'));
+    const byEmail = login.includes('@');
+    const account = byEmail ? `email:${emailKey(login) ?? ''}` : `phone:${phoneKey(login) ?? ''}`;
+    // Counted before the slow hash, so that guesses sent together cannot all slip past the limit.
+    const wait = ctx.loginLimiter.begin(request.ip, account);
+    if (wait > 0) throw tooMany(request, 'tooManyAttempts', wait);
+    const user = byEmail ? ctx.users.byEmail(login) : ctx.users.byPhone(login);
+    let ok: boolean;
+    try {
+      ok = await hashing(request, async () => ctx.passwords.verify(password, user?.password_hash ?? (await ctx.passwords.dummyHash())));
+    } catch (e) {
+      ctx.loginLimiter.succeeded(request.ip, account);
+      throw e;
     }
+    if (!user || !ok) throw new ApiError(401, message(request.language, 'wrongCredentials'));
+    ctx.loginLimiter.succeeded(request.ip, account);
     const token = ctx.tokens.issue(user.id);
     return reply.send({ access_token: token, token_type: 'Bearer', data: toUserRecord(user) });
   });
@@ -65,7 +84,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (Object.keys(input.errors).length > 0) throw invalid(request, input.errors);
     const taken = takenErrors(ctx, request, input.fields, null);
     if (Object.keys(taken).length > 0) throw invalid(request, taken);
-    const hash = await hashPassword(input.password);
+    // Only registrations that would cost a hash are counted: a form sent back with a typo is not.
+    const wait = ctx.registrationLimiter.begin(request.ip);
+    if (wait > 0) throw tooMany(request, 'tooManyRegistrations', wait);
+    const hash = await hashing(request, () => ctx.passwords.hash(input.password));
     let user: UserRow;
     try {
       user = ctx.users.create(input.fields, hash);
@@ -76,6 +98,40 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const token = ctx.tokens.issue(user.id);
     return reply.code(201).send({ access_token: token, token_type: 'Bearer', data: toUserRecord(user) });
+  });
+
+  // Revokes the token the request carries. Answers success also for a token already gone, so that an
+  // app which signed out offline can send it again later without an error to handle.
+  app.post('/user/logout', async (request, reply) => {
+    const token = ctx.auth.tokenOf(request);
+    if (token) ctx.tokens.revoke(token);
+    return reply.send({ success: true, message: message(request.language, 'signedOut') });
+  });
+
+  app.post('/user/password', async (request, reply) => {
+    const userId = ctx.auth.requireUser(request);
+    const body = objectBody(request);
+    const current = typeof body.current_password === 'string' ? body.current_password : '';
+    const next = typeof body.password === 'string' ? body.password : '';
+    const errors: FieldErrors = {};
+    if (!current) errors.current_password = [message(request.language, 'passwordBlank')];
+    if (!next) errors.password = [message(request.language, 'passwordBlank')];
+    else if (next.length < 8) errors.password = [message(request.language, 'passwordShort')];
+    else if (next.length > 256) errors.password = [message(request.language, 'passwordLong')];
+    if (Object.keys(errors).length > 0 || current.length > 256) throw invalid(request, errors);
+    const account = `id:${userId}`;
+    const wait = ctx.loginLimiter.begin(request.ip, account);
+    if (wait > 0) throw tooMany(request, 'tooManyAttempts', wait);
+    const user = ctx.users.byId(userId);
+    if (!user) throw new ApiError(401, message(request.language, 'unauthenticated'));
+    if (!(await hashing(request, () => ctx.passwords.verify(current, user.password_hash)))) {
+      throw invalid(request, { current_password: [message(request.language, 'currentPasswordWrong')] });
+    }
+    ctx.loginLimiter.succeeded(request.ip, account);
+    const hash = await hashing(request, () => ctx.passwords.hash(next));
+    // Whoever holds a copied token loses it; the device that changed the password stays signed in.
+    ctx.users.setPassword(userId, hash, ctx.auth.tokenOf(request));
+    return reply.send({ success: true, message: message(request.language, 'passwordChanged') });
   });
 
   app.get('/user', async (request, reply) => {

@@ -1,21 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { ActivityRecord } from '../db/activity';
+import { canonicalInstant } from '../db/instant';
 import { ApiError } from '../http/errors';
 import { message } from '../http/messages';
 
 export const maxActivityRecords = 100;
 
 const activityName = /^[a-z_]{1,64}$/;
-const isoDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
 
 /** Why one record is refused, or null when it is well formed. */
 function problem(value: unknown): string | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'must be an object';
   const r = value as Record<string, unknown>;
   if (typeof r.activity !== 'string' || !activityName.test(r.activity)) return 'activity must be a name such as "video_view"';
-  if (typeof r.timestamp !== 'string' || !isoDateTime.test(r.timestamp) || !Number.isFinite(Date.parse(r.timestamp))) {
-    return 'timestamp must be an ISO 8601 date and time';
+  if (typeof r.timestamp !== 'string' || canonicalInstant(r.timestamp) === null) {
+    return 'timestamp must be an ISO 8601 date and time with a zone, on a day and at a time that exist';
   }
   if (typeof r.videoid !== 'number' || !Number.isSafeInteger(r.videoid) || r.videoid <= 0) return 'videoid must be a video id';
   if (typeof r.seconds !== 'number' || !Number.isFinite(r.seconds) || r.seconds < 0 || r.seconds > 86_400 * 7) {
@@ -38,7 +38,8 @@ function activityBody(request: FastifyRequest): ActivityRecord[] {
   if (first !== undefined) throw new ApiError(422, message(request.language, 'activityInvalid', { index: first }), errors);
   return (body as ActivityRecord[]).map((r) => ({
     activity: r.activity,
-    timestamp: r.timestamp,
+    // Stored as the instant in UTC, so that one moment written in two zones is one record.
+    timestamp: canonicalInstant(r.timestamp) ?? r.timestamp,
     videoid: r.videoid,
     seconds: Math.floor(r.seconds),
   }));

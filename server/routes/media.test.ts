@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
-import { mkdtemp, rm, symlink, writeFile, mkdir } from 'node:fs/promises';
+import { mkdtemp, rm, stat, symlink, utimes, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { rawGet } from '../testHelpers';
@@ -47,7 +47,7 @@ test('a whole file comes with its length, type, ETag and Accept-Ranges', async (
   expect(res.headers['content-length']).toBe('1000');
   expect(res.headers['content-type']).toBe('video/mp4');
   expect(res.headers['accept-ranges']).toBe('bytes');
-  expect(res.headers.etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+  expect(res.headers.etag).toMatch(/^"[A-Za-z0-9_-]{32}"$/);
 });
 
 test.each([
@@ -176,5 +176,37 @@ describe('files of several read chunks', () => {
     });
     const res = await get('/media/clips/large.mp4');
     expect(res.body.equals(large)).toBe(true);
+  });
+});
+
+describe('a file replaced by other content of the same size, its time kept (cp -p)', () => {
+  test.each([
+    ['a small file', 1000],
+    ['a file hashed off the main thread', 300 * 1024],
+  ])('%s gets a new ETag; old validators give the new whole file', async (_name, size) => {
+    const path = join(root, 'media', 'clips', `swap-${size}.mp4`);
+    const before = randomBytes(size);
+    const after = randomBytes(size);
+    // A whole second, so that the time set back is exactly the one the file had.
+    const kept = new Date('2024-05-01T08:00:00Z');
+    await writeFile(path, before);
+    await utimes(path, kept, kept);
+    const first = await get(`/media/clips/swap-${size}.mp4`);
+    const oldTag = first.headers.etag as string;
+    expect(first.body.equals(before)).toBe(true);
+    await writeFile(path, after);
+    await utimes(path, kept, kept);
+    expect((await stat(path)).mtimeMs).toBe(kept.getTime());
+
+    const whole = await get(`/media/clips/swap-${size}.mp4`, { Range: 'bytes=100-', 'If-Range': oldTag });
+    expect(whole.status).toBe(200);
+    expect(whole.headers.etag).not.toBe(oldTag);
+    expect(whole.body.equals(after)).toBe(true);
+    expect((await get(`/media/clips/swap-${size}.mp4`, { 'If-None-Match': oldTag })).status).toBe(200);
+    const newTag = whole.headers.etag as string;
+    expect((await get(`/media/clips/swap-${size}.mp4`, { 'If-None-Match': newTag })).status).toBe(304);
+    const resumed = await get(`/media/clips/swap-${size}.mp4`, { Range: 'bytes=100-', 'If-Range': newTag });
+    expect(resumed.status).toBe(206);
+    expect(resumed.body.equals(after.subarray(100))).toBe(true);
   });
 });

@@ -18,7 +18,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (!isPublic) ctx.auth.requireUser(request);
       const file = findFileInside(ctx.mediaDir, relative);
       if (!file) throw new ApiError(404, message(request.language, 'notFound'));
-      return sendFile(request, reply, file, isPublic ? 'public, max-age=86400' : 'private, max-age=3600');
+      return sendFile(request, reply, file, isPublic ? 'public, max-age=86400' : 'private, max-age=3600', ctx.fileIdentities);
     },
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { extname } from 'node:path';
 import { ApiError } from '../http/errors';
+import type { FileIdentities } from '../http/fileIdentity';
 import { findFileInside } from '../http/fileResponse';
 import { message } from '../http/messages';
 import { sendWebFile } from '../web/encodedFiles';
@@ -19,7 +20,7 @@ const cacheControlFor = (relative: string) =>
  * Serves the exported web app with a fallback to index.html for the app's own routes, compressed as
  * made at export time when the client accepts it.
  */
-export function webAppRoutes(app: FastifyInstance, webDir: string): void {
+export function webAppRoutes(app: FastifyInstance, webDir: string, identities: FileIdentities): void {
   app.route({
     method: ['GET', 'HEAD'],
     url: '/*',
@@ -30,14 +31,14 @@ export function webAppRoutes(app: FastifyInstance, webDir: string): void {
       }
       const relative = path === '' ? 'index.html' : path;
       const file = findFileInside(webDir, relative);
-      if (file) return sendWebFile(request, reply, file, cacheControlFor(relative));
+      if (file) return sendWebFile(request, reply, file, cacheControlFor(relative), identities);
       // A missing asset stays a 404 rather than becoming a page of HTML that a script tag would choke on.
       if (extname(relative) !== '' && !relative.endsWith('.html')) {
         throw new ApiError(404, message(request.language, 'notFound'));
       }
       const index = findFileInside(webDir, 'index.html');
       if (!index) throw new ApiError(404, message(request.language, 'notFound'));
-      return sendWebFile(request, reply, index, 'no-cache');
+      return sendWebFile(request, reply, index, 'no-cache', identities);
     },
   });
 }

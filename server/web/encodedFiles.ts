@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, statSync } from 'node:fs';
 
 import type { FoundFile } from '../http/fileResponse';
+import type { FileIdentities } from '../http/fileIdentity';
 import { sendFile } from '../http/fileResponse';
 import { mediaType } from '../http/mediaTypes';
 import { encodings, isCompressible, type Encoding } from './precompress';
@@ -39,7 +40,7 @@ function variantOf(file: FoundFile, encoding: Encoding): FoundFile | null {
   try {
     const info = statSync(file.path + suffix);
     if (!info.isFile() || info.mtimeMs < file.mtime.getTime()) return null;
-    return { path: file.path + suffix, size: info.size, mtime: info.mtime };
+    return { path: file.path + suffix, size: info.size, mtime: info.mtime, mtimeMs: info.mtimeMs, ctimeMs: info.ctimeMs, ino: info.ino };
   } catch {
     return null;
   }
@@ -53,8 +54,14 @@ function matches(header: string, etag: string): boolean {
  * Sends a file of the web export, compressed when the client accepts an encoding made at export time.
  * Range requests get the file as it is, with its ranges; each encoding has its own ETag.
  */
-export function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: FoundFile, cacheControl: string): FastifyReply {
-  if (!isCompressible(file.path)) return sendFile(request, reply, file, cacheControl);
+export function sendWebFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: FoundFile,
+  cacheControl: string,
+  identities: FileIdentities,
+): FastifyReply | Promise<FastifyReply> {
+  if (!isCompressible(file.path)) return sendFile(request, reply, file, cacheControl, identities);
   addVary(reply, 'Accept-Encoding');
   const wanted = request.headers.range ? [] : acceptedEncodings(request.headers['accept-encoding']);
   let chosen: { encoding: Encoding; file: FoundFile } | null = null;
@@ -65,7 +72,7 @@ export function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: 
       break;
     }
   }
-  if (!chosen) return sendFile(request, reply, file, cacheControl);
+  if (!chosen) return sendFile(request, reply, file, cacheControl, identities);
 
   const etag = `"${chosen.file.size.toString(16)}-${Math.floor(chosen.file.mtime.getTime()).toString(16)}-${chosen.encoding}"`;
   reply.headers({

@@ -4,7 +4,7 @@
 // here with a minimal reader; the quota is set with Chromium's Storage.overrideQuotaForOrigin.
 import type { Page } from 'playwright-core';
 
-import { openHarness, startDownloaderFixture, type DownloaderFixture } from '../../e2e/downloader/fixture';
+import { openHarness, startDownloaderFixture, type DownloaderFixture } from '../../../e2e/downloader/fixture';
 import type { Figures } from './figures';
 
 const MB = 1024 * 1024;

@@ -1,7 +1,7 @@
 // Time to notice a silent link: the proxy sends half the body, then neither sends nor closes.
 // The downloader runs with its shipped numbers (a 30 s stall time); the time is the proxy's, from
 // the last byte it sent to the moment the browser dropped that connection.
-import { openHarness, startDownloaderFixture } from '../../e2e/downloader/fixture';
+import { openHarness, startDownloaderFixture } from '../../../e2e/downloader/fixture';
 import type { Figures } from './figures';
 
 const MB = 1024 * 1024;

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import { message } from './messages';
+
+export interface ConnectionLimits {
+  /** Open connections served at once; the ones past it get a 503 and are closed. */
+  maxConnections: number;
+  /** A connection that neither sends nor takes a byte for this long is closed (a reader that stalled). */
+  idleTimeoutMs: number;
+}
+
+export const defaultConnectionLimits: ConnectionLimits = { maxConnections: 512, idleTimeoutMs: 60_000 };
+
+/**
+ * Caps open connections with a clear answer rather than a silent reset, and closes connections whose
+ * peer stopped reading: each one holds buffers and a descriptor for as long as it stays open.
+ */
+export function limitConnections(app: FastifyInstance, limits: ConnectionLimits): void {
+  let open = 0;
+  const refused = new WeakSet<Socket>();
+  app.server.on('connection', (socket: Socket) => {
+    open += 1;
+    socket.once('close', () => {
+      open -= 1;
+    });
+    if (open > limits.maxConnections) refused.add(socket);
+    // Counts from the last byte sent or received, so a long video that keeps flowing is never cut.
+    socket.setTimeout(limits.idleTimeoutMs, () => socket.destroy());
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (!refused.has(request.raw.socket)) return;
+    reply.code(503).header('Connection', 'close').header('Retry-After', '5');
+    return reply.send({ message: message(request.language, 'busy') });
+  });
+}
