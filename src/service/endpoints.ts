@@ -89,5 +89,5 @@ export function getCaptions(address: string): Promise<ApiResult> {
 
 /** Asks the service to revoke a signed-out token: it travels as that request's own bearer, whatever the client holds now. */
 export function postLogout(token: string): Promise<ApiResult> {
-  return send({ method: 'POST', url: url('/logout'), headers: { ...ApiConfig.getConfig(), Authorization: `Bearer ${token}` } });
+  return send({ method: 'POST', url: url('/user/logout'), headers: { ...ApiConfig.getConfig(), Authorization: `Bearer ${token}` } });
 }

@@ -17,7 +17,7 @@ let answers: Answer[];
 beforeAll(async () => {
   sendThroughNodeHttp();
   api = await startApiServer();
-  api.on('POST', '/logout', () => answers.shift() ?? { body: { success: true } });
+  api.on('POST', '/user/logout', () => answers.shift() ?? { body: { success: true } });
 });
 afterAll(() => api.close());
 beforeEach(() => {
@@ -26,7 +26,7 @@ beforeEach(() => {
   ApiConfig.setEndpointAddress(api.apiUrl);
 });
 
-const revocations = () => api.requests.filter((r) => r.url === '/api/v2/logout');
+const revocations = () => api.requests.filter((r) => r.url === '/api/v2/user/logout');
 const pending = async (platform: TestPlatform) => JSON.parse((await platform.pendingRevocations.getToken()) ?? '[]') as string[];
 
 function signedIn(token: string, { offline = false, platform = createTestPlatform() } = {}) {

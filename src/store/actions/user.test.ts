@@ -109,6 +109,19 @@ test('sign-out empties the slice and the client token; the next request sends an
   expect(store.getState().user.fetchError?.response?.status).toBe(401);
 });
 
+test('after sign-out the local service refuses the old token', async () => {
+  const account = newAccount();
+  const store = createTestStore();
+  await register(store, account);
+  const token = store.getState().user.token ?? '';
+  await store.dispatch(logout());
+  expect(await store.platform.pendingRevocations.getToken().then((t) => JSON.parse(t ?? '[]'))).toEqual([]);
+  // The copied token of a shared phone no longer reads the account.
+  const again = createTestStore(signedIn(token));
+  await again.dispatch(fetchUser());
+  expect(again.getState().user.fetchError?.response?.status).toBe(401);
+});
+
 test.each<[string, () => ReturnType<typeof login>, string, string, unknown]>([
   ['sign-in without an access token', () => login('a@b.org', 'pw'), 'POST', '/user/login', { token_type: 'Bearer' }],
   ['sign-in with an empty token', () => login('a@b.org', 'pw'), 'POST', '/user/login', { access_token: '' }],
