@@ -1,5 +1,6 @@
 // Media throughput of the local service beside a plain Node server (the ceiling of one Node process)
-// and nginx (kernel sendfile), all serving the same large file to curl on loopback in one run.
+// and nginx (kernel sendfile), all serving the same large file, and the same 7 KB poster, to curl on
+// loopback in one run.
 // `npm run bench -- service-media`; needs curl and nginx (Debian's nginx-light).
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -14,11 +15,15 @@ const fileBytes = fileMb * 1024 * 1024;
 const rangeCount = 200;
 const rangeBytes = 1024 * 1024;
 const rounds = 5;
+const posterBytes = 7 * 1024;
+// Requests per connection for the poster cases: enough that start-up of curl is noise.
+const posterFetches = 5000;
 const repoRoot = join(__dirname, '..', '..');
 
 interface Server {
   name: string;
   url: string;
+  posterUrl: string;
   headers: string[];
   process: ChildProcess;
 }
@@ -120,7 +125,7 @@ http.createServer((req, res) => {
       res.setHeader('Content-Range', 'bytes ' + start + '-' + end + '/' + st.size);
     }
     res.setHeader('Content-Length', end - start + 1);
-    res.setHeader('Content-Type', 'video/mp4');
+    res.setHeader('Content-Type', file.endsWith('.jpg') ? 'image/jpeg' : 'video/mp4');
     fs.createReadStream(file, { start, end, highWaterMark: 1024 * 1024 }).pipe(res);
   });
 }).listen(0, '127.0.0.1', function () { console.log('port ' + this.address().port); });
@@ -150,7 +155,13 @@ async function startService(mediaDir: string): Promise<Server> {
     }),
   });
   const { access_token: token } = (await res.json()) as { access_token: string };
-  return { name: 'service', url: `${url}/media/clips/big.mp4`, headers: [`Authorization: Bearer ${token}`], process: child };
+  return {
+    name: 'service',
+    url: `${url}/media/clips/big.mp4`,
+    posterUrl: `${url}/media/thumbnails/poster.jpg`,
+    headers: [`Authorization: Bearer ${token}`],
+    process: child,
+  };
 }
 
 async function startPlainNode(mediaDir: string): Promise<Server> {
@@ -158,7 +169,7 @@ async function startPlainNode(mediaDir: string): Promise<Server> {
   const port = await reportedPort(child, /port (\d+)/);
   const url = `http://127.0.0.1:${port}/clips/big.mp4`;
   await waitFor(url);
-  return { name: 'plain node', url, headers: [], process: child };
+  return { name: 'plain node', url, posterUrl: `http://127.0.0.1:${port}/thumbnails/poster.jpg`, headers: [], process: child };
 }
 
 async function startNginx(nginx: string, mediaDir: string): Promise<Server> {
@@ -182,7 +193,7 @@ http {
   ${temp('fastcgi_temp_path')}
   ${temp('uwsgi_temp_path')}
   ${temp('scgi_temp_path')}
-  types { video/mp4 mp4; }
+  types { video/mp4 mp4; image/jpeg jpg; }
   server {
     listen 127.0.0.1:${port};
     root ${mediaDir};
@@ -197,7 +208,7 @@ http {
   // nginx has no way to report a port of its own choosing; make sure the one answering is ours.
   const server = (await fetch(url, { method: 'HEAD' })).headers.get('server') ?? '';
   if (child.exitCode !== null || !server.startsWith('nginx')) throw new Error(`nginx could not take port ${port}`);
-  return { name: 'nginx', url, headers: [], process: child };
+  return { name: 'nginx', url, posterUrl: `http://127.0.0.1:${port}/thumbnails/poster.jpg`, headers: [], process: child };
 }
 
 /** Runs curl with a config file; answers the wall time and the per-transfer "status size" lines. */
@@ -206,13 +217,14 @@ function curl(configText: string, name: string): Promise<{ seconds: number; line
     const configFile = join(workDir, `${name}.curl`);
     writeFile(configFile, configText).then(() => {
       const t0 = process.hrtime.bigint();
-      const child = spawn('curl', ['-s', '-K', configFile], { stdio: ['ignore', 'pipe', 'inherit'] });
+      const child = spawn('curl', ['-sS', '-K', configFile], { stdio: ['ignore', 'pipe', 'inherit'] });
       let out = '';
       child.stdout.on('data', (d: Buffer) => {
         out += d.toString();
       });
       child.on('error', reject);
-      child.on('exit', () => {
+      // 'close', not 'exit': the output may still be on its way when the process has exited.
+      child.on('close', () => {
         const seconds = Number(process.hrtime.bigint() - t0) / 1e9;
         resolve({ seconds, lines: out.trim().split('\n').filter(Boolean) });
       });
@@ -225,6 +237,88 @@ function transfer(server: Server, range?: [number, number]): string {
   for (const h of server.headers) lines.push(`header = "${h}"`);
   if (range) lines.push(`range = "${range[0]}-${range[1]}"`);
   return lines.join('\n');
+}
+
+// The poster client: keep-alive requests one after another on raw sockets, reading each answer by its
+// Content-Length. Far lighter per request than curl, so the servers rather than the client set the pace.
+// Each process drives a share of the connections and prints "<answers> <bad>" when done.
+const posterClient = `
+const net = require('node:net');
+const [host, port, path, connections, count, expect] = process.argv.slice(1);
+const request = Buffer.from('GET ' + path + ' HTTP/1.1\\r\\nHost: ' + host + '\\r\\n\\r\\n');
+let answers = 0, bad = 0;
+const now = () => performance.timeOrigin + performance.now();
+const started = now();
+// A server may close a kept-alive connection after so many requests (nginx: 1000); the client then
+// opens the next one and goes on.
+function run() {
+  return new Promise((resolve) => {
+    let left = Number(count);
+    const open = () => {
+      const socket = net.connect(Number(port), host);
+      let buffer = Buffer.alloc(0);
+      socket.on('connect', () => socket.write(request));
+      socket.on('data', (chunk) => {
+        buffer = buffer.length ? Buffer.concat([buffer, chunk]) : chunk;
+        for (;;) {
+          const head = buffer.indexOf('\\r\\n\\r\\n');
+          if (head < 0) return;
+          const text = buffer.toString('latin1', 0, head);
+          const length = Number(/content-length: *(\\d+)/i.exec(text)?.[1] ?? 0);
+          if (buffer.length < head + 4 + length) return;
+          if (!text.startsWith('HTTP/1.1 200') || length !== Number(expect)) bad += 1;
+          answers += 1;
+          buffer = buffer.subarray(head + 4 + length);
+          if (--left === 0) { socket.end(); return resolve(); }
+          if (/connection: *close/i.test(text)) { socket.destroy(); return open(); }
+          socket.write(request);
+        }
+      });
+      socket.on('error', () => { bad += 1; resolve(); });
+    };
+    open();
+  });
+}
+Promise.all(Array.from({ length: Number(connections) }, run)).then(() => console.log(answers + ' ' + bad + ' ' + started + ' ' + now()));
+`;
+
+interface PosterRun {
+  answers: number;
+  bad: number;
+  /** Wall-clock milliseconds of the first connection and the last answer, so that start-up is not timed. */
+  from: number;
+  to: number;
+}
+
+function posterProcess(server: Server, connections: number): Promise<PosterRun> {
+  const url = new URL(server.posterUrl);
+  return new Promise((resolve, reject) => {
+    const args = ['-e', posterClient, url.hostname, url.port, url.pathname, String(connections), String(posterFetches), String(posterBytes)];
+    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+    });
+    child.on('error', reject);
+    child.on('close', () => {
+      const [answers, bad, from, to] = out.trim().split(' ').map(Number);
+      resolve({ answers: answers || 0, bad: bad || 0, from: from || 0, to: to || 0 });
+    });
+  });
+}
+
+/** Requests a second of `clients` connections, each fetching the poster `posterFetches` times in a row. */
+async function posters(server: Server, clients: number): Promise<number> {
+  const processes = Math.min(clients, 4);
+  const shares = Array.from({ length: processes }, (_, i) => Math.floor(clients / processes) + (i < clients % processes ? 1 : 0));
+  const runs = await Promise.all(shares.map((n) => posterProcess(server, n)));
+  const seconds = (Math.max(...runs.map((r) => r.to)) - Math.min(...runs.map((r) => r.from))) / 1000;
+  const answers = runs.reduce((sum, r) => sum + r.answers, 0);
+  const bad = runs.reduce((sum, r) => sum + r.bad, 0);
+  if (answers !== clients * posterFetches || bad > 0) {
+    throw new Error(`${server.name} poster: expected ${clients * posterFetches} answers of 200 and ${posterBytes} bytes, got ${answers} (${bad} bad)`);
+  }
+  return answers / seconds;
 }
 
 function check(lines: string[], status: string, size: number, count: number, what: string): void {
@@ -287,36 +381,46 @@ async function main(): Promise<void> {
   const mediaDir = join(workDir, 'media');
   await mkdir(join(mediaDir, 'clips'), { recursive: true });
   await writeBigFile(join(mediaDir, 'clips', 'big.mp4'));
+  await mkdir(join(mediaDir, 'thumbnails'), { recursive: true });
+  await writeFile(join(mediaDir, 'thumbnails', 'poster.jpg'), randomBytes(posterBytes));
 
   const service = await startService(mediaDir);
   const node = await startPlainNode(mediaDir);
   const web = await startNginx(nginx, mediaDir);
   const servers = [service, node, web];
 
-  // Warm the page cache and each server once before measuring.
-  for (const s of servers) await wholeFile(s, 1, 1);
-
+  // The baseline is the service at idle: started, one account made, no file served yet.
+  await new Promise((r) => setTimeout(r, 1000));
   const pid = service.process.pid as number;
   const baseline = rssMb(pid);
   let peak = baseline;
+  // Unreferenced, so that a failed run still ends.
   const sampler = setInterval(() => {
     if (service.process.exitCode === null) peak = Math.max(peak, rssMb(pid));
-  }, 50);
+  }, 50).unref();
+
+  // Warm the page cache and each server once before measuring.
+  for (const s of servers) {
+    await wholeFile(s, 1, 1);
+    await posters(s, 1);
+  }
 
   const offsets = Array.from({ length: rangeCount }, () => Math.floor(Math.random() * (fileBytes - rangeBytes)));
-  const cases: Array<{ name: string; run: (s: Server) => Promise<number> }> = [
-    { name: 'whole file, 1 client', run: (s) => wholeFile(s, 1, 3) },
-    { name: 'whole file, 20 clients', run: (s) => wholeFile(s, 20, 1) },
-    { name: `${rangeCount} ranges of 1 MB`, run: (s) => ranges(s, offsets) },
+  const cases: Array<{ name: string; unit: string; run: (s: Server) => Promise<number> }> = [
+    { name: 'whole file, 1 client', unit: 'MB/s', run: (s) => wholeFile(s, 1, 3) },
+    { name: 'whole file, 20 clients', unit: 'MB/s', run: (s) => wholeFile(s, 20, 1) },
+    { name: `${rangeCount} ranges of 1 MB`, unit: 'MB/s', run: (s) => ranges(s, offsets) },
+    { name: '7 KB poster, 1 connection', unit: 'req/s', run: (s) => posters(s, 1) },
+    { name: '7 KB poster, 20 connections', unit: 'req/s', run: (s) => posters(s, 20) },
   ];
-  const results: Array<{ name: string; mbps: Record<string, number> }> = [];
+  const results: Array<{ name: string; unit: string; mbps: Record<string, number> }> = [];
   for (const c of cases) {
     const mbps: Record<string, number> = {};
     // Interleaved rounds, best of five, so that a noisy moment on a shared machine does not decide a ratio.
     for (let round = 0; round < rounds; round++) {
       for (const s of servers) mbps[s.name] = Math.max(mbps[s.name] ?? 0, await c.run(s));
     }
-    results.push({ name: c.name, mbps });
+    results.push({ name: c.name, unit: c.unit, mbps });
   }
   clearInterval(sampler);
   peak = Math.max(peak, rssMb(pid));
@@ -324,14 +428,14 @@ async function main(): Promise<void> {
   const pad = (s: string, n: number) => s.padEnd(n);
   const num = (n: number) => n.toFixed(0).padStart(9);
   const ratio = (n: number) => n.toFixed(2).padStart(12);
-  console.log(`file ${fileMb} MB on loopback, MB/s (best of ${rounds} interleaved rounds)\n`);
-  console.log(`${pad('case', 26)}${'service'.padStart(9)}${'node'.padStart(9)}${'nginx'.padStart(9)}${'svc/node'.padStart(12)}${'svc/nginx'.padStart(12)}`);
+  console.log(`file ${fileMb} MB and a ${posterBytes / 1024} KB poster on loopback (best of ${rounds} interleaved rounds)\n`);
+  console.log(`${pad('case', 34)}${'service'.padStart(9)}${'node'.padStart(9)}${'nginx'.padStart(9)}${'svc/node'.padStart(12)}${'svc/nginx'.padStart(12)}`);
   for (const r of results) {
     const { service: sv, 'plain node': nd, nginx: ng } = r.mbps;
-    console.log(`${pad(r.name, 26)}${num(sv)}${num(nd)}${num(ng)}${ratio(sv / nd)}${ratio(sv / ng)}`);
+    console.log(`${pad(`${r.name} (${r.unit})`, 34)}${num(sv)}${num(nd)}${num(ng)}${ratio(sv / nd)}${ratio(sv / ng)}`);
   }
   const growth = peak - baseline;
-  console.log(`\nservice resident memory: ${baseline.toFixed(0)} MB at start, ${peak.toFixed(0)} MB at peak\n`);
+  console.log(`\nservice resident memory: ${baseline.toFixed(0)} MB at idle, ${peak.toFixed(0)} MB at peak\n`);
   for (const r of results) {
     const value = r.mbps.service / r.mbps['plain node'];
     console.log(`service-media: service/node ${r.name} = ${value.toFixed(2)} (goal >= 0.9) ${value >= 0.9 ? 'ok' : 'SHORT'}`);

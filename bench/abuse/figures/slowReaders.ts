@@ -13,6 +13,7 @@ const MB = 1024 * 1024;
 const connections = 300;
 // What "back to idle" allows: buffers the service keeps pooled for the next requests.
 const idleSlackMb = 16;
+const watchMs = 15_000;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function stalled(port: number, token: string): Promise<Socket> {
@@ -46,7 +47,7 @@ export async function measure(): Promise<Figure[]> {
     const closedAt = Date.now();
     let back = Number.POSITIVE_INFINITY;
     let last = service.rssMb();
-    while (Date.now() - closedAt < 15_000) {
+    while (Date.now() - closedAt < watchMs) {
       last = service.rssMb();
       if (last <= idle + idleSlackMb) {
         back = (Date.now() - closedAt) / 1000;
@@ -58,10 +59,10 @@ export async function measure(): Promise<Figure[]> {
       { name: 'RSS over idle, 300 non-reading connections', value: peak - idle, unit: 'MB', goal: { op: '<=', value: 64 }, note: `idle ${idle.toFixed(0)} MB, peak ${peak.toFixed(0)} MB` },
       {
         name: 'seconds back to idle after they close',
-        value: back === Number.POSITIVE_INFINITY ? 99 : back,
+        value: Number.isFinite(back) ? back : watchMs / 1000,
         unit: 's',
         goal: { op: '<=', value: 10 },
-        note: `within ${idleSlackMb} MB of idle; ${last.toFixed(0)} MB when last read`,
+        note: `within ${idleSlackMb} MB of idle; ${Number.isFinite(back) ? '' : `not back in the ${watchMs / 1000} s watched; `}${last.toFixed(0)} MB when last read`,
       },
     ];
   } finally {
