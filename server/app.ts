@@ -10,6 +10,7 @@ import { createAttemptCounter } from './db/attempts';
 import { createCatalogueStore } from './db/catalogue';
 import { openDatabase } from './db/database';
 import { createFavoriteStore } from './db/favorites';
+import { createPasswordResetStore } from './db/passwordResets';
 import type { SeedMode } from './db/seed';
 import { seedDatabase } from './db/seed';
 import type { TokenPolicy } from './db/tokens';
@@ -36,6 +37,8 @@ import { catalogueRoutes } from './routes/catalogue';
 import { favoriteRoutes } from './routes/favorites';
 import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
+import { passwordResetRoutes } from './routes/passwordReset';
+import { createOutbox } from './reset/outbox';
 import { webAppRoutes } from './routes/webApp';
 import { catalogue } from './seed/catalogue';
 import type { Language } from './seed/types';
@@ -72,7 +75,11 @@ export interface ServerOptions {
   connections?: Partial<ConnectionLimits>;
   /** Threads that hash passwords (their own, never the ones that read media files). */
   hashThreads?: number;
+  /** How long a forgotten-password link works; 30 minutes by default. */
+  passwordResetTtlMs?: number;
 }
+
+export const defaultPasswordResetTtlMs = 30 * 60_000;
 
 // Leaves cores for the event loop and the file reads; two threads keep sign-ins flowing.
 const defaultHashThreads = Math.max(1, Math.min(2, availableParallelism() - 1));
@@ -173,6 +180,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/v2' },
   );
   mediaRoutes(app, ctx);
+  const resets = createPasswordResetStore(db, options.passwordResetTtlMs ?? defaultPasswordResetTtlMs);
+  const outbox = createOutbox(join(dataDir, 'outbox'));
+  await app.register(async (pages) => passwordResetRoutes(pages, ctx, { resets, outbox, log }));
 
   if (options.webDir) {
     webAppRoutes(app, resolve(options.webDir), ctx.fileIdentities);
