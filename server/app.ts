@@ -38,6 +38,8 @@ import { favoriteRoutes } from './routes/favorites';
 import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
 import { passwordResetRoutes } from './routes/passwordReset';
+import { devPushRoutes } from './routes/devPush';
+import { createPushRelay } from './push/relay';
 import { createOutbox } from './reset/outbox';
 import { webAppRoutes } from './routes/webApp';
 import { catalogue } from './seed/catalogue';
@@ -77,6 +79,8 @@ export interface ServerOptions {
   hashThreads?: number;
   /** How long a forgotten-password link works; 30 minutes by default. */
   passwordResetTtlMs?: number;
+  /** The development push relay under /dev/push (on by default); `false` leaves it out. */
+  pushRelay?: false | { sendToken?: string; heartbeatMs?: number };
 }
 
 export const defaultPasswordResetTtlMs = 30 * 60_000;
@@ -183,6 +187,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const resets = createPasswordResetStore(db, options.passwordResetTtlMs ?? defaultPasswordResetTtlMs);
   const outbox = createOutbox(join(dataDir, 'outbox'));
   await app.register(async (pages) => passwordResetRoutes(pages, ctx, { resets, outbox, log }));
+  if (options.pushRelay !== false) {
+    const relay = createPushRelay(options.pushRelay?.heartbeatMs ?? 20_000);
+    // Before the server waits for its connections to end: event streams never end by themselves.
+    app.addHook('preClose', async () => relay.close());
+    devPushRoutes(app, { relay, sendToken: options.pushRelay?.sendToken || undefined });
+  }
 
   if (options.webDir) {
     webAppRoutes(app, resolve(options.webDir), ctx.fileIdentities);
