@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { TestServer } from '../testing';
 import { startTestServer } from '../testing';
+import { maySend } from './devPush';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -111,7 +112,6 @@ test('npm run notify sends through the relay', async () => {
 });
 
 describe('who may send', () => {
-  const { maySend } = jest.requireActual<typeof import('./devPush')>('./devPush');
   const asked = (remoteAddress: string, authorization?: string) =>
     ({ socket: { remoteAddress }, headers: authorization ? { authorization } : {} }) as unknown as Parameters<typeof maySend>[0];
   test.each([
