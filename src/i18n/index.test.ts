@@ -166,6 +166,10 @@ const screenKeys = [
   'Tour.Download',
   'Tour.Filter',
   'Tour.Notifications',
+  'Tour.Next',
+  'Tour.Done',
+  'Tour.Skip',
+  'Tour.Step',
 ];
 
 function englishKeys(node: Catalogue, prefix = ''): string[] {
