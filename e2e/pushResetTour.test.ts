@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { catalogues } from '../src/i18n';
 import { registerTestUser, type TestServer } from '../server/testing';
 import { accessibilityFindings } from './axe';
-import { byId, fill, launchBrowser, phoneContext, screenshot, signInThroughSlides, startApp, tap } from './harness';
+import { byId, launchBrowser, phoneContext, screenshot, signInThroughSlides, startApp, tap } from './harness';
 
 let server: TestServer;
 let browser: Browser;
