@@ -1,4 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 // Addresses of the build; the defaults point at the local service of `npm start`.
 
@@ -28,8 +30,24 @@ function releaseAddressProblem(name: string, value: string | undefined): string 
   return null;
 }
 
+/**
+ * Push needs Firebase's google-services.json, which belongs to the organisation's Firebase project
+ * and is never committed. A release build wants push unless KELVO_PUSH=off; a development build
+ * only with KELVO_PUSH=on. Without push the app simply receives no notifications.
+ */
+function pushSetting(env: Record<string, string | undefined>, variant: Variant): { file: string } | null | string {
+  const wanted = env.KELVO_PUSH === 'on' || (variant === 'release' && env.KELVO_PUSH !== 'off');
+  if (!wanted) return null;
+  const file = env.KELVO_GOOGLE_SERVICES_FILE?.trim();
+  if (!file) return 'KELVO_GOOGLE_SERVICES_FILE is not set; push needs the path of google-services.json (or KELVO_PUSH=off)';
+  if (!existsSync(resolve(file))) return `KELVO_GOOGLE_SERVICES_FILE names no file: ${file}`;
+  return { file };
+}
+
 export function buildConfig(env: Record<string, string | undefined>): ExpoConfig {
   const variant: Variant = env.KELVO_BUILD_VARIANT === 'release' ? 'release' : 'development';
+  const push = pushSetting(env, variant);
+  if (typeof push === 'string' && variant !== 'release') throw new Error(`Build refused:\n- ${push}`);
   if (variant === 'release') {
     const problems = [
       releaseAddressProblem('KELVO_API_URL', env.KELVO_API_URL),
@@ -39,6 +57,7 @@ export function buildConfig(env: Record<string, string | undefined>): ExpoConfig
           .filter((v) => v.trim() !== '')
           .map((v) => releaseAddressProblem(name, v)),
       ),
+      typeof push === 'string' ? push : null,
     ].filter((p): p is string => p !== null);
     // Android refuses cleartext HTTP in a release build, so every request would fail on the phone.
     if (problems.length > 0) throw new Error(`Release build refused:\n- ${problems.join('\n- ')}`);
@@ -59,6 +78,7 @@ export function buildConfig(env: Record<string, string | undefined>): ExpoConfig
       allowBackup: false,
       // React Native asks for it only for its development overlay; the app never draws over others.
       blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+      ...(push && typeof push !== 'string' ? { googleServicesFile: push.file, permissions: ['android.permission.POST_NOTIFICATIONS'] } : {}),
     },
     plugins: [
       // The launch screen stays up until the saved tree is restored (the start-up screen hides it).
@@ -67,6 +87,8 @@ export function buildConfig(env: Record<string, string | undefined>): ExpoConfig
       '@kesha-antonov/react-native-background-downloader',
       // The token's store; its backup rules keep the encrypted entries out of any backup as well.
       ['expo-secure-store', { configureAndroidBackup: true }],
+      // Firebase Cloud Messaging: the google-services Gradle step and the messaging service.
+      ...(push && typeof push !== 'string' ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
       [
         'expo-build-properties',
         {
@@ -88,6 +110,7 @@ export function buildConfig(env: Record<string, string | undefined>): ExpoConfig
       apiUrl: env.KELVO_API_URL ?? null,
       websiteUrl: env.KELVO_WEBSITE_URL ?? null,
       mediaOrigins: env.KELVO_MEDIA_ORIGINS ?? null,
+      pushEnabled: push && typeof push !== 'string' ? 'on' : 'off',
     },
   };
 }

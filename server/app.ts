@@ -10,6 +10,7 @@ import { createAttemptCounter } from './db/attempts';
 import { createCatalogueStore } from './db/catalogue';
 import { openDatabase } from './db/database';
 import { createFavoriteStore } from './db/favorites';
+import { createPasswordResetStore } from './db/passwordResets';
 import type { SeedMode } from './db/seed';
 import { seedDatabase } from './db/seed';
 import type { TokenPolicy } from './db/tokens';
@@ -36,6 +37,10 @@ import { catalogueRoutes } from './routes/catalogue';
 import { favoriteRoutes } from './routes/favorites';
 import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
+import { passwordResetRoutes } from './routes/passwordReset';
+import { devPushRoutes } from './routes/devPush';
+import { createPushRelay } from './push/relay';
+import { createOutbox } from './reset/outbox';
 import { webAppRoutes } from './routes/webApp';
 import { catalogue } from './seed/catalogue';
 import type { Language } from './seed/types';
@@ -72,7 +77,13 @@ export interface ServerOptions {
   connections?: Partial<ConnectionLimits>;
   /** Threads that hash passwords (their own, never the ones that read media files). */
   hashThreads?: number;
+  /** How long a forgotten-password link works; 30 minutes by default. */
+  passwordResetTtlMs?: number;
+  /** The development push relay under /dev/push (on by default); `false` leaves it out. */
+  pushRelay?: false | { sendToken?: string; heartbeatMs?: number };
 }
+
+export const defaultPasswordResetTtlMs = 30 * 60_000;
 
 // Leaves cores for the event loop and the file reads; two threads keep sign-ins flowing.
 const defaultHashThreads = Math.max(1, Math.min(2, availableParallelism() - 1));
@@ -173,6 +184,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/v2' },
   );
   mediaRoutes(app, ctx);
+  const resets = createPasswordResetStore(db, options.passwordResetTtlMs ?? defaultPasswordResetTtlMs);
+  const outbox = createOutbox(join(dataDir, 'outbox'));
+  await app.register(async (pages) => passwordResetRoutes(pages, ctx, { resets, outbox, log }));
+  if (options.pushRelay !== false) {
+    const relay = createPushRelay(options.pushRelay?.heartbeatMs ?? 20_000);
+    // Before the server waits for its connections to end: event streams never end by themselves.
+    app.addHook('preClose', async () => relay.close());
+    devPushRoutes(app, { relay, sendToken: options.pushRelay?.sendToken || undefined });
+  }
 
   if (options.webDir) {
     webAppRoutes(app, resolve(options.webDir), ctx.fileIdentities);

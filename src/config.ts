@@ -6,6 +6,8 @@ interface Extra {
   apiUrl?: string | null;
   websiteUrl?: string | null;
   mediaOrigins?: string | null;
+  pushRelayUrl?: string | null;
+  pushEnabled?: string | null;
 }
 
 const rawExtra = (Constants.expoConfig?.extra as Record<string, unknown> | undefined) ?? {};
@@ -15,6 +17,8 @@ const extra: Extra = {
   apiUrl: setting(rawExtra.apiUrl),
   websiteUrl: setting(rawExtra.websiteUrl),
   mediaOrigins: setting(rawExtra.mediaOrigins),
+  pushRelayUrl: setting(rawExtra.pushRelayUrl),
+  pushEnabled: setting(rawExtra.pushEnabled),
 };
 
 /** Port of the local service of `npm start`. */
@@ -36,9 +40,11 @@ export function localServiceOrigin(location: { origin?: string } | undefined, ho
 const pageLocation = typeof window !== 'undefined' ? (window as { location?: { origin?: string } }).location : undefined;
 const serviceOrigin = localServiceOrigin(pageLocation, Constants.expoConfig?.hostUri);
 
+const apiUrl = extra.apiUrl ?? `${serviceOrigin}/api/v2`;
+
 export const config = {
   /** Base address of the JSON API; request paths are appended to it. */
-  apiUrl: extra.apiUrl ?? `${serviceOrigin}/api/v2`,
+  apiUrl,
   /** Public website: share links and the password-reset page. */
   websiteUrl: extra.websiteUrl ?? serviceOrigin,
   /** Origins besides the API's own that receive the bearer token (video, caption and poster files). */
@@ -66,6 +72,13 @@ export const config = {
   downloadRetryPauseMaxMs: 60000,
   /** After a refused form the next press starts a new request only this much later: quicker taps belong to the one already sent. */
   submitSettleMs: 600,
+  /** Web push: the development relay's event stream (the service that answers the API, outside it). */
+  pushRelayUrl: extra.pushRelayUrl ?? `${apiUrl.replace(/\/api\/v2\/?$/, '')}/dev/push/events`,
+  /** Web push: the pause before the relay is asked again; it doubles with each failure, up to the maximum. */
+  pushRelayRetryMs: 2000,
+  pushRelayRetryMaxMs: 60000,
+  /** Android push: whether the build carries the messaging service's configuration (google-services.json). */
+  androidPushEnabled: extra.pushEnabled === 'on',
 } as const;
 
 export type AppConfig = typeof config;

@@ -118,6 +118,14 @@ const migrations: Array<string | ((db: Db) => void)> = [
   `,
   rekeyIdentities,
   canonicaliseActivityTimes,
+  `
+  CREATE TABLE password_resets (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX password_resets_user ON password_resets (user_id);
+  `,
 ];
 
 /**

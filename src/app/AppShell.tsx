@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import type { PlatformServices } from '../platform/types';
 import type { AppStore, Persistor } from '../store';
 import { MessageBannerHost } from './MessageBannerHost';
+import { showNotificationBanner } from './notificationBanner';
 import { OfflineNotice } from './OfflineNotice';
 import { OwnerTasks } from './OwnerTasks';
 import { PersistenceGate } from './PersistenceGate';
@@ -36,7 +37,13 @@ export function AppShell({ store, persistor, platform, safeAreaMetrics = initial
     let removeListeners: (() => void) | null = null;
     persistor.ready
       .then(() => {
-        if (live) removeListeners = createNotificationListeners(store.dispatch, platform.push);
+        if (!live) return;
+        const removeRecording = createNotificationListeners(store.dispatch, platform.push);
+        const removeBanner = platform.push.onNotification(showNotificationBanner);
+        removeListeners = () => {
+          removeRecording();
+          removeBanner();
+        };
       })
       .catch(() => undefined);
     return () => {

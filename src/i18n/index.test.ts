@@ -166,6 +166,10 @@ const screenKeys = [
   'Tour.Download',
   'Tour.Filter',
   'Tour.Notifications',
+  'Tour.Next',
+  'Tour.Done',
+  'Tour.Skip',
+  'Tour.Step',
 ];
 
 function englishKeys(node: Catalogue, prefix = ''): string[] {
@@ -183,7 +187,7 @@ test('English holds exactly the keys the screens ask for', () => {
 test.each(['en', 'fr', 'sw'])('every screen key reads as a text in %s', (code) => {
   setLocale(code);
   const unreadable = screenKeys.filter((key) => {
-    const text = t(key, { count: 2, name: 'Ana', title: 'Cold chain', language: 'English' });
+    const text = t(key, { count: 2, step: 1, name: 'Ana', title: 'Cold chain', language: 'English' });
     return text === missingKeyMarker(key) || text.includes('[missing');
   });
   expect(unreadable).toEqual([]);

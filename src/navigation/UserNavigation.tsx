@@ -6,6 +6,7 @@ import { placeholder } from './Placeholder';
 import { RightDrawer } from './RightDrawer';
 import { OUTER_STACK_ID } from './routes';
 import { SideNav } from './sidenav/SideNav';
+import { NewUserTourPage } from './tourScreen';
 import { defaultPush, instant } from './transitions';
 
 // Screens of later work stand in as placeholders naming their route.
@@ -18,7 +19,7 @@ function HomeStackScreen() {
   return (
     <HomeStack.Navigator initialRouteName="HomePage" screenOptions={defaultPush}>
       <HomeStack.Screen name="HomePage" component={withBars} />
-      <HomeStack.Screen name="NewUserTourPage" component={placeholder({ tour: true })} />
+      <HomeStack.Screen name="NewUserTourPage" component={NewUserTourPage} />
     </HomeStack.Navigator>
   );
 }

@@ -5,6 +5,7 @@ import { useAppDispatch } from '../store/hooks';
 import { t } from '../i18n';
 import { addTourItem } from '../store/actions/tour';
 import { colors } from '../ui/theme';
+import { setTourTargetView } from '../ui/tourTargets';
 
 // The web has no native view handles; the tour finds targets there by key.
 function handleOf(view: View): number | null {
@@ -22,8 +23,12 @@ export interface TourTargetInfo {
 export function useTourTarget(target: TourTargetInfo | undefined, enabled: boolean) {
   const dispatch = useAppDispatch();
   const done = useRef(false);
+  const drawn = useRef<View | null>(null);
   return useCallback(
     (view: View | null) => {
+      // The overlay measures the view where it is drawn now.
+      if (enabled && target) setTourTargetView(target.key, view, drawn.current);
+      drawn.current = view;
       if (!view || !enabled || !target || done.current) return;
       done.current = true;
       dispatch(

@@ -49,4 +49,6 @@ export const glyphs = {
   'stop': 62878,
   'document-text': 62131,
   'link': 62392,
+  'map': 62530,
+  'options': 62602,
 } as const;

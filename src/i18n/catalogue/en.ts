@@ -215,6 +215,10 @@ export const en = {
   },
 
   Tour: {
+    Next: 'Next',
+    Done: 'Done',
+    Skip: 'Skip tour',
+    Step: 'Step %{step} of %{count}',
     Search: 'Tap the search icon to search for a video by a specific word of phrase.',
     Browse:
       'Tap “Browse” at the bottom of the screen to see all the topics and video lessons available within that topic.',

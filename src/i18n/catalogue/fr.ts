@@ -225,6 +225,10 @@ export const fr = withFrenchSpacing({
   },
 
   Tour: {
+    Next: 'Suivant',
+    Done: 'Terminé',
+    Skip: 'Passer la visite',
+    Step: 'Étape %{step} sur %{count}',
     Search: 'Touchez l’icône de recherche pour trouver une vidéo par un mot ou une expression.',
     Browse:
       'Touchez « Parcourir » en bas de l’écran pour voir tous les thèmes et les leçons vidéo disponibles dans chaque thème.',

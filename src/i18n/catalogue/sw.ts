@@ -215,6 +215,10 @@ export const sw = {
   },
 
   Tour: {
+    Next: 'Endelea',
+    Done: 'Maliza',
+    Skip: 'Ruka ziara',
+    Step: 'Hatua %{step} kati ya %{count}',
     Search: 'Gusa alama ya kutafuta ili kutafuta video kwa neno au kifungu maalum.',
     Browse: 'Gusa "Vinjari" chini ya skrini ili kuona mada zote na masomo ya video yanayopatikana katika kila mada.',
     Favorites:

@@ -1,0 +1,124 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { catalogues } from '../src/i18n';
+import { registerTestUser, type TestServer } from '../server/testing';
+import { accessibilityFindings } from './axe';
+import { byId, launchBrowser, phoneContext, screenshot, signInThroughSlides, startApp, tap } from './harness';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Sends through the relay as `npm run notify` does, until a browser is listening (its stream may still be opening). */
+async function notify(fields: Record<string, unknown>): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    const res = await fetch(`${server.url}/dev/push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ topic: 'updates_en', ...fields }),
+    });
+    const answer = (await res.json()) as { delivered: number };
+    if (answer.delivered > 0) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('no browser listened to updates_en');
+}
+
+const badge = (page: Page) => byId(page, 'appHeader.badge').first();
+
+test('a notification sent through the relay shows in the banner and the badge, once, and one without a title does not break it', async () => {
+  const user = await registerTestUser(server.apiUrl);
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await signInThroughSlides(page, user, 'en');
+
+  await notify({ id: 'e2e-1', title: 'New video: cold chain', body: 'Keep vaccines between 2 and 8 °C', videoid: 1 });
+  await page.getByText('New video: cold chain').first().waitFor();
+  await expect(badge(page).textContent()).resolves.toBe('1');
+  // The same notification again is not counted twice.
+  await notify({ id: 'e2e-1', title: 'New video: cold chain' });
+  await notify({ id: 'e2e-2', videoid: 999999 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="appHeader.badge"]')?.textContent === '2');
+  expect(await accessibilityFindings(page)).toEqual([]);
+  await screenshot(page, '60-notification-banner');
+  await context.close();
+});
+
+async function outboxLink(before: string[]): Promise<string> {
+  const dir = join(server.dataDir, 'outbox');
+  for (let i = 0; i < 50; i += 1) {
+    const added = (await readdir(dir).catch(() => [] as string[])).filter((f) => !before.includes(f));
+    if (added.length > 0) {
+      const text = await readFile(join(dir, added[0]), 'utf8');
+      const link = /(http:\/\/\S+)/.exec(text)?.[1];
+      if (link) return link;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('no message in the outbox');
+}
+
+test('a forgotten password is reset through the page and the link in the outbox, and the new one signs in', async () => {
+  const user = await registerTestUser(server.apiUrl);
+  // The reset pages allow no script of their own; axe is let in past that rule.
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block', bypassCSP: true });
+  const page = await context.newPage();
+  await page.goto(`${server.url}/password/reset`);
+  expect(await accessibilityFindings(page)).toEqual([]);
+  const before = await readdir(join(server.dataDir, 'outbox')).catch(() => [] as string[]);
+  await page.getByLabel('E-mail or phone number').fill(user.email);
+  await page.getByRole('button', { name: 'Send the link' }).tap();
+  await page.getByText('Check your messages').waitFor();
+
+  await page.goto(await outboxLink(before));
+  expect(await accessibilityFindings(page)).toEqual([]);
+  await page.getByLabel('New password (at least 8 characters)').fill('a new secret');
+  await page.getByLabel('New password again').fill('a new secret');
+  await page.getByRole('button', { name: 'Set the password' }).tap();
+  await page.getByText('Your password has been changed').waitFor();
+  await screenshot(page, '61-password-reset');
+
+  await page.goto(server.url);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await signInThroughSlides(page, { email: user.email, password: 'a new secret' }, 'en');
+  await context.close();
+});
+
+test('the tour shows its six steps in order and ends on the home screen', async () => {
+  const user = await registerTestUser(server.apiUrl);
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await signInThroughSlides(page, user, 'en');
+  await page.goto(`${server.url}/tour`);
+  await byId(page, 'tourPage').first().waitFor();
+
+  const tour = catalogues.en.Tour as Record<string, string>;
+  const texts: string[] = [];
+  for (let step = 0; step < 6; step += 1) {
+    const title = byId(page, 'tour.title').first();
+    await title.waitFor();
+    texts.push((await title.textContent()) ?? '');
+    if (step === 0) {
+      expect(await accessibilityFindings(page)).toEqual([]);
+      await screenshot(page, '62-tour-first-step');
+    }
+    await tap(page, 'tour.next');
+    await page.waitForTimeout(100);
+  }
+  expect(texts).toEqual([tour.Search, tour.Favorites, tour.Browse, tour.Notifications, tour.Download, tour.Filter]);
+  await byId(page, 'placeholder.HomePage').first().waitFor();
+  expect(new URL(page.url()).pathname).toBe('/home');
+  await context.close();
+});

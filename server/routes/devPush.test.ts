@@ -1,0 +1,127 @@
+import { execFile } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import type { TestServer } from '../testing';
+import { startTestServer } from '../testing';
+import { maySend } from './devPush';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ pushRelay: { sendToken: 'relay-secret', heartbeatMs: 50 } });
+});
+afterAll(() => server.close());
+
+interface Stream {
+  frames: string[];
+  headers: Record<string, string | string[] | undefined>;
+  close(): void;
+}
+
+/** Listens to a topic and collects the stream's frames. */
+function listen(topic: string, origin?: string): Promise<Stream> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${server.url}/dev/push/events?topic=${topic}`, { headers: origin ? { Origin: origin } : {} }, (res) => {
+      const frames: string[] = [];
+      let buffer = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        buffer += chunk;
+        const parts = buffer.split('\n\n');
+        buffer = parts.pop() ?? '';
+        frames.push(...parts);
+      });
+      res.on('error', () => {});
+      resolve({ frames, headers: res.headers, close: () => req.destroy() });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const notifications = (s: Stream) =>
+  s.frames.filter((f) => f.startsWith('event: notification')).map((f) => JSON.parse(f.split('\ndata: ')[1]) as Record<string, unknown>);
+
+async function send(body: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(`${server.url}/dev/push/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 120));
+
+test('a notification reaches the listeners of its topic only, with its fields', async () => {
+  const en = await listen('updates_en', 'http://localhost:8081');
+  const fr = await listen('updates_fr');
+  try {
+    expect(en.headers['content-type']).toMatch(/^text\/event-stream/);
+    expect(en.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    const sent = await send({ topic: 'updates_en', title: 'New video', body: 'Cold chain', videoid: '12', id: 'n-1' });
+    expect(sent).toEqual({ status: 200, body: { success: true, delivered: 1, id: 'n-1' } });
+    await settle();
+    expect(notifications(en)).toEqual([{ id: 'n-1', title: 'New video', body: 'Cold chain', videoid: 12 }]);
+    expect(notifications(fr)).toEqual([]);
+    // The heartbeat keeps an idle stream alive.
+    expect(en.frames.some((f) => f.startsWith(': still here'))).toBe(true);
+  } finally {
+    en.close();
+    fr.close();
+  }
+});
+
+test('a notification without title or id is sent with an id of its own', async () => {
+  const s = await listen('updates_sw');
+  try {
+    const sent = await send({ topic: 'updates_sw' });
+    expect(sent.status).toBe(200);
+    await settle();
+    expect(notifications(s)).toEqual([{ id: sent.body.id }]);
+  } finally {
+    s.close();
+  }
+});
+
+test.each([
+  ['a topic that is not a language topic', { topic: '../etc' }],
+  ['a video id that is not a number', { topic: 'updates_en', videoid: 'abc' }],
+  ['a title that is not text', { topic: 'updates_en', title: 5 }],
+])('%s is refused', async (_name, body) => {
+  expect((await send(body)).status).toBe(422);
+});
+
+test('listening to no valid topic is refused', async () => {
+  expect((await fetch(`${server.url}/dev/push/events?topic=x`)).status).toBe(400);
+});
+
+test('npm run notify sends through the relay', async () => {
+  const s = await listen('updates_en');
+  try {
+    const { stdout } = await promisify(execFile)(
+      join(__dirname, '../../node_modules/.bin/tsx'),
+      [join(__dirname, '../../scripts/notify.ts'), '--url', server.url, '--topic', 'updates_en', '--title', 'From the script', '--videoid', '3'],
+    );
+    expect(stdout).toContain('1 listening');
+    await settle();
+    expect(notifications(s)).toMatchObject([{ title: 'From the script', videoid: 3 }]);
+  } finally {
+    s.close();
+  }
+});
+
+describe('who may send', () => {
+  const asked = (remoteAddress: string, authorization?: string) =>
+    ({ socket: { remoteAddress }, headers: authorization ? { authorization } : {} }) as unknown as Parameters<typeof maySend>[0];
+  test.each([
+    ['loopback', asked('127.0.0.1'), undefined, true],
+    ['loopback over IPv6', asked('::1'), undefined, true],
+    ['another machine without a configured token', asked('192.168.1.20', 'Bearer anything'), undefined, false],
+    ['another machine without the token', asked('192.168.1.20'), 'relay-secret', false],
+    ['another machine with a wrong token', asked('192.168.1.20', 'Bearer relay-secreT'), 'relay-secret', false],
+    ['another machine with the token', asked('192.168.1.20', 'Bearer relay-secret'), 'relay-secret', true],
+  ])('%s', (_name, request, token, expected) => {
+    expect(maySend(request, token)).toBe(expected);
+  });
+});

@@ -1,0 +1,123 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { emailKey, phoneKey } from '../account/identity';
+import type { ServiceContext } from '../context';
+import type { PasswordResetStore } from '../db/passwordResets';
+import { publicOrigin } from '../http/publicOrigin';
+import { formToken, sameOriginForm } from '../reset/csrf';
+import type { Outbox } from '../reset/outbox';
+import {
+  linkDeadPage,
+  newPasswordPage,
+  passwordSetPage,
+  refusedPage,
+  requestPage,
+  requestSentPage,
+} from '../reset/pages';
+import { PoolBusyError } from '../work/workerPool';
+
+export interface PasswordResetDeps {
+  resets: PasswordResetStore;
+  outbox: Outbox;
+  log: (line: string) => void;
+}
+
+type Form = Record<string, string>;
+
+function formOf(request: FastifyRequest): Form {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Form) : {};
+}
+
+function html(reply: FastifyReply, status: number, body: string): FastifyReply {
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      // The link's token is in the address: no other site may learn it from a Referer or a frame.
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Frame-Options', 'DENY')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
+      .send(body)
+  );
+}
+
+function passwordErrors(password: string, confirmation: string): string[] {
+  if (password.length < 8) return ['The password needs at least 8 characters.'];
+  if (password.length > 256) return ['The password may have at most 256 characters.'];
+  if (password !== confirmation) return ['The two passwords are not the same.'];
+  return [];
+}
+
+/**
+ * The forgotten-password pages at /password/reset: a form for the account's e-mail or phone, a
+ * one-time link written to the outbox and the log (this service sends no mail), and the link's form
+ * that sets the new password and signs every device out.
+ */
+export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext, deps: PasswordResetDeps): void {
+  const minutes = Math.round(deps.resets.ttlMs / 60_000);
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8192 }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    done(null, Object.fromEntries(new URLSearchParams(text)));
+  });
+
+  app.get('/password/reset', async (request, reply) => html(reply, 200, requestPage(formToken(request, reply))));
+
+  app.post('/password/reset', async (request, reply) => {
+    const form = formOf(request);
+    if (!sameOriginForm(request, form.csrf)) return html(reply, 403, refusedPage());
+    const login = (form.login ?? '').trim();
+    const byEmail = login.includes('@');
+    const key = byEmail ? emailKey(login) : phoneKey(login);
+    if (!key || login.length > 256) {
+      return html(reply, 422, requestPage(formToken(request, reply), ['Enter the e-mail address or the phone number of your account.'], login));
+    }
+    // Counted like sign-in attempts, so the form cannot be used to flood someone's inbox.
+    if (ctx.loginLimiter.begin(request.ip, `reset:${key}`) > 0) {
+      return html(reply, 429, requestPage(formToken(request, reply), ['Too many requests. Please try again later.'], login));
+    }
+    const user = byEmail ? ctx.users.byEmail(login) : ctx.users.byPhone(login);
+    // The same answer whether or not an account matched: the page tells no one who has an account.
+    if (user) {
+      const { token } = deps.resets.issue(user.id);
+      const link = `${publicOrigin(request, ctx.publicUrl)}/password/reset/confirm?token=${token}`;
+      const file = deps.outbox.write({
+        to: (byEmail ? user.email : user.phone) ?? login,
+        subject: 'Set a new Kelvo password',
+        text: `Open this link to set a new password. It works once, for ${minutes} minutes:\n\n${link}`,
+      });
+      deps.log(`password reset link for user ${user.id} (outbox/${file}): ${link}`);
+    }
+    return html(reply, 200, requestSentPage(minutes));
+  });
+
+  app.get('/password/reset/confirm', async (request, reply) => {
+    const token = String((request.query as Record<string, unknown>).token ?? '');
+    if (deps.resets.peek(token) === null) return html(reply, 410, linkDeadPage());
+    return html(reply, 200, newPasswordPage(formToken(request, reply), token));
+  });
+
+  app.post('/password/reset/confirm', async (request, reply) => {
+    const form = formOf(request);
+    const token = form.token ?? '';
+    if (!sameOriginForm(request, form.csrf)) return html(reply, 403, refusedPage());
+    if (deps.resets.peek(token) === null) return html(reply, 410, linkDeadPage());
+    const errors = passwordErrors(form.password ?? '', form.confirmation ?? '');
+    if (errors.length > 0) return html(reply, 422, newPasswordPage(formToken(request, reply), token, errors));
+    let hash: string;
+    try {
+      hash = await ctx.passwords.hash(form.password ?? '');
+    } catch (e) {
+      if (e instanceof PoolBusyError) {
+        return html(reply.header('Retry-After', '2'), 503, newPasswordPage(formToken(request, reply), token, ['The service is busy. Please send the form again.']));
+      }
+      throw e;
+    }
+    // Taken only now, after the slow hash: two sends of the same link cannot both set a password.
+    const userId = deps.resets.take(token);
+    if (userId === null) return html(reply, 410, linkDeadPage());
+    ctx.users.setPassword(userId, hash, null);
+    return html(reply, 200, passwordSetPage());
+  });
+}
