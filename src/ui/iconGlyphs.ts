@@ -49,4 +49,8 @@ export const glyphs = {
   'stop': 62878,
   'document-text': 62131,
   'link': 62392,
+  'pencil': 62620,
+  'person-circle': 62633,
+  'add-circle-outline': 61701,
+  'remove-circle-outline': 62754,
 } as const;
