@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { LanguageSettingsPage, SettingsPage, StorageSettingsPage } from './accountScreens';
 import { placeholder } from './Placeholder';
 import { RightDrawer } from './RightDrawer';
 import { OUTER_STACK_ID } from './routes';
@@ -60,9 +61,9 @@ const SettingsStack = createNativeStackNavigator();
 function SettingsStackScreen() {
   return (
     <SettingsStack.Navigator initialRouteName="SettingsPage" screenOptions={instant}>
-      <SettingsStack.Screen name="SettingsPage" component={withBars} />
-      <SettingsStack.Screen name="LanguageSettingsPage" component={withoutTabBar} />
-      <SettingsStack.Screen name="StorageSettingsPage" component={withoutTabBar} />
+      <SettingsStack.Screen name="SettingsPage" component={SettingsPage} />
+      <SettingsStack.Screen name="LanguageSettingsPage" component={LanguageSettingsPage} />
+      <SettingsStack.Screen name="StorageSettingsPage" component={StorageSettingsPage} />
     </SettingsStack.Navigator>
   );
 }
