@@ -7,3 +7,4 @@ import { framed } from './framed';
 export const SettingsPage = framed(SettingsBody, { Header: SettingsHeader });
 export const LanguageSettingsPage = framed(LanguageBody, { Header: LanguageSettingsHeader, footer: false });
 export const StorageSettingsPage = framed(StorageBody, { Header: StorageSettingsHeader, footer: false });
+export { HelpPage } from './helpScreen';

@@ -14,3 +14,7 @@ export const StorageSettingsPage = lazyScreen(
   () => import('../screens/settings/StorageSettingsPage'),
   (m) => framed(m.StorageSettingsPage, { Header: m.StorageSettingsHeader, footer: false }),
 );
+export const HelpPage = lazyScreen(
+  () => import('../screens/help/HelpPage'),
+  (m) => framed(m.HelpPage, { Header: m.HelpHeader }),
+);
