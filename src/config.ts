@@ -66,6 +66,8 @@ export const config = {
   downloadRetryPauseMaxMs: 60000,
   /** After a refused form the next press starts a new request only this much later: quicker taps belong to the one already sent. */
   submitSettleMs: 600,
+  /** The largest avatar photo sent; a larger one is refused before upload. */
+  avatarMaxBytes: 5 * 1024 * 1024,
 } as const;
 
 export type AppConfig = typeof config;

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
 
-import { HelpPage, LanguageSettingsPage, SettingsPage, StorageSettingsPage } from './accountScreens';
+import { HelpPage, LanguageSettingsPage, ProfilePage, SettingsPage, StorageSettingsPage } from './accountScreens';
 import { placeholder } from './Placeholder';
 import { RightDrawer } from './RightDrawer';
 import { OUTER_STACK_ID } from './routes';
@@ -97,7 +97,7 @@ export function UserNavigation() {
         <Outer.Screen name="SearchPage" component={ownBar} />
         <Outer.Screen name="VideoMenuPage" component={ownBar} />
         <Outer.Screen name="VideoPage" component={placeholder({ dark: true })} />
-        <Outer.Screen name="ProfilePage" component={withBars} />
+        <Outer.Screen name="ProfilePage" component={ProfilePage} />
         <Outer.Screen name="SettingsPage" component={SettingsStackScreen} />
         <Outer.Screen name="HelpPage" component={HelpPage} />
     </Outer.Navigator>

@@ -8,3 +8,4 @@ export const SettingsPage = framed(SettingsBody, { Header: SettingsHeader });
 export const LanguageSettingsPage = framed(LanguageBody, { Header: LanguageSettingsHeader, footer: false });
 export const StorageSettingsPage = framed(StorageBody, { Header: StorageSettingsHeader, footer: false });
 export { HelpPage } from './helpScreen';
+export { ProfilePage } from './profileScreen';

@@ -18,3 +18,7 @@ export const HelpPage = lazyScreen(
   () => import('../screens/help/HelpPage'),
   (m) => framed(m.HelpPage, { Header: m.HelpHeader }),
 );
+export const ProfilePage = lazyScreen(
+  () => import('../screens/account/ProfilePage'),
+  (m) => framed(m.ProfilePage),
+);
