@@ -49,7 +49,7 @@ export function AccountSection() {
     sending.current = false;
     if (passwordChangeSuccess) {
       close();
-      showMessage({ message: t('SettingsPage.Password changed'), type: 'success' });
+      showMessage({ message: t('SettingsPage.Password changed'), type: 'info' });
       return;
     }
     setErrors(serviceFieldErrors(passwordChangeError?.response?.data?.errors));

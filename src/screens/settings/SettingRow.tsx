@@ -19,7 +19,7 @@ export function SectionHeading({ text }: { text: string }) {
 /** A row that opens something; `value` is shown at its right with a small chevron. */
 export function SettingRow({ label, value, onPress, testID }: { label: string; value?: string; onPress: () => void; testID: string }) {
   return (
-    <Touchable testID={testID} accessibilityLabel={value ? `${label}: ${value}` : label} background={ripple(colors.rippleDark)} style={styles.row} onPress={onPress}>
+    <Touchable testID={testID} background={ripple(colors.rippleDark)} style={styles.row} onPress={onPress}>
       <AppText style={styles.label}>{label}</AppText>
       {value !== undefined ? (
         <View style={styles.value}>
