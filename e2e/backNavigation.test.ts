@@ -102,11 +102,11 @@ test('signed in: Back closes the side panel, returns from stacked screens, and a
 
   await tap(page, 'appHeader.menu');
   await tap(page, 'sideNav.HelpPage');
-  await byId(page, 'placeholder.HelpPage').waitFor();
+  await byId(page, 'helpPage').waitFor();
   expect(path(page)).toBe('/help');
   await back(page);
   await byId(page, 'placeholder.HomePage').waitFor();
-  await byId(page, 'placeholder.HelpPage').waitFor({ state: 'detached' });
+  await byId(page, 'helpPage').waitFor({ state: 'detached' });
 
   await tap(page, 'bottomNav.FavoritesPage');
   await byId(page, 'placeholder.FavoritesPage').waitFor();

@@ -81,7 +81,7 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   await byId(page, 'sideNav').waitFor({ state: 'detached' });
   await tap(page, 'appHeader.menu');
   await tap(page, 'sideNav.HelpPage');
-  await byId(page, 'placeholder.HelpPage').waitFor();
+  await byId(page, 'helpPage').waitFor();
   await byId(page, 'sideNav').waitFor({ state: 'detached' });
 
   await tap(page, 'bottomNav.FavoritesPage');

@@ -79,6 +79,8 @@ export const config = {
   pushRelayRetryMaxMs: 60000,
   /** Android push: whether the build carries the messaging service's configuration (google-services.json). */
   androidPushEnabled: extra.pushEnabled === 'on',
+  /** The largest avatar photo sent; a larger one is refused before upload. */
+  avatarMaxBytes: 5 * 1024 * 1024,
 } as const;
 
 export type AppConfig = typeof config;

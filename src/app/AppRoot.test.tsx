@@ -85,11 +85,11 @@ test('the signed-in shell: tabs, header search, drawer, and Back closing it', as
   // A tab pressed on a screen of the outer stack unwinds it and shows the tab's first screen.
   fireEvent.press(screen.getByTestId('appHeader.menu'));
   fireEvent.press(await screen.findByTestId('sideNav.ProfilePage'));
-  expect(await screen.findByTestId('placeholder.ProfilePage')).toBeTruthy();
+  expect(await screen.findByTestId('profilePage')).toBeTruthy();
   expect(screen.getByTestId('bottomNav.HomePage')).toBeTruthy();
   fireEvent.press(screen.getByTestId('bottomNav.DownloadsPage'));
   expect(await screen.findByTestId('placeholder.DownloadsPage')).toBeTruthy();
-  expect(screen.queryByTestId('placeholder.ProfilePage')).toBeNull();
+  expect(screen.queryByTestId('profilePage')).toBeNull();
   // The drawer has finished sliding out and the offline strip has come to rest.
   await waitFor(() => expect(screen.queryByTestId('sideNav')).toBeNull(), { timeout: 3000 });
   await offlineStripUnfolded();

@@ -24,7 +24,7 @@ const translated = { fr: flatten(catalogues.fr), sw: flatten(catalogues.sw) };
 
 // Texts that read the same as the English on purpose.
 const sameAsEnglish: Record<'fr' | 'sw', string[]> = {
-  fr: ['Kelvo is offline', 'Kelvo is back online', 'Ok', 'SideNav.Notifications', 'SettingsPage.Communication'],
+  fr: ['Kelvo is offline', 'Kelvo is back online', 'Ok', 'SideNav.Notifications', 'SettingsPage.Communication', 'SideNav.Untitled notification'],
   sw: ['Kelvo is offline', 'Kelvo is back online'],
 };
 

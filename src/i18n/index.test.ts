@@ -113,12 +113,23 @@ const screenKeys = [
   'SideNav.No Notifications',
   'SideNav.No Notifications Text',
   'SideNav.Close',
+  'SideNav.Sign out question',
+  'SideNav.Sign out text',
+  'SideNav.Signed out',
+  'SideNav.Back',
+  'SideNav.Remove notification',
+  'SideNav.Untitled notification',
   'BottomNav.Home',
   'BottomNav.Browse',
   'BottomNav.Favorites',
   'BottomNav.Downloads',
   'ProfilePage.Edit Profile',
   'ProfilePage.in',
+  'ProfilePage.Select Avatar',
+  'ProfilePage.Change avatar',
+  'ProfilePage.Not an image',
+  'ProfilePage.Image too large',
+  'ProfilePage.Avatar',
   'ProfilePage.Preferred Language',
   'SettingsPage.Account',
   'SettingsPage.Reset Password',
@@ -140,6 +151,13 @@ const screenKeys = [
   'SettingsPage.Allow Sounds & Animations',
   'SettingsPage.New Password',
   'SettingsPage.Confirm New Password',
+  'SettingsPage.Current Password',
+  'SettingsPage.Passwords do not match',
+  'SettingsPage.Password changed',
+  'SettingsPage.Password not changed',
+  'SettingsPage.Free',
+  'SettingsPage.Free unknown',
+  'SettingsPage.Close',
   'VideoPlayer.Buffering',
   'Messages.removed from downloads',
   'Messages.added to favorites',
@@ -187,7 +205,7 @@ test('English holds exactly the keys the screens ask for', () => {
 test.each(['en', 'fr', 'sw'])('every screen key reads as a text in %s', (code) => {
   setLocale(code);
   const unreadable = screenKeys.filter((key) => {
-    const text = t(key, { count: 2, step: 1, name: 'Ana', title: 'Cold chain', language: 'English' });
+    const text = t(key, { count: 2, step: 1, name: 'Ana', title: 'Cold chain', language: 'English', size: '5 MB' });
     return text === missingKeyMarker(key) || text.includes('[missing');
   });
   expect(unreadable).toEqual([]);

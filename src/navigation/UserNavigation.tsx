@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { HelpPage, LanguageSettingsPage, ProfilePage, SettingsPage, StorageSettingsPage } from './accountScreens';
 import { placeholder } from './Placeholder';
 import { RightDrawer } from './RightDrawer';
 import { OUTER_STACK_ID } from './routes';
@@ -61,9 +62,9 @@ const SettingsStack = createNativeStackNavigator();
 function SettingsStackScreen() {
   return (
     <SettingsStack.Navigator initialRouteName="SettingsPage" screenOptions={instant}>
-      <SettingsStack.Screen name="SettingsPage" component={withBars} />
-      <SettingsStack.Screen name="LanguageSettingsPage" component={withoutTabBar} />
-      <SettingsStack.Screen name="StorageSettingsPage" component={withoutTabBar} />
+      <SettingsStack.Screen name="SettingsPage" component={SettingsPage} />
+      <SettingsStack.Screen name="LanguageSettingsPage" component={LanguageSettingsPage} />
+      <SettingsStack.Screen name="StorageSettingsPage" component={StorageSettingsPage} />
     </SettingsStack.Navigator>
   );
 }
@@ -97,9 +98,9 @@ export function UserNavigation() {
         <Outer.Screen name="SearchPage" component={ownBar} />
         <Outer.Screen name="VideoMenuPage" component={ownBar} />
         <Outer.Screen name="VideoPage" component={placeholder({ dark: true })} />
-        <Outer.Screen name="ProfilePage" component={withBars} />
+        <Outer.Screen name="ProfilePage" component={ProfilePage} />
         <Outer.Screen name="SettingsPage" component={SettingsStackScreen} />
-        <Outer.Screen name="HelpPage" component={withBars} />
+        <Outer.Screen name="HelpPage" component={HelpPage} />
     </Outer.Navigator>
   );
 }

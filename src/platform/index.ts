@@ -2,6 +2,7 @@ import { analytics } from './analytics';
 import { connectivity } from './connectivity';
 import { downloader } from './downloader';
 import { fileSystem } from './fileSystem';
+import { imagePicker } from './imagePicker';
 import { keyValueStore } from './keyValueStore';
 import { push } from './push';
 import { pendingRevocations, secureStore } from './secureStore';
@@ -19,6 +20,7 @@ export const platform: PlatformServices = {
   analytics,
   downloader,
   fileSystem,
+  imagePicker,
   systemControls,
   tabs,
 };

@@ -2,6 +2,7 @@ import { createFakeAnalytics, type FakeAnalytics } from './analytics/fake';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { createFakeDownloader, type FakeDownloader } from './downloader/fake';
 import { createFakeFileSystem, type FakeFileSystem } from './fileSystem/fake';
+import { createFakeImagePicker, type FakeImagePicker } from './imagePicker/fake';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValueStore/fake';
 import { createFakePush, type FakePushMessaging } from './push/fake';
 import { createFakeSecureStore, type FakeSecureTokenStore } from './secureStore/fake';
@@ -18,6 +19,7 @@ export interface TestPlatform extends PlatformServices {
   analytics: FakeAnalytics;
   downloader: FakeDownloader;
   fileSystem: FakeFileSystem;
+  imagePicker: FakeImagePicker;
   systemControls: FakeSystemControls;
   tabs: FakeTabs;
 }
@@ -33,6 +35,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     analytics: createFakeAnalytics(),
     downloader: createFakeDownloader(),
     fileSystem: createFakeFileSystem(),
+    imagePicker: createFakeImagePicker(),
     systemControls: createFakeSystemControls(),
     tabs: createFakeTabs(),
     ...overrides,

@@ -2,6 +2,7 @@ import type { Analytics } from './analytics/types';
 import type { Connectivity } from './connectivity/types';
 import type { Downloader } from './downloader/types';
 import type { FileSystem } from './fileSystem/types';
+import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { PushMessaging } from './push/types';
 import type { SecureTokenStore } from './secureStore/types';
@@ -19,6 +20,7 @@ export interface PlatformServices {
   analytics: Analytics;
   downloader: Downloader;
   fileSystem: FileSystem;
+  imagePicker: ImagePicker;
   systemControls: SystemControls;
   tabs: Tabs;
 }

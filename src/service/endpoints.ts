@@ -53,6 +53,10 @@ export async function postAvatar(image: PickedImage): Promise<ApiResult> {
   });
 }
 
+export function postPassword(currentPassword: string, password: string): Promise<ApiResult> {
+  return send({ method: 'POST', url: url('/user/password'), data: { current_password: currentPassword, password }, headers: ApiConfig.getAuthConfig() });
+}
+
 export function getFavorites(): Promise<ApiResult> {
   return send({ method: 'GET', url: url('/user/favorites'), headers: ApiConfig.getAuthConfig() });
 }

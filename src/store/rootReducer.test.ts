@@ -91,6 +91,7 @@ const plausible: Record<ActionType | '@@test/UNKNOWN', fc.Arbitrary<unknown>> = 
   USER_FETCH: none, USER_FETCH_FULFILLED: fc.record({ firstname: fc.constant('A') }), USER_FETCH_REJECTED: failureRecord,
   USER_PROFILE_EDIT: none, USER_PROFILE_EDIT_FULFILLED: fc.record({ firstname: fc.constant('B') }), USER_PROFILE_EDIT_REJECTED: failureRecord,
   USER_AVATAR_UPLOAD: none, USER_AVATAR_UPLOAD_FULFILLED: none, USER_AVATAR_UPLOAD_REJECTED: failureRecord,
+  USER_PASSWORD_CHANGE: none, USER_PASSWORD_CHANGE_FULFILLED: fc.record({ message: fc.string() }), USER_PASSWORD_CHANGE_REJECTED: failureRecord,
   LIKE_VIDEO: video, UNLIKE_VIDEO: video, SET_FAVORITES_TAG: tag, CLEAR_FAVORITES_TAG: none,
   SET_FAVORITES_SORT: fc.constantFrom('DATE_ADDED', 'AZ', 'ZA', 'SIZE'),
   FAVORITES_SYNC: none, FAVORITES_SYNC_FULFILLED: fc.record({ success: fc.boolean(), data: fc.record({ favorites: ids }) }), FAVORITES_SYNC_REJECTED: failureRecord,

@@ -96,6 +96,10 @@ export interface ActionDataMap {
   USER_AVATAR_UPLOAD: undefined;
   USER_AVATAR_UPLOAD_FULFILLED: undefined;
   USER_AVATAR_UPLOAD_REJECTED: FailureRecord;
+  USER_PASSWORD_CHANGE: undefined;
+  /** The service's confirmation, in the request's language. */
+  USER_PASSWORD_CHANGE_FULFILLED: { message: string };
+  USER_PASSWORD_CHANGE_REJECTED: FailureRecord;
 
   LIKE_VIDEO: VideoRecord | CacheRecord;
   UNLIKE_VIDEO: VideoRecord | CacheRecord;

@@ -51,4 +51,8 @@ export const glyphs = {
   'link': 62392,
   'map': 62530,
   'options': 62602,
+  'pencil': 62620,
+  'person-circle': 62633,
+  'add-circle-outline': 61701,
+  'remove-circle-outline': 62754,
 } as const;

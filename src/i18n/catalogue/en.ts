@@ -144,6 +144,12 @@ export const en = {
     'No Notifications Text':
       'You have not received any recent notifications.  Check back often for content updates and more ways to get the most out of the app.',
     Close: 'Close',
+    'Sign out question': 'Sign out of this device?',
+    'Sign out text': 'Your downloaded videos and notifications stay on this device. Downloads that are still running go on, for whoever signs in next.',
+    'Signed out': 'You have been signed out.',
+    Back: 'Back',
+    'Remove notification': 'Remove notification',
+    'Untitled notification': 'Notification',
   },
 
   BottomNav: {
@@ -157,6 +163,11 @@ export const en = {
     'Edit Profile': 'Edit Profile',
     in: 'in',
     'Preferred Language': 'Preferred Language',
+    'Select Avatar': 'Select Avatar',
+    'Change avatar': 'Change avatar',
+    'Not an image': 'This file is not a picture. Choose a photo.',
+    'Image too large': 'This picture is larger than %{size}. Choose a smaller one.',
+    Avatar: 'Your avatar',
   },
 
   SettingsPage: {
@@ -180,6 +191,13 @@ export const en = {
     'Allow Sounds & Animations': 'Allow Sounds & Animations',
     'New Password': 'New Password',
     'Confirm New Password': 'Confirm New Password',
+    'Current Password': 'Current Password',
+    'Passwords do not match': 'The new passwords do not match',
+    'Password changed': 'Your password has been changed.',
+    'Password not changed': 'Your password was not changed.',
+    Free: '%{size} free',
+    'Free unknown': 'Free space unknown',
+    Close: 'Close',
   },
 
   VideoPlayer: {

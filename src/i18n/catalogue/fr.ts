@@ -154,6 +154,12 @@ export const fr = withFrenchSpacing({
     'No Notifications Text':
       "Vous n'avez reçu aucune notification récemment.  Revenez souvent pour découvrir les nouveaux contenus et d'autres façons de tirer le meilleur parti de l'application.",
     Close: 'Fermer',
+    'Sign out question': 'Se déconnecter de cet appareil ?',
+    'Sign out text': 'Vos vidéos téléchargées et vos notifications restent sur cet appareil. Les téléchargements en cours continuent, pour la personne qui se connectera ensuite.',
+    'Signed out': 'Vous avez été déconnecté.',
+    Back: 'Retour',
+    'Remove notification': 'Supprimer la notification',
+    'Untitled notification': 'Notification',
   },
 
   BottomNav: {
@@ -167,6 +173,11 @@ export const fr = withFrenchSpacing({
     'Edit Profile': 'Modifier le profil',
     in: 'en',
     'Preferred Language': 'Langue préférée',
+    'Select Avatar': 'Choisir un avatar',
+    'Change avatar': "Changer l'avatar",
+    'Not an image': "Ce fichier n'est pas une image. Choisissez une photo.",
+    'Image too large': 'Cette image dépasse %{size}. Choisissez-en une plus petite.',
+    Avatar: 'Votre avatar',
   },
 
   SettingsPage: {
@@ -190,6 +201,13 @@ export const fr = withFrenchSpacing({
     'Allow Sounds & Animations': 'Autoriser les sons et animations',
     'New Password': 'Nouveau mot de passe',
     'Confirm New Password': 'Confirmer le nouveau mot de passe',
+    'Current Password': 'Mot de passe actuel',
+    'Passwords do not match': 'Les nouveaux mots de passe ne correspondent pas',
+    'Password changed': 'Votre mot de passe a été modifié.',
+    'Password not changed': "Votre mot de passe n'a pas été modifié.",
+    Free: '%{size} libres',
+    'Free unknown': 'Espace libre inconnu',
+    Close: 'Fermer',
   },
 
   VideoPlayer: {

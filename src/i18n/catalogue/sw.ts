@@ -144,6 +144,12 @@ export const sw = {
     'No Notifications Text':
       'Hujapokea arifa zozote hivi karibuni.  Rudi mara kwa mara kupata maudhui mapya na njia zaidi za kunufaika na programu hii.',
     Close: 'Funga',
+    'Sign out question': 'Uondoke kwenye kifaa hiki?',
+    'Sign out text': 'Video ulizopakua na arifa zako zinabaki kwenye kifaa hiki. Upakuaji unaoendelea unaendelea, kwa atakayeingia baadaye.',
+    'Signed out': 'Umetoka kwenye akaunti.',
+    Back: 'Rudi',
+    'Remove notification': 'Ondoa arifa',
+    'Untitled notification': 'Arifa',
   },
 
   BottomNav: {
@@ -157,6 +163,11 @@ export const sw = {
     'Edit Profile': 'Hariri Wasifu',
     in: 'nchini',
     'Preferred Language': 'Lugha Unayopendelea',
+    'Select Avatar': 'Chagua Picha ya Wasifu',
+    'Change avatar': 'Badilisha picha ya wasifu',
+    'Not an image': 'Faili hii si picha. Chagua picha.',
+    'Image too large': 'Picha hii ni kubwa kuliko %{size}. Chagua ndogo zaidi.',
+    Avatar: 'Picha yako ya wasifu',
   },
 
   SettingsPage: {
@@ -180,6 +191,13 @@ export const sw = {
     'Allow Sounds & Animations': 'Ruhusu Sauti na Uhuishaji',
     'New Password': 'Nenosiri Jipya',
     'Confirm New Password': 'Thibitisha Nenosiri Jipya',
+    'Current Password': 'Nenosiri la Sasa',
+    'Passwords do not match': 'Manenosiri mapya hayalingani',
+    'Password changed': 'Nenosiri lako limebadilishwa.',
+    'Password not changed': 'Nenosiri lako halikubadilishwa.',
+    Free: '%{size} zimebaki',
+    'Free unknown': 'Nafasi iliyobaki haijulikani',
+    Close: 'Funga',
   },
 
   VideoPlayer: {

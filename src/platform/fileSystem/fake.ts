@@ -8,6 +8,8 @@ export interface FakeFileSystem extends FileSystem {
   /** What a request turns a 'denied' permission into. */
   permissionOnRequest: PermissionAnswer;
   permissionRequests: number;
+  /** Directory → free bytes; a directory not listed reports that it cannot tell. */
+  readonly free: Map<string, number>;
 }
 
 export function createFakeFileSystem(documentDirectory = '/data/user/0/kelvo/files'): FakeFileSystem {
@@ -20,6 +22,10 @@ export function createFakeFileSystem(documentDirectory = '/data/user/0/kelvo/fil
     permission: 'denied',
     permissionOnRequest: 'granted',
     permissionRequests: 0,
+    free: new Map(),
+    async freeSpace(directory) {
+      return fs.free.get(directory) ?? null;
+    },
     async exists(path) {
       return files.has(path);
     },

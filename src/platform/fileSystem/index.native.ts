@@ -55,6 +55,15 @@ export const fileSystem: FileSystem = {
   releasePlaybackUri() {
     // A file:// address holds nothing.
   },
+  // The library reports the internal storage only; a card's room is not known.
+  async freeSpace(directory) {
+    if (!directory.startsWith(filePath(Paths.document.uri))) return null;
+    try {
+      return Paths.availableDiskSpace;
+    } catch {
+      return null;
+    }
+  },
   sdCard: {
     async isPresent() {
       return (await cardDirectory()) !== null;

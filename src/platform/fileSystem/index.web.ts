@@ -35,6 +35,16 @@ export const fileSystem: FileSystem = {
   releasePlaybackUri(uri) {
     if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
   },
+  // The origin's quota left, the only room a browser tells of.
+  async freeSpace() {
+    try {
+      const estimate = await navigator.storage?.estimate?.();
+      if (!estimate || typeof estimate.quota !== 'number') return null;
+      return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+    } catch {
+      return null;
+    }
+  },
   sdCard: {
     isPresent: async () => false,
     rootPath: async () => {

@@ -13,6 +13,8 @@ export interface FileSystem {
   playbackUri(path: string): Promise<string>;
   /** Frees what `playbackUri` held once the player no longer needs it. */
   releasePlaybackUri(uri: string): void;
+  /** Free bytes where `directory` lies; null when the device cannot tell. */
+  freeSpace(directory: string): Promise<number | null>;
   sdCard: {
     isPresent(): Promise<boolean>;
     /** Root path of the removable card; rejects when there is none. */

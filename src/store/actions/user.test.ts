@@ -2,7 +2,7 @@ import { ApiConfig } from '../../service/ApiConfig';
 import { withTestServices } from '../../testing/services';
 import type { ProfileRecord } from '../records';
 import { initialState as userInitial } from '../slices/user';
-import { editProfile, fetchUser, login, logout, registerAccount, uploadUserAvatar } from './user';
+import { changePassword, editProfile, fetchUser, login, logout, registerAccount, uploadUserAvatar } from './user';
 import { fetchFavoriteVideos, syncFavoriteVideos } from './favorites';
 import { createTestStore } from '../../testing/testStore';
 
@@ -201,5 +201,36 @@ describe('avatar upload', () => {
     expect(store.actions.map((a) => a.type)).toEqual(['USER_AVATAR_UPLOAD', 'USER_AVATAR_UPLOAD_REJECTED']);
     expect(store.getState().user.avatarUploadError?.response?.status).toBe(401);
     expect(store.getState().user.avatarUploadError?.message).toEqual(expect.any(String));
+  });
+});
+
+describe('password change', () => {
+  test('a new password replaces the old one for sign-in; this device stays signed in', async () => {
+    const account = newAccount();
+    const store = createTestStore();
+    await register(store, account);
+    const token = store.getState().user.token;
+
+    await store.dispatch(changePassword(account.password, 'a brand new secret'));
+    expect(store.getState().user).toMatchObject({ passwordChange: false, passwordChangeSuccess: true, passwordChangeError: null, token });
+
+    const other = createTestStore();
+    await other.dispatch(login(account.email, account.password));
+    expect(other.getState().user.loginSuccess).toBe(false);
+    await other.dispatch(login(account.email, 'a brand new secret'));
+    expect(other.getState().user.loginSuccess).toBe(true);
+  });
+
+  test.each([
+    ['a wrong current password', 'not my password', 'a brand new secret', 'current_password'],
+    ['a new password under 8 characters', 'correct horse battery', 'short', 'password'],
+  ])('%s is refused with the field named', async (_case, current, next, field) => {
+    const account = newAccount();
+    const store = createTestStore();
+    await register(store, account);
+    await store.dispatch(changePassword(current, next));
+    const { passwordChangeSuccess, passwordChangeError } = store.getState().user;
+    expect(passwordChangeSuccess).toBe(false);
+    expect(passwordChangeError?.response?.data?.errors).toHaveProperty(field);
   });
 });

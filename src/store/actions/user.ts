@@ -64,6 +64,21 @@ export const uploadUserAvatar =
       signedInAs(getState),
     );
 
+const confirmation = (body: unknown): Accepted<{ message: string }> =>
+  isRecord(body) && body.success === true ? { data: { message: typeof body.message === 'string' ? body.message : '' } } : { missing: 'a confirmation' };
+
+/** The service checks the current password and the sign-in rules for the new one; this device stays signed in. */
+export const changePassword =
+  (currentPassword: string, password: string): AppThunk =>
+  (dispatch, getState) =>
+    runRequest(
+      dispatch,
+      'USER_PASSWORD_CHANGE',
+      () => api.postPassword(currentPassword, password),
+      confirmation,
+      signedInAs(getState),
+    );
+
 /**
  * Signs out at once, on this device, whatever the connection: the slices are reset and the
  * client's token is emptied by the session follower. The token itself is then revoked on the

@@ -59,6 +59,7 @@ export const shapes: Record<SliceName, Shape> = {
     ...triple('fetch'),
     ...triple('edit'),
     ...triple('avatarUpload'),
+    ...triple('passwordChange'),
     model: 'object?',
     token: { oneOf: [null] },
   },

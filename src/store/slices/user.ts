@@ -18,6 +18,9 @@ export interface UserState {
   avatarUpload: boolean;
   avatarUploadSuccess: boolean;
   avatarUploadError: FailureRecord | null;
+  passwordChange: boolean;
+  passwordChangeSuccess: boolean;
+  passwordChangeError: FailureRecord | null;
   model: UserRecord | null;
   /** Bearer token of the signed-in user; present means signed in. */
   token: string | null;
@@ -39,6 +42,9 @@ export const initialState: UserState = {
   avatarUpload: false,
   avatarUploadSuccess: false,
   avatarUploadError: null,
+  passwordChange: false,
+  passwordChangeSuccess: false,
+  passwordChangeError: null,
   model: null,
   token: null,
 };
@@ -51,6 +57,11 @@ const avatarKeys: RequestKeys<UserState> = {
   flag: 'avatarUpload',
   success: 'avatarUploadSuccess',
   error: 'avatarUploadError',
+};
+const passwordKeys: RequestKeys<UserState> = {
+  flag: 'passwordChange',
+  success: 'passwordChangeSuccess',
+  error: 'passwordChangeError',
 };
 
 export default function user(state: UserState = initialState, action: AppAction): UserState {
@@ -85,6 +96,12 @@ export default function user(state: UserState = initialState, action: AppAction)
       return requestFulfilled(state, avatarKeys, {});
     case 'USER_AVATAR_UPLOAD_REJECTED':
       return requestRejected(state, avatarKeys, action.data);
+    case 'USER_PASSWORD_CHANGE':
+      return requestStarted(state, passwordKeys);
+    case 'USER_PASSWORD_CHANGE_FULFILLED':
+      return requestFulfilled(state, passwordKeys, {});
+    case 'USER_PASSWORD_CHANGE_REJECTED':
+      return requestRejected(state, passwordKeys, action.data);
     case 'CLEAR_ERRORS':
       return patch(state, { ...initialState, model: state.model, token: state.token });
     case 'LOGOUT':
