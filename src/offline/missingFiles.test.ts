@@ -1,7 +1,7 @@
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { createLibraryStore, makeRecord, makeVideo } from '../testing/offline';
 import { forgetMissingFiles } from './downloadManager';
-import { runStartupSteps } from './scheduleRunner';
+import { evaluateForegroundReturn, runStartupSteps } from './scheduleRunner';
 
 const docs = '/data/user/0/kelvo/files';
 const card = '/storage/card';
@@ -43,4 +43,13 @@ test('at start-up a video whose file went shows as not downloaded', async () => 
   await store.dispatch(runStartupSteps());
   expect(store.getState().videosCache.collection).toEqual([]);
   expect(store.getState().videosCache.model).toMatchObject({ id: 1, cacheSuccess: false, cache: false });
+});
+
+test.each([
+  ['signed in: the gone file is noticed', 'token-1', 0],
+  ['signed out: the library is left alone', null, 1],
+])('back in the foreground, %s', async (_name, token, left) => {
+  const store = createLibraryStore(platform, { token, library: [downloadedAt(`${docs}/video-1.mp4`)] });
+  await store.dispatch(evaluateForegroundReturn());
+  expect(store.getState().videosCache.collection).toHaveLength(left);
 });

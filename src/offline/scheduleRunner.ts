@@ -115,9 +115,10 @@ export function initStorageLocation(): OfflineThunk {
 export function evaluateForegroundReturn(): OfflineThunk {
   return async (dispatch, getState) => {
     await dispatch(initStorageLocation());
+    if (!getState().user.token) return;
     // Files may have been deleted while the app was away.
     await dispatch(forgetMissingFiles());
-    if (getState().user.token) await dispatch(manageScheduledDownloads());
+    await dispatch(manageScheduledDownloads());
   };
 }
 
