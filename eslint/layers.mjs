@@ -15,6 +15,7 @@ export const LAYERS = [
   'store',
   'ui',
   'offline',
+  'video',
   'screens',
   'navigation',
   'app',

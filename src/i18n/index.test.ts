@@ -159,6 +159,19 @@ const screenKeys = [
   'SettingsPage.Free unknown',
   'SettingsPage.Close',
   'VideoPlayer.Buffering',
+  'DownloadButton.Download',
+  'DownloadButton.Download waiting',
+  'DownloadButton.Downloading',
+  'DownloadButton.Downloaded',
+  'DownloadButton.Download paused',
+  'DownloadButton.Play',
+  'DownloadButton.Not available offline',
+  'DownloadButton.Untitled video',
+  'DownloadStatus.Waiting for Wi-Fi',
+  'DownloadStatus.Waiting for a connection',
+  'DownloadStatus.SD card missing',
+  'DownloadStatus.Not enough space',
+  'DownloadStatus.Space needed',
   'Messages.removed from downloads',
   'Messages.added to favorites',
   'Messages.removed from favorites',
@@ -205,7 +218,7 @@ test('English holds exactly the keys the screens ask for', () => {
 test.each(['en', 'fr', 'sw'])('every screen key reads as a text in %s', (code) => {
   setLocale(code);
   const unreadable = screenKeys.filter((key) => {
-    const text = t(key, { count: 2, step: 1, name: 'Ana', title: 'Cold chain', language: 'English', size: '5 MB' });
+    const text = t(key, { count: 2, step: 1, name: 'Ana', title: 'Cold chain', language: 'English', size: '5 MB', reason: 'Waiting', percent: '5', needed: '2 MB', free: '1 MB' });
     return text === missingKeyMarker(key) || text.includes('[missing');
   });
   expect(unreadable).toEqual([]);

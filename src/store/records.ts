@@ -31,6 +31,8 @@ export interface VideoRecord {
   updated_at: string;
   /** Resume position as a share of the length, 0 to 1; absent until set. */
   flexSeek?: number;
+  /** Size of the video file in bytes, when the service sends it. */
+  size?: number;
 }
 
 /** A video being downloaded or downloaded: a copy of its catalogue record plus the download fields. */
@@ -44,6 +46,14 @@ export interface CacheRecord extends VideoRecord {
   /** Removed by the user; the file waits for final removal and can still be restored. */
   delete?: boolean;
 }
+
+/**
+ * Why a scheduled or paused download is not running: no connection, no Wi-Fi while downloads are
+ * kept to Wi-Fi, no SD card for the chosen location, or too little room for the file.
+ */
+export type WaitReason = 'wifi' | 'connection' | 'sdCard' | 'space';
+
+export const waitReasons: readonly WaitReason[] = ['wifi', 'connection', 'sdCard', 'space'];
 
 export interface TagRecord {
   id: number;

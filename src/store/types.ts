@@ -12,6 +12,7 @@ import type {
   TourItem,
   UserRecord,
   VideoRecord,
+  WaitReason,
 } from './records';
 import type { AppState } from './slices/app';
 import type { FavoritesSort, FavoritesState } from './slices/favorites';
@@ -133,9 +134,13 @@ export interface ActionDataMap {
   REMOVE_VIDEO: { video: VideoRecord | CacheRecord };
   UNDO_REMOVE_VIDEO: { video: VideoRecord | CacheRecord };
   REMOVE_VIDEO_FULFILLED: { video: VideoRecord | CacheRecord };
+  /** The downloaded file went away outside the app: the video is no longer on the device. */
+  VIDEO_FILE_MISSING: { video: VideoRecord | CacheRecord };
   SET_CACHE_TAG: TagRecord;
   CLEAR_CACHE_TAG: undefined;
   SET_CACHE_SORT: DownloadsSort;
+  /** Sets, or with null clears, why each listed video waits. */
+  SET_WAIT_REASON: { ids: (number | string)[]; reason: WaitReason | null };
 }
 
 export type ActionType = keyof ActionDataMap;

@@ -6,6 +6,7 @@ import { fileSize, writeTextFile } from './androidFiles';
 import { permissionNeeded, requestAnswer, sdCardDirectory } from './androidStorage';
 import { filePath, fileUri } from './fileUri';
 import type { FileSystem } from './types';
+import { knownBytes } from './freeSpace';
 
 const apiLevel = () => (typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version));
 const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
@@ -55,14 +56,11 @@ export const fileSystem: FileSystem = {
   releasePlaybackUri() {
     // A file:// address holds nothing.
   },
-  // The library reports the internal storage only; a card's room is not known.
-  async freeSpace(directory) {
-    if (!directory.startsWith(filePath(Paths.document.uri))) return null;
-    try {
-      return Paths.availableDiskSpace;
-    } catch {
-      return null;
-    }
+  async freeSpace(location) {
+    // Expo reads the free space of the app's own volume only; nothing reads a removable card's,
+    // so the card's downloads rely on the downloader's own report of a full card.
+    if (location !== 'phone') return null;
+    return knownBytes(Paths.availableDiskSpace);
   },
   sdCard: {
     async isPresent() {

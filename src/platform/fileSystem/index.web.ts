@@ -1,5 +1,6 @@
 import { findOpfsFile, opfsFileHandle, removeOpfsFile } from './opfsPath';
 import type { FileSystem } from './types';
+import { webFreeSpace } from './freeSpace';
 
 async function readFile(path: string): Promise<File> {
   const handle = await findOpfsFile(path);
@@ -35,15 +36,8 @@ export const fileSystem: FileSystem = {
   releasePlaybackUri(uri) {
     if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
   },
-  // The origin's quota left, the only room a browser tells of.
   async freeSpace() {
-    try {
-      const estimate = await navigator.storage?.estimate?.();
-      if (!estimate || typeof estimate.quota !== 'number') return null;
-      return Math.max(0, estimate.quota - (estimate.usage ?? 0));
-    } catch {
-      return null;
-    }
+    return webFreeSpace(typeof navigator === 'undefined' ? undefined : navigator.storage);
   },
   sdCard: {
     isPresent: async () => false,

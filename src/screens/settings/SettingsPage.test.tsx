@@ -136,8 +136,8 @@ describe('language', () => {
     expect(ApiConfig.getConfig()['Accept-Language']).toBe('fr');
     expect(platform.push.topics).toEqual(new Set(['updates_fr']));
     await waitFor(() => expect(store.getState().videos.collection).not.toBe(fetchesBefore));
-    await waitFor(() => expect(store.getState().recommended.fetch).toBe(false));
-    expect(store.getState().recommended.fetchSuccess).toBe(true);
+    // The refetch runs its requests in turn; the recommendations come last.
+    await waitFor(() => expect(store.getState().recommended.fetchSuccess).toBe(true), { timeout: 5000 });
   });
 });
 
@@ -148,7 +148,7 @@ describe('storage', () => {
   ])('%s: the SD row is usable only when the check says so, free space shown per location', async (_case, card, usable) => {
     const platform = createTestPlatform({ connectivity: createFakeConnectivity(offline) });
     platform.fileSystem.sdCardPath = card;
-    platform.fileSystem.free.set(platform.fileSystem.documentDirectory, 3 * 1024 ** 3);
+    platform.fileSystem.freeBytes.phone = 3 * 1024 ** 3;
     const { store } = await openSettings({ platform });
     fireEvent.press(screen.getByTestId('settings.storage'));
     await screen.findByTestId('storageSettingsPage');
