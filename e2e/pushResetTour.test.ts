@@ -55,6 +55,38 @@ test('a notification sent through the relay shows in the banner and the badge, o
   await context.close();
 });
 
+test('a sent notification is listed in the side panel, read once the list is left, removed, and opens its video', async () => {
+  const user = await registerTestUser(server.apiUrl);
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await signInThroughSlides(page, user, 'en');
+
+  await notify({ id: 'e2e-list-1', title: 'Cold chain tips', body: 'Check the fridge twice a day', videoid: 1 });
+  await notify({ id: 'e2e-list-2', title: 'A tip to remove' });
+  await page.waitForFunction(() => document.querySelector('[data-testid="appHeader.badge"]')?.textContent === '2');
+
+  await tap(page, 'appHeader.menu');
+  await tap(page, 'sideNav.notifications');
+  await byId(page, 'notification.e2e-list-1.unread').waitFor();
+  expect(await accessibilityFindings(page)).toEqual([]);
+  await tap(page, 'notification.e2e-list-2.remove');
+  await byId(page, 'notification.e2e-list-2').waitFor({ state: 'detached' });
+
+  // Leaving the list marks what was shown as read: the badge goes.
+  await tap(page, 'sideNav.back');
+  await tap(page, 'sideNav.close');
+  await badge(page).waitFor({ state: 'detached' });
+
+  await tap(page, 'appHeader.menu');
+  await tap(page, 'sideNav.notifications');
+  await byId(page, 'notification.e2e-list-1').waitFor();
+  expect(await byId(page, 'notification.e2e-list-1.unread').count()).toBe(0);
+  await tap(page, 'notification.e2e-list-1.open');
+  await byId(page, 'placeholder.VideoPage').first().waitFor();
+  await context.close();
+});
+
 async function outboxLink(before: string[]): Promise<string> {
   const dir = join(server.dataDir, 'outbox');
   for (let i = 0; i < 50; i += 1) {

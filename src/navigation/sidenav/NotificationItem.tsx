@@ -46,7 +46,7 @@ export function NotificationItem({ notification, onOpen }: NotificationItemProps
     <View style={styles.row} testID={`notification.${String(notification.id)}`}>
       {unread ? <View style={styles.unreadBar} testID={`notification.${String(notification.id)}.unread`} /> : null}
       {onOpen ? (
-        <Touchable testID={`notification.${String(notification.id)}.open`} accessibilityLabel={title} background={ripple(colors.rippleDark)} style={styles.open} onPress={onOpen}>
+        <Touchable testID={`notification.${String(notification.id)}.open`} background={ripple(colors.rippleDark)} style={styles.open} onPress={onOpen}>
           {text}
         </Touchable>
       ) : (
