@@ -15,6 +15,8 @@ export const LAYERS = [
   'store',
   'ui',
   'offline',
+  'frame',
+  'catalogue',
   'screens',
   'navigation',
   'app',
