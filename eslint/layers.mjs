@@ -15,6 +15,7 @@ export const LAYERS = [
   'store',
   'ui',
   'offline',
+  'video',
   'frame',
   'catalogue',
   'screens',

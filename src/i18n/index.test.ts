@@ -141,6 +141,18 @@ const screenKeys = [
   'SettingsPage.New Password',
   'SettingsPage.Confirm New Password',
   'VideoPlayer.Buffering',
+  'DownloadButton.Download',
+  'DownloadButton.Download waiting',
+  'DownloadButton.Downloading',
+  'DownloadButton.Downloaded',
+  'DownloadButton.Play',
+  'DownloadButton.Not available offline',
+  'DownloadButton.Untitled video',
+  'DownloadStatus.Waiting for Wi-Fi',
+  'DownloadStatus.Waiting for a connection',
+  'DownloadStatus.SD card missing',
+  'DownloadStatus.Not enough space',
+  'DownloadStatus.Space needed',
   'Messages.removed from downloads',
   'Messages.added to favorites',
   'Messages.removed from favorites',
@@ -183,7 +195,7 @@ test('English holds exactly the keys the screens ask for', () => {
 test.each(['en', 'fr', 'sw'])('every screen key reads as a text in %s', (code) => {
   setLocale(code);
   const unreadable = screenKeys.filter((key) => {
-    const text = t(key, { count: 2, name: 'Ana', title: 'Cold chain', language: 'English' });
+    const text = t(key, { count: 2, name: 'Ana', title: 'Cold chain', language: 'English', reason: 'Waiting', percent: '5', needed: '2 MB', free: '1 MB' });
     return text === missingKeyMarker(key) || text.includes('[missing');
   });
   expect(unreadable).toEqual([]);

@@ -45,6 +45,14 @@ export interface CacheRecord extends VideoRecord {
   delete?: boolean;
 }
 
+/**
+ * Why a scheduled or paused download is not running: no connection, no Wi-Fi while downloads are
+ * kept to Wi-Fi, no SD card for the chosen location, or too little room for the file.
+ */
+export type WaitReason = 'wifi' | 'connection' | 'sdCard' | 'space';
+
+export const waitReasons: readonly WaitReason[] = ['wifi', 'connection', 'sdCard', 'space'];
+
 export interface TagRecord {
   id: number;
   parent_id: number | null;

@@ -12,6 +12,7 @@ import type {
   TourItem,
   UserRecord,
   VideoRecord,
+  WaitReason,
 } from './records';
 import type { AppState } from './slices/app';
 import type { FavoritesSort, FavoritesState } from './slices/favorites';
@@ -132,6 +133,8 @@ export interface ActionDataMap {
   SET_CACHE_TAG: TagRecord;
   CLEAR_CACHE_TAG: undefined;
   SET_CACHE_SORT: DownloadsSort;
+  /** Sets, or with null clears, why each listed video waits. */
+  SET_WAIT_REASON: { ids: (number | string)[]; reason: WaitReason | null };
 }
 
 export type ActionType = keyof ActionDataMap;

@@ -200,6 +200,24 @@ export const en = {
     Buffering: 'Buffering. Please wait...',
   },
 
+  DownloadButton: {
+    Download: 'Download %{title}',
+    'Download waiting': 'Download %{title}, %{reason}',
+    Downloading: 'Downloading %{title}, %{percent} percent',
+    Downloaded: '%{title}, downloaded',
+    Play: 'Play %{title}',
+    'Not available offline': '%{title}, not available offline',
+    'Untitled video': 'Untitled video',
+  },
+
+  DownloadStatus: {
+    'Waiting for Wi-Fi': 'Waiting for Wi-Fi',
+    'Waiting for a connection': 'Waiting for a connection',
+    'SD card missing': 'SD card missing',
+    'Not enough space': 'Not enough space',
+    'Space needed': 'Not enough space for this video: %{needed} needed, %{free} free.',
+  },
+
   Messages: {
     'removed from downloads': '"%{title}" has been deleted from your device',
     'added to favorites': '"%{title}" has been added to Favorites',

@@ -210,6 +210,24 @@ export const fr = withFrenchSpacing({
     Buffering: 'Chargement. Veuillez patienter...',
   },
 
+  DownloadButton: {
+    Download: 'Télécharger %{title}',
+    'Download waiting': 'Télécharger %{title}, %{reason}',
+    Downloading: 'Téléchargement de %{title}, %{percent} pour cent',
+    Downloaded: '%{title}, téléchargée',
+    Play: 'Lire %{title}',
+    'Not available offline': '%{title}, indisponible hors ligne',
+    'Untitled video': 'Vidéo sans titre',
+  },
+
+  DownloadStatus: {
+    'Waiting for Wi-Fi': 'En attente du Wi-Fi',
+    'Waiting for a connection': 'En attente d’une connexion',
+    'SD card missing': 'Carte SD absente',
+    'Not enough space': 'Espace insuffisant',
+    'Space needed': 'Espace insuffisant pour cette vidéo. Il faut %{needed}, il reste %{free}.',
+  },
+
   Messages: {
     'removed from downloads': 'La vidéo « %{title} » a été supprimée de votre appareil',
     'added to favorites': 'La vidéo « %{title} » a été ajoutée aux favoris',

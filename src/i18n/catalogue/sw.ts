@@ -200,6 +200,24 @@ export const sw = {
     Buffering: 'Inapakia. Tafadhali subiri...',
   },
 
+  DownloadButton: {
+    Download: 'Pakua %{title}',
+    'Download waiting': 'Pakua %{title}, %{reason}',
+    Downloading: 'Inapakua %{title}, asilimia %{percent}',
+    Downloaded: '%{title}, imepakuliwa',
+    Play: 'Cheza %{title}',
+    'Not available offline': '%{title}, haipatikani nje ya mtandao',
+    'Untitled video': 'Video isiyo na jina',
+  },
+
+  DownloadStatus: {
+    'Waiting for Wi-Fi': 'Inasubiri Wi-Fi',
+    'Waiting for a connection': 'Inasubiri muunganisho',
+    'SD card missing': 'Kadi ya SD haipo',
+    'Not enough space': 'Nafasi haitoshi',
+    'Space needed': 'Nafasi haitoshi kwa video hii. Inahitajika %{needed}, zimebaki %{free}.',
+  },
+
   Messages: {
     'removed from downloads': '"%{title}" imefutwa kwenye kifaa chako',
     'added to favorites': '"%{title}" imeongezwa kwenye Vipendwa',

@@ -3,6 +3,7 @@
 
 import { sorts as favoritesSorts } from '../slices/favorites';
 import { idOf, isObj } from '../slices/helpers';
+import { waitReasons } from '../records';
 import type { RootState, SliceName } from '../types';
 
 export type FieldKind =
@@ -23,6 +24,8 @@ export type FieldKind =
   | 'idList'
   | 'strings'
   | { oneOf: readonly (string | null)[] }
+  /** A record from id to one of the values; other entries are dropped. */
+  | { mapOf: readonly string[] }
   | { fields: Shape };
 
 export type Shape = Record<string, FieldKind>;
@@ -51,7 +54,14 @@ export const shapes: Record<SliceName, Shape> = {
   },
   videos: { ...triple('fetch'), collection: 'objects' },
   // `sort` is repaired by the slice's own transform, so any text passes here.
-  videosCache: { scheduleCollection: 'ids', collection: 'records', model: 'record?', tag: 'record?', sort: 'string' },
+  videosCache: {
+    scheduleCollection: 'ids',
+    collection: 'records',
+    model: 'record?',
+    tag: 'record?',
+    sort: 'string',
+    waitReasons: { mapOf: waitReasons },
+  },
   video: { captions: 'boolean', model: 'record?' },
   user: {
     ...triple('register'),
@@ -105,12 +115,20 @@ function uniqueBy(list: unknown[], key: (item: unknown) => string): unknown[] {
   return dropped ? out : list;
 }
 
+/** The entries keyed by an id whose value is one of `allowed`; the same record when all are. */
+function keepEntries(record: Record<string, unknown>, allowed: readonly string[]): Record<string, unknown> {
+  const fits = ([key, value]: [string, unknown]) => key !== '' && typeof value === 'string' && allowed.includes(value);
+  const entries = Object.entries(record);
+  return entries.every(fits) ? record : Object.fromEntries(entries.filter(fits));
+}
+
 const hasId = (item: unknown) => isObj(item) && idOf(item.id) !== undefined;
 const isId = (item: unknown) => idOf(item) !== undefined;
 
 function check(kind: FieldKind, value: unknown, initial: unknown): Checked {
   if (typeof kind === 'object') {
     if ('oneOf' in kind) return kind.oneOf.includes(value as string | null) ? value : MISSING;
+    if ('mapOf' in kind) return isObj(value) ? keepEntries(value, kind.mapOf) : MISSING;
     return isObj(value) ? conform(kind.fields, value, initial as Record<string, unknown>) : MISSING;
   }
   switch (kind) {

@@ -1,4 +1,4 @@
-import type { CacheRecord, SortOption, TagRecord, VideoRecord } from '../records';
+import type { CacheRecord, SortOption, TagRecord, VideoRecord, WaitReason } from '../records';
 import type { AppAction } from '../types';
 import { clampFraction, isFraction, patch, sameId } from './helpers';
 
@@ -19,6 +19,8 @@ export interface VideosCacheState {
   model: CacheRecord | null;
   tag: TagRecord | null;
   sort: DownloadsSort;
+  /** Why a scheduled or paused download waits, by video id as text; absent when nothing holds it back. */
+  waitReasons: Record<string, WaitReason>;
 }
 
 export const initialState: VideosCacheState = {
@@ -27,6 +29,7 @@ export const initialState: VideosCacheState = {
   model: null,
   tag: null,
   sort: 'DOWNLOAD_DATE',
+  waitReasons: {},
 };
 
 /** The record of a video that has no entry in the downloads collection. */
@@ -65,6 +68,28 @@ function appendId(list: (number | string)[], id: number | string): (number | str
   return list.some((x) => sameId(x, id)) ? list : [...list, id];
 }
 
+/** The reasons with those of `ids` set to `reason`, or dropped for null; the same object when nothing changes. */
+function withReason(
+  reasons: Record<string, WaitReason>,
+  ids: readonly (number | string)[],
+  reason: WaitReason | null,
+): Record<string, WaitReason> {
+  let next = reasons;
+  for (const id of ids) {
+    const key = String(id);
+    if (reason === null ? !(key in next) : next[key] === reason) continue;
+    if (next === reasons) next = { ...reasons };
+    if (reason === null) delete next[key];
+    else next[key] = reason;
+  }
+  return next;
+}
+
+function clearReason(state: VideosCacheState, id: number | string): VideosCacheState {
+  const waitReasons = withReason(state.waitReasons, [id], null);
+  return waitReasons === state.waitReasons ? state : { ...state, waitReasons };
+}
+
 const startDownload: Change = (r) => patch(r, { cache: true, cacheSuccess: false, cacheProgress: 0 });
 
 export default function videosCache(state: VideosCacheState = initialState, action: AppAction): VideosCacheState {
@@ -85,9 +110,10 @@ export default function videosCache(state: VideosCacheState = initialState, acti
         : { ...state, collection: [...state.collection, startDownload(createCacheVideoModel(video))] };
       const started = updateRecord(base, id, startDownload);
       const scheduleCollection = started.scheduleCollection.filter((x) => !sameId(x, id));
-      return scheduleCollection.length === started.scheduleCollection.length
-        ? started
-        : { ...started, scheduleCollection };
+      const running = clearReason(started, id);
+      return scheduleCollection.length === running.scheduleCollection.length
+        ? running
+        : { ...running, scheduleCollection };
     }
     case 'VIDEO_DOWNLOAD_PROGRESS': {
       const { video, progress } = action.data;
@@ -102,7 +128,7 @@ export default function videosCache(state: VideosCacheState = initialState, acti
     case 'VIDEO_DOWNLOAD_FULFILLED': {
       const { video, path, captionsPath } = action.data;
       const done: Partial<CacheRecord> = { cache: false, cacheSuccess: true, cacheProgress: null, path, captionsPath };
-      return updateRecord(state, video.id, (r) => patch(r, done));
+      return clearReason(updateRecord(state, video.id, (r) => patch(r, done)), video.id);
     }
     case 'VIDEO_DOWNLOAD_REJECTED': {
       const id = action.data.video.id;
@@ -115,7 +141,8 @@ export default function videosCache(state: VideosCacheState = initialState, acti
     }
     case 'VIDEO_DOWNLOAD_STOPPED': {
       const video = action.data;
-      return patch(state, {
+      // Stopped for good: nothing is waiting any more.
+      return patch(clearReason(state, video.id), {
         collection: removeRecord(state, video.id),
         model: state.model && sameId(state.model.id, video.id) ? createCacheVideoModel(video) : state.model,
       });
@@ -137,6 +164,11 @@ export default function videosCache(state: VideosCacheState = initialState, acti
       if (!isFraction(flexSeek)) return state;
       const value = clampFraction(flexSeek);
       return updateRecord(state, id, (r) => patch(r, { flexSeek: value }));
+    }
+    case 'SET_WAIT_REASON': {
+      const { ids, reason } = action.data;
+      const waitReasons = withReason(state.waitReasons, ids, reason);
+      return waitReasons === state.waitReasons ? state : patch(state, { waitReasons });
     }
     case 'SET_CACHE_TAG':
       return patch(state, { tag: action.data });

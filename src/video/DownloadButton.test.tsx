@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createTestPlatform } from '../platform/testing';
+import { makeRecord, makeVideo } from '../testing/offline';
+import { renderWithStore } from '../testing/renderWithStore';
+import rootReducer from '../store/rootReducer';
+import type { CacheRecord, RootState } from '../store/types';
+import { DownloadButton } from './DownloadButton';
+
+const video = makeVideo({ id: 7, title: 'Cold chain' });
+
+function tree(library: CacheRecord[], over: { offline?: boolean; wifi?: boolean | null; schedule?: number[] } = {}): Partial<RootState> {
+  const initial = rootReducer(undefined, { type: '@@INIT' });
+  return {
+    app: {
+      ...initial.app,
+      offline: over.offline ?? false,
+      isWiFiNetwork: over.wifi === undefined ? true : over.wifi,
+      settings: { ...initial.app.settings, soundsAndAnimations: false },
+    },
+    user: { ...initial.user, token: 'token-1' },
+    videos: { ...initial.videos, collection: [video] },
+    videosCache: { ...initial.videosCache, collection: library, scheduleCollection: over.schedule ?? [] },
+  };
+}
+
+async function draw(library: CacheRecord[], over: Parameters<typeof tree>[1] = {}, ui = <DownloadButton video={video} />) {
+  const platform = createTestPlatform();
+  const rendered = await renderWithStore(ui, { preloaded: tree(library, over), platform });
+  // The button waits for running interactions before it draws.
+  await screen.findByRole('button');
+  return { ...rendered, platform };
+}
+
+describe('what the button shows for each record', () => {
+  test.each([
+    ['no record', [], 'Download Cold chain', null, false],
+    ['scheduled only: scheduling makes no record', [], 'Download Cold chain', null, false],
+    ['removed, undo still possible', [makeRecord(video, { cacheSuccess: true, delete: true })], 'Download Cold chain', null, false],
+    ['downloading at 0.456', [makeRecord(video, { cache: true, cacheProgress: 0.456 })], 'Downloading Cold chain, 46 percent', '46%', false],
+    ['downloading just started', [makeRecord(video, { cache: true, cacheProgress: 0 })], 'Downloading Cold chain, 0 percent', '0%', false],
+    ['downloaded', [makeRecord(video, { cacheSuccess: true, path: '/x/7.mp4' })], 'Cold chain, downloaded', null, true],
+  ] as const)('%s', async (name, library, label, percent, checked) => {
+    await draw([...library], { schedule: name.startsWith('scheduled') ? [7] : [] });
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    if (percent) expect(screen.getByText(percent)).toBeTruthy();
+    else expect(screen.queryByText(/%$/)).toBeNull();
+    expect(screen.queryByTestId('downloadButton.done') !== null).toBe(checked);
+  });
+});
+
+test('the ring follows the record: progress fills it, completion puts the check mark', async () => {
+  const { store } = await draw([makeRecord(video, { cache: true, cacheProgress: 0.1 })]);
+  act(() => {
+    store.dispatch({ type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video, progress: 0.3 } });
+  });
+  expect(screen.getByText('30%')).toBeTruthy();
+  // A late, smaller report never empties the ring.
+  act(() => {
+    store.dispatch({ type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video, progress: 0.2 } });
+  });
+  expect(screen.getByText('30%')).toBeTruthy();
+  act(() => {
+    store.dispatch({ type: 'VIDEO_DOWNLOAD_FULFILLED', data: { video, path: '/x/7.mp4', captionsPath: '/x/7.vtt' } });
+  });
+  expect(screen.getByTestId('downloadButton.done')).toBeTruthy();
+  expect(screen.queryByText(/%$/)).toBeNull();
+});
+
+test('a given success icon replaces the check mark', async () => {
+  await draw([makeRecord(video, { cacheSuccess: true })], {}, <DownloadButton video={video} successIcon={<Text>mine</Text>} />);
+  expect(screen.getByText('mine')).toBeTruthy();
+});
+
+test('on Wi-Fi the arrow starts the download and the ring shows', async () => {
+  const { store, platform } = await draw([]);
+  fireEvent.press(screen.getByRole('button', { name: 'Download Cold chain' }));
+  expect(await screen.findByText('0%')).toBeTruthy();
+  expect(store.getState().videosCache.collection.map((r) => [r.id, r.cache])).toEqual([[7, true]]);
+  expect(platform.downloader.tasks.map((task) => task.id)).toEqual(['7']);
+});
+
+test('pressing the arrow of a removed record while online brings it back at once, with no transfer', async () => {
+  const { store, platform } = await draw([makeRecord(video, { cacheSuccess: true, path: '/x/7.mp4', delete: true })]);
+  fireEvent.press(screen.getByRole('button', { name: 'Download Cold chain' }));
+  expect(await screen.findByTestId('downloadButton.done')).toBeTruthy();
+  expect(store.getState().videosCache.collection[0].delete).toBe(false);
+  expect(platform.downloader.tasks).toEqual([]);
+});
+
+test('offline, the arrow schedules the video and keeps showing the arrow', async () => {
+  const { store } = await draw([], { offline: true, wifi: null });
+  fireEvent.press(screen.getByRole('button', { name: 'Download Cold chain' }));
+  await screen.findByText(/scheduled for download/);
+  expect(store.getState().videosCache.scheduleCollection).toEqual([7]);
+  expect(screen.getByRole('button', { name: /^Download Cold chain/ })).toBeTruthy();
+});
+
+describe('the stop dialog', () => {
+  test('CONTINUE closes it and the download goes on', async () => {
+    const { store } = await draw([makeRecord(video, { cache: true, cacheProgress: 0.5 })]);
+    fireEvent.press(screen.getByRole('button', { name: /^Downloading/ }));
+    expect(await screen.findByText('Stop downloading?')).toBeTruthy();
+    fireEvent.press(screen.getByText('CONTINUE'));
+    expect(screen.queryByText('Stop downloading?')).toBeNull();
+    expect(store.getState().videosCache.collection).toHaveLength(1);
+  });
+
+  test('STOP drops the record and stops the task, and the arrow comes back', async () => {
+    const { store, platform } = await draw([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Download Cold chain' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Downloading/ }));
+    expect(await screen.findByText('This video will not be available offline.')).toBeTruthy();
+    fireEvent.press(screen.getByText('STOP'));
+    expect(await screen.findByRole('button', { name: 'Download Cold chain' })).toBeTruthy();
+    expect(store.getState().videosCache.collection).toEqual([]);
+    expect(store.getState().videosCache.scheduleCollection).toEqual([]);
+    expect(platform.downloader.tasks[0].state).not.toBe('downloading');
+  });
+});

@@ -1,0 +1,125 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { t } from '../i18n';
+import { downloadVideo, scheduleDownload, stopDownloadVideo } from '../offline/downloadManager';
+import { videoDownload } from '../offline/downloadDecision';
+import { isRemoved, type LibraryRecord } from '../offline/types';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { createCacheVideoModel } from '../store/slices/videosCache';
+import type { CacheRecord } from '../store/types';
+import { AppModal } from '../ui/AppModal';
+import { AppText } from '../ui/AppText';
+import { Deferred } from '../ui/Deferred';
+import { Icon } from '../ui/Icon';
+import { onNextFrame } from '../ui/nextFrame';
+import { colors } from '../ui/theme';
+import { Touchable, ripple } from '../ui/Touchable';
+import { ProgressRing } from './ProgressRing';
+import { videoTitle } from './videoTitle';
+import { useWaitReason, waitReasonText } from './waitReason';
+
+export interface DownloadButtonProps {
+  /** A catalogue video or a record of the library. */
+  video: LibraryRecord;
+  theme?: 'light' | 'dark';
+  /** Replaces the check mark of a downloaded video. */
+  successIcon?: ReactNode;
+}
+
+/** The library's record of the video, removed ones included; a fresh model when it has none. */
+export function useLibraryRecord(video: LibraryRecord): { record: CacheRecord; inLibrary: boolean } {
+  const held = useAppSelector((s) => s.videosCache.collection.find((r) => r.id === video.id));
+  return { record: held ?? createCacheVideoModel(video), inLibrary: held !== undefined && !isRemoved(held) };
+}
+
+function DownloadControl({ video, theme = 'light', successIcon }: DownloadButtonProps) {
+  const dispatch = useAppDispatch();
+  const app = useAppSelector((s) => s.app);
+  const { record, inLibrary } = useLibraryRecord(video);
+  const reason = useWaitReason(video.id);
+  const [showModal, setShowModal] = useState(false);
+  const title = videoTitle(video);
+  const downloading = record.cache === true && !isRemoved(record);
+  const downloaded = record.cacheSuccess === true && !isRemoved(record);
+
+  const ring = <ProgressRing progress={record.cacheProgress} downloading={downloading} theme={theme} />;
+  const rippleColor = ripple(theme === 'dark' ? colors.rippleLight : colors.rippleDark, true);
+
+  if (!inLibrary) {
+    // A removed record is handed over as it is, so that pressing download brings it back at once.
+    const press = videoDownload({
+      video: record,
+      app,
+      downloadVideo: (v, location) => dispatch(downloadVideo(v, location)),
+      scheduleDownload: (v) => dispatch(scheduleDownload(v)),
+    });
+    const label = reason
+      ? t('DownloadButton.Download waiting', { title, reason: waitReasonText(reason) })
+      : t('DownloadButton.Download', { title });
+    return (
+      <Touchable testID="downloadButton.download" accessibilityLabel={label} background={rippleColor} style={styles.control} onPress={press}>
+        <View style={styles.stack}>
+          {ring}
+          <View style={styles.over} pointerEvents="none">
+            <Icon name="download" size={20} color={theme === 'dark' ? colors.white : '#777'} />
+          </View>
+        </View>
+      </Touchable>
+    );
+  }
+
+  const label = downloading
+    ? t('DownloadButton.Downloading', { title, percent: String(Math.round((record.cacheProgress ?? 0) * 100)) })
+    : t('DownloadButton.Downloaded', { title });
+  const close = () => setShowModal(false);
+  return (
+    <>
+      <Touchable
+        testID="downloadButton.ring"
+        accessibilityLabel={label}
+        background={rippleColor}
+        style={styles.control}
+        onPress={() => onNextFrame(() => setShowModal(true))}
+      >
+        <View style={styles.stack}>
+          {ring}
+          {downloaded ? (
+            <View style={styles.over} pointerEvents="none" testID="downloadButton.done">
+              {successIcon ?? <Icon name="checkmark" size={20} color={colors.success} />}
+            </View>
+          ) : null}
+        </View>
+      </Touchable>
+      <AppModal
+        testID="downloadButton.stopDialog"
+        visible={showModal}
+        headingText="Stop downloading?"
+        cancelText="CONTINUE"
+        okText="STOP"
+        handleCancel={close}
+        handleOk={() => {
+          void dispatch(stopDownloadVideo(video));
+          close();
+        }}
+      >
+        <AppText>This video will not be available offline.</AppText>
+      </AppModal>
+    </>
+  );
+}
+
+/** The per-video download control: arrow, progress ring with stop, or check mark. */
+export function DownloadButton(props: DownloadButtonProps) {
+  return (
+    <Deferred>
+      <DownloadControl {...props} />
+    </Deferred>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  stack: { alignItems: 'center', justifyContent: 'center' },
+  over: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
