@@ -2,6 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { HomePage } from '../screens/home/HomePage';
+import { lazyScreen } from './lazyScreen';
 import { placeholder } from './Placeholder';
 import { RightDrawer } from './RightDrawer';
 import { OUTER_STACK_ID } from './routes';
@@ -13,11 +15,15 @@ const withBars = placeholder();
 const withoutTabBar = placeholder({ footer: false });
 const ownBar = placeholder({ toolbar: false, footer: false });
 
+const BrowsePage = lazyScreen(() => import('../screens/browse/BrowsePage'), (m) => m.BrowsePage);
+const BrowseTopicsPage = lazyScreen(() => import('../screens/browse/BrowseTopicsPage'), (m) => m.BrowseTopicsPage);
+const BrowseSubtopicsPage = lazyScreen(() => import('../screens/browse/BrowseSubtopicsPage'), (m) => m.BrowseSubtopicsPage);
+
 const HomeStack = createNativeStackNavigator();
 function HomeStackScreen() {
   return (
     <HomeStack.Navigator initialRouteName="HomePage" screenOptions={defaultPush}>
-      <HomeStack.Screen name="HomePage" component={withBars} />
+      <HomeStack.Screen name="HomePage" component={HomePage} />
       <HomeStack.Screen name="NewUserTourPage" component={placeholder({ tour: true })} />
     </HomeStack.Navigator>
   );
@@ -27,9 +33,9 @@ const BrowseStack = createNativeStackNavigator();
 function BrowseStackScreen() {
   return (
     <BrowseStack.Navigator initialRouteName="BrowsePage" screenOptions={instant}>
-      <BrowseStack.Screen name="BrowsePage" component={withBars} />
-      <BrowseStack.Screen name="BrowseTopicsPage" component={withoutTabBar} />
-      <BrowseStack.Screen name="BrowseSubtopicsPage" component={withoutTabBar} />
+      <BrowseStack.Screen name="BrowsePage" component={BrowsePage} />
+      <BrowseStack.Screen name="BrowseTopicsPage" component={BrowseTopicsPage} />
+      <BrowseStack.Screen name="BrowseSubtopicsPage" component={BrowseSubtopicsPage} />
     </BrowseStack.Navigator>
   );
 }
