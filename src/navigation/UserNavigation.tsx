@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
 
 import { HomePage } from '../screens/home/HomePage';
-import { lazyScreen } from './lazyScreen';
+import { BrowsePage, BrowseSubtopicsPage, BrowseTopicsPage } from './catalogueScreens';
 import { placeholder } from './Placeholder';
 import { RightDrawer } from './RightDrawer';
 import { OUTER_STACK_ID } from './routes';
@@ -14,10 +14,6 @@ import { defaultPush, instant } from './transitions';
 const withBars = placeholder();
 const withoutTabBar = placeholder({ footer: false });
 const ownBar = placeholder({ toolbar: false, footer: false });
-
-const BrowsePage = lazyScreen(() => import('../screens/browse/BrowsePage'), (m) => m.BrowsePage);
-const BrowseTopicsPage = lazyScreen(() => import('../screens/browse/BrowseTopicsPage'), (m) => m.BrowseTopicsPage);
-const BrowseSubtopicsPage = lazyScreen(() => import('../screens/browse/BrowseSubtopicsPage'), (m) => m.BrowseSubtopicsPage);
 
 const HomeStack = createNativeStackNavigator();
 function HomeStackScreen() {
