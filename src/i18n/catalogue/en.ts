@@ -114,7 +114,6 @@ export const en = {
     'Stop all downloads': 'Stop all downloads of %{topic}',
     'Topic progress': '%{done} of %{total} · %{doneSize} of %{totalSize}',
     'All downloaded': 'All downloaded',
-    'Back to top': 'Back to top',
   },
 
   SearchPage: {

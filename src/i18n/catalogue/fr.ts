@@ -124,7 +124,6 @@ export const fr = withFrenchSpacing({
     'Stop all downloads': 'Arrêter tous les téléchargements de %{topic}',
     'Topic progress': '%{done} sur %{total} · %{doneSize} sur %{totalSize}',
     'All downloaded': 'Tout est téléchargé',
-    'Back to top': 'Retour en haut',
   },
 
   SearchPage: {

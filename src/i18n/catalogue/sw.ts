@@ -114,7 +114,6 @@ export const sw = {
     'Stop all downloads': 'Simamisha upakuaji wote wa %{topic}',
     'Topic progress': '%{done} kati ya %{total} · %{doneSize} kati ya %{totalSize}',
     'All downloaded': 'Zote zimepakuliwa',
-    'Back to top': 'Rudi juu',
   },
 
   SearchPage: {
