@@ -92,7 +92,11 @@ function VideoCardInner({ video, renderAs, size, searchWords, dark = false }: Vi
         <Row testID={testID} label={title} onPress={onOpen} style={styles.mdText}>
           <Title text={title} lines={4} style={styles.title13} words={searchWords} />
         </Row>
-        <MenuButton onPress={onMenu} title={title} />
+        {/* The browse and search lists download from here too, not only from the video page. */}
+        <View style={styles.mdSide}>
+          <MenuButton onPress={onMenu} title={title} />
+          <DownloadButton video={video} />
+        </View>
       </View>
     );
   }
@@ -163,6 +167,7 @@ const styles = StyleSheet.create({
   mdThumb: { flex: 4, height: 80 },
   mdThumbInner: { borderRadius: 4, overflow: 'hidden' },
   mdText: { flex: 5, paddingLeft: 10, minHeight: 48 },
+  mdSide: { width: 48, alignItems: 'center' },
   smBox: { width: CARD_WIDTH, flexDirection: 'row', marginBottom: 20 },
   smThumb: { width: 80, height: 80 },
   smText: { flex: 1, paddingLeft: 10, minHeight: 48 },
