@@ -3,6 +3,11 @@
 
 const SHELL_CACHE = 'kelvo-shell-v1';
 const RUNTIME_CACHE = 'kelvo-runtime-v1';
+// Posters seen once are shown offline too; the oldest go first once they pass this many bytes.
+const POSTER_CACHE = 'kelvo-posters-v1';
+const POSTER_CACHE_BYTES = 20 * 1024 * 1024;
+// Each stored poster carries its own size, so the cap is kept without reading the bodies again.
+const SIZE_HEADER = 'X-Kelvo-Bytes';
 
 // Held in memory only: the token is handed over by the page and never written anywhere.
 let auth = { token: null, origins: [] };
@@ -50,7 +55,7 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) => Promise.all(keys.filter((k) => k !== SHELL_CACHE && k !== RUNTIME_CACHE).map((k) => caches.delete(k))))
+      .then((keys) => Promise.all(keys.filter((k) => k !== SHELL_CACHE && k !== RUNTIME_CACHE && k !== POSTER_CACHE).map((k) => caches.delete(k))))
       .then(() => self.clients.claim()),
   );
 });
@@ -126,6 +131,67 @@ async function cacheFirst(request) {
   return response;
 }
 
+// Puts and trims one after the other, so two posters arriving together count each other.
+let posterWrites = Promise.resolve();
+// Address -> { bytes, etag } of each kept poster, oldest first; read from the cache once per worker life.
+let posterIndex = null;
+
+async function posterEntries(cache) {
+  if (posterIndex) return posterIndex;
+  const index = new Map();
+  for (const key of await cache.keys()) {
+    const stored = await cache.match(key);
+    if (stored) index.set(key.url, { bytes: Number(stored.headers.get(SIZE_HEADER) || 0), etag: stored.headers.get('ETag') });
+  }
+  posterIndex = index;
+  return index;
+}
+
+async function keepPoster(key, response) {
+  const cache = await caches.open(POSTER_CACHE);
+  const index = await posterEntries(cache);
+  const etag = response.headers.get('ETag');
+  const known = index.get(key);
+  // The same picture again: nothing to write.
+  if (known && etag && known.etag === etag) return;
+  const body = await response.blob();
+  // A poster larger than the whole cap would only push every other one out.
+  if (body.size > POSTER_CACHE_BYTES) return;
+  const headers = new Headers(response.headers);
+  headers.set(SIZE_HEADER, String(body.size));
+  await cache.put(key, new Response(body, { status: response.status, statusText: response.statusText, headers }));
+  // Written again, a poster counts as the newest.
+  index.delete(key);
+  index.set(key, { bytes: body.size, etag });
+  let total = 0;
+  for (const entry of index.values()) total += entry.bytes;
+  for (const [url, entry] of index) {
+    if (total <= POSTER_CACHE_BYTES) break;
+    await cache.delete(url);
+    index.delete(url);
+    total -= entry.bytes;
+  }
+}
+
+/** The poster from the network, kept for later; the kept copy when the network fails. */
+async function poster(request) {
+  // Stored by address alone: the token may have changed, the picture has not.
+  const key = request.url;
+  try {
+    const response = await withToken(request);
+    if (response.ok && request.method === 'GET' && response.status === 200) {
+      const copy = response.clone();
+      posterWrites = posterWrites.then(() => keepPoster(key, copy)).catch(() => undefined);
+    }
+    return response;
+  } catch (e) {
+    const cache = await caches.open(POSTER_CACHE);
+    const kept = await cache.match(key);
+    if (kept) return kept;
+    throw e;
+  }
+}
+
 async function page(request) {
   try {
     const response = await fetch(request);
@@ -146,6 +212,10 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' && request.method !== 'HEAD') return;
   const url = new URL(request.url);
   const media = sameOrigin(url) ? url.pathname.startsWith('/media/') : auth.origins.includes(url.origin);
+  if (media && request.mode !== 'navigate' && request.destination === 'image') {
+    event.respondWith(poster(request));
+    return;
+  }
   if (media && request.mode !== 'navigate') {
     // A <video> element cannot send headers; the service needs the user on video and caption files.
     event.respondWith(withToken(request));

@@ -64,6 +64,10 @@ export const config = {
   /** Web downloads: the pause before the first try again; it doubles with each try, up to the maximum. */
   downloadRetryPauseMs: 2000,
   downloadRetryPauseMaxMs: 60000,
+  /** Room a download must find beyond the file's own size, as a share of it. */
+  downloadSpaceMargin: 0.05,
+  /** How long the size question about a video file may take before the download goes ahead without it. */
+  sizeCheckTimeoutMs: 10000,
   /** After a refused form the next press starts a new request only this much later: quicker taps belong to the one already sent. */
   submitSettleMs: 600,
 } as const;

@@ -145,6 +145,7 @@ const screenKeys = [
   'DownloadButton.Download waiting',
   'DownloadButton.Downloading',
   'DownloadButton.Downloaded',
+  'DownloadButton.Download paused',
   'DownloadButton.Play',
   'DownloadButton.Not available offline',
   'DownloadButton.Untitled video',

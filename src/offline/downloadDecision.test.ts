@@ -11,7 +11,7 @@ function press(offline: boolean, isWiFiNetwork: boolean | null, onlyDownloadOnWi
     video,
     app: { offline, isWiFiNetwork, settings: { onlyDownloadOnWiFi, storageLocation: 'sd' } },
     downloadVideo: (v, location) => calls.push(`download ${v.id} ${location}`),
-    scheduleDownload: (v) => calls.push(`schedule ${v.id}`),
+    scheduleDownload: (v, reason) => calls.push(`schedule ${v.id} ${reason}`),
     showMessage: ({ message, type }) => banners.push(`${type}: ${message}`),
     nextFrame: (run) => frames.push(run),
   });
@@ -22,13 +22,13 @@ function press(offline: boolean, isWiFiNetwork: boolean | null, onlyDownloadOnWi
 }
 
 test.each([
-  ['offline, Wi-Fi only', true, null, true, ['schedule 42'], [`info: ${scheduledOfflineMessage}`]],
-  ['offline, any network', true, null, false, ['schedule 42'], [`info: ${scheduledOfflineMessage}`]],
+  ['offline, Wi-Fi only', true, null, true, ['schedule 42 connection'], [`info: ${scheduledOfflineMessage}`]],
+  ['offline, any network', true, null, false, ['schedule 42 connection'], [`info: ${scheduledOfflineMessage}`]],
   ['Wi-Fi, Wi-Fi only', false, true, true, ['download 42 sd'], []],
   ['Wi-Fi, any network', false, true, false, ['download 42 sd'], []],
-  ['mobile data, Wi-Fi only', false, false, true, ['schedule 42'], [`info: ${scheduledWiFiMessage}`]],
+  ['mobile data, Wi-Fi only', false, false, true, ['schedule 42 wifi'], [`info: ${scheduledWiFiMessage}`]],
   ['mobile data, any network', false, false, false, ['download 42 sd'], []],
-  ['online with no type reported, Wi-Fi only', false, null, true, ['schedule 42'], [`info: ${scheduledWiFiMessage}`]],
+  ['online with no type reported, Wi-Fi only', false, null, true, ['schedule 42 wifi'], [`info: ${scheduledWiFiMessage}`]],
 ])('%s', (_name, offline, wifi, only, calls, banners) => {
   const result = press(offline, wifi, only);
   expect(result.beforeFrame).toBe(0);

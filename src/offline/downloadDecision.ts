@@ -1,4 +1,5 @@
 import { showMessage, type BannerMessage } from '../ui/messageBanner';
+import type { WaitReason } from '../store/types';
 import type { LibraryRecord } from './types';
 
 export interface DownloadDecisionContext {
@@ -9,7 +10,8 @@ export interface DownloadDecisionContext {
     settings: { onlyDownloadOnWiFi: boolean; storageLocation: string };
   };
   downloadVideo: (video: LibraryRecord, location: string) => unknown;
-  scheduleDownload: (video: LibraryRecord) => unknown;
+  /** Schedules the video, with why it waits. */
+  scheduleDownload: (video: LibraryRecord, reason: WaitReason) => unknown;
   /** The message banner of the app root unless given. */
   showMessage?: (message: BannerMessage) => void;
   /** Defers to the next display frame so the press feedback is drawn first. */
@@ -32,12 +34,12 @@ export function videoDownload(context: DownloadDecisionContext): () => void {
       const { video, app } = context;
       const banner = context.showMessage ?? showMessage;
       if (app.offline) {
-        context.scheduleDownload(video);
+        context.scheduleDownload(video, 'connection');
         banner({ message: scheduledOfflineMessage, type: 'info' });
       } else if (app.isWiFiNetwork === true || !app.settings.onlyDownloadOnWiFi) {
         context.downloadVideo(video, app.settings.storageLocation);
       } else {
-        context.scheduleDownload(video);
+        context.scheduleDownload(video, 'wifi');
         banner({ message: scheduledWiFiMessage, type: 'info' });
       }
     });

@@ -1,10 +1,14 @@
-import type { DownloadTask } from '../platform/downloader/types';
+import { t } from '../i18n';
+import { NOT_ENOUGH_SPACE, type DownloadTask } from '../platform/downloader/types';
 import type { PlatformServices } from '../platform/types';
 import { headersFor } from '../service/ApiConfig';
 import { send } from '../service/http';
+import { showMessage } from '../ui/messageBanner';
+import { formatBytes } from '../utils/format';
 import { captionsFilePath, isInsideDirectories, videoFilePath } from './libraryFiles';
-import { phoneStorage, storageDirectory } from './storageLocations';
-import type { RootState, VideoRecord } from '../store/types';
+import { roomFor } from './roomCheck';
+import { externalStorage, phoneStorage, storageDirectory } from './storageLocations';
+import type { RootState, StorageLocation, VideoRecord, WaitReason } from '../store/types';
 import { isDownloaded, isDownloading, isRemoved, type LibraryRecord, type OfflineDispatch, type OfflineThunk } from './types';
 
 const sameId = (a: number | string, b: number | string) => String(a) === String(b);
@@ -39,6 +43,12 @@ async function fetchCaptions(url: string): Promise<string> {
 function stillDownloading(getState: () => RootState, id: number | string): boolean {
   return getState().videosCache.collection.some((r) => sameId(r.id, id) && r.cache === true);
 }
+
+function setWaitReason(dispatch: OfflineDispatch, id: number | string, reason: WaitReason): void {
+  dispatch({ type: 'SET_WAIT_REASON', data: { ids: [id], reason } });
+}
+
+const locationCode = (location: string): StorageLocation => (location === externalStorage.value ? 'sd' : 'phone');
 
 const directoryOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 
@@ -99,6 +109,7 @@ function attachHandlers(
       // A stopped download is not scheduled again, and a finished record keeps its file.
       if (!stillDownloading(getState, video.id)) return;
       dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: { message: error.message } } });
+      if (error.reason === 'noSpace') setWaitReason(dispatch, video.id, 'space');
       // Keep the bytes only when the downloader will continue from them on the next attempt.
       if (!error.resumable) void removeIfPresent(platform, path);
     });
@@ -124,6 +135,20 @@ export function downloadVideo(video: LibraryRecord, location: string = phoneStor
       destination = videoFilePath(directory, video.filename ?? '');
     } catch (error) {
       dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: failure(error) } });
+      if (location === externalStorage.value && !(await cardPresent(platform))) setWaitReason(dispatch, video.id, 'sdCard');
+      return;
+    }
+    // Too little room fails the download only near its end: better not to start it at all.
+    const room = await roomFor(video, locationCode(location), platform);
+    // Stopped while the room was measured: it stays stopped.
+    if (!stillDownloading(getState, video.id)) return;
+    if (!room.fits) {
+      dispatch({ type: 'VIDEO_DOWNLOAD_REJECTED', data: { video, error: { message: NOT_ENOUGH_SPACE } } });
+      setWaitReason(dispatch, video.id, 'space');
+      showMessage({
+        message: t('DownloadStatus.Space needed', { needed: formatBytes(room.needed ?? 0, 1), free: formatBytes(room.free ?? 0, 1) }),
+        type: 'warning',
+      });
       return;
     }
     startTask(video, destination, dispatch, getState, platform);
@@ -155,9 +180,11 @@ function startTask(
   attachHandlers(task, video, destination, dispatch, getState, platform);
 }
 
-export function scheduleDownload(video: LibraryRecord): OfflineThunk<void> {
+/** Puts the video on the schedule, with why it waits when that is known. */
+export function scheduleDownload(video: LibraryRecord, reason?: WaitReason): OfflineThunk<void> {
   return (dispatch) => {
     dispatch({ type: 'SCHEDULE_DOWNLOAD', data: video });
+    if (reason) setWaitReason(dispatch, video.id, reason);
   };
 }
 
@@ -320,6 +347,14 @@ export function undoDeleteVideo(video: LibraryRecord): OfflineThunk<void> {
   return (dispatch) => {
     dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video } });
   };
+}
+
+async function cardPresent(platform: PlatformServices): Promise<boolean> {
+  try {
+    return await platform.fileSystem.sdCard.isPresent();
+  } catch {
+    return false;
+  }
 }
 
 /** Directories the library may delete from: the documents directory and, when present, the SD card's. */

@@ -6,8 +6,8 @@ import {
   startScheduledDownloads,
 } from './downloadManager';
 import { externalStorage, phoneStorage } from './storageLocations';
-import type { VideoRecord } from '../store/types';
-import { isRemoved, type LibraryRecord, type OfflineThunk } from './types';
+import type { RootState, VideoRecord, WaitReason } from '../store/types';
+import { isDownloading, isRemoved, type LibraryRecord, type OfflineThunk } from './types';
 
 /** The scheduled videos still in the catalogue, in the order they were scheduled. */
 function scheduledVideos(ids: ReadonlyArray<number | string>, catalogue: readonly VideoRecord[]): VideoRecord[] {
@@ -19,17 +19,38 @@ function scheduledVideos(ids: ReadonlyArray<number | string>, catalogue: readonl
   return found;
 }
 
+/** Every video held back now: the scheduled ones and those whose transfer is paused. */
+function waitingIds(state: RootState): (number | string)[] {
+  const { scheduleCollection, collection } = state.videosCache;
+  const running = collection.filter((r) => isDownloading(r) && !isRemoved(r)).map((r) => r.id);
+  return [...scheduleCollection, ...running];
+}
+
+/** Reasons of the connection only: room and card are measured again when each download starts. */
+function connectionReasonIds(state: RootState): string[] {
+  return Object.entries(state.videosCache.waitReasons)
+    .filter(([, reason]) => reason === 'wifi' || reason === 'connection')
+    .map(([id]) => id);
+}
+
 export function manageScheduledDownloads(): OfflineThunk {
   return async (dispatch, getState) => {
     const { app, videos } = getState();
-    if (app.offline) {
+    const hold = async (reason: WaitReason) => {
+      const ids = waitingIds(getState());
+      if (ids.length > 0) dispatch({ type: 'SET_WAIT_REASON', data: { ids, reason } });
       await dispatch(pauseExistingDownloads());
+    };
+    if (app.offline) {
+      await hold('connection');
       return;
     }
     if (app.isWiFiNetwork !== true && app.settings.onlyDownloadOnWiFi) {
-      await dispatch(pauseExistingDownloads());
+      await hold('wifi');
       return;
     }
+    const cleared = connectionReasonIds(getState());
+    if (cleared.length > 0) dispatch({ type: 'SET_WAIT_REASON', data: { ids: cleared, reason: null } });
     // Paused downloads go on as soon as the connection allows them again, from the bytes they kept:
     // left paused, one walk out of Wi-Fi range would leave a download that never completes.
     await dispatch(resumePausedDownloads(app.settings.storageLocation));

@@ -16,6 +16,21 @@ export function setHttpAdapter(adapter: AxiosAdapter | undefined): void {
   client.defaults.adapter = adapter ?? axios.defaults.adapter;
 }
 
+/**
+ * The length a HEAD of `url` announces, or null when it cannot tell (no answer within `timeoutMs`,
+ * an error, no usable Content-Length).
+ */
+export async function contentLength(url: string, headers: Record<string, string>, timeoutMs: number): Promise<number | null> {
+  try {
+    const response = await client.request<unknown>({ method: 'HEAD', url, headers, timeout: timeoutMs });
+    const raw: unknown = response.headers['content-length'];
+    const length = typeof raw === 'string' || typeof raw === 'number' ? Number(raw) : Number.NaN;
+    return Number.isFinite(length) && length > 0 ? length : null;
+  } catch {
+    return null;
+  }
+}
+
 /** One request, once; any failure comes back as the failure record, never thrown. */
 export async function send(request: AxiosRequestConfig): Promise<ApiResult> {
   try {

@@ -31,6 +31,8 @@ export interface VideoRecord {
   updated_at: string;
   /** Resume position as a share of the length, 0 to 1; absent until set. */
   flexSeek?: number;
+  /** Size of the video file in bytes, when the service sends it. */
+  size?: number;
 }
 
 /** A video being downloaded or downloaded: a copy of its catalogue record plus the download fields. */

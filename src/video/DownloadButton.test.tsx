@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { setLocale } from '../i18n';
 
 import { createTestPlatform } from '../platform/testing';
 import { makeRecord, makeVideo } from '../testing/offline';
@@ -7,25 +9,28 @@ import { renderWithStore } from '../testing/renderWithStore';
 import rootReducer from '../store/rootReducer';
 import type { CacheRecord, RootState } from '../store/types';
 import { DownloadButton } from './DownloadButton';
+import { DownloadStatusLine } from './DownloadStatusLine';
 
 const video = makeVideo({ id: 7, title: 'Cold chain' });
 
-function tree(library: CacheRecord[], over: { offline?: boolean; wifi?: boolean | null; schedule?: number[] } = {}): Partial<RootState> {
+type Over = { language?: string; offline?: boolean; wifi?: boolean | null; schedule?: number[]; reasons?: RootState['videosCache']['waitReasons'] };
+
+function tree(library: CacheRecord[], over: Over = {}): Partial<RootState> {
   const initial = rootReducer(undefined, { type: '@@INIT' });
   return {
     app: {
       ...initial.app,
       offline: over.offline ?? false,
       isWiFiNetwork: over.wifi === undefined ? true : over.wifi,
-      settings: { ...initial.app.settings, soundsAndAnimations: false },
+      settings: { ...initial.app.settings, soundsAndAnimations: false, language: over.language ?? 'en' },
     },
     user: { ...initial.user, token: 'token-1' },
     videos: { ...initial.videos, collection: [video] },
-    videosCache: { ...initial.videosCache, collection: library, scheduleCollection: over.schedule ?? [] },
+    videosCache: { ...initial.videosCache, collection: library, scheduleCollection: over.schedule ?? [], waitReasons: over.reasons ?? {} },
   };
 }
 
-async function draw(library: CacheRecord[], over: Parameters<typeof tree>[1] = {}, ui = <DownloadButton video={video} />) {
+async function draw(library: CacheRecord[], over: Over = {}, ui = <DownloadButton video={video} />) {
   const platform = createTestPlatform();
   const rendered = await renderWithStore(ui, { preloaded: tree(library, over), platform });
   // The button waits for running interactions before it draws.
@@ -117,5 +122,46 @@ describe('the stop dialog', () => {
     expect(store.getState().videosCache.collection).toEqual([]);
     expect(store.getState().videosCache.scheduleCollection).toEqual([]);
     expect(platform.downloader.tasks[0].state).not.toBe('downloading');
+  });
+});
+
+describe('why it waits, on the label and in the line under it', () => {
+  afterEach(() => setLocale('en'));
+  const both = (
+    <View>
+      <DownloadButton video={video} />
+      <DownloadStatusLine video={video} />
+    </View>
+  );
+
+  test.each([
+    ['en', 'scheduled for Wi-Fi', [], { schedule: [7], reasons: { 7: 'wifi' } }, 'Download Cold chain, Waiting for Wi-Fi', 'Waiting for Wi-Fi'],
+    ['en', 'scheduled for want of room', [], { schedule: [7], reasons: { 7: 'space' } }, 'Download Cold chain, Not enough space', 'Not enough space'],
+    [
+      'en',
+      'paused by going offline',
+      [makeRecord(video, { cache: true, cacheProgress: 0.4 })],
+      { reasons: { 7: 'connection' } },
+      'Cold chain, paused at 40 percent, Waiting for a connection',
+      'Waiting for a connection',
+    ],
+    ['en', 'a reason left over with nothing waiting', [], { reasons: { 7: 'wifi' } }, 'Download Cold chain', null],
+    ['fr', 'en attente du Wi-Fi', [], { schedule: [7], reasons: { 7: 'wifi' } }, 'Télécharger Cold chain, En attente du Wi-Fi', 'En attente du Wi-Fi'],
+    ['sw', 'kadi ya SD haipo', [], { schedule: [7], reasons: { 7: 'sdCard' } }, 'Pakua Cold chain, Kadi ya SD haipo', 'Kadi ya SD haipo'],
+  ] as const)('%s: %s', async (code, _name, library, over, label, line) => {
+    await draw([...library], { ...over, language: code, schedule: 'schedule' in over ? [...over.schedule] : [] }, both);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    if (line) expect(screen.getByTestId('downloadStatusLine')).toHaveTextContent(line);
+    else expect(screen.queryByTestId('downloadStatusLine')).toBeNull();
+  });
+
+  test('pressing the arrow offline shows the reason at once, and going back online takes it away', async () => {
+    const { store } = await draw([], { offline: true, wifi: null }, both);
+    fireEvent.press(screen.getByRole('button', { name: 'Download Cold chain' }));
+    expect(await screen.findByRole('button', { name: 'Download Cold chain, Waiting for a connection' })).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: 'VIDEO_DOWNLOAD', data: { video } });
+    });
+    expect(screen.queryByTestId('downloadStatusLine')).toBeNull();
   });
 });

@@ -52,7 +52,7 @@ function DownloadControl({ video, theme = 'light', successIcon }: DownloadButton
       video: record,
       app,
       downloadVideo: (v, location) => dispatch(downloadVideo(v, location)),
-      scheduleDownload: (v) => dispatch(scheduleDownload(v)),
+      scheduleDownload: (v, why) => dispatch(scheduleDownload(v, why)),
     });
     const label = reason
       ? t('DownloadButton.Download waiting', { title, reason: waitReasonText(reason) })
@@ -69,9 +69,12 @@ function DownloadControl({ video, theme = 'light', successIcon }: DownloadButton
     );
   }
 
-  const label = downloading
-    ? t('DownloadButton.Downloading', { title, percent: String(Math.round((record.cacheProgress ?? 0) * 100)) })
-    : t('DownloadButton.Downloaded', { title });
+  const percent = String(Math.round((record.cacheProgress ?? 0) * 100));
+  const label = !downloading
+    ? t('DownloadButton.Downloaded', { title })
+    : reason
+      ? t('DownloadButton.Download paused', { title, percent, reason: waitReasonText(reason) })
+      : t('DownloadButton.Downloading', { title, percent });
   const close = () => setShowModal(false);
   return (
     <>

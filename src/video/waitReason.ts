@@ -9,9 +9,18 @@ const reasonKeys: Record<WaitReason, string> = {
   space: 'DownloadStatus.Not enough space',
 };
 
-/** Why the video's download waits, or null when nothing holds it back. */
+/**
+ * Why the video's download waits, or null when nothing holds it back. A reason counts only while
+ * the video is scheduled or its record still downloading: one left over from a stored tree is not shown.
+ */
 export function selectWaitReason(state: RootState, id: number | string): WaitReason | null {
-  return state.videosCache.waitReasons[String(id)] ?? null;
+  const { waitReasons, scheduleCollection, collection } = state.videosCache;
+  const reason = waitReasons[String(id)];
+  if (!reason) return null;
+  const waiting =
+    scheduleCollection.some((x) => String(x) === String(id)) ||
+    collection.some((r) => String(r.id) === String(id) && r.cache === true && r.delete !== true);
+  return waiting ? reason : null;
 }
 
 export function useWaitReason(id: number | string): WaitReason | null {

@@ -200,6 +200,7 @@ export const en = {
   },
 
   DownloadButton: {
+    'Download paused': '%{title}, paused at %{percent} percent, %{reason}',
     Download: 'Download %{title}',
     'Download waiting': 'Download %{title}, %{reason}',
     Downloading: 'Downloading %{title}, %{percent} percent',

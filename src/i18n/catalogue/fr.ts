@@ -210,6 +210,7 @@ export const fr = withFrenchSpacing({
   },
 
   DownloadButton: {
+    'Download paused': '%{title}, en pause à %{percent} pour cent, %{reason}',
     Download: 'Télécharger %{title}',
     'Download waiting': 'Télécharger %{title}, %{reason}',
     Downloading: 'Téléchargement de %{title}, %{percent} pour cent',

@@ -200,6 +200,7 @@ export const sw = {
   },
 
   DownloadButton: {
+    'Download paused': '%{title}, imesimama kwa asilimia %{percent}, %{reason}',
     Download: 'Pakua %{title}',
     'Download waiting': 'Pakua %{title}, %{reason}',
     Downloading: 'Inapakua %{title}, asilimia %{percent}',

@@ -1,4 +1,4 @@
-import type { DownloadError, DownloadProgress, DownloadRequest, DownloadTask, DownloadTaskState, Downloader } from './types';
+import type { DownloadError, DownloadFailureReason, DownloadProgress, DownloadRequest, DownloadTask, DownloadTaskState, Downloader } from './types';
 
 export interface FakeDownloadTask extends DownloadTask {
   readonly request: DownloadRequest;
@@ -8,7 +8,7 @@ export interface FakeDownloadTask extends DownloadTask {
   /** Drive the task as the platform downloader would. */
   reportProgress(bytesWritten: number, bytesTotal: number): void;
   finish(): void;
-  fail(message: string, resumable?: boolean): void;
+  fail(message: string, resumable?: boolean, reason?: DownloadFailureReason): void;
   /** Forgets every handler, as a restart of the process does. */
   detachHandlers(): void;
 }
@@ -77,10 +77,10 @@ function createTask(request: DownloadRequest): FakeDownloadTask {
       handlers.done = [];
       handlers.error = [];
     },
-    fail(message, resumable) {
+    fail(message, resumable, reason) {
       if (!live()) return;
       task.state = 'failed';
-      handlers.error.forEach((h) => h({ message, resumable }));
+      handlers.error.forEach((h) => h(reason ? { message, resumable, reason } : { message, resumable }));
     },
   };
   return task;

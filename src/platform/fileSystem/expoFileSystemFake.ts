@@ -14,10 +14,12 @@ export interface FakeDisk {
   readonly directories: Set<string>;
   /** The app's files and cache directories. */
   readonly privateDirectories: string[];
+  /** Free bytes of the app's own volume. */
+  availableBytes: number;
 }
 
 export function createFakeDisk(privateDirectories: string[], otherDirectories: string[] = []): FakeDisk {
-  return { files: new Map(), directories: new Set([...privateDirectories, ...otherDirectories]), privateDirectories };
+  return { files: new Map(), directories: new Set([...privateDirectories, ...otherDirectories]), privateDirectories, availableBytes: 8e9 };
 }
 
 const parent = (path: string) => path.slice(0, path.lastIndexOf('/'));
@@ -141,6 +143,10 @@ export function createExpoFileSystemFake(disk: FakeDisk) {
     get cache() {
       return new FakeDirectory(`file://${disk.privateDirectories[1] ?? disk.privateDirectories[0]}/`);
     },
+    // FileSystemModule.kt: the free space of the app's files directory.
+    get availableDiskSpace() {
+      return disk.availableBytes;
+    },
   };
   return { File: FakeFile, Directory: FakeDirectory, Paths };
 }
@@ -161,6 +167,7 @@ export const phone = {
 export function resetPhone(card: 'mounted' | 'none' | 'unavailable' = 'none'): void {
   phone.disk.files.clear();
   phone.disk.directories.clear();
+  phone.disk.availableBytes = 8e9;
   [appFilesDir, appCacheDir, primaryExternalDir].forEach((d) => phone.disk.directories.add(d));
   phone.externalFilesDirs = [primaryExternalDir];
   if (card === 'mounted') {

@@ -8,6 +8,8 @@ export interface FakeFileSystem extends FileSystem {
   /** What a request turns a 'denied' permission into. */
   permissionOnRequest: PermissionAnswer;
   permissionRequests: number;
+  /** What `freeSpace` answers for each location; unknown (null) at first. */
+  freeBytes: Record<'phone' | 'sd', number | null>;
 }
 
 export function createFakeFileSystem(documentDirectory = '/data/user/0/kelvo/files'): FakeFileSystem {
@@ -20,6 +22,10 @@ export function createFakeFileSystem(documentDirectory = '/data/user/0/kelvo/fil
     permission: 'denied',
     permissionOnRequest: 'granted',
     permissionRequests: 0,
+    freeBytes: { phone: null, sd: null },
+    async freeSpace(location) {
+      return fs.freeBytes[location];
+    },
     async exists(path) {
       return files.has(path);
     },

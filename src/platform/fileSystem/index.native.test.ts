@@ -57,3 +57,9 @@ test.each([
   if (root) await expect(fileSystem.sdCard.rootPath()).resolves.toBe(root);
   else await expect(fileSystem.sdCard.rootPath()).rejects.toThrow('No SD card');
 });
+
+test('the free space of the phone is that of the app’s volume; the card’s is not known', async () => {
+  phone.disk.availableBytes = 123456;
+  await expect(fileSystem.freeSpace('phone')).resolves.toBe(123456);
+  await expect(fileSystem.freeSpace('sd')).resolves.toBeNull();
+});

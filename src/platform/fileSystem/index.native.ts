@@ -6,6 +6,7 @@ import { fileSize, writeTextFile } from './androidFiles';
 import { permissionNeeded, requestAnswer, sdCardDirectory } from './androidStorage';
 import { filePath, fileUri } from './fileUri';
 import type { FileSystem } from './types';
+import { knownBytes } from './freeSpace';
 
 const apiLevel = () => (typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version));
 const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
@@ -54,6 +55,12 @@ export const fileSystem: FileSystem = {
   },
   releasePlaybackUri() {
     // A file:// address holds nothing.
+  },
+  async freeSpace(location) {
+    // Expo reads the free space of the app's own volume only; nothing reads a removable card's,
+    // so the card's downloads rely on the downloader's own report of a full card.
+    if (location !== 'phone') return null;
+    return knownBytes(Paths.availableDiskSpace);
   },
   sdCard: {
     async isPresent() {

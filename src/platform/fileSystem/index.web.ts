@@ -1,5 +1,6 @@
 import { findOpfsFile, opfsFileHandle, removeOpfsFile } from './opfsPath';
 import type { FileSystem } from './types';
+import { webFreeSpace } from './freeSpace';
 
 async function readFile(path: string): Promise<File> {
   const handle = await findOpfsFile(path);
@@ -34,6 +35,9 @@ export const fileSystem: FileSystem = {
   },
   releasePlaybackUri(uri) {
     if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
+  async freeSpace() {
+    return webFreeSpace(typeof navigator === 'undefined' ? undefined : navigator.storage);
   },
   sdCard: {
     isPresent: async () => false,

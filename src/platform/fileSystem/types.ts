@@ -1,3 +1,5 @@
+import type { StorageLocation } from '../../store/records';
+
 export type PermissionAnswer = 'granted' | 'denied' | 'blocked';
 
 export interface FileSystem {
@@ -13,6 +15,8 @@ export interface FileSystem {
   playbackUri(path: string): Promise<string>;
   /** Frees what `playbackUri` held once the player no longer needs it. */
   releasePlaybackUri(uri: string): void;
+  /** Free bytes where the location's files go; null when the platform cannot tell. */
+  freeSpace(location: StorageLocation): Promise<number | null>;
   sdCard: {
     isPresent(): Promise<boolean>;
     /** Root path of the removable card; rejects when there is none. */

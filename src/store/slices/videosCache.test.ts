@@ -165,3 +165,22 @@ describe('videosCacheSortTransform', () => {
     expect(videosCacheSortTransform(slice)).toEqual({ ...slice, sort: 'DOWNLOAD_DATE' });
   });
 });
+
+describe('why downloads wait', () => {
+  test.each<[string, VideosCacheState, AppAction, VideosCacheState['waitReasons']]>([
+    ['SET_WAIT_REASON sets it for each id, as text', state(), { type: 'SET_WAIT_REASON', data: { ids: [1, '2'], reason: 'wifi' } }, { 1: 'wifi', 2: 'wifi' }],
+    ['SET_WAIT_REASON replaces an older reason', state({ waitReasons: { 1: 'wifi' } }), { type: 'SET_WAIT_REASON', data: { ids: [1], reason: 'space' } }, { 1: 'space' }],
+    ['SET_WAIT_REASON with null clears it', state({ waitReasons: { 1: 'wifi', 2: 'space' } }), { type: 'SET_WAIT_REASON', data: { ids: ['1'], reason: null } }, { 2: 'space' }],
+    ['VIDEO_DOWNLOAD drops it: the download runs', state({ waitReasons: { 1: 'connection' } }), { type: 'VIDEO_DOWNLOAD', data: { video: v1 } }, {}],
+    ['VIDEO_DOWNLOAD_FULFILLED drops it', state({ collection: [downloading], waitReasons: { 2: 'wifi' } }), { type: 'VIDEO_DOWNLOAD_FULFILLED', data: { video: v2, path: '/p', captionsPath: '' } }, {}],
+    ['VIDEO_DOWNLOAD_STOPPED drops it: nothing waits any more', state({ collection: [downloading], waitReasons: { 2: 'wifi' } }), { type: 'VIDEO_DOWNLOAD_STOPPED', data: v2 }, {}],
+    ['VIDEO_DOWNLOAD_REJECTED keeps it: the video is scheduled again', state({ collection: [downloading], waitReasons: { 2: 'space' } }), { type: 'VIDEO_DOWNLOAD_REJECTED', data: { video: v2, error: { message: 'x' } } }, { 2: 'space' }],
+  ])('%s', (_name, before, action, reasons) => {
+    expect(videosCache(before, action).waitReasons).toEqual(reasons);
+  });
+
+  test('a reason set again to the same value changes nothing', () => {
+    const before = state({ waitReasons: { 1: 'wifi' } });
+    expect(videosCache(before, { type: 'SET_WAIT_REASON', data: { ids: [1], reason: 'wifi' } })).toBe(before);
+  });
+});
