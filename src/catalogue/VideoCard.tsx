@@ -13,6 +13,7 @@ import { onNextFrame } from '../ui/nextFrame';
 import { colors, fonts } from '../ui/theme';
 import { Touchable, ripple } from '../ui/Touchable';
 import { DownloadButton } from '../video/DownloadButton';
+import { DownloadStatusLine } from '../video/DownloadStatusLine';
 import { VideoThumbnail } from '../video/VideoThumbnail';
 import { menuRecord, openVideo } from './cardPress';
 import { highlightParts } from './highlight';
@@ -91,6 +92,7 @@ function VideoCardInner({ video, renderAs, size, searchWords, dark = false }: Vi
         </View>
         <Row testID={testID} label={title} onPress={onOpen} style={styles.mdText}>
           <Title text={title} lines={4} style={styles.title13} words={searchWords} />
+          <DownloadStatusLine video={video} />
         </Row>
         {/* The browse and search lists download from here too, not only from the video page. */}
         <View style={styles.mdSide}>
@@ -135,6 +137,7 @@ function VideoCardInner({ video, renderAs, size, searchWords, dark = false }: Vi
       </View>
       <Row testID={testID} label={title} onPress={onOpen} style={styles.rowText}>
         <Title text={title} lines={2} style={styles.titleRow} />
+        <DownloadStatusLine video={video} />
       </Row>
       <View style={styles.cell40}>
         <DownloadButton video={video} />

@@ -21,7 +21,7 @@ export const downloadAll =
         video,
         app: getState().app,
         downloadVideo: (v, location) => dispatch(downloadVideo(v, location)),
-        scheduleDownload: (v) => dispatch(scheduleDownload(v)),
+        scheduleDownload: (v, reason) => dispatch(scheduleDownload(v, reason)),
         showMessage: (m) => {
           banner = m;
         },
