@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { t } from '../i18n';
 import { colors } from '../ui/theme';
 import { endReached, firstPage, flingBegan, sameContent, startsScrollBurst, type Pages } from './pages';
 
@@ -70,7 +71,7 @@ function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedR
       onScroll={handleScroll}
       scrollEventThrottle={rest.scrollEventThrottle ?? 100}
       removeClippedSubviews
-      ListFooterComponent={more ? <ActivityIndicator testID="incrementalList.more" size="large" color={colors.info} style={styles.spinner} /> : rest.ListFooterComponent}
+      ListFooterComponent={more ? <ActivityIndicator testID="incrementalList.more" accessibilityLabel={t('Catalogue.Loading more')} size="large" color={colors.info} style={styles.spinner} /> : rest.ListFooterComponent}
     />
   );
 }

@@ -158,6 +158,7 @@ const screenKeys = [
   'Messages.added to favorites',
   'Messages.removed from favorites',
   'Messages.favorites synced',
+  'Catalogue.Loading more',
   'Catalogue.Untitled video',
   'Catalogue.Video options',
   'Catalogue.An error occurred',

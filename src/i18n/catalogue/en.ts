@@ -104,6 +104,7 @@ export const en = {
   },
 
   Catalogue: {
+    'Loading more': 'Loading more',
     'Untitled video': 'Untitled video',
     'Video options': 'Options for %{title}',
     'An error occurred': 'An error occurred',

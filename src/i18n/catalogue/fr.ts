@@ -114,6 +114,7 @@ export const fr = withFrenchSpacing({
   },
 
   Catalogue: {
+    'Loading more': 'Chargement de la suite',
     'Untitled video': 'Vidéo sans titre',
     'Video options': 'Options de %{title}',
     'An error occurred': 'Une erreur est survenue',

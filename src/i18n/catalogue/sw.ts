@@ -104,6 +104,7 @@ export const sw = {
   },
 
   Catalogue: {
+    'Loading more': 'Inapakia zaidi',
     'Untitled video': 'Video isiyo na jina',
     'Video options': 'Chaguo za %{title}',
     'An error occurred': 'Hitilafu imetokea',

@@ -35,7 +35,7 @@ export function WhatsAppPrompt() {
 
   return (
     <View style={styles.card}>
-      <Touchable testID="whatsappPrompt.join" accessibilityLabel={t('HomePage.Join us on WhatsApp')} background={ripple(colors.rippleLight)} useForeground onPress={() => void join()} style={styles.press}>
+      <Touchable testID="whatsappPrompt.join" background={ripple(colors.rippleLight)} useForeground onPress={() => void join()} style={styles.press}>
         <View style={styles.column}>
           <Icon name={icons.whatsapp} size={40} color={colors.white} />
           <H3 style={styles.heading}>{t('HomePage.Join us on WhatsApp')}</H3>
