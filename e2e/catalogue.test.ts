@@ -57,6 +57,8 @@ test('browse a topic and a sub-topic, download from a row, find it on Home, down
   // A sub-topic: its videos as medium cards.
   await visible(page, 'browse.list').waitFor();
   expect(await visible(page, 'browse.subtitle').innerText()).toContain('Temperature Monitoring');
+  // Coming from the two-row topic list, the video list still opens at a page of its own size.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="browse.list"] [data-testid="videoThumbnail"]').length >= 4);
   await noSeriousFindings(page, '35-browse-subtopic');
 
   // Slow enough that the ring is seen filling before the check mark.

@@ -91,6 +91,7 @@ function BrowseBody() {
   if (list.mode === 'videos' && list.videos.length > 0) {
     body = (
       <IncrementalList<VideoRecord>
+        key="videos"
         ref={listRef}
         testID="browse.list"
         data={list.videos}
@@ -105,6 +106,7 @@ function BrowseBody() {
   } else if (list.mode === 'topics' && list.topics.length > 0) {
     body = (
       <IncrementalList<TagRecord>
+        key="topics"
         ref={listRef}
         testID="browse.list"
         data={list.topics}
