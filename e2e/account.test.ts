@@ -76,7 +76,7 @@ test('password changed in settings; signed out, onboarding shows with the banner
   await fill(page, 'signIn.email', account.email);
   await fill(page, 'signIn.password', 'a long new secret');
   await tap(page, 'signIn.submit');
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'home.page').waitFor();
   await close();
 });
 

@@ -98,14 +98,14 @@ test('signed in: Back closes the side panel, returns from stacked screens, and a
   await byId(page, 'sideNav').waitFor();
   await back(page);
   await byId(page, 'sideNav').waitFor({ state: 'detached' });
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'home.page').waitFor();
 
   await tap(page, 'appHeader.menu');
   await tap(page, 'sideNav.HelpPage');
   await byId(page, 'helpPage').waitFor();
   expect(path(page)).toBe('/help');
   await back(page);
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'home.page').waitFor();
   await byId(page, 'helpPage').waitFor({ state: 'detached' });
 
   await tap(page, 'bottomNav.FavoritesPage');

@@ -66,7 +66,7 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   expect(await accessibilityFindings(page)).toEqual([]);
   await tap(page, 'registerForm.submit');
 
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'home.page').waitFor();
   await byId(page, 'bottomNav').getByText('Accueil').waitFor();
   await screenshot(page, '06-home');
   expect(await accessibilityFindings(page)).toEqual([]);

@@ -89,5 +89,5 @@ export async function signInThroughSlides(page: Page, account: { email: string; 
   await fill(page, 'signIn.password', account.password);
   await tap(page, 'signIn.submit');
   await tap(page, 'signIn.pushQuestion.ok');
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'home.page').waitFor();
 }

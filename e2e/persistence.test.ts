@@ -39,7 +39,7 @@ async function signIn(page: Page): Promise<void> {
   await fill(page, 'signIn.password', user.password);
   await tap(page, 'signIn.submit');
   await tap(page, 'signIn.pushQuestion.ok');
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'home.page').waitFor();
 }
 
 test('a reload the moment registration answers keeps the user signed in', async () => {
@@ -59,9 +59,9 @@ test('a reload the moment registration answers keeps the user signed in', async 
   await fill(page, 'registerForm.countryPicker.filter', 'keny');
   await tap(page, 'registerForm.countryPicker.country.KE');
   await tap(page, 'registerForm.submit');
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'home.page').waitFor();
   await page.reload();
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'home.page').waitFor();
   await context.close();
 });
 
@@ -72,7 +72,7 @@ test('without WebCrypto (plain HTTP away from localhost) a reload keeps the sess
   expect(await page.evaluate('typeof crypto.subtle')).toBe('undefined');
   await signIn(page);
   await page.reload();
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'home.page').waitFor();
   await context.close();
 });
 
@@ -85,13 +85,13 @@ test('of two tabs only the owner saves; the other’s sign-in is saved by it, an
   await signIn(follower);
   // A third tab reads what the owner saved of the follower's sign-in.
   const third = await openApp(context);
-  await byId(third, 'placeholder.HomePage').waitFor();
+  await byId(third, 'home.page').waitFor();
   expect(await puts(follower)).toBe(0);
   expect(await puts(owner)).toBeGreaterThan(0);
 
   await owner.close();
   await follower.waitForFunction('window.__keyvalPuts > 0', undefined, { timeout: 10000 });
   await follower.reload();
-  await byId(follower, 'placeholder.HomePage').waitFor();
+  await byId(follower, 'home.page').waitFor();
   await context.close();
 });

@@ -150,7 +150,7 @@ test('the tour shows its six steps in order and ends on the home screen', async 
     await page.waitForTimeout(100);
   }
   expect(texts).toEqual([tour.Search, tour.Favorites, tour.Browse, tour.Notifications, tour.Download, tour.Filter]);
-  await byId(page, 'placeholder.HomePage').first().waitFor();
+  await byId(page, 'home.page').first().waitFor();
   expect(new URL(page.url()).pathname).toBe('/home');
   await context.close();
 });

@@ -77,7 +77,7 @@ test('sign-in: field checks, the service refusal shown, one request per press, t
   await fill(page, 'signIn.password', user.password);
   // Three taps in quick succession, without waiting for the button between them.
   await quickTaps(page, 'signIn.submit', 3);
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'home.page').waitFor();
   await page.waitForTimeout(300);
   expect(loginRequests).toHaveLength(3);
   await screenshot(page, '12-signed-in');
@@ -97,7 +97,7 @@ test('a first sign-in: quick taps on Sign In and then on the answer send one req
   await byId(page, 'signIn.pushQuestion').waitFor();
   expect(await accessibilityFindings(page)).toEqual([]);
   await quickTaps(page, 'signIn.pushQuestion.ok', 3);
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'home.page').waitFor();
   await page.waitForTimeout(300);
   expect(loginRequests).toHaveLength(1);
   await context.close();
@@ -128,7 +128,7 @@ test('registration: a burst of taps on Create Account sends one request, refused
   expect(registerRequests).toHaveLength(1);
   await fill(page, 'registerForm.email', uniqueEmail('neema'));
   await quickTaps(page, 'registerForm.submit', 3);
-  await byId(page, 'placeholder.HomePage').waitFor();
+  await byId(page, 'home.page').waitFor();
   await page.waitForTimeout(300);
   expect(registerRequests).toHaveLength(2);
   await context.close();

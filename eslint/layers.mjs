@@ -16,6 +16,8 @@ export const LAYERS = [
   'ui',
   'offline',
   'video',
+  'frame',
+  'catalogue',
   'screens',
   'navigation',
   'app',

@@ -154,7 +154,7 @@ async function main() {
     await setup.locator('[data-testid="signIn.password"]').fill(user.password);
     await setup.locator('[data-testid="signIn.submit"]').tap();
     await setup.locator('[data-testid="signIn.pushQuestion.ok"]').tap();
-    await setup.locator('[data-testid="placeholder.HomePage"]').waitFor();
+    await setup.locator('[data-testid="home.page"]').waitFor();
     await setup.waitForTimeout(2000);
     await setup.close();
 
@@ -163,7 +163,7 @@ async function main() {
       // One untimed page first, so both sets start from the same warm cache.
       for (let i = 0; i <= RUNS; i += 1) {
         const page = await context.newPage();
-        const run = await timeFirstScreen(page, server.url, '[data-testid="placeholder.HomePage"]');
+        const run = await timeFirstScreen(page, server.url, '[data-testid="home.page"]');
         if (i > 0) runs.push(run);
         await page.waitForTimeout(1500);
         await page.close();

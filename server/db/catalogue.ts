@@ -13,6 +13,8 @@ export interface VideoRecord {
   captions: string;
   seconds: number;
   updated_at: string;
+  /** Bytes of the video file, when it is there to measure. */
+  size?: number;
 }
 
 export interface TagRecord {
@@ -34,6 +36,11 @@ const mediaPath = (path: string) => `/media/${path.split('/').map(encodeURICompo
 
 export function captionsPath(videoId: number, language: Language): string {
   return mediaPath(`captions/${videoId}.${language}.vtt`);
+}
+
+// The app checks room before a download and counts a whole topic's bytes from this.
+function withSize(record: VideoRecord, size: number | undefined): VideoRecord {
+  return size === undefined ? record : { ...record, size };
 }
 
 function groupIds(rows: Array<{ owner: number; id: number }>): Map<number, number[]> {
@@ -66,7 +73,7 @@ export function createCatalogueStore(db: Db) {
   const videoIdsQuery = db.prepare('SELECT id FROM videos');
 
   return {
-    videos(language: Language, origin: string): VideoRecord[] {
+    videos(language: Language, origin: string, clipSize: (clip: string) => number | undefined = () => undefined): VideoRecord[] {
       const tags = groupIds(videoTags.all() as Array<{ owner: number; id: number }>);
       const resources = groupIds(videoResources.all() as Array<{ owner: number; id: number }>);
       const rows = videosQuery.all(language) as Array<{
@@ -79,7 +86,7 @@ export function createCatalogueStore(db: Db) {
         seconds: number;
         updated_at: string;
       }>;
-      return rows.map((row) => ({
+      return rows.map((row) => withSize({
         id: row.id,
         title: row.title,
         description: row.description,
@@ -91,7 +98,7 @@ export function createCatalogueStore(db: Db) {
         captions: origin + captionsPath(row.id, language),
         seconds: row.seconds,
         updated_at: row.updated_at,
-      }));
+      }, clipSize(row.clip)));
     },
     tags(language: Language): TagRecord[] {
       return tagsQuery.all(language) as TagRecord[];

@@ -13,6 +13,7 @@ interface Video {
   captions: string;
   seconds: number;
   updated_at: string;
+  size?: number;
 }
 interface Tag {
   id: number;
@@ -99,6 +100,16 @@ describe('records', () => {
       expect(Number.isNaN(Date.parse(`${v.updated_at.replace(' ', 'T')}Z`))).toBe(false);
     }
     expect(new Set(res.body.data.map((v) => v.filename)).size).toBe(res.body.data.length);
+  });
+
+  test('each video states the size of the file its download address serves', async () => {
+    const user = await registerTestUser(server.apiUrl);
+    const videos = (await api<{ data: Video[] }>(server, 'GET', '/videos')).body.data;
+    for (const v of videos.slice(0, 3)) {
+      const file = await fetch(v.download, { headers: { Authorization: `Bearer ${user.token}` } });
+      expect(file.status).toBe(200);
+      expect(v.size).toBe((await file.arrayBuffer()).byteLength);
+    }
   });
 
   test('tags, resources and recommendations refer to each other consistently', async () => {

@@ -37,7 +37,7 @@ test('without a token the guest screens open, in the stored language, which the 
 test('a restored token without internet opens the signed-in side and sends nothing', async () => {
   const platform = createTestPlatform({ connectivity: createFakeConnectivity(offline) });
   const { store } = await renderApp({ platform, before: [restoredToken('tok-1'), { type: 'USER_ACTIVITY', data: { activity: 'video_view', videoid: 1, seconds: 12, timestamp: '2026-01-01T00:00:00Z' } }] });
-  expect(await screen.findByTestId('placeholder.HomePage')).toBeTruthy();
+  expect(await screen.findByTestId('home.page')).toBeTruthy();
   expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer tok-1');
   expect(api.requests).toHaveLength(0);
   expect(store.getState().userActivity.collection).toHaveLength(1);
@@ -51,7 +51,7 @@ test('a restored token with internet refreshes user, favorites and recommendatio
   api.on('GET', '/user', { body: { data: { firstname: 'Ana', surname: 'M', email: 'a@b.org', phone: '1', role: 'Other', country: 'Kenya' } } });
   const platform = createTestPlatform({ connectivity: createFakeConnectivity(wifi) });
   const { store } = await renderApp({ platform, before: [restoredToken('tok-2')] });
-  expect(await screen.findByTestId('placeholder.HomePage')).toBeTruthy();
+  expect(await screen.findByTestId('home.page')).toBeTruthy();
   await waitFor(() => expect(api.requests.length).toBeGreaterThanOrEqual(3));
   expect(api.requests[0].url).toMatch(/^\/api\/v2\/user\b/);
   expect(api.requests[0].headers.authorization).toBe('Bearer tok-2');
@@ -61,7 +61,7 @@ test('a restored token with internet refreshes user, favorites and recommendatio
 test('the signed-in shell: tabs, header search, drawer, and Back closing it', async () => {
   const platform = createTestPlatform({ connectivity: createFakeConnectivity(offline) });
   await renderApp({ platform, before: [restoredToken('tok-3'), { type: 'ADD_NOTIFICATION', data: { id: 1, title: 'New', body: 'b', date: '2026-01-01T00:00:00Z', read: false } }] });
-  expect(await screen.findByTestId('placeholder.HomePage')).toBeTruthy();
+  expect(await screen.findByTestId('home.page')).toBeTruthy();
   expect(screen.getByTestId('appHeader.badge')).toHaveTextContent('1');
 
   fireEvent.press(screen.getByTestId('appHeader.menu'));
@@ -74,8 +74,8 @@ test('the signed-in shell: tabs, header search, drawer, and Back closing it', as
   await waitFor(() => expect(screen.queryByTestId('sideNav')).toBeNull(), { timeout: 3000 });
 
   fireEvent.press(screen.getByTestId('bottomNav.BrowsePage'));
-  expect(await screen.findByTestId('placeholder.BrowsePage')).toBeTruthy();
-  expect(screen.queryByTestId('placeholder.HomePage')).toBeNull();
+  expect(await screen.findByTestId('browse.page')).toBeTruthy();
+  expect(screen.queryByTestId('home.page')).toBeNull();
 
   fireEvent.press(screen.getByTestId('appHeader.search'));
   expect(await screen.findByTestId('placeholder.SearchPage')).toBeTruthy();

@@ -176,6 +176,17 @@ const screenKeys = [
   'Messages.added to favorites',
   'Messages.removed from favorites',
   'Messages.favorites synced',
+  'Catalogue.Loading more',
+  'Catalogue.Untitled video',
+  'Catalogue.Video options',
+  'Catalogue.An error occurred',
+  'Catalogue.Close',
+  'Catalogue.Download all',
+  'Catalogue.Download all of',
+  'Catalogue.Stop all',
+  'Catalogue.Stop all downloads',
+  'Catalogue.Topic progress',
+  'Catalogue.All downloaded',
   'Offline.No Connection',
   'Offline.Please connect to the Internet to',
   'Offline.Retry',
@@ -218,7 +229,7 @@ test('English holds exactly the keys the screens ask for', () => {
 test.each(['en', 'fr', 'sw'])('every screen key reads as a text in %s', (code) => {
   setLocale(code);
   const unreadable = screenKeys.filter((key) => {
-    const text = t(key, { count: 2, step: 1, name: 'Ana', title: 'Cold chain', language: 'English', size: '5 MB', reason: 'Waiting', percent: '5', needed: '2 MB', free: '1 MB' });
+    const text = t(key, { count: 2, step: 1, name: 'Ana', title: 'Cold chain', language: 'English', size: '5 MB', reason: 'Waiting', percent: '5', needed: '2 MB', free: '1 MB', topic: 'Storage', done: 3, total: 12, doneSize: '48 MB', totalSize: '210 MB' });
     return text === missingKeyMarker(key) || text.includes('[missing');
   });
   expect(unreadable).toEqual([]);

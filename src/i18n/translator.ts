@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import { isPluralEntry } from './catalogue/types';
 import type { Catalogue, PluralEntry } from './catalogue/types';
 import { defaultLanguage, isLanguageCode } from './languages';
@@ -38,23 +36,32 @@ export function placeholdersOf(message: string): string[] {
   return message.match(PLACEHOLDER) ?? [];
 }
 
-export function createTranslator(catalogues: Readonly<Record<LanguageCode, Catalogue>>): Translator {
-  const i18n = new I18n(catalogues, { defaultLocale: defaultLanguage, locale: defaultLanguage, enableFallback: true });
-  // "one" for exactly 1, "other" for everything else, 0 included, in every language.
-  i18n.pluralization.register('default', (_i18n, count) => [count === 1 ? 'one' : 'other']);
-
-  function pluralForm(entry: PluralEntry, count: unknown): string {
-    // Without a usable count there is no "one"; the general form reads best.
-    const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
-    const [form] = i18n.pluralization.get(i18n.locale)(i18n, n);
-    return form === 'one' ? entry.one : entry.other;
+/** The entry at a dotted key ("HomePage.Welcome"); undefined when a step is missing. */
+function lookup(catalogue: Catalogue | undefined, key: string): unknown {
+  let node: unknown = catalogue;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object' || node === null || !Object.prototype.hasOwnProperty.call(node, part)) return undefined;
+    node = (node as Record<string, unknown>)[part];
   }
+  return node;
+}
 
+// "one" for exactly 1, "other" for everything else, 0 included, in every language.
+function pluralForm(entry: PluralEntry, count: unknown): string {
+  // Without a usable count there is no "one"; the general form reads best.
+  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
+  return n === 1 ? entry.one : entry.other;
+}
+
+// A small lookup of our own: a general translation library weighed some 30 KiB of the first screen's JavaScript.
+export function createTranslator(catalogues: Readonly<Record<LanguageCode, Catalogue>>): Translator {
+  let locale: LanguageCode = defaultLanguage;
   return {
     t(key, values) {
       if (typeof key !== 'string' || key === '') return missingKeyMarker(String(key));
       // The lookup walks the current language first, then English.
-      const entry: unknown = i18n.get(key);
+      const found = lookup(catalogues[locale], key);
+      const entry: unknown = found === undefined || found === null ? lookup(catalogues[defaultLanguage], key) : found;
       if (typeof entry === 'string') return insert(entry, values);
       if (isPluralEntry(entry)) return insert(pluralForm(entry, values?.count), values);
       // Missing, a whole group, or something the path walk found that is not a text.
@@ -62,10 +69,10 @@ export function createTranslator(catalogues: Readonly<Record<LanguageCode, Catal
     },
     setLocale(code) {
       // A stored setting from elsewhere may name a language we do not offer.
-      i18n.locale = isLanguageCode(code) ? code : defaultLanguage;
+      locale = isLanguageCode(code) ? code : defaultLanguage;
     },
     getLocale() {
-      return isLanguageCode(i18n.locale) ? i18n.locale : defaultLanguage;
+      return locale;
     },
   };
 }

@@ -2,7 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { HomePage } from '../screens/home/HomePage';
 import { HelpPage, LanguageSettingsPage, ProfilePage, SettingsPage, StorageSettingsPage } from './accountScreens';
+import { BrowsePage, BrowseSubtopicsPage, BrowseTopicsPage } from './catalogueScreens';
 import { placeholder } from './Placeholder';
 import { RightDrawer } from './RightDrawer';
 import { OUTER_STACK_ID } from './routes';
@@ -19,7 +21,7 @@ const HomeStack = createNativeStackNavigator();
 function HomeStackScreen() {
   return (
     <HomeStack.Navigator initialRouteName="HomePage" screenOptions={defaultPush}>
-      <HomeStack.Screen name="HomePage" component={withBars} />
+      <HomeStack.Screen name="HomePage" component={HomePage} />
       <HomeStack.Screen name="NewUserTourPage" component={NewUserTourPage} />
     </HomeStack.Navigator>
   );
@@ -29,9 +31,9 @@ const BrowseStack = createNativeStackNavigator();
 function BrowseStackScreen() {
   return (
     <BrowseStack.Navigator initialRouteName="BrowsePage" screenOptions={instant}>
-      <BrowseStack.Screen name="BrowsePage" component={withBars} />
-      <BrowseStack.Screen name="BrowseTopicsPage" component={withoutTabBar} />
-      <BrowseStack.Screen name="BrowseSubtopicsPage" component={withoutTabBar} />
+      <BrowseStack.Screen name="BrowsePage" component={BrowsePage} />
+      <BrowseStack.Screen name="BrowseTopicsPage" component={BrowseTopicsPage} />
+      <BrowseStack.Screen name="BrowseSubtopicsPage" component={BrowseSubtopicsPage} />
     </BrowseStack.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import { screenSizes } from '../ui/dimensions';
-import { highlightedTab, tabPressChangesScreen } from './highlight';
-import { unreadCount } from './unreadCount';
+import { highlightedTab, tabPressChangesScreen } from '../frame/highlight';
+import { unreadCount } from '../frame/unreadCount';
 
 describe('screen sizes', () => {
   test.each([

@@ -1,6 +1,7 @@
+import type { TabRoute } from '../frame/routeNames';
+
 // Route names of the whole tree; each tab stack is named after its first screen.
-export const TAB_ROUTES = ['HomePage', 'BrowsePage', 'FavoritesPage', 'DownloadsPage'] as const;
-export type TabRoute = (typeof TAB_ROUTES)[number];
+export { OUTER_STACK_ID, TAB_ROUTES, type TabRoute } from '../frame/routeNames';
 
 export type RootSwitchParams = {
   /** `address`: where the app was opened, for the start-up screen to come back to. */
@@ -21,5 +22,3 @@ export type OuterStackParams = {
   SettingsPage: undefined;
   HelpPage: undefined;
 };
-
-export const OUTER_STACK_ID = 'UserStack';

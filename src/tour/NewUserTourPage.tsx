@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import { PageFrame } from '../navigation/PageFrame';
-import { useTourTarget } from '../navigation/useTourTarget';
+import { useTourTarget } from '../frame/useTourTarget';
 import { useAppSelector } from '../store/hooks';
 import { ChipBar } from '../ui/ChipBar';
 import { EmptyState } from '../ui/EmptyState';

@@ -27,6 +27,10 @@ export const icons = {
   chevronDown: 'chevron-down',
   cross: 'close',
   moreVertical: 'ellipsis-vertical',
+  whatsapp: 'logo-whatsapp',
+  stop: 'stop',
+  cloudDownload: 'cloud-download',
+  chevronForward: 'chevron-forward',
 } as const satisfies Record<string, IconName>;
 
 export type IconProps = ComponentProps<typeof Ionicons>;

@@ -103,6 +103,20 @@ export const en = {
     'Vaccine Safety Net Member': 'Vaccine Safety Net Member',
   },
 
+  Catalogue: {
+    'Loading more': 'Loading more',
+    'Untitled video': 'Untitled video',
+    'Video options': 'Options for %{title}',
+    'An error occurred': 'An error occurred',
+    Close: 'Close',
+    'Download all': 'Download all',
+    'Download all of': 'Download all videos of %{topic}',
+    'Stop all': 'Stop all',
+    'Stop all downloads': 'Stop all downloads of %{topic}',
+    'Topic progress': '%{done} of %{total} · %{doneSize} of %{totalSize}',
+    'All downloaded': 'All downloaded',
+  },
+
   SearchPage: {
     'Search by title or keyword': 'Search by title or keyword',
     'results found': { one: '{{count}} results found', other: '{{count}} results found' },

@@ -113,6 +113,20 @@ export const fr = withFrenchSpacing({
     'Vaccine Safety Net Member': 'Membre du Vaccine Safety Net',
   },
 
+  Catalogue: {
+    'Loading more': 'Chargement de la suite',
+    'Untitled video': 'Vidéo sans titre',
+    'Video options': 'Options de %{title}',
+    'An error occurred': 'Une erreur est survenue',
+    Close: 'Fermer',
+    'Download all': 'Tout télécharger',
+    'Download all of': 'Télécharger toutes les vidéos de %{topic}',
+    'Stop all': 'Tout arrêter',
+    'Stop all downloads': 'Arrêter tous les téléchargements de %{topic}',
+    'Topic progress': '%{done} sur %{total} · %{doneSize} sur %{totalSize}',
+    'All downloaded': 'Tout est téléchargé',
+  },
+
   SearchPage: {
     'Search by title or keyword': 'Rechercher par titre ou mot-clé',
     'results found': { one: '{{count}} résultat trouvé', other: '{{count}} résultats trouvés' },

@@ -103,6 +103,20 @@ export const sw = {
     'Vaccine Safety Net Member': 'Mwanachama wa Vaccine Safety Net',
   },
 
+  Catalogue: {
+    'Loading more': 'Inapakia zaidi',
+    'Untitled video': 'Video isiyo na jina',
+    'Video options': 'Chaguo za %{title}',
+    'An error occurred': 'Hitilafu imetokea',
+    Close: 'Funga',
+    'Download all': 'Pakua zote',
+    'Download all of': 'Pakua video zote za %{topic}',
+    'Stop all': 'Simamisha zote',
+    'Stop all downloads': 'Simamisha upakuaji wote wa %{topic}',
+    'Topic progress': '%{done} kati ya %{total} · %{doneSize} kati ya %{totalSize}',
+    'All downloaded': 'Zote zimepakuliwa',
+  },
+
   SearchPage: {
     'Search by title or keyword': 'Tafuta kwa kichwa au neno kuu',
     'results found': { one: 'matokeo {{count}} yamepatikana', other: 'matokeo {{count}} yamepatikana' },

@@ -14,7 +14,7 @@ const note = (id: number, extra: Partial<NotificationRecord> = {}): AppAction =>
 async function openDrawer(before: AppAction[] = []) {
   const platform = createTestPlatform({ connectivity: createFakeConnectivity(offline) });
   const app = await renderApp({ platform, before: [restoredToken('tok'), settings({ soundsAndAnimations: false }), ...before] });
-  await screen.findByTestId('placeholder.HomePage');
+  await screen.findByTestId('home.page');
   fireEvent.press(screen.getByTestId('appHeader.menu'));
   await screen.findByTestId('sideNav');
   return app;

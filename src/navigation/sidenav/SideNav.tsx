@@ -18,7 +18,7 @@ import { onNextFrame } from '../../ui/nextFrame';
 import { colors, fonts } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import type { DrawerControl } from '../drawerControl';
-import { unreadCount } from '../unreadCount';
+import { unreadCount } from '../../frame/unreadCount';
 import { NotificationItem } from './NotificationItem';
 
 type UiState = 'DEFAULT' | 'NOTIFICATIONS';

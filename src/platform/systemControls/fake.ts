@@ -8,6 +8,9 @@ export interface FakeSystemControls extends SystemControls {
   barsHidden: boolean;
   /** The address the app is opened at; the last one shown. */
   address: string | null;
+  /** Links the fake opens; `null` makes the question itself fail. */
+  openableLinks: RegExp[] | null;
+  openedLinks: string[];
   /** Presses the Back key as the platform would; true when a handler consumed it. */
   pressBack(): boolean;
   setForeground(foreground: boolean): void;
@@ -56,6 +59,15 @@ export function createFakeSystemControls(openedAt: string | null = null): FakeSy
         if (backHandlers[i]()) return true;
       }
       return false;
+    },
+    openableLinks: [/^https?:/],
+    openedLinks: [],
+    async canOpenLink(url) {
+      if (fake.openableLinks === null) throw new Error('The system could not be asked');
+      return fake.openableLinks.some((r) => r.test(url));
+    },
+    async openLink(url) {
+      fake.openedLinks.push(url);
     },
     isForeground: () => foreground,
     onForegroundChange(listener) {

@@ -2,7 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
-import { AppState, BackHandler } from 'react-native';
+import { AppState, BackHandler, Linking } from 'react-native';
 
 import type { SystemControls } from './types';
 
@@ -34,6 +34,10 @@ export const systemControls: SystemControls = {
   // An Android app has no address bar and is always opened at its start.
   openedAddress: () => null,
   showAddress() {},
+  canOpenLink: (url) => Linking.canOpenURL(url),
+  async openLink(url) {
+    await Linking.openURL(url);
+  },
   isForeground() {
     return AppState.currentState === 'active';
   },

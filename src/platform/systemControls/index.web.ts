@@ -1,3 +1,4 @@
+import { Linking } from 'react-native';
 import { createBrowserBack, type BrowserBack } from './browserBack';
 import type { BarStyle, SystemControls } from './types';
 
@@ -39,6 +40,11 @@ export const systemControls: SystemControls = {
   openedAddress: () => openedAt,
   showAddress(path) {
     browserBack()?.showAddress(path);
+  },
+  // A page cannot tell whether an app handles a scheme of its own, so only web addresses count as openable.
+  canOpenLink: async (url) => /^(https?|mailto|tel):/i.test(url),
+  async openLink(url) {
+    await Linking.openURL(url);
   },
   isForeground() {
     return !hasDocument || document.visibilityState === 'visible';

@@ -17,6 +17,9 @@ export interface SystemControls {
   openedAddress(): string | null;
   /** Shows the current screen's address (path and query), where the platform shows one. */
   showAddress(path: string): void;
+  /** Whether some app on the device opens the link; rejects when the system cannot be asked. */
+  canOpenLink(url: string): Promise<boolean>;
+  openLink(url: string): Promise<void>;
   isForeground(): boolean;
   onForegroundChange(listener: (foreground: boolean) => void): () => void;
 }

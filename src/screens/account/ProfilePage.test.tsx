@@ -25,7 +25,7 @@ async function openProfile({ model = ana as UserRecord | null, before = [] as Ap
   platform.imagePicker.next = next;
   const restored: AppAction[] = model ? [{ type: 'USER_FETCH_FULFILLED', data: model }] : [];
   const app = await renderApp({ platform, before: [restoredToken('tok'), settings({ soundsAndAnimations: false }), ...restored, ...before] });
-  await screen.findByTestId('placeholder.HomePage', {}, { timeout: 3000 });
+  await screen.findByTestId('home.page', {}, { timeout: 3000 });
   fireEvent.press(screen.getByTestId('appHeader.menu'));
   fireEvent.press(await screen.findByTestId('sideNav.ProfilePage'));
   await screen.findByTestId('profilePage', {}, { timeout: 3000 });

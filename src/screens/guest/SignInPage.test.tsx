@@ -65,7 +65,7 @@ test('Back on the push question counts as YES, the answer is stored before the r
   // The dialog's system Back runs its cancel-position action.
   fireEvent(screen.getByTestId('signIn.pushQuestion').parent!.parent!, 'requestClose');
   await waitFor(() => expect(store.getState().app.settings.pushNotifications).toBe(true));
-  expect(await screen.findByTestId('placeholder.HomePage')).toBeTruthy();
+  expect(await screen.findByTestId('home.page')).toBeTruthy();
   expect(store.getState().user.token).toEqual(expect.any(String));
   expect(platform.analytics.screens).toContain('HomePage');
 });
@@ -77,7 +77,7 @@ test('an account registered by phone signs in with the number as typed, grouped 
   fireEvent.changeText(screen.getByTestId('signIn.password'), phoneUser.password);
   fireEvent.press(screen.getByTestId('signIn.submit'));
   expect(screen.queryByTestId('fieldErrors.email')?.children ?? []).toHaveLength(0);
-  expect(await screen.findByTestId('placeholder.HomePage')).toBeTruthy();
+  expect(await screen.findByTestId('home.page')).toBeTruthy();
   expect(store.getState().user.token).toEqual(expect.any(String));
 });
 

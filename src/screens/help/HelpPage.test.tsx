@@ -9,7 +9,7 @@ import { config } from '../../config';
 async function openHelp(language = 'en') {
   const platform = createTestPlatform({ connectivity: createFakeConnectivity(offline) });
   const app = await renderApp({ platform, before: [restoredToken('tok'), settings({ language, soundsAndAnimations: false })] });
-  await screen.findByTestId('placeholder.HomePage', {}, { timeout: 3000 });
+  await screen.findByTestId('home.page', {}, { timeout: 3000 });
   fireEvent.press(screen.getByTestId('appHeader.menu'));
   fireEvent.press(await screen.findByTestId('sideNav.HelpPage'));
   await screen.findByTestId('helpPage', {}, { timeout: 3000 });

@@ -18,7 +18,7 @@ beforeEach(() => {
 
 async function openSettings({ token = 'tok', platform = createTestPlatform({ connectivity: createFakeConnectivity(offline) }), before = [] as AppAction[] } = {}) {
   const app = await renderApp({ platform, before: [restoredToken(token), settings({ soundsAndAnimations: false }), ...before] });
-  await screen.findByTestId('placeholder.HomePage', {}, { timeout: 3000 });
+  await screen.findByTestId('home.page', {}, { timeout: 3000 });
   fireEvent.press(screen.getByTestId('appHeader.menu'));
   fireEvent.press(await screen.findByTestId('sideNav.SettingsPage'));
   await screen.findByTestId('settingsPage', {}, { timeout: 3000 });

@@ -146,6 +146,7 @@ export default function videosCache(state: VideosCacheState = initialState, acti
       return patch(clearReason(state, video.id), {
         collection: removeRecord(state, video.id),
         model: state.model && sameId(state.model.id, video.id) ? createCacheVideoModel(video) : state.model,
+        scheduleCollection: state.scheduleCollection.some((x) => sameId(x, video.id)) ? state.scheduleCollection.filter((x) => !sameId(x, video.id)) : state.scheduleCollection,
       });
     }
     case 'REMOVE_VIDEO':

@@ -1,4 +1,4 @@
-import type { TabRoute } from './routes';
+import type { TabRoute } from './routeNames';
 
 export interface TabDef {
   route: TabRoute;

@@ -8,7 +8,7 @@ import { colors, fonts } from '../ui/theme';
 import { Touchable, ripple } from '../ui/Touchable';
 import { onNextFrame } from '../ui/nextFrame';
 import { highlightedTab, tabPressChangesScreen, tabs, type TabDef } from './highlight';
-import { OUTER_STACK_ID } from './routes';
+import { OUTER_STACK_ID } from './routeNames';
 import { useTourTarget } from './useTourTarget';
 
 function Tab({ tab, active, tour, onPress }: { tab: TabDef; active: boolean; tour: boolean; onPress: () => void }) {

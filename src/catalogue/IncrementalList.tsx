@@ -1,0 +1,86 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { t } from '../i18n';
+import { colors } from '../ui/theme';
+import { endReached, firstPage, flingBegan, sameContent, startsScrollBurst, type Pages } from './pages';
+
+export interface IncrementalListHandle {
+  scrollToOffset(offset: number, animated: boolean): void;
+}
+
+export type IncrementalListProps<T> = Omit<FlatListProps<T>, 'data'> & { data: readonly T[] };
+
+const isWeb = Platform.OS === 'web';
+
+function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedRef<IncrementalListHandle>) {
+  const { data, initialNumToRender = 3, onMomentumScrollBegin, onScroll, ...rest } = props;
+  const list = Array.isArray(data) ? data : [];
+  const pageSize = Math.max(1, initialNumToRender);
+  const [pages, setPages] = useState<Pages>(() => firstPage(list.length, pageSize));
+  const [seen, setSeen] = useState<readonly T[]>(list);
+  const flatList = useRef<FlatList<T>>(null);
+  const lastScrollAt = useRef<number | null>(null);
+
+  // Back to the first page whenever the rows change in content; a new but equal list keeps the place.
+  let current = pages;
+  if (seen !== list) {
+    if (!sameContent(seen, list)) {
+      current = firstPage(list.length, pageSize);
+      setPages(current);
+    }
+    setSeen(list);
+  }
+
+  useImperativeHandle(ref, () => ({
+    scrollToOffset: (offset, animated) => flatList.current?.scrollToOffset({ offset, animated }),
+  }));
+
+  const length = list.length;
+  const handleEnd = useCallback(() => setPages((p) => endReached(p, length, pageSize)), [length, pageSize]);
+  const handleFling = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setPages(flingBegan);
+      onMomentumScrollBegin?.(e);
+    },
+    [onMomentumScrollBegin],
+  );
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isWeb) {
+        const now = Date.now();
+        if (startsScrollBurst(lastScrollAt.current, now)) setPages(flingBegan);
+        lastScrollAt.current = now;
+      }
+      onScroll?.(e);
+    },
+    [onScroll],
+  );
+
+  const shown = Math.min(current.shown, length);
+  const more = shown < length;
+  return (
+    <FlatList<T>
+      ref={flatList}
+      {...rest}
+      data={list.slice(0, shown)}
+      initialNumToRender={pageSize}
+      onEndReached={handleEnd}
+      onEndReachedThreshold={0.8}
+      onMomentumScrollBegin={handleFling}
+      onScroll={handleScroll}
+      scrollEventThrottle={rest.scrollEventThrottle ?? 100}
+      removeClippedSubviews
+      ListFooterComponent={more ? <ActivityIndicator testID="incrementalList.more" accessibilityLabel={t('Catalogue.Loading more')} size="large" color={colors.info} style={styles.spinner} /> : rest.ListFooterComponent}
+    />
+  );
+}
+
+/** A long list drawn a page at a time, growing by at most one page per fling. */
+export const IncrementalList = forwardRef(IncrementalListInner) as <T>(
+  props: IncrementalListProps<T> & { ref?: ForwardedRef<IncrementalListHandle> },
+) => ReactElement;
+
+const styles = StyleSheet.create({
+  spinner: { margin: 15, alignSelf: 'center' },
+});

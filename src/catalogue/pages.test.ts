@@ -1,0 +1,97 @@
+import { makeCacheRecord, makeTag, makeVideo } from '../store/fixtures';
+import { highlightParts } from './highlight';
+import { endReached, firstPage, flingBegan, sameContent } from './pages';
+import { browseList, favoriteVideos, recentDownloads, topicRowVideos } from './selectors';
+import { topicProgress, videosToStart } from './topicProgress';
+
+describe('page growth', () => {
+  test.each([
+    ['fewer rows than a page show all', 2, 3, 2],
+    ['a long list shows one page', 10, 3, 3],
+    ['an empty list shows nothing', 0, 5, 0],
+  ])('%s', (_name, length, page, shown) => {
+    expect(firstPage(length, page).shown).toBe(shown);
+  });
+
+  test('two flings add two pages; a drag to the end without a fling adds nothing', () => {
+    let p = firstPage(20, 5);
+    p = flingBegan(p);
+    p = endReached(p, 20, 5);
+    p = flingBegan(p);
+    p = endReached(p, 20, 5);
+    expect(p.shown).toBe(15);
+    p = endReached(p, 20, 5);
+    expect(p.shown).toBe(15);
+  });
+
+  test('growth stops at the end of the data', () => {
+    expect(endReached(firstPage(7, 5), 7, 5).shown).toBe(7);
+  });
+});
+
+test.each([
+  [[makeVideo({ id: 1 })], [makeVideo({ id: 1 })], true],
+  [[makeVideo({ id: 1 })], [makeVideo({ id: 1, title: 'x' })], false],
+  [[makeVideo({ id: 1 })], [makeVideo({ id: 1, tags: [1, 2] })], false],
+  [[1, 2], [1, 2, 3], false],
+  [{ a: undefined }, { b: undefined }, false],
+])('sameContent compares structure %#', (a, b, same) => {
+  expect(sameContent(a, b)).toBe(same);
+});
+
+test('a search word with pattern characters is highlighted literally', () => {
+  expect(highlightParts('Cold chain (part 2)', ['(part', '', 'CHAIN'])).toEqual([
+    { text: 'Cold ', match: false },
+    { text: 'chain', match: true },
+    { text: ' ', match: false },
+    { text: '(part', match: true },
+    { text: ' 2)', match: false },
+  ]);
+});
+
+describe('lists of the screens', () => {
+  const videos = [makeVideo({ id: 1, title: 'b', tags: [1, 2] }), makeVideo({ id: 2, title: 'A', tags: [2] }), makeVideo({ id: 3, title: 'c', tags: [3] })];
+  const tags = [makeTag({ id: 1, tag: 'Vaccines' }), makeTag({ id: 2, parent_id: 1, tag: 'Vaccines - Storage' }), makeTag({ id: 3, tag: 'Cold chain' })];
+
+  test('favorites: last added first, unknown ids left out, the same list for the same inputs', () => {
+    const ids = [3, 99, '1'];
+    const first = favoriteVideos(ids, videos);
+    expect(first.map((v) => v.id)).toEqual([1, 3]);
+    expect(favoriteVideos(ids, videos)).toBe(first);
+  });
+
+  test('recent downloads: newest first, removed ones left out', () => {
+    const records = [makeCacheRecord({ id: 1 }), makeCacheRecord({ id: 2, delete: true }), makeCacheRecord({ id: 3, cacheSuccess: false, cache: true })];
+    expect(recentDownloads(records).map((r) => r.id)).toEqual([3, 1]);
+  });
+
+  test('a topic row holds a video tagged with the topic and its sub-topic once, by title', () => {
+    expect(topicRowVideos(tags[0], tags, videos).map((v) => v.id)).toEqual([2, 1]);
+  });
+
+  test.each([
+    ['no selection: topics by text', null, 'topics', ['Cold chain', 'Vaccines']],
+    ['a topic with children: short names', tags[0], 'topics', ['Storage']],
+    ['a sub-topic: its videos by title', tags[1], 'videos', ['A', 'b']],
+    ['a topic without children: its videos', tags[2], 'videos', ['c']],
+  ])('browse list, %s', (_name, selected, mode, shown) => {
+    const list = browseList(selected, tags, videos);
+    expect(list.mode).toBe(mode);
+    expect(list.mode === 'topics' ? list.topics.map((t) => t.tag) : list.videos.map((v) => v.title)).toEqual(shown);
+  });
+
+  test('a record without title or tags sorts and filters without failing', () => {
+    const bad = [{ id: 9 } as never, ...videos];
+    expect(() => browseList(tags[1], tags, bad)).not.toThrow();
+    expect(topicRowVideos(tags[0], tags, bad)).toHaveLength(2);
+  });
+
+  test('whole-topic progress counts downloaded, running and waiting videos', () => {
+    const sized = videos.map((v, i) => ({ ...v, size: (i + 1) * 1000 }));
+    const library = [makeCacheRecord({ id: 1 }), makeCacheRecord({ id: 2, cacheSuccess: false, cache: true, cacheProgress: 0.5 })];
+    expect(topicProgress(sized, library, [3])).toEqual({ total: 3, done: 1, active: 2, doneBytes: 2000, totalBytes: 6000 });
+    expect(topicProgress(videos, library, []).totalBytes).toBeNull();
+    expect(videosToStart(videos, library, [3])).toEqual([]);
+    expect(videosToStart(videos, [], [2]).map((v) => v.id)).toEqual([1, 3]);
+  });
+});
