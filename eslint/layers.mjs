@@ -19,6 +19,7 @@ export const LAYERS = [
   'frame',
   'catalogue',
   'screens',
+  'tour',
   'navigation',
   'app',
 ];

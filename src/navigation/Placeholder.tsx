@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FlatButton } from '../ui/Button';
 
-import { PageFrame, type PageFrameProps } from './PageFrame';
+import { PageFrame, type PageFrameProps } from '../frame/PageFrame';
 
 /** Stands in for a screen that a later piece of work draws; it names its route so the tree can be walked. */
 export function Placeholder({ frame }: { frame?: Omit<PageFrameProps, 'children'> }) {

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformContext';
 import { DRAWER_WIDTH } from '../ui/dimensions';
-import { DrawerContext, type DrawerControl } from './drawerControl';
+import { DrawerContext, type DrawerControl } from '../frame/drawerControl';
 
 export interface RightDrawerProps {
   children: ReactNode;

@@ -8,7 +8,7 @@ import { BrowsePage, BrowseSubtopicsPage, BrowseTopicsPage } from './catalogueSc
 import { placeholder } from './Placeholder';
 import { RightDrawer } from './RightDrawer';
 import { OUTER_STACK_ID } from './routes';
-import { SideNav } from './sidenav/SideNav';
+import { SideNav } from './sidenav/panel';
 import { NewUserTourPage } from './tourScreen';
 import { defaultPush, instant } from './transitions';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { PageFrame, type PageFrameProps } from './PageFrame';
+import { PageFrame, type PageFrameProps } from '../frame/PageFrame';
 
 export interface FrameOptions extends Omit<PageFrameProps, 'children' | 'header'> {
   /** Drawn in the page-header band, afresh on each drawing (so in the current language). */

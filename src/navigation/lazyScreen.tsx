@@ -47,12 +47,12 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
  * A screen whose code is loaded apart, the first time it is shown; nothing is drawn for the moment it
  * takes. Every such screen is fetched after start-up too (`preloadScreens`), so it is at hand, and cached, offline.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+export function lazyScreen<M, P extends object = object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
   loaders.push(load);
   // A failed load stays failed inside one lazy component, so a retry needs a fresh one.
   const make = () => lazy(() => load().then((m) => ({ default: pick(m) })));
   let Lazy = make();
-  return function LazyScreen() {
+  return function LazyScreen(props: P) {
     const [, setAttempt] = useState(0);
     const retry = () => {
       Lazy = make();
@@ -61,7 +61,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Compo
     return (
       <LoadBoundary onRetry={retry}>
         <Suspense fallback={null}>
-          <Lazy />
+          <Lazy {...props} />
         </Suspense>
       </LoadBoundary>
     );

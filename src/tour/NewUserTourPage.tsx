@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
-import { PageFrame } from '../navigation/PageFrame';
+import { PageFrame } from '../frame/PageFrame';
 import { useTourTarget } from '../frame/useTourTarget';
 import { useAppSelector } from '../store/hooks';
 import { ChipBar } from '../ui/ChipBar';

@@ -1,10 +1,9 @@
-import countries from 'i18n-iso-countries';
 import en from 'i18n-iso-countries/langs/en.json';
 import fr from 'i18n-iso-countries/langs/fr.json';
 
-// Only the two name languages the picker shows are loaded.
-countries.registerLocale(en);
-countries.registerLocale(fr);
+// Only the names of the two languages the picker shows, read straight from the package's data: its
+// lookup code would bring an accent-folding library into the first screen's bundle for nothing.
+const names: Record<'en' | 'fr', Record<string, string | string[]>> = { en: en.countries, fr: fr.countries };
 
 export type CountryLanguage = 'en' | 'fr';
 
@@ -27,9 +26,10 @@ const cache = new Map<CountryLanguage, Country[]>();
 export function countryList(language: CountryLanguage): Country[] {
   const hit = cache.get(language);
   if (hit) return hit;
-  const names = countries.getNames(language, { select: 'official' });
-  const list = Object.entries(names)
-    .map(([code, name]) => ({ code, name, letter: fold(name).charAt(0).toUpperCase() }))
+  // A country with several names lists its official one first.
+  const list = Object.entries(names[language])
+    .map(([code, value]) => ({ code, name: Array.isArray(value) ? value[0] : value }))
+    .map(({ code, name }) => ({ code, name, letter: fold(name).charAt(0).toUpperCase() }))
     .sort((a, b) => a.name.localeCompare(b.name, language));
   cache.set(language, list);
   return list;

@@ -17,7 +17,7 @@ import { showMessage } from '../../ui/messageBanner';
 import { onNextFrame } from '../../ui/nextFrame';
 import { colors, fonts } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
-import type { DrawerControl } from '../drawerControl';
+import type { DrawerControl } from '../../frame/drawerControl';
 import { unreadCount } from '../../frame/unreadCount';
 import { NotificationItem } from './NotificationItem';
 

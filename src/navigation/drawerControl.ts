@@ -1,1 +1,0 @@
-export { DrawerContext, useDrawer, type DrawerControl } from '../frame/drawerControl';
