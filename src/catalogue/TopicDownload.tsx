@@ -64,5 +64,6 @@ const styles = StyleSheet.create({
   doneText: { marginLeft: 5, fontSize: 13, color: colors.success },
   button: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   buttonText: { marginLeft: 5, color: colors.info, fontSize: 13, ...fonts.semiBold },
-  stop: { color: colors.danger },
+  // The danger red is too light for small text on white.
+  stop: { color: colors.error },
 });

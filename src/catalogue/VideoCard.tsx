@@ -71,7 +71,8 @@ function Title({ text, lines, style, words }: { text: string; lines: number; sty
   );
 }
 
-function Row({ children, onPress, style, testID, label }: { children: ReactNode; onPress: () => void; style: object; testID: string; label: string }) {
+// A row of plain texts is named by what it shows (title and the line of why a download waits).
+function Row({ children, onPress, style, testID, label }: { children: ReactNode; onPress: () => void; style: object; testID: string; label?: string }) {
   return (
     <Touchable testID={testID} accessibilityLabel={label} background={ripple(colors.rippleDark)} useForeground onPress={onPress} style={style}>
       <View style={styles.fill}>{children}</View>
@@ -90,7 +91,7 @@ function VideoCardInner({ video, renderAs, size, searchWords, dark = false }: Vi
         <View style={styles.mdThumb}>
           <VideoThumbnail video={video} size="sm" onPress={onOpen} containerStyle={styles.mdThumbInner} />
         </View>
-        <Row testID={testID} label={title} onPress={onOpen} style={styles.mdText}>
+        <Row testID={testID} onPress={onOpen} style={styles.mdText}>
           <Title text={title} lines={4} style={styles.title13} words={searchWords} />
           <DownloadStatusLine video={video} />
         </Row>
@@ -135,7 +136,7 @@ function VideoCardInner({ video, renderAs, size, searchWords, dark = false }: Vi
       <View style={styles.rowThumb}>
         <VideoThumbnail video={video} onPress={onOpen} />
       </View>
-      <Row testID={testID} label={title} onPress={onOpen} style={styles.rowText}>
+      <Row testID={testID} onPress={onOpen} style={styles.rowText}>
         <Title text={title} lines={2} style={styles.titleRow} />
         <DownloadStatusLine video={video} />
       </Row>
