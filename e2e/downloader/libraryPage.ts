@@ -10,6 +10,7 @@ import { fileSystem } from '../../src/platform/fileSystem/index.web';
 import { createTestPlatform } from '../../src/platform/testing';
 import { ApiConfig } from '../../src/service/ApiConfig';
 import rootReducer from '../../src/store/rootReducer';
+import { onBannerMessage } from '../../src/ui/messageBanner';
 import type { AppAction, AppDispatch, CacheRecord, RootState, VideoRecord } from '../../src/store/types';
 
 type LibraryStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
@@ -19,6 +20,12 @@ const current = (): LibraryStore => {
   if (!store) throw new Error('open() first');
   return store;
 };
+
+// The banners the library shows, as the banner host would draw them.
+const banners: string[] = [];
+onBannerMessage((message) => {
+  if (message) banners.push(message.message);
+});
 
 function find(id: number): CacheRecord | undefined {
   return current().getState().videosCache.collection.find((r) => r.id === id);
@@ -60,6 +67,8 @@ export const library = {
   startup: () => current().dispatch(runStartupSteps()),
   record: (id: number) => find(id) ?? null,
   schedule: () => current().getState().videosCache.scheduleCollection,
+  waitReasons: () => current().getState().videosCache.waitReasons,
+  banners: () => [...banners],
   waitFor(id: number, what: 'downloaded' | 'started', ms = 30000): Promise<CacheRecord> {
     const end = Date.now() + ms;
     return new Promise((resolve, reject) => {

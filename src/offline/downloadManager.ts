@@ -368,6 +368,36 @@ async function libraryDirectories(platform: PlatformServices): Promise<string[]>
   return dirs;
 }
 
+/**
+ * Downloaded records whose file has gone (deleted outside the app, or the browser cleared its
+ * storage) show as not downloaded again, so they can be downloaded anew. Only files in a library
+ * directory present now are judged: a card taken out is not a file deleted.
+ */
+export function forgetMissingFiles(): OfflineThunk {
+  return async (dispatch, getState, platform) => {
+    const downloaded = getState().videosCache.collection.filter((r) => isDownloaded(r) && !isRemoved(r) && r.path);
+    if (downloaded.length === 0) return;
+    const directories = await libraryDirectories(platform);
+    await Promise.all(
+      downloaded.map(async (record) => {
+        const path = record.path ?? '';
+        if (!isInsideDirectories(path, directories)) return;
+        let present: boolean;
+        try {
+          present = await platform.fileSystem.exists(path);
+        } catch {
+          return;
+        }
+        // Still the same finished record: a download started again meanwhile is left to run.
+        const now = getState().videosCache.collection.find((r) => sameId(r.id, record.id));
+        if (!present && now && isDownloaded(now) && !isRemoved(now) && now.path === path) {
+          dispatch({ type: 'VIDEO_FILE_MISSING', data: { video: now } });
+        }
+      }),
+    );
+  };
+}
+
 export function deleteVideoFiles(records: readonly LibraryRecord[]): OfflineThunk {
   return async (dispatch, _getState, platform) => {
     if (records.length === 0) return;

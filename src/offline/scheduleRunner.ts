@@ -1,6 +1,7 @@
 import {
   checkForExistingDownloads,
   deleteVideoFiles,
+  forgetMissingFiles,
   pauseExistingDownloads,
   resumePausedDownloads,
   startScheduledDownloads,
@@ -76,6 +77,7 @@ export function runStartupSteps(): OfflineThunk {
     await dispatch(manageRemovedVideos());
     const { videos, app } = getState();
     await dispatch(checkForExistingDownloads(records, videos.collection, app.settings.storageLocation));
+    await dispatch(forgetMissingFiles());
   };
 }
 
@@ -113,7 +115,10 @@ export function initStorageLocation(): OfflineThunk {
 export function evaluateForegroundReturn(): OfflineThunk {
   return async (dispatch, getState) => {
     await dispatch(initStorageLocation());
-    if (getState().user.token) await dispatch(manageScheduledDownloads());
+    if (!getState().user.token) return;
+    // Files may have been deleted while the app was away.
+    await dispatch(forgetMissingFiles());
+    await dispatch(manageScheduledDownloads());
   };
 }
 

@@ -104,6 +104,7 @@ const plausible: Record<ActionType | '@@test/UNKNOWN', fc.Arbitrary<unknown>> = 
   VIDEO_DOWNLOAD_REJECTED: fc.record({ video, error: failureRecord }), VIDEO_DOWNLOAD_STOPPED: video,
   REMOVE_VIDEO: fc.record({ video }), UNDO_REMOVE_VIDEO: fc.record({ video }), REMOVE_VIDEO_FULFILLED: fc.record({ video }),
   SET_CACHE_TAG: tag, CLEAR_CACHE_TAG: none, SET_CACHE_SORT: fc.constantFrom('DOWNLOAD_DATE', 'AZ', 'ZA', 'SIZE'),
+  VIDEO_FILE_MISSING: fc.record({ video }),
   SET_WAIT_REASON: fc.record({ ids, reason: fc.constantFrom('wifi', 'connection', 'sdCard', 'space', null) }),
   '@@test/UNKNOWN': odd,
 };

@@ -130,6 +130,8 @@ export interface ActionDataMap {
   REMOVE_VIDEO: { video: VideoRecord | CacheRecord };
   UNDO_REMOVE_VIDEO: { video: VideoRecord | CacheRecord };
   REMOVE_VIDEO_FULFILLED: { video: VideoRecord | CacheRecord };
+  /** The downloaded file went away outside the app: the video is no longer on the device. */
+  VIDEO_FILE_MISSING: { video: VideoRecord | CacheRecord };
   SET_CACHE_TAG: TagRecord;
   CLEAR_CACHE_TAG: undefined;
   SET_CACHE_SORT: DownloadsSort;

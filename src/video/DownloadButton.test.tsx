@@ -112,6 +112,17 @@ describe('the stop dialog', () => {
     expect(store.getState().videosCache.collection).toHaveLength(1);
   });
 
+  test('the system Back closes it like CONTINUE', async () => {
+    const { store, platform } = await draw([makeRecord(video, { cacheSuccess: true, path: '/x/7.mp4' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Cold chain, downloaded' }));
+    expect(await screen.findByText('Stop downloading?')).toBeTruthy();
+    act(() => {
+      expect(platform.systemControls.pressBack()).toBe(true);
+    });
+    expect(screen.queryByText('Stop downloading?')).toBeNull();
+    expect(store.getState().videosCache.collection).toHaveLength(1);
+  });
+
   test('STOP drops the record and stops the task, and the arrow comes back', async () => {
     const { store, platform } = await draw([]);
     fireEvent.press(screen.getByRole('button', { name: 'Download Cold chain' }));

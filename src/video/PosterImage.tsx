@@ -1,16 +1,23 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import { imageHeadersFor } from '../service/ApiConfig';
 
-/** The poster scaled to cover its block, sent with the image headers a trusted media origin needs. */
+/**
+ * The poster scaled to cover its block, sent with the image headers a trusted media origin needs,
+ * and kept in the platform's disk cache so that it shows offline too. The cache key is the address
+ * alone: a new token does not make the same picture a new one.
+ */
 export function PosterImage({ uri }: { uri: string }) {
   return (
     <Image
       testID="videoThumbnail.image"
-      source={{ uri, headers: imageHeadersFor(uri) }}
-      resizeMode="cover"
+      source={{ uri, headers: imageHeadersFor(uri), cacheKey: uri }}
+      contentFit="cover"
+      cachePolicy="disk"
+      recyclingKey={uri}
       style={StyleSheet.absoluteFill}
-      accessibilityIgnoresInvertColors
+      accessible={false}
     />
   );
 }

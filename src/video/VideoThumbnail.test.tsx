@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { config } from '../config';
+import { ApiConfig } from '../service/ApiConfig';
 import { makeRecord, makeVideo } from '../testing/offline';
 import { renderWithStore } from '../testing/renderWithStore';
 import rootReducer from '../store/rootReducer';
@@ -55,14 +57,33 @@ describe('the watched bar', () => {
   });
 });
 
-test('the poster is asked for at the video’s address; a record without one draws the placeholder', async () => {
-  await draw({});
-  expect(screen.getByTestId('videoThumbnail.image').props.source).toMatchObject({ uri: video.thumbnail });
-  screen.unmount();
-  const bare = { id: 9 } as VideoRecord;
-  await renderWithStore(<VideoThumbnail video={bare} onPress={() => undefined} />, { preloaded: tree(false, []) });
-  expect(screen.getByTestId('videoThumbnail.placeholder')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Play Untitled video' })).toBeTruthy();
+describe('the poster', () => {
+  afterEach(() => ApiConfig.setAuthToken(''));
+  const serviceOrigin = config.apiUrl.replace(/\/api\/v2$/, '');
+
+  test.each([
+    ['from the service carries the token', `${serviceOrigin}/media/thumbnails/video-3.jpg`, { Authorization: 'Bearer secret' }],
+    ['from elsewhere carries nothing of the user', 'http://elsewhere.example/3.jpg', {}],
+  ])('%s, and is kept in the disk cache under its address', async (_name, thumbnail, headers) => {
+    const initial = rootReducer(undefined, { type: '@@INIT' });
+    await renderWithStore(<VideoThumbnail video={{ ...video, thumbnail }} />, {
+      preloaded: { ...tree(false, []), user: { ...initial.user, token: 'secret' } },
+    });
+    const image = screen.getByTestId('videoThumbnail.image');
+    expect([].concat(image.props.source)).toEqual([{ uri: thumbnail, headers, cacheKey: thumbnail }]);
+    expect(image.props.cachePolicy).toBe('disk');
+  });
+
+  test.each([
+    ['no poster field', { id: 9 }],
+    ['an empty poster address', { id: 9, thumbnail: '' }],
+    ['a poster of the wrong kind', { id: 9, thumbnail: 42 }],
+  ])('%s: a neutral placeholder, and a name for the control', async (_name, bare) => {
+    await renderWithStore(<VideoThumbnail video={bare as VideoRecord} onPress={() => undefined} />, { preloaded: tree(false, []) });
+    expect(screen.getByTestId('videoThumbnail.placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('videoThumbnail.image')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play Untitled video' })).toBeTruthy();
+  });
 });
 
 test('renderPreview draws instead of the poster', async () => {

@@ -47,6 +47,11 @@ describe('reading a stored entry', () => {
       { videosCache: { ...initialTree.videosCache, tag: makeTag(), collection: [makeCacheRecord()], scheduleCollection: [2] } },
     ],
     [
+      'why downloads wait comes back after a restart, without entries that are no reason',
+      { videosCache: { scheduleCollection: [2, 3], waitReasons: { 2: 'wifi', 3: 'space', 4: 'later', '': 'wifi' } } },
+      { videosCache: { ...initialTree.videosCache, scheduleCollection: [2, 3], waitReasons: { 2: 'wifi', 3: 'space' } } },
+    ],
+    [
       'a token found in the entry is not taken from it',
       { user: { ...initialTree.user, token: 'leaked' } },
       { user: initialTree.user },

@@ -139,8 +139,9 @@ export default function videosCache(state: VideosCacheState = initialState, acti
         scheduleCollection: appendId(state.scheduleCollection, id),
       });
     }
+    case 'VIDEO_FILE_MISSING':
     case 'VIDEO_DOWNLOAD_STOPPED': {
-      const video = action.data;
+      const video = action.type === 'VIDEO_FILE_MISSING' ? action.data.video : action.data;
       // Stopped for good: nothing is waiting any more.
       return patch(clearReason(state, video.id), {
         collection: removeRecord(state, video.id),
