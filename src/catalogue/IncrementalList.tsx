@@ -38,24 +38,28 @@ function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedR
 
   const length = list.length;
   const handleEnd = useCallback(() => setPages((p) => endReached(p, length, pageSize)), [length, pageSize]);
+  const began = useCallback(() => setPages((p) => flingBegan(p, length, pageSize)), [length, pageSize]);
   const handleFling = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setPages(flingBegan);
+      began();
       onMomentumScrollBegin?.(e);
     },
-    [onMomentumScrollBegin],
+    [began, onMomentumScrollBegin],
   );
+  // A browser reports no fling: a scroll, wheel or touch after a quiet spell starts a new gesture.
+  const gesture = useCallback(() => {
+    const now = Date.now();
+    if (startsScrollBurst(lastScrollAt.current, now)) began();
+    lastScrollAt.current = now;
+  }, [began]);
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isWeb) {
-        const now = Date.now();
-        if (startsScrollBurst(lastScrollAt.current, now)) setPages(flingBegan);
-        lastScrollAt.current = now;
-      }
+      if (isWeb) gesture();
       onScroll?.(e);
     },
-    [onScroll],
+    [gesture, onScroll],
   );
+  const webGestures = isWeb ? { onWheel: gesture, onTouchStart: gesture } : null;
 
   const shown = Math.min(current.shown, length);
   const more = shown < length;
@@ -65,10 +69,14 @@ function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedR
       {...rest}
       data={list.slice(0, shown)}
       initialNumToRender={pageSize}
+      // Each growth draws about a page at a time, and only a few screens around the visible one are kept.
+      maxToRenderPerBatch={rest.maxToRenderPerBatch ?? 2}
+      windowSize={rest.windowSize ?? 7}
       onEndReached={handleEnd}
       onEndReachedThreshold={0.8}
       onMomentumScrollBegin={handleFling}
       onScroll={handleScroll}
+      {...webGestures}
       scrollEventThrottle={rest.scrollEventThrottle ?? 100}
       removeClippedSubviews
       ListFooterComponent={more ? <ActivityIndicator testID="incrementalList.more" accessibilityLabel={t('Catalogue.Loading more')} size="large" color={colors.info} style={styles.spinner} /> : rest.ListFooterComponent}

@@ -15,13 +15,25 @@ describe('page growth', () => {
 
   test('two flings add two pages; a drag to the end without a fling adds nothing', () => {
     let p = firstPage(20, 5);
-    p = flingBegan(p);
+    p = flingBegan(p, 20, 5);
     p = endReached(p, 20, 5);
-    p = flingBegan(p);
+    p = flingBegan(p, 20, 5);
     p = endReached(p, 20, 5);
+    expect(p.shown).toBe(15);
+    p = endReached(p, 20, 5);
+    expect(p.shown).toBe(15);
+  });
+
+  test('a fling that starts with the list resting at its end adds a page at once, and only one', () => {
+    // Grown, then scrolled on to the new end in the same fling: the end is reported while held back.
+    let p = endReached(endReached(firstPage(20, 5), 20, 5), 20, 5);
+    expect(p.shown).toBe(10);
+    p = flingBegan(p, 20, 5);
     expect(p.shown).toBe(15);
     p = endReached(p, 20, 5);
     expect(p.shown).toBe(15);
+    // Away from the end a fling only clears the guard.
+    expect(flingBegan(endReached(firstPage(20, 5), 20, 5), 20, 5)).toEqual({ shown: 10, grown: false, waiting: false });
   });
 
   test('growth stops at the end of the data', () => {

@@ -4,19 +4,28 @@ export interface Pages {
   shown: number;
   /** Set once the list has grown during the current fling. */
   grown: boolean;
+  /** The end was reached while growth was held back: the list sits at its end. */
+  waiting: boolean;
 }
 
 export function firstPage(length: number, pageSize: number): Pages {
-  return { shown: Math.min(length, pageSize), grown: false };
+  return { shown: Math.min(length, pageSize), grown: false, waiting: false };
 }
+
+const grow = (pages: Pages, length: number, pageSize: number): Pages => ({ shown: Math.min(length, pages.shown + pageSize), grown: true, waiting: false });
 
 export function endReached(pages: Pages, length: number, pageSize: number): Pages {
-  if (pages.grown) return pages;
-  return { shown: Math.min(length, pages.shown + pageSize), grown: true };
+  if (pages.grown) return pages.waiting ? pages : { ...pages, waiting: true };
+  return grow(pages, length, pageSize);
 }
 
-export function flingBegan(pages: Pages): Pages {
-  return pages.grown ? { ...pages, grown: false } : pages;
+/**
+ * A new fling clears the guard. One that starts with the list already at its end grows it at once:
+ * a list at its end does not scroll, so it would not report the end again.
+ */
+export function flingBegan(pages: Pages, length: number, pageSize: number): Pages {
+  if (pages.waiting && pages.shown < length) return grow(pages, length, pageSize);
+  return pages.grown || pages.waiting ? { ...pages, grown: false, waiting: false } : pages;
 }
 
 /**
