@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { registerTestUser, type TestServer } from '../server/testing';
 import { accessibilityFindings } from './axe';
-import { byId, launchBrowser, phoneContext, signInThroughSlides, startApp, tap } from './harness';
+import { launchBrowser, phoneContext, signInThroughSlides, startApp, tap } from './harness';
 
 let server: TestServer;
 let browser: Browser;
