@@ -1,28 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { registerTestUser, type TestServer } from '../server/testing';
+import { registerTestUser } from '../server/testing';
 import { accessibilityFindings } from './axe';
-import { byId, fill, launchBrowser, phoneContext, screenshot, signInThroughSlides, startApp, tap } from './harness';
+import { appInBrowser, byId, fill, phoneContext, screenshot, signInThroughSlides, tap } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appInBrowser();
 
 // A 1×1 PNG: the smallest real picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 async function signedIn(): Promise<{ page: Page; close: () => Promise<void>; account: { email: string; password: string; token: string } }> {
-  const user = await registerTestUser(server.apiUrl);
-  const context = await phoneContext(browser);
+  const user = await registerTestUser(app.server.apiUrl);
+  const context = await phoneContext(app.browser);
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await byId(page, 'selectLanguagePage').waitFor();
   await signInThroughSlides(page, user);
   return { page, close: () => context.close(), account: { email: user.email, password: user.password, token: user.token } };
@@ -97,7 +88,7 @@ test('profile: a new avatar is sent and shown, a non-picture refused, the profil
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   expect((await uploaded).status()).toBe(200);
   // The service holds the very picture sent.
-  const avatar = await page.request.get(`${server.apiUrl}/user/avatar`, { headers: { Authorization: `Bearer ${account.token}` } });
+  const avatar = await page.request.get(`${app.server.apiUrl}/user/avatar`, { headers: { Authorization: `Bearer ${account.token}` } });
   expect(avatar.status()).toBe(200);
   expect(Buffer.from(await avatar.body()).equals(PNG)).toBe(true);
 

@@ -1,27 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { registerTestUser, type TestServer, type TestUser } from '../server/testing';
-import { byId, launchBrowser, phoneContext, signInThroughSlides, startApp, tap } from './harness';
+import { appInBrowser, byId, phoneContext, signInThroughSlides, tap } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-let user: TestUser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-  user = await registerTestUser(server.apiUrl);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appInBrowser({ user: true });
 
 async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(app.browser);
   const page = await context.newPage();
   // Where the person came from before opening the app: Back out of the app lands here.
   await page.goto('about:blank');
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await byId(page, 'selectLanguagePage').waitFor();
   return { context, page };
 }
@@ -91,7 +79,7 @@ test('guest screens: Back follows each screen rule, closes the dialog, and leave
 
 test('signed in: Back closes the side panel, returns from stacked screens, and a reload keeps the screen', async () => {
   const { context, page } = await freshPage();
-  await signInThroughSlides(page, user);
+  await signInThroughSlides(page, app.user);
   expect(path(page)).toBe('/home');
 
   await tap(page, 'appHeader.menu');
@@ -128,13 +116,13 @@ test('signed in: Back closes the side panel, returns from stacked screens, and a
 });
 
 test('an unknown address opens the side the session belongs to', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(app.browser);
   const page = await context.newPage();
-  await page.goto(`${server.url}/no/such/screen`);
+  await page.goto(`${app.server.url}/no/such/screen`);
   await byId(page, 'selectLanguagePage').waitFor();
   await page.waitForURL((url) => url.pathname === '/');
   // A signed-in address without a session is not opened either.
-  await page.goto(`${server.url}/help`);
+  await page.goto(`${app.server.url}/help`);
   await byId(page, 'selectLanguagePage').waitFor();
   await context.close();
 });

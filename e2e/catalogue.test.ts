@@ -1,21 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { registerTestUser, type TestServer, type TestUser } from '../server/testing';
 import { accessibilityFindings } from './axe';
-import { byId, launchBrowser, screenshot, signInThroughSlides, startApp, tap } from './harness';
+import { appInBrowser, byId, screenshot, signInThroughSlides, tap } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-let user: TestUser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-  user = await registerTestUser(server.apiUrl);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appInBrowser({ user: true });
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 
@@ -26,11 +14,11 @@ async function noSeriousFindings(page: Page, name: string): Promise<void> {
 
 test('browse a topic and a sub-topic, download from a row, find it on Home, download a whole sub-topic, then offline', async () => {
   // The worker is allowed: an offline reload draws from its copies of the app.
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
+  const context: BrowserContext = await app.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await byId(page, 'selectLanguagePage').waitFor();
-  await signInThroughSlides(page, user);
+  await signInThroughSlides(page, app.user);
   await visible(page, 'home.page').waitFor();
   await noSeriousFindings(page, '30-home');
 

@@ -1,18 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { TestServer } from '../server/testing';
-import { byId, launchBrowser, screenshot, startApp } from './harness';
+import { appInBrowser, byId, screenshot } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appInBrowser();
 
 const phone = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const;
 const TICK = '[data-testid^="selectLanguage.ticked."]';
@@ -41,7 +31,7 @@ const iconsDrawn = (page: Page) => page.evaluate(iconsDrawnScript) as Promise<bo
 const waitForIcons = (page: Page, timeout: number) => page.waitForFunction(iconsDrawnScript, undefined, { timeout });
 
 test('a first visit: compressed scripts, a small icon font, no failed request, and the loader drawn by the HTML', async () => {
-  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  const context = await app.browser.newContext({ ...phone, serviceWorkers: 'block' });
   const page = await context.newPage();
   const failed: string[] = [];
   const encodings = new Map<string, string>();
@@ -56,7 +46,7 @@ test('a first visit: compressed scripts, a small icon font, no failed request, a
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await byId(page, 'selectLanguagePage').waitFor();
   await waitForIcons(page, 10000);
   // The connectivity check runs on load; give its answer time to come.
@@ -72,9 +62,9 @@ test('a first visit: compressed scripts, a small icon font, no failed request, a
   await context.close();
 
   // Before any script has run, the HTML alone shows the logo and the loader.
-  const noScript = await browser.newContext({ ...phone, javaScriptEnabled: false });
+  const noScript = await app.browser.newContext({ ...phone, javaScriptEnabled: false });
   const bare = await noScript.newPage();
-  await bare.goto(server.url);
+  await bare.goto(app.server.url);
   const launch = bare.locator('#launch');
   await expect(launch.isVisible()).resolves.toBe(true);
   await expect(launch.getAttribute('aria-label')).resolves.toBe('Kelvo is loading');
@@ -85,9 +75,9 @@ test('a first visit: compressed scripts, a small icon font, no failed request, a
 });
 
 test('after exactly one visit, an offline reload draws the icons from the service worker’s cache', async () => {
-  const context: BrowserContext = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
+  const context: BrowserContext = await app.browser.newContext({ ...phone, serviceWorkers: 'allow' });
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await byId(page, 'selectLanguagePage').waitFor();
   await waitForIcons(page, 10000);
   // The worker takes what the first load fetched before it was there, the icon font among them.

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import { startTestServer, type TestServer } from '../server/testing';
+import { registerTestUser, startTestServer, type TestServer, type TestUser } from '../server/testing';
 
 export const WEB_DIR = join(__dirname, '..', process.env.WEB_DIR ?? 'dist');
 const ARTIFACTS = join(__dirname, 'artifacts');
@@ -90,4 +90,45 @@ export async function signInThroughSlides(page: Page, account: { email: string; 
   await tap(page, 'signIn.submit');
   await tap(page, 'signIn.pushQuestion.ok');
   await byId(page, 'home.page').waitFor();
+}
+
+export interface AppInBrowser {
+  /** The app and API on one origin, started for this test file. */
+  readonly server: TestServer;
+  readonly browser: Browser;
+  /** An account registered on that service, when asked for. */
+  readonly user: TestUser;
+}
+
+/**
+ * For a test file: the app served on a fresh database and a browser, started before its tests and
+ * closed after them; with `user`, one account registered up front.
+ */
+export function appInBrowser({ user = false } = {}): AppInBrowser {
+  let started: { server: TestServer; browser: Browser; user?: TestUser } | null = null;
+  const get = () => {
+    if (!started) throw new Error('appInBrowser is read before its beforeAll ran');
+    return started;
+  };
+  beforeAll(async () => {
+    const [server, browser] = await Promise.all([startApp(), launchBrowser()]);
+    started = { server, browser, user: user ? await registerTestUser(server.apiUrl) : undefined };
+  });
+  afterAll(async () => {
+    await started?.browser.close();
+    await started?.server.close();
+  });
+  return {
+    get server() {
+      return get().server;
+    },
+    get browser() {
+      return get().browser;
+    },
+    get user() {
+      const registered = get().user;
+      if (!registered) throw new Error('appInBrowser was not asked for a user');
+      return registered;
+    },
+  };
 }

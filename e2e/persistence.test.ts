@@ -1,20 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { registerTestUser, type TestServer, type TestUser } from '../server/testing';
-import { byId, fill, launchBrowser, phoneContext, startApp, tap, uniqueEmail } from './harness';
+import { appInBrowser, byId, fill, phoneContext, tap, uniqueEmail } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-let user: TestUser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-  user = await registerTestUser(server.apiUrl);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appInBrowser({ user: true });
 
 // Counts the writes a page makes to the app's saved tree.
 const countPuts = `(() => {
@@ -29,21 +17,21 @@ const puts = async (page: Page) => (await page.evaluate('window.__keyvalPuts')) 
 
 async function openApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   return page;
 }
 
 async function signIn(page: Page): Promise<void> {
   await tap(page, 'selectLanguage.signIn');
-  await fill(page, 'signIn.email', user.email);
-  await fill(page, 'signIn.password', user.password);
+  await fill(page, 'signIn.email', app.user.email);
+  await fill(page, 'signIn.password', app.user.password);
   await tap(page, 'signIn.submit');
   await tap(page, 'signIn.pushQuestion.ok');
   await byId(page, 'home.page').waitFor();
 }
 
 test('a reload the moment registration answers keeps the user signed in', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(app.browser);
   const page = await openApp(context);
   await tap(page, 'selectLanguage.continue');
   await tap(page, 'selectLanguage.confirm.ok');
@@ -66,7 +54,7 @@ test('a reload the moment registration answers keeps the user signed in', async 
 });
 
 test('without WebCrypto (plain HTTP away from localhost) a reload keeps the session', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(app.browser);
   await context.addInitScript(`Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined, configurable: true });`);
   const page = await openApp(context);
   expect(await page.evaluate('typeof crypto.subtle')).toBe('undefined');
@@ -77,7 +65,7 @@ test('without WebCrypto (plain HTTP away from localhost) a reload keeps the sess
 });
 
 test('of two tabs only the owner saves; the other’s sign-in is saved by it, and the other takes over when it closes', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(app.browser);
   await context.addInitScript(countPuts);
   const owner = await openApp(context);
   await byId(owner, 'selectLanguagePage').waitFor();

@@ -1,28 +1,19 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { catalogues } from '../src/i18n';
-import { registerTestUser, type TestServer } from '../server/testing';
+import { registerTestUser } from '../server/testing';
 import { accessibilityFindings } from './axe';
-import { byId, launchBrowser, phoneContext, screenshot, signInThroughSlides, startApp, tap } from './harness';
+import { appInBrowser, byId, phoneContext, screenshot, signInThroughSlides, tap } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appInBrowser();
 
 /** Sends through the relay as `npm run notify` does, until a browser is listening (its stream may still be opening). */
 async function notify(fields: Record<string, unknown>): Promise<void> {
   for (let i = 0; i < 100; i += 1) {
-    const res = await fetch(`${server.url}/dev/push/send`, {
+    const res = await fetch(`${app.server.url}/dev/push/send`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ topic: 'updates_en', ...fields }),
@@ -37,10 +28,10 @@ async function notify(fields: Record<string, unknown>): Promise<void> {
 const badge = (page: Page) => byId(page, 'appHeader.badge').first();
 
 test('a notification sent through the relay shows in the banner and the badge, once, and one without a title does not break it', async () => {
-  const user = await registerTestUser(server.apiUrl);
-  const context = await phoneContext(browser);
+  const user = await registerTestUser(app.server.apiUrl);
+  const context = await phoneContext(app.browser);
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await signInThroughSlides(page, user, 'en');
 
   await notify({ id: 'e2e-1', title: 'New video: cold chain', body: 'Keep vaccines between 2 and 8 °C', videoid: 1 });
@@ -56,10 +47,10 @@ test('a notification sent through the relay shows in the banner and the badge, o
 });
 
 test('a sent notification is listed in the side panel, read once the list is left, removed, and opens its video', async () => {
-  const user = await registerTestUser(server.apiUrl);
-  const context = await phoneContext(browser);
+  const user = await registerTestUser(app.server.apiUrl);
+  const context = await phoneContext(app.browser);
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await signInThroughSlides(page, user, 'en');
 
   await notify({ id: 'e2e-list-1', title: 'Cold chain tips', body: 'Check the fridge twice a day', videoid: 1 });
@@ -88,7 +79,7 @@ test('a sent notification is listed in the side panel, read once the list is lef
 });
 
 async function outboxLink(before: string[]): Promise<string> {
-  const dir = join(server.dataDir, 'outbox');
+  const dir = join(app.server.dataDir, 'outbox');
   for (let i = 0; i < 50; i += 1) {
     const added = (await readdir(dir).catch(() => [] as string[])).filter((f) => !before.includes(f));
     if (added.length > 0) {
@@ -102,13 +93,13 @@ async function outboxLink(before: string[]): Promise<string> {
 }
 
 test('a forgotten password is reset through the page and the link in the outbox, and the new one signs in', async () => {
-  const user = await registerTestUser(server.apiUrl);
+  const user = await registerTestUser(app.server.apiUrl);
   // The reset pages allow no script of their own; axe is let in past that rule.
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block', bypassCSP: true });
+  const context = await app.browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block', bypassCSP: true });
   const page = await context.newPage();
-  await page.goto(`${server.url}/password/reset`);
+  await page.goto(`${app.server.url}/password/reset`);
   expect(await accessibilityFindings(page)).toEqual([]);
-  const before = await readdir(join(server.dataDir, 'outbox')).catch(() => [] as string[]);
+  const before = await readdir(join(app.server.dataDir, 'outbox')).catch(() => [] as string[]);
   await page.getByLabel('E-mail or phone number').fill(user.email);
   await page.getByRole('button', { name: 'Send the link' }).tap();
   await page.getByText('Check your messages').waitFor();
@@ -121,19 +112,19 @@ test('a forgotten password is reset through the page and the link in the outbox,
   await page.getByText('Your password has been changed').waitFor();
   await screenshot(page, '61-password-reset');
 
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await byId(page, 'selectLanguagePage').waitFor();
   await signInThroughSlides(page, { email: user.email, password: 'a new secret' }, 'en');
   await context.close();
 });
 
 test('the tour shows its six steps in order and ends on the home screen', async () => {
-  const user = await registerTestUser(server.apiUrl);
-  const context = await phoneContext(browser);
+  const user = await registerTestUser(app.server.apiUrl);
+  const context = await phoneContext(app.browser);
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await signInThroughSlides(page, user, 'en');
-  await page.goto(`${server.url}/tour`);
+  await page.goto(`${app.server.url}/tour`);
   await byId(page, 'tourPage').first().waitFor();
 
   const tour = catalogues.en.Tour as Record<string, string>;

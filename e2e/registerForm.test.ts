@@ -1,19 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { TestServer } from '../server/testing';
 import { fr } from '../src/i18n/catalogue/fr';
-import { byId, fill, launchBrowser, phoneContext, startApp, tap } from './harness';
+import { appInBrowser, byId, fill, phoneContext, tap } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appInBrowser();
 
 type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
@@ -25,7 +15,7 @@ async function box(page: Page, testID: string): Promise<Box> {
 }
 
 async function registerFormInFrench(page: Page): Promise<void> {
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await tap(page, 'selectLanguage.language.fr');
   await tap(page, 'selectLanguage.continue');
   await tap(page, 'selectLanguage.confirm.ok');
@@ -34,7 +24,7 @@ async function registerFormInFrench(page: Page): Promise<void> {
 }
 
 test('the role menu stays inside the window, the whole row opens it, and a long choice stops short of the error mark', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(app.browser);
   const page = await context.newPage();
   await registerFormInFrench(page);
   // Every field marked, the role row's error mark among them.

@@ -1,21 +1,11 @@
-import type { Browser } from 'playwright-core';
 
-import type { TestServer } from '../server/testing';
-import { byId, launchBrowser, phoneContext, screenshot, startApp, tap } from './harness';
 
-let server: TestServer;
-let browser: Browser;
+import { appInBrowser, byId, phoneContext, screenshot, tap } from './harness';
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appInBrowser();
 
 test('a screen whose code cannot be fetched says so and loads on Retry once the server answers again', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(app.browser);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
@@ -23,7 +13,7 @@ test('a screen whose code cannot be fetched says so and loads on Retry once the 
   const chunk = /\/SignInPage-[0-9a-f]+\.js$/;
   await page.route(chunk, (route) => route.abort('connectionreset'));
 
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await byId(page, 'selectLanguagePage').waitFor();
   await tap(page, 'selectLanguage.signIn');
   await byId(page, 'lazyScreen.failed').waitFor();

@@ -1,34 +1,22 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { registerTestUser, type TestServer, type TestUser } from '../server/testing';
 import { sw } from '../src/i18n/catalogue/sw';
 import { accessibilityFindings } from './axe';
-import { byId, fill, launchBrowser, phoneContext, quickTaps, screenshot, startApp, tap, uniqueEmail } from './harness';
+import { appInBrowser, byId, fill, phoneContext, quickTaps, screenshot, tap, uniqueEmail } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-let user: TestUser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-  user = await registerTestUser(server.apiUrl);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appInBrowser({ user: true });
 
 async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(app.browser);
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await byId(page, 'selectLanguagePage').waitFor();
   return { context, page };
 }
 
 /** What the service itself answers to these credentials, so the test does not restate its wording. */
 async function serviceMessage(email: string, password: string): Promise<string> {
-  const res = await fetch(`${server.apiUrl}/user/login`, {
+  const res = await fetch(`${app.server.apiUrl}/user/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email, password }),
@@ -54,8 +42,8 @@ test('sign-in: field checks, the service refusal shown, one request per press, t
   expect(await accessibilityFindings(page)).toEqual([]);
   expect(loginRequests).toHaveLength(0);
 
-  const expected = await serviceMessage(user.email, 'wrong password!');
-  await fill(page, 'signIn.email', user.email);
+  const expected = await serviceMessage(app.user.email, 'wrong password!');
+  await fill(page, 'signIn.email', app.user.email);
   await fill(page, 'signIn.password', 'wrong password!');
   await tap(page, 'signIn.submit');
   // First sign-in of this installation: the push question, "NO" in the right-hand place.
@@ -72,9 +60,9 @@ test('sign-in: field checks, the service refusal shown, one request per press, t
   await page.waitForTimeout(700);
   expect(loginRequests).toHaveLength(2);
   // The form stays filled and usable.
-  expect(await byId(page, 'signIn.email').inputValue()).toBe(user.email);
+  expect(await byId(page, 'signIn.email').inputValue()).toBe(app.user.email);
 
-  await fill(page, 'signIn.password', user.password);
+  await fill(page, 'signIn.password', app.user.password);
   // Three taps in quick succession, without waiting for the button between them.
   await quickTaps(page, 'signIn.submit', 3);
   await byId(page, 'home.page').waitFor();
@@ -91,8 +79,8 @@ test('a first sign-in: quick taps on Sign In and then on the answer send one req
     if (r.method() === 'POST' && r.url().endsWith('/api/v2/user/login')) loginRequests.push(r.url());
   });
   await tap(page, 'selectLanguage.signIn');
-  await fill(page, 'signIn.email', user.email);
-  await fill(page, 'signIn.password', user.password);
+  await fill(page, 'signIn.email', app.user.email);
+  await fill(page, 'signIn.password', app.user.password);
   await quickTaps(page, 'signIn.submit', 3);
   await byId(page, 'signIn.pushQuestion').waitFor();
   expect(await accessibilityFindings(page)).toEqual([]);
@@ -115,7 +103,7 @@ test('registration: a burst of taps on Create Account sends one request, refused
   await fill(page, 'registerForm.firstname', 'Neema');
   await fill(page, 'registerForm.lastname', 'Tester');
   // An address already taken: the service refuses at once.
-  await fill(page, 'registerForm.email', user.email);
+  await fill(page, 'registerForm.email', app.user.email);
   await fill(page, 'registerForm.password', 'correct horse battery');
   await tap(page, 'registerForm.role');
   await tap(page, 'registerForm.role.option.3');

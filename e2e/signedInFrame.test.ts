@@ -1,27 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { registerTestUser, type TestServer, type TestUser } from '../server/testing';
-import { byId, launchBrowser, phoneContext, screenshot, signInThroughSlides, startApp, tap } from './harness';
+import { appInBrowser, byId, phoneContext, screenshot, signInThroughSlides, tap } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-let user: TestUser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-  user = await registerTestUser(server.apiUrl);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appInBrowser({ user: true });
 
 async function signedIn(language: 'en' | 'fr' | 'sw' = 'en'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(app.browser);
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await byId(page, 'selectLanguagePage').waitFor();
-  await signInThroughSlides(page, user, language);
+  await signInThroughSlides(page, app.user, language);
   return { context, page };
 }
 

@@ -1,19 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { registerTestUser, type TestServer } from '../server/testing';
+import { registerTestUser } from '../server/testing';
 import { accessibilityFindings } from './axe';
-import { launchBrowser, phoneContext, signInThroughSlides, startApp, tap } from './harness';
+import { appInBrowser, phoneContext, signInThroughSlides, tap } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appInBrowser();
 
 // Mobile data, as a phone's browser reports it: desktop Chromium has no connection type of its own.
 const onMobileData = `(() => {
@@ -34,11 +25,11 @@ async function chooseLanguage(page: Page, code: string): Promise<void> {
 }
 
 test('on mobile data with Wi-Fi only on, a download waits and says why, in English, French and Swahili', async () => {
-  const user = await registerTestUser(server.apiUrl);
-  const context = await phoneContext(browser);
+  const user = await registerTestUser(app.server.apiUrl);
+  const context = await phoneContext(app.browser);
   await context.addInitScript(onMobileData);
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await signInThroughSlides(page, user, 'en');
 
   await tap(page, 'bottomNav.BrowsePage');
