@@ -11,6 +11,7 @@ import { initialTree } from '../../src/store/persistence/entry';
 import { createPieceWriter, PIECE_PREFIX, readPieces } from '../../src/store/persistence/pieces';
 import type { RootState, TagRecord, VideoRecord } from '../../src/store/types';
 import { video } from '../persist/tree';
+import { signInContext } from '../startup/signIn';
 
 const root = join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -112,16 +113,7 @@ async function main() {
   let flings = 0;
   let reachedEnd = false;
   try {
-    const setup = await context.newPage();
-    await setup.goto(server.url);
-    await setup.locator('[data-testid="selectLanguage.signIn"]').tap();
-    await setup.locator('[data-testid="signIn.email"]').fill(user.email);
-    await setup.locator('[data-testid="signIn.password"]').fill(user.password);
-    await setup.locator('[data-testid="signIn.submit"]').tap();
-    await setup.locator('[data-testid="signIn.pushQuestion.ok"]').tap();
-    await setup.locator('[data-testid="home.page"]').waitFor();
-    await setup.waitForTimeout(2000);
-    await setup.close();
+    await signInContext(context, server.url, user);
 
     for (const n of SIZES) {
       const videos = catalogue(n);

@@ -14,6 +14,7 @@ import { initialTree } from '../../src/store/persistence/entry';
 import { createPieceWriter, PIECE_PREFIX, readPieces } from '../../src/store/persistence/pieces';
 import { bigTree } from '../persist/tree';
 import { bytesByOwner } from './sourceMap';
+import { signInContext } from './signIn';
 
 const root = join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -147,16 +148,7 @@ async function main() {
 
     // One signed-in context: its tree small, then grown, each timed in fresh pages of the same warm context.
     const context = await browser.newContext(phone);
-    const setup = await context.newPage();
-    await setup.goto(server.url);
-    await setup.locator('[data-testid="selectLanguage.signIn"]').tap();
-    await setup.locator('[data-testid="signIn.email"]').fill(user.email);
-    await setup.locator('[data-testid="signIn.password"]').fill(user.password);
-    await setup.locator('[data-testid="signIn.submit"]').tap();
-    await setup.locator('[data-testid="signIn.pushQuestion.ok"]').tap();
-    await setup.locator('[data-testid="home.page"]').waitFor();
-    await setup.waitForTimeout(2000);
-    await setup.close();
+    await signInContext(context, server.url, user);
 
     const timeSignedIn = async () => {
       const runs: FirstScreen[] = [];
