@@ -1,11 +1,6 @@
-import { LanguageSettingsHeader, LanguageSettingsPage as LanguageBody } from '../screens/settings/LanguageSettingsPage';
-import { SettingsHeader, SettingsPage as SettingsBody } from '../screens/settings/SettingsPage';
-import { StorageSettingsHeader, StorageSettingsPage as StorageBody } from '../screens/settings/StorageSettingsPage';
-import { framed } from './framed';
-
 // One bundle on Android: the account screens are at hand from the start.
-export const SettingsPage = framed(SettingsBody, { Header: SettingsHeader });
-export const LanguageSettingsPage = framed(LanguageBody, { Header: LanguageSettingsHeader, footer: false });
-export const StorageSettingsPage = framed(StorageBody, { Header: StorageSettingsHeader, footer: false });
-export { HelpPage } from './helpScreen';
-export { ProfilePage } from './profileScreen';
+export { ProfilePage } from '../screens/account/ProfilePage';
+export { HelpPage } from '../screens/help/HelpPage';
+export { LanguageSettingsPage } from '../screens/settings/LanguageSettingsPage';
+export { SettingsPage } from '../screens/settings/SettingsPage';
+export { StorageSettingsPage } from '../screens/settings/StorageSettingsPage';

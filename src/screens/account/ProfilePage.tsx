@@ -17,6 +17,7 @@ import { Touchable, ripple } from '../../ui/Touchable';
 import { capitalize } from '../../utils';
 import { avatarProblem } from './avatarRules';
 import { RegisterForm } from './RegisterForm';
+import { PageFrame } from '../../frame/PageFrame';
 
 const serviceAvatar = (): ImageURISource => ({ uri: `${ApiConfig.getEndpointAddress()}/user/avatar`, headers: ApiConfig.getImageHeaders(), cache: 'default' });
 
@@ -30,7 +31,7 @@ export function readablePhone(phone: unknown): string {
   }
 }
 
-export function ProfilePage() {
+function ProfileBody() {
   const dispatch = useAppDispatch();
   const { imagePicker } = usePlatform();
   const user = useAppSelector((s) => s.user);
@@ -140,6 +141,15 @@ export function ProfilePage() {
         </View>
       )}
     </ScrollView>
+  );
+}
+
+/** The screen in the app's frame. */
+export function ProfilePage() {
+  return (
+    <PageFrame>
+      <ProfileBody />
+    </PageFrame>
   );
 }
 

@@ -9,14 +9,15 @@ import { H2 } from '../../ui/Headings';
 import { Icon } from '../../ui/Icon';
 import { colors, fonts } from '../../ui/theme';
 import { Accordion } from './Accordion';
+import { PageFrame } from '../../frame/PageFrame';
 
 const ENTRIES = [1, 2, 3, 4, 5, 6] as const;
 
-export function HelpHeader() {
+function HelpHeader() {
   return <H2 style={styles.title}>{t('SideNav.Help')}</H2>;
 }
 
-export function HelpPage() {
+function HelpBody() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [activeSections, setActiveSections] = useState<number[]>([]);
   // Built on each drawing, so always in the current language; question n goes with answer n.
@@ -40,6 +41,15 @@ export function HelpPage() {
         <RoundButton testID="help.tour" label={t('HomePage.Take the tour')} onPress={() => navigation.navigate('MainSwitch', { screen: 'HomePage', params: { screen: 'NewUserTourPage' } })} />
       </View>
     </ScrollView>
+  );
+}
+
+/** The screen in the app's frame. */
+export function HelpPage() {
+  return (
+    <PageFrame header={<HelpHeader />}>
+      <HelpBody />
+    </PageFrame>
   );
 }
 

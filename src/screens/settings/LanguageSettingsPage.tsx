@@ -16,13 +16,14 @@ import { colors } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import { OfflinePrompt } from '../guest/OfflinePrompt';
 import { SubPageHeader } from './SubPageHeader';
+import { PageFrame } from '../../frame/PageFrame';
 
-export function LanguageSettingsHeader() {
+function LanguageSettingsHeader() {
   const navigation = useNavigation();
   return <SubPageHeader testID="languageSettings.close" title={t('SelectLanguagePage.Select Language')} onClose={() => navigation.goBack()} />;
 }
 
-export function LanguageSettingsPage() {
+function LanguageSettingsBody() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { push } = usePlatform();
@@ -65,6 +66,15 @@ export function LanguageSettingsPage() {
           <AppText style={styles.modalText}>{t('SelectLanguagePage.Confirm Language Text', { language: label })}</AppText>
         </AppModal>
     </OfflinePrompt>
+  );
+}
+
+/** The screen in the app's frame. */
+export function LanguageSettingsPage() {
+  return (
+    <PageFrame header={<LanguageSettingsHeader />} footer={false}>
+      <LanguageSettingsBody />
+    </PageFrame>
   );
 }
 

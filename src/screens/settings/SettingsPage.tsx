@@ -10,6 +10,7 @@ import { onNextFrame } from '../../ui/nextFrame';
 import { colors } from '../../ui/theme';
 import { AccountSection } from './AccountSection';
 import { SectionHeading, SettingRow, SwitchRow } from './SettingRow';
+import { PageFrame } from '../../frame/PageFrame';
 
 type Change = <K extends keyof Settings>(field: K, value: Settings[K]) => void;
 
@@ -36,11 +37,11 @@ function DataManagementSection({ settings, onChange, onStorage }: { settings: Se
   );
 }
 
-export function SettingsHeader() {
+function SettingsHeader() {
   return <H2 style={styles.title}>{t('SideNav.Settings')}</H2>;
 }
 
-export function SettingsPage() {
+function SettingsBody() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const settings = useAppSelector((s) => s.app.settings);
@@ -51,6 +52,15 @@ export function SettingsPage() {
         <CommunicationSection settings={settings} onChange={onChange} onLanguage={() => onNextFrame(() => navigation.navigate('LanguageSettingsPage'))} />
         <DataManagementSection settings={settings} onChange={onChange} onStorage={() => onNextFrame(() => navigation.navigate('StorageSettingsPage'))} />
     </ScrollView>
+  );
+}
+
+/** The screen in the app's frame. */
+export function SettingsPage() {
+  return (
+    <PageFrame header={<SettingsHeader />}>
+      <SettingsBody />
+    </PageFrame>
   );
 }
 

@@ -16,13 +16,14 @@ import { colors } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import { formatBytes } from '../../utils';
 import { SubPageHeader } from './SubPageHeader';
+import { PageFrame } from '../../frame/PageFrame';
 
-export function StorageSettingsHeader() {
+function StorageSettingsHeader() {
   const navigation = useNavigation();
   return <SubPageHeader testID="storageSettings.close" title={t('SettingsPage.Storage Location')} onClose={() => navigation.goBack()} />;
 }
 
-export function StorageSettingsPage() {
+function StorageSettingsBody() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const current = useAppSelector((s) => s.app.settings.storageLocation);
@@ -72,6 +73,15 @@ export function StorageSettingsPage() {
           );
         })}
     </ScrollView>
+  );
+}
+
+/** The screen in the app's frame. */
+export function StorageSettingsPage() {
+  return (
+    <PageFrame header={<StorageSettingsHeader />} footer={false}>
+      <StorageSettingsBody />
+    </PageFrame>
   );
 }
 

@@ -1,4 +1,0 @@
-import { ProfilePage as ProfileBody } from '../screens/account/ProfilePage';
-import { framed } from './framed';
-
-export const ProfilePage = framed(ProfileBody);
