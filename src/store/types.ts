@@ -109,7 +109,12 @@ export interface ActionDataMap {
   SET_FAVORITES_SORT: FavoritesSort;
   FAVORITES_SYNC: undefined;
   /** The response body. */
-  FAVORITES_SYNC_FULFILLED: { success: boolean; data: { favorites: (number | string)[] } };
+  FAVORITES_SYNC_FULFILLED: {
+    success: boolean;
+    data: { favorites: (number | string)[] };
+    /** The list the request carried, so the slice knows which local changes the service has seen. */
+    sent?: (number | string)[];
+  };
   FAVORITES_SYNC_REJECTED: FailureRecord;
   FAVORITE_VIDEOS_FETCH: undefined;
   FAVORITE_VIDEOS_FETCH_FULFILLED: { data: { favorites: (number | string)[] } };

@@ -2,10 +2,12 @@ import { ApiConfig } from '../../service/ApiConfig';
 import { startApiServer } from '../../testing/testServer';
 import { withTestServices } from '../../testing/services';
 import { initialState as favoritesInitial } from '../slices/favorites';
-import { initialState as userInitial } from '../slices/user';
+import { initialState as userInitial, type UserState } from '../slices/user';
 import { fetchVideos } from './catalogue';
-import { fetchFavoriteVideos, syncFavoriteVideos } from './favorites';
-import { createTestStore } from '../../testing/testStore';
+import { makeVideo } from '../fixtures';
+import { setOffline, setOnline } from './app';
+import { fetchFavoriteVideos, likeVideo, syncFavoriteVideos, unlikeVideo } from './favorites';
+import { createTestStore, eventually } from '../../testing/testStore';
 import { login, registerAccount } from './user';
 
 const services = withTestServices();
@@ -80,4 +82,108 @@ test('a sync that cannot reach the service keeps the local list for the next syn
   await store.dispatch(syncFavoriteVideos([8, 9]));
   expect(store.getState().favorites).toMatchObject({ videos: [8, 9], syncSuccess: false });
   expect(store.getState().favorites.syncError).toEqual({ message: expect.any(String) });
+});
+
+describe('local changes the service has not acknowledged', () => {
+  let account = 0;
+  /** A fresh account on the local service, signed in, with the catalogue's first ids. */
+  async function signedIn() {
+    ApiConfig.setEndpointAddress(services.service.apiUrl);
+    account += 1;
+    const email = `pending.${process.pid}.${account}@example.org`;
+    const store = createTestStore();
+    await store.dispatch(registerAccount('Amina', 'Otieno', email, `+2547112234${String(account).padStart(2, '0')}`, 'long enough pw', 'Healthworker', 'Kenya'));
+    await store.dispatch(login(email, 'long enough pw'));
+    await store.dispatch(fetchVideos());
+    const ids = store.getState().videos.collection.map((v) => v.id);
+    expect(store.getState().user.token).toEqual(expect.any(String));
+    return { store, ids, user: store.getState().user };
+  }
+  const video = (id: number | string) => makeVideo({ id: Number(id) });
+  /** What the service holds for the user, read by another device. */
+  async function serviceList(user: UserState) {
+    const other = createTestStore({ user });
+    await other.dispatch(fetchFavoriteVideos());
+    return other.getState().favorites.videos;
+  }
+  async function offline() {
+    const gone = await startApiServer();
+    await gone.close();
+    ApiConfig.setEndpointAddress(gone.apiUrl);
+  }
+
+  test('a like made offline reaches the service when the connection returns', async () => {
+    const { store, ids, user } = await signedIn();
+    const [a, b] = ids;
+    store.dispatch(likeVideo(video(a)));
+    await store.dispatch(syncFavoriteVideos(store.getState().favorites.videos));
+    expect(store.getState().favorites.pending).toEqual({ add: [], remove: [] });
+
+    await offline();
+    store.dispatch(setOffline());
+    store.dispatch(likeVideo(video(b)));
+    await store.dispatch(syncFavoriteVideos(store.getState().favorites.videos));
+    expect(store.getState().favorites).toMatchObject({ videos: [a, b], pending: { add: [b], remove: [] }, syncSuccess: false });
+
+    ApiConfig.setEndpointAddress(services.service.apiUrl);
+    store.dispatch(setOnline(true));
+    await eventually(() => store.getState().favorites.syncSuccess);
+    expect(store.getState().favorites).toMatchObject({ videos: [a, b], pending: { add: [], remove: [] } });
+    expect(await serviceList(user)).toEqual([a, b]);
+  });
+
+  test('the start-up fetch keeps changes made offline and sends them', async () => {
+    const { store, ids, user } = await signedIn();
+    const [a, b, c] = ids;
+    await store.dispatch(syncFavoriteVideos([a, b]));
+    await offline();
+    store.dispatch(likeVideo(video(c)));
+    store.dispatch(unlikeVideo(video(a)));
+
+    // The next start: the tree comes back from storage, then the fetch runs.
+    const restarted = createTestStore({ user, favorites: store.getState().favorites });
+    ApiConfig.setEndpointAddress(services.service.apiUrl);
+    await restarted.dispatch(fetchFavoriteVideos());
+    expect(restarted.getState().favorites).toMatchObject({ videos: [b, c], pending: { add: [], remove: [] } });
+    expect(restarted.actions.map((x) => x.type)).toEqual(['FAVORITE_VIDEOS_FETCH', 'FAVORITE_VIDEOS_FETCH_FULFILLED', 'FAVORITES_SYNC', 'FAVORITES_SYNC_FULFILLED']);
+    expect(await serviceList(user)).toEqual([b, c]);
+  });
+
+  test.each<[string, 'sync' | 'fetch']>([
+    ['a sync', 'sync'],
+    ['a fetch', 'fetch'],
+  ])('a like made while %s is under way survives its answer and is sent next', async (_n, request) => {
+    const { store, ids, user } = await signedIn();
+    const [a, b] = ids;
+    await store.dispatch(syncFavoriteVideos([a]));
+    const running = store.dispatch(request === 'sync' ? syncFavoriteVideos([a]) : fetchFavoriteVideos());
+    store.dispatch(likeVideo(video(b)));
+    store.dispatch(unlikeVideo(video(a)));
+    await running;
+    expect(store.getState().favorites).toMatchObject({ videos: [b], pending: { add: [], remove: [] } });
+    expect(await serviceList(user)).toEqual([b]);
+  });
+
+  test('a like the service refuses (a video it does not know) is dropped once a sync carried it', async () => {
+    const { store, ids } = await signedIn();
+    store.dispatch(likeVideo(video(ids[0])));
+    store.dispatch(likeVideo(video(987654)));
+    await store.dispatch(syncFavoriteVideos(store.getState().favorites.videos));
+    expect(store.getState().favorites).toMatchObject({ videos: [ids[0]], pending: { add: [], remove: [] }, syncSuccess: true });
+    // Nothing left to send: coming back online sends nothing.
+    const before = store.actions.length;
+    store.dispatch(setOffline());
+    store.dispatch(setOnline(true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(store.actions.slice(before).map((x) => x.type)).toEqual(['SET_OFFLINE', 'SET_ONLINE']);
+  });
+
+  test('a request queued before a sign-out is not sent for the next session', async () => {
+    const { store, ids } = await signedIn();
+    const first = store.dispatch(fetchFavoriteVideos());
+    const queued = store.dispatch(syncFavoriteVideos([ids[0]]));
+    store.dispatch({ type: 'LOGOUT' });
+    await Promise.all([first, queued]);
+    expect(store.actions.filter((x) => x.type.startsWith('FAVORITES_SYNC'))).toEqual([]);
+  });
 });

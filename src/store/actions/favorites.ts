@@ -1,7 +1,7 @@
 import * as api from '../../service/endpoints';
 import type { CacheRecord, TagRecord, VideoRecord } from '../records';
-import type { FavoritesSort } from '../slices/favorites';
-import type { AppThunk } from '../types';
+import { hasPending, notCarriedBy, type FavoritesSort } from '../slices/favorites';
+import type { AppThunk, GetState } from '../types';
 import { isIdList, isRecord, runRequest, signedInAs, type Accepted } from './request';
 
 /** The body with its list checked; `success` is read as the service's own flag, true only when it says so. */
@@ -38,11 +38,47 @@ export const setSort =
     dispatch({ type: 'SET_FAVORITES_SORT', data: sort });
   };
 
-/** Sends the whole list; the service's answer replaces the local one. */
+// One favorites request at a time per store: answers then arrive in the order the service
+// produced them, so an older list never lands after a newer one.
+const queues = new WeakMap<GetState, Promise<void>>();
+
+function serially(getState: GetState, work: () => Promise<void>): Promise<void> {
+  const token = getState().user.token;
+  // A request queued before a sign-out is not sent for the next session.
+  const guarded = () => (getState().user.token === token ? work() : Promise.resolve());
+  const next = (queues.get(getState) ?? Promise.resolve()).then(guarded, guarded);
+  queues.set(getState, next.catch(() => undefined));
+  return next;
+}
+
+/**
+ * Sends the whole list; the service's answer replaces the local one, except for local changes the
+ * answer does not reflect yet. Changes made while the request ran go in a second sync at once.
+ */
 export const syncFavoriteVideos =
   (ids: ReadonlyArray<number | string>): AppThunk =>
-  (dispatch, getState) =>
-    runRequest(dispatch, 'FAVORITES_SYNC', () => api.putFavorites(ids), withFavorites, signedInAs(getState));
+  async (dispatch, getState) => {
+    const sent = [...ids];
+    const accept = (body: unknown) => {
+      const accepted = withFavorites(body);
+      return 'data' in accepted ? { data: { ...accepted.data, sent } } : accepted;
+    };
+    await serially(getState, () => runRequest(dispatch, 'FAVORITES_SYNC', () => api.putFavorites(sent), accept, signedInAs(getState)));
+    const { favorites, user } = getState();
+    if (user.token && !favorites.sync && favorites.syncError === null && notCarriedBy(favorites.pending, sent)) {
+      await dispatch(syncFavoriteVideos(favorites.videos));
+    }
+  };
 
-export const fetchFavoriteVideos = (): AppThunk => (dispatch, getState) =>
-  runRequest(dispatch, 'FAVORITE_VIDEOS_FETCH', api.getFavorites, withFavorites, signedInAs(getState));
+/** The service's list, with the changes made here and not yet sent laid over it and then sent. */
+export const fetchFavoriteVideos = (): AppThunk => async (dispatch, getState) => {
+  await serially(getState, () => runRequest(dispatch, 'FAVORITE_VIDEOS_FETCH', api.getFavorites, withFavorites, signedInAs(getState)));
+  const { favorites, user } = getState();
+  if (user.token && favorites.fetchSuccess && hasPending(favorites.pending)) await dispatch(syncFavoriteVideos(favorites.videos));
+};
+
+/** When the connection comes back: sends the list if it holds changes the service has not seen. */
+export const syncPendingFavorites = (): AppThunk => async (dispatch, getState) => {
+  const { favorites, user } = getState();
+  if (user.token && hasPending(favorites.pending)) await dispatch(syncFavoriteVideos(favorites.videos));
+};

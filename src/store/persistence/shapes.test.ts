@@ -1,3 +1,4 @@
+import { initialState as favoritesInitial } from '../slices/favorites';
 import { initialState } from '../slices/videosCache';
 import { conformSlice } from './shapes';
 
@@ -10,5 +11,17 @@ describe('a stored library slice keeps why its downloads wait', () => {
   ])('%s', (_name, stored, restored) => {
     const slice = { ...initialState, scheduleCollection: [1], ...(stored === undefined ? {} : { waitReasons: stored }) };
     expect(conformSlice('videosCache', slice, initialState)?.waitReasons).toEqual(restored);
+  });
+});
+
+describe('a stored favorites slice keeps the changes the service has not seen', () => {
+  test.each<[string, unknown, unknown]>([
+    ['a tree saved before the field existed gives none', undefined, { add: [], remove: [] }],
+    ['both lists come back', { add: [5, '9'], remove: [2] }, { add: [5, '9'], remove: [2] }],
+    ['bad ids and repeats are dropped alone', { add: [5, null, 5, ''], remove: 'x' }, { add: [5], remove: [] }],
+    ['another kind in its place gives none', [5], { add: [], remove: [] }],
+  ])('%s', (_name, stored, restored) => {
+    const slice = { videos: [3, 5], ...(stored === undefined ? {} : { pending: stored }) };
+    expect(conformSlice('favorites', slice, favoritesInitial)).toMatchObject({ videos: [3, 5], pending: restored });
   });
 });

@@ -82,6 +82,7 @@ export const shapes: Record<SliceName, Shape> = {
     videos: 'idList',
     tag: 'record?',
     sort: { oneOf: favoritesSorts.map((s) => s.value) },
+    pending: { fields: { add: 'ids', remove: 'ids' } },
   },
   resources: { ...triple('fetch'), collection: 'objects' },
   recommended: { ...triple('fetch'), collection: 'idList' },
