@@ -5,6 +5,7 @@ import type React from 'react';
 import { HomePage } from '../screens/home/HomePage';
 import { HelpPage, LanguageSettingsPage, ProfilePage, SettingsPage, StorageSettingsPage } from './accountScreens';
 import { BrowsePage, BrowseSubtopicsPage, BrowseTopicsPage } from './catalogueScreens';
+import { FavoritesFilterPage, FavoritesPage, FavoritesSortPage } from './listScreens';
 import { placeholder } from './Placeholder';
 import { RightDrawer } from './RightDrawer';
 import { OUTER_STACK_ID } from './routes';
@@ -42,9 +43,9 @@ const FavoritesStack = createNativeStackNavigator();
 function FavoritesStackScreen() {
   return (
     <FavoritesStack.Navigator initialRouteName="FavoritesPage" screenOptions={instant}>
-      <FavoritesStack.Screen name="FavoritesPage" component={withBars} />
-      <FavoritesStack.Screen name="FavoritesSortPage" component={withoutTabBar} />
-      <FavoritesStack.Screen name="FavoritesFilterPage" component={withoutTabBar} />
+      <FavoritesStack.Screen name="FavoritesPage" component={FavoritesPage} />
+      <FavoritesStack.Screen name="FavoritesSortPage" component={FavoritesSortPage} />
+      <FavoritesStack.Screen name="FavoritesFilterPage" component={FavoritesFilterPage} />
     </FavoritesStack.Navigator>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { style } from './style';
 import { colors } from './theme';
@@ -14,7 +14,7 @@ export interface Chip {
 
 export function ChipBar({ data, testID = 'chipBar' }: { data: Chip[]; testID?: string }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={style.pageSubheaderContainer} testID={testID}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[style.pageSubheaderContainer, styles.bar]} testID={testID}>
       {data.map((chip, i) => (
         <Touchable
           key={i}
@@ -31,3 +31,8 @@ export function ChipBar({ data, testID = 'chipBar' }: { data: Chip[]; testID?: s
     </ScrollView>
   );
 }
+
+// Tall enough for a finger: each chip is a 48 dp target.
+const styles = StyleSheet.create({
+  bar: { height: 48, flexGrow: 0 },
+});

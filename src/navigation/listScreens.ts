@@ -1,0 +1,4 @@
+// One bundle on Android: the favorites and downloads screens are at hand from the start.
+export { FavoritesFilterPage } from '../screens/favorites/FavoritesFilterPage';
+export { FavoritesPage } from '../screens/favorites/FavoritesPage';
+export { FavoritesSortPage } from '../screens/favorites/FavoritesSortPage';

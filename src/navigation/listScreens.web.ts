@@ -1,0 +1,6 @@
+import { lazyScreen } from './lazyScreen';
+
+// The favorites and downloads screens load when their tab is first opened.
+export const FavoritesPage = lazyScreen(() => import('../screens/favorites/FavoritesPage'), (m) => m.FavoritesPage);
+export const FavoritesSortPage = lazyScreen(() => import('../screens/favorites/FavoritesSortPage'), (m) => m.FavoritesSortPage);
+export const FavoritesFilterPage = lazyScreen(() => import('../screens/favorites/FavoritesFilterPage'), (m) => m.FavoritesFilterPage);
