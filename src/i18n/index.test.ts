@@ -22,6 +22,12 @@ const screenKeys = [
   'No',
   'No Favorites',
   'No Downloads',
+  'DownloadsPage.Download failed',
+  'DownloadsPage.Retry',
+  'DownloadsPage.Phone',
+  'DownloadsPage.SD card',
+  'DownloadsPage.Space used',
+  'DownloadsPage.unknown',
   'sign in or register an account',
   'change your language preference',
   'Link copied',
@@ -229,7 +235,7 @@ test('English holds exactly the keys the screens ask for', () => {
 test.each(['en', 'fr', 'sw'])('every screen key reads as a text in %s', (code) => {
   setLocale(code);
   const unreadable = screenKeys.filter((key) => {
-    const text = t(key, { count: 2, step: 1, name: 'Ana', title: 'Cold chain', language: 'English', size: '5 MB', reason: 'Waiting', percent: '5', needed: '2 MB', free: '1 MB', topic: 'Storage', done: 3, total: 12, doneSize: '48 MB', totalSize: '210 MB' });
+    const text = t(key, { count: 2, step: 1, name: 'Ana', title: 'Cold chain', language: 'English', size: '5 MB', reason: 'Waiting', percent: '5', needed: '2 MB', free: '1 MB', topic: 'Storage', done: 3, total: 12, doneSize: '48 MB', totalSize: '210 MB', place: 'Phone', used: '3 MB' });
     return text === missingKeyMarker(key) || text.includes('[missing');
   });
   expect(unreadable).toEqual([]);

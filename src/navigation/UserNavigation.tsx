@@ -5,7 +5,7 @@ import type React from 'react';
 import { HomePage } from '../screens/home/HomePage';
 import { HelpPage, LanguageSettingsPage, ProfilePage, SettingsPage, StorageSettingsPage } from './accountScreens';
 import { BrowsePage, BrowseSubtopicsPage, BrowseTopicsPage } from './catalogueScreens';
-import { FavoritesFilterPage, FavoritesPage, FavoritesSortPage } from './listScreens';
+import { DownloadsFilterPage, DownloadsPage, DownloadsSortPage, FavoritesFilterPage, FavoritesPage, FavoritesSortPage } from './listScreens';
 import { placeholder } from './Placeholder';
 import { RightDrawer } from './RightDrawer';
 import { OUTER_STACK_ID } from './routes';
@@ -14,8 +14,6 @@ import { NewUserTourPage } from './tourScreen';
 import { defaultPush, instant } from './transitions';
 
 // Screens of later work stand in as placeholders naming their route.
-const withBars = placeholder();
-const withoutTabBar = placeholder({ footer: false });
 const ownBar = placeholder({ toolbar: false, footer: false });
 
 const HomeStack = createNativeStackNavigator();
@@ -54,9 +52,9 @@ const DownloadsStack = createNativeStackNavigator();
 function DownloadsStackScreen() {
   return (
     <DownloadsStack.Navigator initialRouteName="DownloadsPage" screenOptions={instant}>
-      <DownloadsStack.Screen name="DownloadsPage" component={withBars} />
-      <DownloadsStack.Screen name="DownloadsFilterPage" component={withoutTabBar} />
-      <DownloadsStack.Screen name="DownloadsSortPage" component={withoutTabBar} />
+      <DownloadsStack.Screen name="DownloadsPage" component={DownloadsPage} />
+      <DownloadsStack.Screen name="DownloadsFilterPage" component={DownloadsFilterPage} />
+      <DownloadsStack.Screen name="DownloadsSortPage" component={DownloadsSortPage} />
     </DownloadsStack.Navigator>
   );
 }

@@ -4,3 +4,6 @@ import { lazyScreen } from './lazyScreen';
 export const FavoritesPage = lazyScreen(() => import('../screens/favorites/FavoritesPage'), (m) => m.FavoritesPage);
 export const FavoritesSortPage = lazyScreen(() => import('../screens/favorites/FavoritesSortPage'), (m) => m.FavoritesSortPage);
 export const FavoritesFilterPage = lazyScreen(() => import('../screens/favorites/FavoritesFilterPage'), (m) => m.FavoritesFilterPage);
+export const DownloadsPage = lazyScreen(() => import('../screens/downloads/DownloadsPage'), (m) => m.DownloadsPage);
+export const DownloadsSortPage = lazyScreen(() => import('../screens/downloads/DownloadsSortPage'), (m) => m.DownloadsSortPage);
+export const DownloadsFilterPage = lazyScreen(() => import('../screens/downloads/DownloadsFilterPage'), (m) => m.DownloadsFilterPage);

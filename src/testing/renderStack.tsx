@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { MessageBannerHost } from '../app/MessageBannerHost';
 import { PlatformProvider } from '../platform/PlatformContext';
-import { createTestPlatform } from '../platform/testing';
+import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { RootState } from '../store/types';
 import { settle } from './renderWithStore';
 import { createTestStore, type TestStore } from './testStore';
@@ -25,8 +25,7 @@ export interface RenderedStack extends RenderResult {
  * Screens of one stack, the first shown, with the banner host; `VideoPage` and `VideoMenuPage`
  * stand by as empty screens, so a card's press or a test can cover the first screen.
  */
-export async function renderStack(screens: Record<string, ComponentType>, preloaded?: Partial<RootState>): Promise<RenderedStack> {
-  const platform = createTestPlatform();
+export async function renderStack(screens: Record<string, ComponentType>, preloaded?: Partial<RootState>, platform: TestPlatform = createTestPlatform()): Promise<RenderedStack> {
   const store = createTestStore(preloaded, platform);
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const all: Record<string, ComponentType> = { ...screens, VideoPage: Empty, VideoMenuPage: Empty };

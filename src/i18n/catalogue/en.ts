@@ -218,6 +218,15 @@ export const en = {
     Buffering: 'Buffering. Please wait...',
   },
 
+  DownloadsPage: {
+    'Download failed': 'Download failed',
+    Retry: 'Retry',
+    Phone: 'Phone',
+    'SD card': 'SD card',
+    'Space used': '%{place}: %{used} used, %{free} free',
+    unknown: 'unknown',
+  },
+
   DownloadButton: {
     'Download paused': '%{title}, paused at %{percent} percent, %{reason}',
     Download: 'Download %{title}',

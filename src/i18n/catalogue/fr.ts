@@ -228,6 +228,15 @@ export const fr = withFrenchSpacing({
     Buffering: 'Chargement. Veuillez patienter...',
   },
 
+  DownloadsPage: {
+    'Download failed': 'Échec du téléchargement',
+    Retry: 'Réessayer',
+    Phone: 'Téléphone',
+    'SD card': 'Carte SD',
+    'Space used': '%{place} : %{used} utilisés, %{free} libres',
+    unknown: 'inconnu',
+  },
+
   DownloadButton: {
     'Download paused': '%{title}, en pause à %{percent} pour cent, %{reason}',
     Download: 'Télécharger %{title}',

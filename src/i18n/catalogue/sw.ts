@@ -218,6 +218,15 @@ export const sw = {
     Buffering: 'Inapakia. Tafadhali subiri...',
   },
 
+  DownloadsPage: {
+    'Download failed': 'Upakuaji umeshindwa',
+    Retry: 'Jaribu tena',
+    Phone: 'Simu',
+    'SD card': 'Kadi ya SD',
+    'Space used': '%{place}: %{used} zimetumika, %{free} zimebaki',
+    unknown: 'haijulikani',
+  },
+
   DownloadButton: {
     'Download paused': '%{title}, imesimama kwa asilimia %{percent}, %{reason}',
     Download: 'Pakua %{title}',
