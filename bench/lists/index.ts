@@ -95,6 +95,36 @@ async function timeTab(page: Page, tab: string, selector: string): Promise<numbe
 }
 
 const homeCard = '[data-testid="home.favorites"] [data-testid^="videoCard."]';
+const favoritesCard = '[data-testid="favorites.list"] [data-testid^="videoCard."]';
+const downloadsCard = '[data-testid="downloads.list"] [data-testid^="videoCard."]';
+
+/**
+ * Favorites and downloads with every catalogue video in them: all hearted (kept as changes not yet
+ * sent, so the start-up fetch keeps them) and all downloaded.
+ */
+const withLists = (videos: VideoRecord[]) => (tree: RootState): RootState => ({
+  ...tree,
+  favorites: { ...tree.favorites, videos: videos.map((v) => v.id), pending: { add: videos.map((v) => v.id), remove: [] } },
+  videosCache: {
+    ...tree.videosCache,
+    collection: videos.map((v) => ({ ...v, cache: false, cacheSuccess: true, cacheProgress: null, path: `/kelvo/${v.id}.mp4` })),
+  },
+});
+
+/** Median tap-to-first-card of the Favorites and Downloads tabs, the first pair warming their lazy screens. */
+async function timeListTabs(page: Page): Promise<{ favorites: number; downloads: number }> {
+  const favorites: number[] = [];
+  const downloads: number[] = [];
+  for (let i = 0; i <= RUNS; i += 1) {
+    const f = await timeTab(page, 'FavoritesPage', favoritesCard);
+    const d = await timeTab(page, 'DownloadsPage', downloadsCard);
+    if (i > 0) {
+      favorites.push(f);
+      downloads.push(d);
+    }
+  }
+  return { favorites: median(favorites), downloads: median(downloads) };
+}
 const browseCard = '[data-testid="browse.list"] [data-testid^="videoCard."]';
 
 async function main() {
@@ -149,6 +179,7 @@ async function main() {
       results.set(`topic list/${n}`, median(topics));
       results.set(`sub-topic/${n}`, median(sub));
 
+
       if (n === 5000) {
         await timeTab(page, 'BrowsePage', browseCard);
         await page.waitForTimeout(1000);
@@ -170,6 +201,12 @@ async function main() {
         if (process.env.BENCH_DEBUG) console.log('long tasks', await page.evaluate('JSON.stringify(window.__tasks)'));
       }
       await page.close();
+      await writeTree(context, server.url, (tree) => withLists(videos)(withCatalogue(null)(tree)));
+      page = await openApp(context, server.url);
+      const lists = await timeListTabs(page);
+      results.set(`favorites/${n}`, lists.favorites);
+      results.set(`downloads/${n}`, lists.downloads);
+      await page.close();
     }
   } finally {
     await browser.close();
@@ -180,7 +217,7 @@ async function main() {
   console.log('| screen | 50 videos | 5,000 videos | ratio |');
   console.log('| --- | --- | --- | --- |');
   const lines: string[] = [];
-  for (const screen of ['Home', 'topic list', 'sub-topic']) {
+  for (const screen of ['Home', 'topic list', 'sub-topic', 'favorites', 'downloads']) {
     const small = results.get(`${screen}/50`) ?? NaN;
     const large = results.get(`${screen}/5000`) ?? NaN;
     const ratio = large / small;
