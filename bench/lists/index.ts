@@ -179,7 +179,6 @@ async function main() {
       results.set(`topic list/${n}`, median(topics));
       results.set(`sub-topic/${n}`, median(sub));
 
-
       if (n === 5000) {
         await timeTab(page, 'BrowsePage', browseCard);
         await page.waitForTimeout(1000);
