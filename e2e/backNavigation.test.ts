@@ -97,12 +97,12 @@ test('signed in: Back closes the side panel, returns from stacked screens, and a
   await byId(page, 'helpPage').waitFor({ state: 'detached' });
 
   await tap(page, 'bottomNav.FavoritesPage');
-  await byId(page, 'placeholder.FavoritesPage').waitFor();
+  await byId(page, 'favorites.page').waitFor();
   await tap(page, 'appHeader.search');
   await byId(page, 'placeholder.SearchPage').waitFor();
   expect(path(page)).toBe('/search');
   await back(page);
-  await byId(page, 'placeholder.FavoritesPage').waitFor();
+  await byId(page, 'favorites.page').waitFor();
   expect(path(page)).toBe('/favorites');
 
   // A reload comes back to the same tab, signed in; the panel left open is not restored.
@@ -110,7 +110,7 @@ test('signed in: Back closes the side panel, returns from stacked screens, and a
   await byId(page, 'sideNav').waitFor();
   await page.waitForTimeout(1500);
   await page.reload();
-  await byId(page, 'placeholder.FavoritesPage').waitFor();
+  await byId(page, 'favorites.page').waitFor();
   expect(await byId(page, 'sideNav').count()).toBe(0);
   await context.close();
 });

@@ -85,17 +85,17 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   await byId(page, 'sideNav').waitFor({ state: 'detached' });
 
   await tap(page, 'bottomNav.FavoritesPage');
-  await byId(page, 'placeholder.FavoritesPage').waitFor();
+  await byId(page, 'favorites.page').waitFor();
   await tap(page, 'appHeader.search');
   await byId(page, 'placeholder.SearchPage').waitFor();
   await screenshot(page, '08-search');
   expect(await accessibilityFindings(page)).toEqual([]);
   await tap(page, 'placeholder.back');
-  await byId(page, 'placeholder.FavoritesPage').waitFor();
+  await byId(page, 'favorites.page').waitFor();
 
   // The tree is saved in the background; a reload restores it, the user is still signed in, on the same tab.
   await page.waitForTimeout(1500);
   await page.reload();
-  await byId(page, 'placeholder.FavoritesPage').waitFor();
+  await byId(page, 'favorites.page').waitFor();
   await byId(page, 'bottomNav').getByText('Accueil').waitFor();
 });

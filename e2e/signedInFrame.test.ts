@@ -27,7 +27,7 @@ test.each(['en', 'fr', 'sw'] as const)('at 360 wide every tab label fits, in %s,
   expect(await page.locator('[data-testid^="bottomNav."][data-testid$=".label"]').count()).toBe(4);
   expect(await cutTabLabels(page)).toEqual([]);
   await tap(page, 'bottomNav.DownloadsPage');
-  await byId(page, 'placeholder.DownloadsPage').waitFor();
+  await byId(page, 'downloads.page').waitFor();
   expect(await cutTabLabels(page)).toEqual([]);
   await screenshot(page, `20-tabs-${language}`);
   await context.close();

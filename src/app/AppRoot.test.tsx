@@ -88,7 +88,7 @@ test('the signed-in shell: tabs, header search, drawer, and Back closing it', as
   expect(await screen.findByTestId('profilePage')).toBeTruthy();
   expect(screen.getByTestId('bottomNav.HomePage')).toBeTruthy();
   fireEvent.press(screen.getByTestId('bottomNav.DownloadsPage'));
-  expect(await screen.findByTestId('placeholder.DownloadsPage')).toBeTruthy();
+  expect(await screen.findByTestId('downloads.page')).toBeTruthy();
   expect(screen.queryByTestId('profilePage')).toBeNull();
   // The drawer has finished sliding out and the offline strip has come to rest.
   await waitFor(() => expect(screen.queryByTestId('sideNav')).toBeNull(), { timeout: 3000 });

@@ -46,8 +46,14 @@ function serially(getState: GetState, work: () => Promise<void>): Promise<void> 
   const token = getState().user.token;
   // A request queued before a sign-out is not sent for the next session.
   const guarded = () => (getState().user.token === token ? work() : Promise.resolve());
-  const next = (queues.get(getState) ?? Promise.resolve()).then(guarded, guarded);
-  queues.set(getState, next.catch(() => undefined));
+  // With nothing under way the request starts at once, so its start action keeps its place among others.
+  const before = queues.get(getState);
+  const next = before ? before.then(guarded, guarded) : guarded();
+  const settled = next.catch(() => undefined);
+  queues.set(getState, settled);
+  void settled.then(() => {
+    if (queues.get(getState) === settled) queues.delete(getState);
+  });
   return next;
 }
 
