@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -182,11 +182,13 @@ export function VideoPage() {
   const id = useRoute<RouteProp<OuterStackParams, 'VideoPage'>>().params?.id;
   const video = useAppSelector((s) => routeVideo(s, id));
   const selected = useAppSelector((s) => (s.videosCache.model ?? s.video.model)?.id);
+  const focused = useIsFocused();
 
-  // An address opened afresh selects its video, as a card press would have.
+  // An address opened afresh selects its video, as a card press would have. Only while in front:
+  // a menu opened over the page may have selected another video.
   useEffect(() => {
-    if (video && (selected === undefined || String(selected) !== String(video.id))) dispatch(setVideo(video));
-  }, [dispatch, video, selected]);
+    if (focused && video && (selected === undefined || String(selected) !== String(video.id))) dispatch(setVideo(video));
+  }, [dispatch, focused, video, selected]);
 
   if (!video) {
     return (

@@ -173,3 +173,19 @@ test('close goes back; with nothing behind it, to the main screens', async () =>
   fireEvent.press(screen.getByTestId('videoMenu.close'));
   expect(await screen.findByTestId('probe.MainSwitch')).toBeTruthy();
 });
+
+test('a favorite added in the menu over a video page is sent once, by the menu; back on the page nothing more', async () => {
+  const videos = [makeVideo({ id: 1, tags: [1] }), makeVideo({ id: 2, tags: [1] })];
+  const { store } = await renderStack({ VideoPage, VideoMenuPage }, { initial: 'VideoPage', params: { id: 1 }, preloaded: tree({ videos }) });
+  await screen.findByTestId('videoPage.similar');
+  fireEvent.press(within(screen.getByTestId('videoPage.similar')).getByTestId('videoCard.menu'));
+  await frames();
+  fireEvent.press(await screen.findByText('Add to Favorites'));
+  await frames();
+  expect(store.getState().favorites.videos).toEqual([2]);
+  fireEvent.press(screen.getByTestId('videoMenu.close'));
+  await screen.findByTestId('videoPage');
+  await settle();
+  const syncs = store.actions.filter((a) => a.type === 'FAVORITES_SYNC');
+  expect(syncs).toHaveLength(1);
+});
