@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createSwitchNavigator } from '../navigation/createSwitchNavigator';
 import type { RootSwitchParams } from '../navigation/routes';
 import { AuthLoadingPage } from './AuthLoadingPage';
-import { preloadScreens } from '../navigation/lazyScreen';
+import { preloadScreens } from '../ui/lazyScreen';
 import { addressOf } from '../navigation/linking';
 import { usePlatform } from '../platform/PlatformContext';
 import { GuestNavigation, UserNavigation } from './branches';

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../navigation/lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // The two sides are loaded apart, so the first screen waits only for the side it shows.
 export const GuestNavigation = lazyScreen(() => import('../navigation/GuestNavigation'), (m) => m.GuestNavigation);

@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // Reached from the side panel only: their code follows on demand.
 export const SettingsPage = lazyScreen(() => import('../screens/settings/SettingsPage'), (m) => m.SettingsPage);

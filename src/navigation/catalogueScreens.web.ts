@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // Home comes with the signed-in side; the browse screens follow on demand.
 export const BrowsePage = lazyScreen(() => import('../screens/browse/BrowsePage'), (m) => m.BrowsePage);

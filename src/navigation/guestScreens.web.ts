@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // Only the first guest screen comes with the guest side; the others follow on demand.
 export const SignInPage = lazyScreen(() => import('../screens/guest/SignInPage'), (m) => m.SignInPage);

@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
 // The video page and menu, with the player and the share services, load when first opened.
 export const VideoPage = lazyScreen(() => import('../screens/video/VideoPage'), (m) => m.VideoPage);

@@ -16,7 +16,7 @@ import { colors, fonts } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import { capitalize } from '../../utils';
 import { avatarProblem } from './avatarRules';
-import { RegisterForm } from './RegisterForm';
+import { RegisterForm } from './registerFormPart';
 import { PageFrame } from '../../frame/PageFrame';
 
 const serviceAvatar = (): ImageURISource => ({ uri: `${ApiConfig.getEndpointAddress()}/user/avatar`, headers: ApiConfig.getImageHeaders(), cache: 'default' });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlatform } from '../../platform/PlatformContext';
 import { t } from '../../i18n';
 import { H2 } from '../../ui/Headings';
-import { RegisterForm } from '../account/RegisterForm';
+import { RegisterForm } from '../account/registerFormPart';
 
 export function RegisterPage() {
   const { systemControls } = usePlatform();

@@ -2,9 +2,9 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { H2 } from '../ui/Headings';
-import { colors, fonts } from '../ui/theme';
-import { Touchable, ripple } from '../ui/Touchable';
+import { H2 } from './Headings';
+import { colors, fonts } from './theme';
+import { Touchable, ripple } from './Touchable';
 
 const loaders: Array<() => Promise<unknown>> = [];
 

@@ -1,0 +1,2 @@
+// Screens in flight elsewhere still import from here.
+export { lazyScreen, preloadScreens } from '../ui/lazyScreen';

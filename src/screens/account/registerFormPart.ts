@@ -1,0 +1,2 @@
+// One bundle on Android: the form is at hand from the start.
+export { RegisterForm } from './RegisterForm';
