@@ -1,0 +1,2 @@
+export { foldText, isSearchable, queryWords } from './fold';
+export { buildTitleMatcher, MATCH_THRESHOLD, titleMatcherFor, type TextMatcher, type Titled } from './titleIndex';
