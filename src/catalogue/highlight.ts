@@ -1,4 +1,4 @@
-import { foldText } from '../utils/search';
+import { foldText } from '../utils/search/fold';
 
 export interface TitlePart {
   text: string;

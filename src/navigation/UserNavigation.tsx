@@ -8,6 +8,7 @@ import { BrowsePage, BrowseSubtopicsPage, BrowseTopicsPage } from './catalogueSc
 import { placeholder } from './Placeholder';
 import { RightDrawer } from './RightDrawer';
 import { OUTER_STACK_ID } from './routes';
+import { SearchPage } from './searchScreen';
 import { SideNav } from './sidenav/panel';
 import { NewUserTourPage } from './tourScreen';
 import { defaultPush, instant } from './transitions';
@@ -97,7 +98,7 @@ export function UserNavigation() {
   return (
     <Outer.Navigator id={OUTER_STACK_ID} initialRouteName="MainSwitch" screenOptions={instant} layout={drawerLayout}>
         <Outer.Screen name="MainSwitch" component={MainSwitch} />
-        <Outer.Screen name="SearchPage" component={ownBar} />
+        <Outer.Screen name="SearchPage" component={SearchPage} />
         <Outer.Screen name="VideoMenuPage" component={ownBar} />
         <Outer.Screen name="VideoPage" component={placeholder({ dark: true })} />
         <Outer.Screen name="ProfilePage" component={ProfilePage} />
