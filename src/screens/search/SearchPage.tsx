@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { VideoRecord } from '../../store/types';
 import { AppText } from '../../ui/AppText';
 import { colors, fonts } from '../../ui/theme';
+import { whenIdle } from '../../ui/whenIdle';
 import { isSearchable, titleMatcherFor } from '../../utils/search';
 import { SearchHeader } from './SearchHeader';
 import { SearchHistory } from './SearchHistory';
@@ -47,6 +48,9 @@ export function SearchPage() {
       dispatch(clearErrors());
     };
   }, [dispatch]);
+
+  // The index is built while the user types, so the first search finds it ready.
+  useEffect(() => whenIdle(() => void titleMatcherFor(videos)), [videos]);
 
   // Runs on the stored catalogue, so it finds the same offline as online.
   const search = useCallback(
