@@ -145,6 +145,7 @@ async function main() {
   console.log(`| ours, Node | ${ms(oursBuild)} ms | ${ms(median(ours.times))} ms | ${ms(quantile(ours.times, 0.95))} ms | ${ms(Math.max(...ours.times))} ms |`);
   console.log(`| ours, Chromium 4x throttled | ${ms(browser.build)} ms | ${ms(median(browser.times))} ms | ${ms(quantile(browser.times, 0.95))} ms | ${ms(Math.max(...browser.times))} ms |`);
 
+  console.log('(fuse.js 3.6.1 keeps no index: its build only stores the list, and each query reads every title.)');
   console.log('\n| kind | queries | same set | only Fuse answers | only ours answers (for accents) | both answer, ours more | ours misses a video Fuse finds |');
   console.log('| --- | --- | --- | --- | --- | --- | --- |');
   for (const [kind, r] of rows) console.log(`| ${kind} | ${r.n} | ${r.same} | ${r.onlyFuse} | ${r.onlyOurs} (${r.onlyOursAccent}) | ${r.oursMore} | ${r.oursMisses} |`);

@@ -1,10 +1,13 @@
 // Text as the search compares it: small letters, accents dropped ("Sécurité" reads "securite").
 
 const MARKS = /\p{M}/gu;
+const PLAIN_ASCII = /^[ -~]*$/;
 const EDGE_PUNCTUATION = /^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu;
 
 /** Lower case without accents. Accented Latin letters fold to one letter, so lengths match the original. */
 export function foldText(text: string): string {
+  // Most titles are plain ASCII, and normalising costs more than the rest of the index.
+  if (PLAIN_ASCII.test(text)) return text.toLowerCase();
   return text.normalize('NFD').replace(MARKS, '').toLowerCase();
 }
 

@@ -13,18 +13,50 @@ export interface TextMatcher<Id> {
 
 export const MATCH_THRESHOLD = 0.2;
 
-const WORD_PARTS = /[^\p{L}\p{N}]+/u;
-const HAS_LETTER = /[\p{L}\p{N}]/u;
+const LETTER = /[\p{L}\p{N}]/u;
+const SPACE = 32;
 
-/** The forms a title word is known by: as written between spaces, and its pieces between punctuation ("l'enfant": "enfant"). */
-function wordForms(title: string): Set<string> {
-  const forms = new Set<string>();
-  for (const token of foldText(title).split(/ +/)) {
-    if (!HAS_LETTER.test(token)) continue;
-    forms.add(token);
-    for (const part of token.split(WORD_PARTS)) if (part.length > 0) forms.add(part);
+function isLetter(text: string, i: number): boolean {
+  const c = text.charCodeAt(i);
+  if (c < 128) return (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || (c >= 65 && c <= 90);
+  return LETTER.test(text[i]);
+}
+
+/** The pieces of a word between punctuation ("l'enfant": "l", "enfant"). */
+function forEachPart(token: string, visit: (form: string) => void): void {
+  let start = -1;
+  for (let i = 0; i <= token.length; i += 1) {
+    const letter = i < token.length && isLetter(token, i);
+    if (letter && start < 0) start = i;
+    else if (!letter && start >= 0) {
+      visit(token.slice(start, i));
+      start = -1;
+    }
   }
-  return forms;
+}
+
+/**
+ * The forms a title word is known by: as written between spaces, and, when it holds punctuation,
+ * its pieces between it. One pass over the title; this runs for every title of the catalogue.
+ */
+function forEachForm(title: string, visit: (form: string) => void): void {
+  const text = foldText(title);
+  let start = 0;
+  let letters = 0;
+  let others = 0;
+  for (let i = 0; i <= text.length; i += 1) {
+    if (i === text.length || text.charCodeAt(i) === SPACE) {
+      if (letters > 0) {
+        const token = text.slice(start, i);
+        visit(token);
+        if (others > 0) forEachPart(token, visit);
+      }
+      start = i + 1;
+      letters = 0;
+      others = 0;
+    } else if (isLetter(text, i)) letters += 1;
+    else others += 1;
+  }
 }
 
 /**
@@ -35,11 +67,12 @@ export function buildTitleMatcher<Id>(records: readonly Titled<Id>[], threshold 
   const postings = new Map<string, number[]>();
   records.forEach((record, at) => {
     if (typeof record.title !== 'string') return;
-    for (const form of wordForms(record.title)) {
+    forEachForm(record.title, (form) => {
       const list = postings.get(form);
-      if (list) list.push(at);
-      else postings.set(form, [at]);
-    }
+      // A title holding a word twice is listed under it once.
+      if (!list) postings.set(form, [at]);
+      else if (list[list.length - 1] !== at) list.push(at);
+    });
   });
   const forms = [...postings.keys()];
   const lists = forms.map((f) => postings.get(f) ?? []);
