@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeVideo } from '../../store/fixtures';
+import { createTestPlatform } from '../../platform/testing';
+import { makeCacheRecord, makeVideo } from '../../store/fixtures';
 import type { RootState } from '../../store/types';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { renderWithStore, settle } from '../../testing/renderWithStore';
 import { createTestStore } from '../../testing/testStore';
 import { SearchPage } from './SearchPage';
 
@@ -139,4 +140,21 @@ test('dragging the results hides the keyboard; dragging the history does not', a
   expect(screen.getByTestId('searchPage.history').props.keyboardDismissMode).toBe('none');
   type('cold');
   expect(screen.getByTestId('searchPage.results').props.keyboardDismissMode).toBe('on-drag');
+});
+
+test('a downloaded video is also found by a word of its captions, after the title matches, and marked so', async () => {
+  const platform = createTestPlatform();
+  platform.fileSystem.files.set('/lib/4.vtt', 'WEBVTT\n\n00:00.000 --> 00:03.000\nKeep the vaccine carrier in the shade.\n');
+  platform.fileSystem.files.set('/lib/2.vtt', 'WEBVTT\n\n00:00.000 --> 00:03.000\nA cold box keeps vaccines cold.\n');
+  const library = [makeCacheRecord({ ...videos[3], captionsPath: '/lib/4.vtt' }), makeCacheRecord({ ...videos[1], captionsPath: '/lib/2.vtt' })];
+  await renderWithStore(<SearchPage />, { preloaded: { ...tree(), videosCache: { ...base.videosCache, collection: library } }, platform });
+  await settle();
+  type('vacine');
+  submit();
+  // Video 2 has the word in its title and its captions: it is a title match, once.
+  expect(cards()).toEqual(['videoCard.2', 'videoCard.4']);
+  expect(screen.getByTestId('searchPage.captionMatch.4')).toBeTruthy();
+  expect(screen.queryByTestId('searchPage.captionMatch.2')).toBeNull();
+  expect(screen.getByText('Found in the captions')).toBeTruthy();
+  expect(count()).toBe('2 results found');
 });

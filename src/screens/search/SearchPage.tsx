@@ -4,7 +4,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IncrementalList } from '../../catalogue/IncrementalList';
-import { searchResultVideos } from '../../catalogue/searchResults';
+import { searchListing } from '../../catalogue/searchResults';
 import { VideoCard } from '../../catalogue/VideoCard';
 import { t } from '../../i18n';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -13,14 +13,22 @@ import { setQuery } from '../../store/actions/catalogue';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { VideoRecord } from '../../store/types';
 import { AppText } from '../../ui/AppText';
+import { SmallText } from '../../ui/SmallText';
 import { colors, fonts } from '../../ui/theme';
 import { whenIdle } from '../../ui/whenIdle';
 import { isSearchable, titleMatcherFor } from '../../utils/search';
 import { SearchHeader } from './SearchHeader';
 import { SearchHistory } from './SearchHistory';
+import { useCaptionTexts } from './useCaptionTexts';
 import { usePendingSearch } from './usePendingSearch';
 
 const PAGE_SIZE = 7;
+
+interface Results {
+  titles: number[];
+  captions: number[];
+}
+const noResults: Results = { titles: [], captions: [] };
 const keyOf = (item: VideoRecord) => String(item.id);
 
 export function SearchPage() {
@@ -32,7 +40,8 @@ export function SearchPage() {
   const history = useAppSelector((s) => s.search.history);
   useAppSelector((s) => s.app.settings.language);
   const [query, setText] = useState('');
-  const [results, setResults] = useState<number[]>([]);
+  const [results, setResults] = useState<Results>(noResults);
+  const captions = useCaptionTexts();
   const field = useRef<TextInput>(null);
   const mounted = useRef(true);
 
@@ -50,16 +59,23 @@ export function SearchPage() {
   }, [dispatch]);
 
   // The index is built while the user types, so the first search finds it ready.
-  useEffect(() => whenIdle(() => void titleMatcherFor(videos)), [videos]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        titleMatcherFor(videos);
+        titleMatcherFor(captions);
+      }),
+    [videos, captions],
+  );
 
   // Runs on the stored catalogue, so it finds the same offline as online.
   const search = useCallback(
     (text: string) => {
       if (!isSearchable(text)) return;
       dispatch(setQuery(text.trim()));
-      if (mounted.current) setResults(titleMatcherFor(videos).search(text));
+      if (mounted.current) setResults({ titles: titleMatcherFor(videos).search(text), captions: titleMatcherFor(captions).search(text) });
     },
-    [dispatch, videos],
+    [dispatch, videos, captions],
   );
   const pending = usePendingSearch(search);
 
@@ -77,9 +93,20 @@ export function SearchPage() {
     search(text);
   };
 
-  const found = searchResultVideos(results, videos);
+  const found = searchListing(results.titles, results.captions, videos);
   const words = useMemo(() => query.split(' '), [query]);
-  const renderCard = useCallback(({ item }: { item: VideoRecord }) => <VideoCard video={item} renderAs="card" size="md" searchWords={words} />, [words]);
+  const renderCard = useCallback(
+    ({ item }: { item: VideoRecord }) =>
+      found.fromCaptions.has(String(item.id)) ? (
+        <View testID={`searchPage.captionMatch.${String(item.id)}`}>
+          <VideoCard video={item} renderAs="card" size="md" searchWords={words} />
+          <SmallText style={styles.inCaptions}>{t('SearchPage.found in the captions')}</SmallText>
+        </View>
+      ) : (
+        <VideoCard video={item} renderAs="card" size="md" searchWords={words} />
+      ),
+    [words, found],
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="searchPage">
@@ -90,8 +117,8 @@ export function SearchPage() {
         ) : (
           <IncrementalList
             testID="searchPage.results"
-            data={found}
-            extraData={words}
+            data={found.videos}
+            extraData={renderCard}
             initialNumToRender={PAGE_SIZE}
             keyExtractor={keyOf}
             renderItem={renderCard}
@@ -100,7 +127,7 @@ export function SearchPage() {
             contentContainerStyle={styles.listEnd}
             ListHeaderComponent={
               <AppText testID="searchPage.count" style={styles.count}>
-                {t('SearchPage.results found', { count: results.length })}
+                {t('SearchPage.results found', { count: found.videos.length })}
               </AppText>
             }
           />
@@ -114,5 +141,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.brandDark },
   content: { flex: 1, backgroundColor: colors.white },
   listEnd: { paddingBottom: 10 },
+  inCaptions: { marginLeft: 20, marginTop: 4, color: '#666' },
   count: { ...fonts.semiBold, fontWeight: 'bold', fontSize: 12, color: '#666', marginHorizontal: 20, marginTop: 20 },
 });
