@@ -18,12 +18,13 @@ const historyRows = async (page: Page) => (await page.locator('[data-testid^="se
 
 async function searchFor(page: Page, text: string, expectedCount: string): Promise<string[]> {
   await fill(page, 'searchPage.field', text);
-  // The search runs 1.5 s after the last keystroke; the count line says when it has.
+  // The search runs 1.5 s after the last keystroke; until then the previous results stay.
+  await page.waitForTimeout(2000);
   await page.locator('[data-testid="searchPage.count"]:visible', { hasText: expectedCount }).waitFor({ timeout: 5000 });
   return cards(page);
 }
 
-test('search with a typo and missing accents online and offline, the history, clear, Cancel; a query typed and cleared at once adds nothing', async () => {
+test('search with a typo and missing accents online and offline, the history, clear, Cancel, a caption word of a download; a query typed and cleared at once adds nothing', async () => {
   const context = await phoneContext(app.browser);
   const page = await context.newPage();
   await page.goto(app.server.url);
@@ -70,6 +71,16 @@ test('search with a typo and missing accents online and offline, the history, cl
   await page.locator('[data-testid="searchPage.count"]:visible', { hasText: '3 résultats trouvés' }).waitFor({ timeout: 1000 });
   expect(await cards(page)).toEqual(typo);
 
+  // Downloaded from the results, a video is found by a word its captions say and its title does not.
+  expect(await searchFor(page, 'porte-vaccins', '1 résultat trouvé')).toEqual(['videoCard.3']);
+  await tap(page, 'downloadButton.download');
+  await visible(page, 'downloadButton.done').waitFor({ timeout: 60000 });
+  expect(await searchFor(page, 'couvercle', '1 résultat trouvé')).toEqual(['videoCard.3']);
+  await visible(page, 'searchPage.captionMatch.3').waitFor();
+  expect(await visible(page, 'searchPage.captionMatch.3').innerText()).toContain('Trouvé dans les sous-titres');
+  await screenshot(page, '63-search-captions');
+  expect(await accessibilityFindings(page)).toEqual([]);
+
   // Cancel goes back.
   await tap(page, 'searchPage.cancel');
   await visible(page, 'home.page').waitFor();
@@ -78,9 +89,11 @@ test('search with a typo and missing accents online and offline, the history, cl
   await context.setOffline(true);
   await tap(page, 'appHeader.search');
   await visible(page, 'searchPage.history').waitFor();
-  expect(await historyRows(page)).toEqual(['refrigerateru', 'glaciere', 'refrigerateru']);
+  expect(await historyRows(page)).toEqual(['couvercle', 'porte-vaccins', 'refrigerateru', 'glaciere', 'refrigerateru']);
   expect(await searchFor(page, 'refrigerateru', '3 résultats trouvés')).toEqual(typo);
   expect(await searchFor(page, 'glaciere', '1 résultat trouvé')).toEqual(['videoCard.4']);
+  expect(await searchFor(page, 'couvercle', '1 résultat trouvé')).toEqual(['videoCard.3']);
+  await visible(page, 'searchPage.captionMatch.3').waitFor();
   await context.setOffline(false);
   await context.close();
 });
