@@ -99,7 +99,7 @@ test('signed in: Back closes the side panel, returns from stacked screens, and a
   await tap(page, 'bottomNav.FavoritesPage');
   await byId(page, 'favorites.page').waitFor();
   await tap(page, 'appHeader.search');
-  await byId(page, 'placeholder.SearchPage').waitFor();
+  await byId(page, 'searchPage').waitFor();
   expect(path(page)).toBe('/search');
   await back(page);
   await byId(page, 'favorites.page').waitFor();

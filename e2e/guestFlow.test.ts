@@ -87,10 +87,10 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   await tap(page, 'bottomNav.FavoritesPage');
   await byId(page, 'favorites.page').waitFor();
   await tap(page, 'appHeader.search');
-  await byId(page, 'placeholder.SearchPage').waitFor();
+  await byId(page, 'searchPage').waitFor();
   await screenshot(page, '08-search');
   expect(await accessibilityFindings(page)).toEqual([]);
-  await tap(page, 'placeholder.back');
+  await tap(page, 'searchPage.cancel');
   await byId(page, 'favorites.page').waitFor();
 
   // The tree is saved in the background; a reload restores it, the user is still signed in, on the same tab.

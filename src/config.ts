@@ -89,6 +89,8 @@ export const config = {
   pushRelayRetryMaxMs: 60000,
   /** Android push: whether the build carries the messaging service's configuration (google-services.json). */
   androidPushEnabled: extra.pushEnabled === 'on',
+  /** The search runs this long after the last change of its field. */
+  searchDelayMs: 1500,
   /** The largest avatar photo sent; a larger one is refused before upload. */
   avatarMaxBytes: 5 * 1024 * 1024,
 } as const;

@@ -125,6 +125,34 @@ async function timeListTabs(page: Page): Promise<{ favorites: number; downloads:
   }
   return { favorites: median(favorites), downloads: median(downloads) };
 }
+
+const searchCard = '[data-testid="searchPage.results"] [data-testid^="videoCard."]';
+// Every title of the generated catalogue holds both words, so the search lists all of it.
+const SEARCH_QUERY = 'keeping vaccines';
+
+/**
+ * Opens the search from the header, types a query as a person would and presses the search key:
+ * the milliseconds from the key to the first result card, the median of RUNS after one to warm up.
+ */
+async function timeSearch(page: Page): Promise<number> {
+  await page.evaluate(`document.addEventListener('keydown', (e) => { if (e.key === 'Enter') { window.__tapAt = performance.now(); window.__drawnAt = null; } }, true)`);
+  const times: number[] = [];
+  for (let i = 0; i <= RUNS; i += 1) {
+    await visible(page, 'appHeader.search').tap();
+    await visible(page, 'searchPage.field').waitFor();
+    // The time a person takes to start typing.
+    await page.waitForTimeout(1000);
+    await visible(page, 'searchPage.field').fill(SEARCH_QUERY);
+    await page.evaluate('window.__drawnAt = null');
+    await page.keyboard.press('Enter');
+    await page.evaluate(`window.__watch(${JSON.stringify(searchCard)})`);
+    await page.waitForFunction('window.__drawnAt !== null && window.__drawnAt !== undefined', undefined, { timeout: 60000, polling: 50 });
+    if (i > 0) times.push((await page.evaluate('window.__drawnAt - window.__tapAt')) as number);
+    await visible(page, 'searchPage.cancel').tap();
+    await visible(page, 'home.page').waitFor();
+  }
+  return median(times);
+}
 const browseCard = '[data-testid="browse.list"] [data-testid^="videoCard."]';
 
 async function main() {
@@ -207,6 +235,14 @@ async function main() {
       results.set(`downloads/${n}`, lists.downloads);
       await page.close();
     }
+
+    // The search screen, on the same saved catalogues.
+    for (const n of SIZES) {
+      await writeTree(context, server.url, (tree) => ({ ...tree, videos: { ...tree.videos, collection: catalogue(n) }, tags: { ...tree.tags, collection: tags }, tag: { model: null } }));
+      const page = await openApp(context, server.url);
+      results.set(`search/${n}`, await timeSearch(page));
+      await page.close();
+    }
   } finally {
     await browser.close();
     await server.close();
@@ -222,6 +258,13 @@ async function main() {
     const ratio = large / small;
     console.log(`| ${screen} | ${small.toFixed(0)} ms | ${large.toFixed(0)} ms | ${ratio.toFixed(2)}x |`);
     lines.push(`lists: ${screen} first card, 5,000/50 videos = ${ratio.toFixed(2)}x (goal <= 1.3x) ${ratio <= 1.3 ? 'ok' : 'SHORT'}`);
+  }
+  {
+    const small = results.get('search/50') ?? NaN;
+    const large = results.get('search/5000') ?? NaN;
+    const ratio = large / small;
+    console.log(`| search "${SEARCH_QUERY}", from the search key | ${small.toFixed(0)} ms | ${large.toFixed(0)} ms | ${ratio.toFixed(2)}x |`);
+    lines.push(`lists: search first card, 5,000/50 videos = ${ratio.toFixed(2)}x (goal <= 1.3x) ${ratio <= 1.3 ? 'ok' : 'SHORT'}`);
   }
   console.log(`\nFlinging a sub-topic of 1,000 videos: ${flings} flings, end ${reachedEnd ? 'reached' : 'NOT reached'}, longest task ${longest.toFixed(0)} ms (long tasks are those of 50 ms or more; 0 means none)`);
   console.log('');

@@ -78,9 +78,9 @@ test('the signed-in shell: tabs, header search, drawer, and Back closing it', as
   expect(screen.queryByTestId('home.page')).toBeNull();
 
   fireEvent.press(screen.getByTestId('appHeader.search'));
-  expect(await screen.findByTestId('placeholder.SearchPage')).toBeTruthy();
+  expect(await screen.findByTestId('searchPage')).toBeTruthy();
   expect(screen.queryByTestId('bottomNav')).toBeNull();
-  fireEvent.press(screen.getByTestId('placeholder.back'));
+  fireEvent.press(screen.getByTestId('searchPage.cancel'));
 
   // A tab pressed on a screen of the outer stack unwinds it and shows the tab's first screen.
   fireEvent.press(screen.getByTestId('appHeader.menu'));

@@ -51,14 +51,15 @@ test.each([
   expect(sameContent(a, b)).toBe(same);
 });
 
-test('a search word with pattern characters is highlighted literally', () => {
-  expect(highlightParts('Cold chain (part 2)', ['(part', '', 'CHAIN'])).toEqual([
-    { text: 'Cold ', match: false },
-    { text: 'chain', match: true },
-    { text: ' ', match: false },
-    { text: '(part', match: true },
-    { text: ' 2)', match: false },
-  ]);
+test.each([
+  ['pattern characters literally', 'Cold chain (part 2)', ['(part', '', 'CHAIN'], [['Cold ', false], ['chain', true], [' ', false], ['(part', true], [' 2)', false]]],
+  ['regex wildcards only where they are written', 'Dose a.b or axb', ['a.b', '.*['], [['Dose ', false], ['a.b', true], [' or axb', false]]],
+  ['a backslash as a letter', 'Path c\\d', ['c\\d'], [['Path ', false], ['c\\d', true]]],
+  ['a word typed without its accents', 'Sécurité des injections', ['securite'], [['Sécurité', true], [' des injections', false]]],
+  ['an accented word on a plain title', 'Securite', ['sécu'], [['Secu', true], ['rite', false]]],
+  ['an accent written as a separate mark', 'Se\u0301curite\u0301', ['securite'], [['Se\u0301curite\u0301', true]]],
+])('a search word is highlighted: %s', (_, title, words, parts) => {
+  expect(highlightParts(title, words)).toEqual(parts.map(([text, match]) => ({ text, match })));
 });
 
 describe('lists of the screens', () => {

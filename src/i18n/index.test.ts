@@ -91,6 +91,7 @@ const screenKeys = [
   'HomePage.Vaccine Safety Net Member',
   'SearchPage.Search by title or keyword',
   'SearchPage.results found',
+  'SearchPage.found in the captions',
   'VideoPage.Resources',
   'VideoPage.Similar Videos',
   'VideoPage.Video not found',

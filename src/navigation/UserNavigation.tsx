@@ -6,16 +6,13 @@ import { HomePage } from '../screens/home/HomePage';
 import { HelpPage, LanguageSettingsPage, ProfilePage, SettingsPage, StorageSettingsPage } from './accountScreens';
 import { BrowsePage, BrowseSubtopicsPage, BrowseTopicsPage } from './catalogueScreens';
 import { DownloadsFilterPage, DownloadsPage, DownloadsSortPage, FavoritesFilterPage, FavoritesPage, FavoritesSortPage } from './listScreens';
-import { placeholder } from './Placeholder';
 import { RightDrawer } from './RightDrawer';
 import { OUTER_STACK_ID } from './routes';
+import { SearchPage } from './searchScreen';
 import { SideNav } from './sidenav/panel';
 import { NewUserTourPage } from './tourScreen';
 import { defaultPush, instant } from './transitions';
 import { VideoMenuPage, VideoPage } from './videoScreens';
-
-// Screens of later work stand in as placeholders naming their route.
-const ownBar = placeholder({ toolbar: false, footer: false });
 
 const HomeStack = createNativeStackNavigator();
 function HomeStackScreen() {
@@ -97,7 +94,7 @@ export function UserNavigation() {
   return (
     <Outer.Navigator id={OUTER_STACK_ID} initialRouteName="MainSwitch" screenOptions={instant} layout={drawerLayout}>
         <Outer.Screen name="MainSwitch" component={MainSwitch} />
-        <Outer.Screen name="SearchPage" component={ownBar} />
+        <Outer.Screen name="SearchPage" component={SearchPage} />
         <Outer.Screen name="VideoMenuPage" component={VideoMenuPage} />
         <Outer.Screen name="VideoPage" component={VideoPage} />
         <Outer.Screen name="ProfilePage" component={ProfilePage} />

@@ -31,6 +31,8 @@ export const icons = {
   stop: 'stop',
   cloudDownload: 'cloud-download',
   chevronForward: 'chevron-forward',
+  // Ionicons has no magnifier with a turning arrow; the clock reads as "earlier".
+  history: 'time',
 } as const satisfies Record<string, IconName>;
 
 export type IconProps = ComponentProps<typeof Ionicons>;

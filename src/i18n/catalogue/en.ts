@@ -120,6 +120,7 @@ export const en = {
   SearchPage: {
     'Search by title or keyword': 'Search by title or keyword',
     'results found': { one: '{{count}} results found', other: '{{count}} results found' },
+    'found in the captions': 'Found in the captions',
   },
 
   VideoPage: {

@@ -130,6 +130,7 @@ export const fr = withFrenchSpacing({
   SearchPage: {
     'Search by title or keyword': 'Rechercher par titre ou mot-clé',
     'results found': { one: '{{count}} résultat trouvé', other: '{{count}} résultats trouvés' },
+    'found in the captions': 'Trouvé dans les sous-titres',
   },
 
   VideoPage: {
