@@ -1,28 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-
-import { t } from '../../i18n';
 import { setSort } from '../../store/actions/favorites';
+import { useAppSelector } from '../../store/hooks';
 import { sorts } from '../../store/slices/favorites';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { onNextFrame } from '../../ui/nextFrame';
-import { CloseHeader } from '../sort/CloseHeader';
-import { SortPageTemplate } from '../sort/SortPageTemplate';
+import { SortChoicePage } from '../sort/ChoicePages';
 
 export function FavoritesSortPage() {
-  const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   const sort = useAppSelector((s) => s.favorites.sort);
-  return (
-    <SortPageTemplate
-      header={<CloseHeader testID="favoritesSort" title={t('Sort by')} onClose={() => onNextFrame(() => navigation.goBack())} />}
-      sort={sort}
-      sorts={sorts}
-      handleSetSort={(value) =>
-        onNextFrame(() => {
-          dispatch(setSort(value));
-          navigation.goBack();
-        })
-      }
-    />
-  );
+  return <SortChoicePage testID="favoritesSort" sort={sort} sorts={sorts} setSort={setSort} />;
 }

@@ -20,7 +20,7 @@ import { colors, fonts } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import { useFavorite } from '../../video/actions/favorite';
 import { useFavoritesSync } from '../../video/actions/favoritesSync';
-import { useDeleteWithUndo } from '../../video/actions/removal';
+import { DeleteVideoDialog } from '../../video/actions/DeleteVideoDialog';
 import { useVideoSharer } from '../../video/actions/share';
 import { DownloadButton } from '../../video/DownloadButton';
 import { VideoPlayer } from '../../video/player/VideoPlayer';
@@ -56,7 +56,6 @@ function VideoPageBody({ video }: { video: PageVideo }) {
   const [fullscreen, setFullscreen] = useState(false);
   const [dialog, setDialog] = useState<Dialog>(null);
   const { favorite, toggle } = useFavorite(video);
-  const removeVideo = useDeleteWithUndo();
   const sharer = useVideoSharer(video);
   const held = useAppSelector((s) => inLibrary(s, video.id));
   const { loading, similar, resources } = useSimilarSections(video);
@@ -135,21 +134,7 @@ function VideoPageBody({ video }: { video: PageVideo }) {
           </>
         )}
       </View>
-      <AppModal
-        testID="videoPage.deleteDialog"
-        visible={dialog === 'delete'}
-        headingText="Delete video?"
-        okText="DELETE"
-        handleCancel={close}
-        handleOk={() =>
-          onNextFrame(() => {
-            removeVideo(video);
-            close();
-          })
-        }
-      >
-        <AppText>This video will not be available offline.</AppText>
-      </AppModal>
+      <DeleteVideoDialog testID="videoPage.deleteDialog" video={video} visible={dialog === 'delete'} onClose={close} />
       <AppModal testID="videoPage.shareDialog" visible={dialog === 'share'} headingText={t('VideoMenuPage.Share')} dismissable handleDismiss={close} handleCancel={close}>
         {shareChannels.map((channel) => (
           <Touchable

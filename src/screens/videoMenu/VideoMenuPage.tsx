@@ -20,7 +20,7 @@ import { colors, fonts } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import { useFavorite } from '../../video/actions/favorite';
 import { useFavoritesSync } from '../../video/actions/favoritesSync';
-import { useDeleteWithUndo } from '../../video/actions/removal';
+import { DeleteVideoDialog } from '../../video/actions/DeleteVideoDialog';
 import { useVideoSharer } from '../../video/actions/share';
 import { DownloadButton } from '../../video/DownloadButton';
 import { useFullscreenSteps } from '../../video/player/fullscreenSteps';
@@ -75,7 +75,6 @@ function MenuBody({ video, onClose }: { video: PageVideo; onClose: () => void })
   const [dialog, setDialog] = useState<'delete' | 'stop' | null>(null);
   const [player, setPlayer] = useState(false);
   const { favorite, toggle } = useFavorite(video);
-  const removeVideo = useDeleteWithUndo();
   const sharer = useVideoSharer(video);
   const steps = useFullscreenSteps();
   const size = useFileSize(video);
@@ -186,21 +185,7 @@ function MenuBody({ video, onClose }: { video: PageVideo; onClose: () => void })
         ) : null}
       </View>
 
-      <AppModal
-        testID="videoMenu.deleteDialog"
-        visible={dialog === 'delete'}
-        headingText="Delete video?"
-        okText="DELETE"
-        handleCancel={close}
-        handleOk={() =>
-          onNextFrame(() => {
-            removeVideo(video);
-            close();
-          })
-        }
-      >
-        <AppText>This video will not be available offline.</AppText>
-      </AppModal>
+      <DeleteVideoDialog testID="videoMenu.deleteDialog" video={video} visible={dialog === 'delete'} onClose={close} />
       <AppModal
         testID="videoMenu.stopDialog"
         visible={dialog === 'stop'}
