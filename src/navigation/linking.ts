@@ -6,7 +6,7 @@ type Branch = 'GuestNavigation' | 'UserNavigation';
 
 // An address for every route, so a browser shows where the person is and a reload comes back there.
 interface PathTree {
-  [route: string]: string | { initialRouteName?: string; screens: PathTree };
+  [route: string]: string | { path: string; alias: string[] } | { initialRouteName?: string; screens: PathTree };
 }
 
 export const linkingConfig = {
@@ -27,7 +27,8 @@ export const linkingConfig = {
         },
         SearchPage: 'search',
         VideoMenuPage: 'video/:id/menu',
-        VideoPage: 'video/:id',
+        // The address a shared link carries (the website's own) opens the same page.
+        VideoPage: { path: 'video/:id', alias: ['videos/:id'] },
         ProfilePage: 'profile',
         SettingsPage: {
           initialRouteName: 'SettingsPage',
