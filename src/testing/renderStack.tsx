@@ -1,7 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigationState, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,29 +15,47 @@ import { createTestStore, type TestStore } from './testStore';
 
 const phone = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator();
-const Empty = () => null;
+
+/** A screen that names its route, its parameters and the stack below it, for routes a test does not draw. */
+export function RouteProbe() {
+  const route = useRoute();
+  const names = useNavigationState((s) => s.routes.map((r) => r.name));
+  return <Text testID={`probe.${route.name}`}>{JSON.stringify({ params: route.params ?? null, stack: names })}</Text>;
+}
+
+type StackRef = ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
 
 export interface RenderedStack extends RenderResult {
   store: TestStore;
-  navigation: ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
+  platform: TestPlatform;
+  navigation: StackRef;
+}
+
+export interface StackOptions {
+  /** The first screen; the first of `screens` when left out. */
+  initial?: string;
+  params?: object;
+  preloaded?: Partial<RootState>;
+  platform?: TestPlatform;
 }
 
 /**
- * Screens of one stack, the first shown, with the banner host; `VideoPage` and `VideoMenuPage`
- * stand by as empty screens, so a card's press or a test can cover the first screen.
+ * Screens of one stack under their route names, with the store, the fakes and the banner host. The
+ * video page and menu stand by as probes unless given, so a card's press can cover the first screen.
  */
-export async function renderStack(screens: Record<string, ComponentType>, preloaded?: Partial<RootState>, platform: TestPlatform = createTestPlatform()): Promise<RenderedStack> {
+export async function renderStack(screens: Record<string, ComponentType>, { initial, params, preloaded, platform = createTestPlatform() }: StackOptions = {}): Promise<RenderedStack> {
   const store = createTestStore(preloaded, platform);
-  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-  const all: Record<string, ComponentType> = { ...screens, VideoPage: Empty, VideoMenuPage: Empty };
+  const navigation: StackRef = createNavigationContainerRef<Record<string, object | undefined>>();
+  const all: Record<string, ComponentType> = { VideoPage: RouteProbe, VideoMenuPage: RouteProbe, ...screens };
+  const first = initial ?? Object.keys(screens)[0];
   const result = render(
     <Provider store={store}>
       <PlatformProvider platform={platform}>
         <SafeAreaProvider initialMetrics={phone}>
           <NavigationContainer ref={navigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
               {Object.entries(all).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
+                <Stack.Screen key={name} name={name} component={component} initialParams={name === first ? params : undefined} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -46,5 +65,5 @@ export async function renderStack(screens: Record<string, ComponentType>, preloa
     </Provider>,
   );
   await settle();
-  return { ...result, store, navigation };
+  return { ...result, store, platform, navigation };
 }

@@ -27,7 +27,7 @@ const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() 
 const shownIds = () => screen.queryAllByTestId(/^videoCard\.\d+$/).map((c) => Number(String(c.props.testID).split('.')[1]));
 
 test('the download started last comes first; one in progress is listed with its ring', async () => {
-  await renderStack(screens, tree([done(1), done(2), makeCacheRecord({ id: 3, title: 'v3', cache: true, cacheProgress: 0.4 })]));
+  await renderStack(screens, { preloaded: tree([done(1), done(2), makeCacheRecord({ id: 3, title: 'v3', cache: true, cacheProgress: 0.4 })]) });
   await screen.findByTestId('downloads.list');
   expect(shownIds()).toEqual([3, 2, 1]);
   expect(screen.getAllByTestId('downloadButton.ring').map((r) => r.props.accessibilityLabel)).toEqual(['Downloading v3, 40 percent', 'v2, downloaded', 'v1, downloaded']);
@@ -40,14 +40,14 @@ test.each<['AZ' | 'ZA', number[]]>([
   ['AZ', [3, 1, 4, 2]],
   ['ZA', [2, 4, 1, 3]],
 ])('sort %s: by character codes, Z-A exactly the reverse of A-Z, ties included', async (sort, expected) => {
-  await renderStack(screens, tree(tied, { sort }));
+  await renderStack(screens, { preloaded: tree(tied, { sort }) });
   await screen.findByTestId('downloads.list');
   expect(shownIds()).toEqual(expected);
 });
 
 test('a topic filter puts records of the topic itself before those of its sub-topics only, whatever the sort', async () => {
   const records = [done(1, { title: 'A', tags: [2] }), done(2, { title: 'Z', tags: [1] }), done(3, { title: 'M', tags: [3] }), done(4, { title: 'B', tags: [1, 2] })];
-  await renderStack(screens, tree(records, { sort: 'AZ', tag: tags[0] }));
+  await renderStack(screens, { preloaded: tree(records, { sort: 'AZ', tag: tags[0] }) });
   await screen.findByTestId('downloads.list');
   expect(shownIds()).toEqual([4, 2, 1]);
 });
@@ -56,14 +56,14 @@ test.each<[string, string, TagRecord | null, CacheRecord[]]>([
   ['no downloads', 'No Downloads', null, []],
   ['a topic without downloads', 'Injection - No Downloads', tags[2], [done(1, { tags: [1] })]],
 ])('with %s the download icon and "%s"', async (_n, label, tag, records) => {
-  await renderStack(screens, tree(records, { tag }));
+  await renderStack(screens, { preloaded: tree(records, { tag }) });
   expect(await screen.findByText(label)).toBeTruthy();
   expect(screen.getByTestId('downloads.empty')).toBeTruthy();
 });
 
 test('a deleted record leaves the list at once; undo brings it back at its place', async () => {
   const records = [done(1), done(2), done(3)];
-  const { store } = await renderStack(screens, tree(records));
+  const { store } = await renderStack(screens, { preloaded: tree(records) });
   await screen.findByTestId('downloads.list');
   act(() => store.dispatch({ type: 'REMOVE_VIDEO', data: { video: records[1] } }));
   expect(shownIds()).toEqual([3, 1]);
@@ -72,7 +72,7 @@ test('a deleted record leaves the list at once; undo brings it back at its place
 });
 
 test('a waiting download says why; a failed one says so and its retry starts it', async () => {
-  const { store } = await renderStack(screens, tree([done(1)], { scheduleCollection: [50, 51], waitReasons: { 50: 'wifi' } }, { isWiFiNetwork: true }));
+  const { store } = await renderStack(screens, { preloaded: tree([done(1)], { scheduleCollection: [50, 51], waitReasons: { 50: 'wifi' } }, { isWiFiNetwork: true }) });
   await screen.findByTestId('downloads.list');
   expect(shownIds()).toEqual([51, 50, 1]);
   expect(within(screen.getByTestId('downloads.list')).getByText('Waiting for Wi-Fi')).toBeTruthy();
@@ -91,13 +91,13 @@ test('the header line says what the library takes on the phone and on the SD car
   platform.fileSystem.files.set('/sdcard/kelvo/2.mp4', 1024 * 1024);
   platform.fileSystem.freeBytes = { phone: 2 * 1024 ** 3, sd: null };
   const records = [done(1, { captionsPath: '/data/user/0/kelvo/files/1.vtt' }), done(2, { path: '/sdcard/kelvo/2.mp4' }), done(3, { path: '/data/user/0/kelvo/files/gone.mp4' })];
-  await renderStack(screens, tree(records), platform);
+  await renderStack(screens, { preloaded: tree(records), platform });
   expect((await screen.findByTestId('downloads.space.phone')).props.children).toBe('Phone: 3 MB used, 2 GB free');
   expect(screen.getByTestId('downloads.space.sd').props.children).toBe('SD card: 1 MB used, unknown free');
 });
 
 test('sort and filter pages store the choice and lead back', async () => {
-  const { store } = await renderStack(screens, tree([done(1, { tags: [3] })]));
+  const { store } = await renderStack(screens, { preloaded: tree([done(1, { tags: [3] })]) });
   fireEvent.press(await screen.findByTestId('downloads.chip.sort'));
   await frame();
   expect(await screen.findByTestId('sortPage.DOWNLOAD_DATE.checked')).toBeTruthy();
