@@ -87,3 +87,27 @@ export async function serviceFavorites(apiUrl: string, token: string): Promise<n
   const body = (await res.json()) as { data: { favorites: number[] } };
   return body.data.favorites;
 }
+
+/** Every file the page keeps in its origin private file system, by path. */
+export function opfsFiles(page: Page): Promise<string[]> {
+  // Given as text: the test transform would rewrite an async function with helpers the page lacks.
+  return page.evaluate(`(async () => {
+    const out = [];
+    const walk = async (dir, prefix) => {
+      for await (const [name, handle] of dir.entries()) {
+        if (handle.kind === 'directory') await walk(handle, prefix + '/' + name);
+        else out.push(prefix + '/' + name);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return out.sort();
+  })()`);
+}
+
+/** Opens the menu of one video's row, by the menu button's label. */
+export async function openRowMenu(page: Page, title: string): Promise<void> {
+  const button = page.locator(`[data-testid="videoCard.menu"][aria-label="Options for ${title}"]:visible`).first();
+  await button.waitFor();
+  await button.tap();
+  await visible(page, 'videoMenu').waitFor();
+}

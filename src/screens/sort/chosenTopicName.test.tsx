@@ -17,7 +17,7 @@ test.each<[string, ComponentType, Partial<RootState>, string]>([
   ['favorites', FavoritesPage, { favorites: { ...base.favorites, tag: chosen } }, 'Chaîne du froid - No Favorites'],
   ['downloads', DownloadsPage, { videosCache: { ...base.videosCache, tag: chosen } }, 'Chaîne du froid - No Downloads'],
 ])('on %s, the kept topic is named as the catalogue names it now, on its chip and in the empty state', async (_n, Page, state, empty) => {
-  await renderStack({ Page }, { ...state, tags: { ...base.tags, collection: renamed } });
+  await renderStack({ Page }, { preloaded: { ...state, tags: { ...base.tags, collection: renamed } } });
   expect(await screen.findByText(empty)).toBeTruthy();
   expect(screen.getByText('Chaîne du froid')).toBeTruthy();
   expect(screen.queryByText('Cold Chain')).toBeNull();
@@ -27,6 +27,6 @@ test.each<[string, ComponentType, Partial<RootState>]>([
   ['favorites', FavoritesPage, { favorites: { ...base.favorites, tag: chosen } }],
   ['downloads', DownloadsPage, { videosCache: { ...base.videosCache, tag: chosen } }],
 ])('on %s, a kept topic the catalogue no longer has keeps its own name', async (_n, Page, state) => {
-  await renderStack({ Page }, { ...state, tags: { ...base.tags, collection: [renamed[1]] } });
+  await renderStack({ Page }, { preloaded: { ...state, tags: { ...base.tags, collection: [renamed[1]] } } });
   expect(await screen.findByText('Cold Chain')).toBeTruthy();
 });
