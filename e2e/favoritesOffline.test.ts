@@ -58,7 +58,10 @@ test('a heart on the video page, another while offline: back online the service 
   expect(await visible(page, 'favorites.chip.sync').getAttribute('aria-disabled')).toBe('true');
   await screenshot(page, '81-favorites-offline');
   expect(await accessibilityFindings(page)).toEqual([]);
-  await new Promise((resolve) => setTimeout(resolve, 1000));
+  // The downloads tab, never opened before, opens offline too.
+  await tap(page, 'bottomNav.DownloadsPage');
+  await visible(page, 'downloads.empty').waitFor();
+  await tap(page, 'bottomNav.FavoritesPage');
   expect(await serviceFavorites(app.server.apiUrl, user.token)).toEqual([1]);
 
   // Back online, without touching anything: the pending heart reaches the service.
