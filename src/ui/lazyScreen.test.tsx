@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setLocale } from '../i18n';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 
 function Loaded() {
   return <Text>Loaded screen</Text>;
@@ -28,4 +28,19 @@ test('a screen whose code could not be fetched offers a retry instead of taking 
   } finally {
     quiet.mockRestore();
   }
+});
+
+test('a screen declared after the preload began, by a branch loaded apart, is fetched too', async () => {
+  const inBranch = jest.fn(() => Promise.resolve({ Loaded }));
+  const branch = jest.fn(async () => {
+    // Its code arrives later; when it runs, it declares its own screens.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    lazyScreen(inBranch, (m) => m.Loaded);
+    return { Loaded };
+  });
+  lazyScreen(branch, (m) => m.Loaded);
+  preloadScreens();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(branch).toHaveBeenCalledTimes(1);
+  expect(inBranch).toHaveBeenCalledTimes(1);
 });

@@ -7,6 +7,13 @@ import { colors, fonts } from './theme';
 import { Touchable, ripple } from './Touchable';
 
 const loaders: Array<() => Promise<unknown>> = [];
+// Screens inside a branch that loads apart are declared only once that branch's code has run,
+// which may be after the preload began: those are fetched as soon as they are declared.
+let preloading = false;
+
+function preload(load: () => Promise<unknown>): void {
+  void load().catch(() => undefined);
+}
 
 interface LoadBoundaryProps {
   children: ReactNode;
@@ -49,6 +56,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
  */
 export function lazyScreen<M, P extends object = object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
   loaders.push(load);
+  if (preloading) preload(load);
   // A failed load stays failed inside one lazy component, so a retry needs a fresh one.
   const make = () => lazy(() => load().then((m) => ({ default: pick(m) })));
   let Lazy = make();
@@ -69,7 +77,8 @@ export function lazyScreen<M, P extends object = object>(load: () => Promise<M>,
 }
 
 export function preloadScreens(): void {
-  for (const load of loaders) void load().catch(() => undefined);
+  preloading = true;
+  loaders.forEach(preload);
 }
 
 const styles = StyleSheet.create({

@@ -15,7 +15,7 @@ import { onNextFrame } from '../../ui/nextFrame';
 import { style } from '../../ui/style';
 import { colors } from '../../ui/theme';
 import { sortAndFilterChips } from '../sort/ListChips';
-import { emptyLabel } from '../sort/listOrder';
+import { currentTopic, emptyLabel } from '../sort/listOrder';
 import { useOrderedList } from '../sort/useOrderedList';
 import { downloadsList, type DownloadRow } from './downloadsList';
 import { FailedLine } from './FailedLine';
@@ -38,11 +38,12 @@ function DownloadsBody() {
   // A record's progress counts as a change, so a running download's ring follows it.
   const list = useOrderedList([cache.collection, cache.scheduleCollection, cache.waitReasons, cache.sort, cache.tag], [catalogue, tags], () => downloadsList(cache, catalogue, tags));
 
+  const topic = currentTopic(cache.tag, tags);
   const chips = sortAndFilterChips({
     testID: 'downloads.chip',
     sort: cache.sort,
     sorts,
-    tag: cache.tag,
+    tag: topic,
     onSort: () => onNextFrame(() => navigation.navigate('DownloadsSortPage')),
     onFilter: () => onNextFrame(() => navigation.navigate('DownloadsFilterPage')),
   });
@@ -59,7 +60,7 @@ function DownloadsBody() {
           <IncrementalList<DownloadRow> testID="downloads.list" data={list} initialNumToRender={PAGE_SIZE} keyExtractor={keyOf} renderItem={row} />
         ) : (
           <View testID="downloads.empty">
-            <EmptyState iconName="download" label={emptyLabel(cache.tag, t('No Downloads'))} />
+            <EmptyState iconName="download" label={emptyLabel(topic, t('No Downloads'))} />
           </View>
         )}
       </View>

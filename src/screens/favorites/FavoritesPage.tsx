@@ -19,7 +19,7 @@ import { onNextFrame } from '../../ui/nextFrame';
 import { style } from '../../ui/style';
 import { colors } from '../../ui/theme';
 import { ChipFace, sortAndFilterChips } from '../sort/ListChips';
-import { emptyLabel } from '../sort/listOrder';
+import { currentTopic, emptyLabel } from '../sort/listOrder';
 import { useOrderedList } from '../sort/useOrderedList';
 import { favoritesList } from './favoritesList';
 import { SyncChipIcon } from './SyncChipIcon';
@@ -56,13 +56,14 @@ function FavoritesBody() {
 
   // A new catalogue counts too: a favorite whose video left it drops out of the list.
   const list = useOrderedList([ids, sort, tag], [catalogue, tags], () => favoritesList(ids, catalogue, sort, tag, tags));
+  const topic = currentTopic(tag, tags);
 
   const chips = [
     ...sortAndFilterChips({
       testID: 'favorites.chip',
       sort,
       sorts,
-      tag,
+      tag: topic,
       onSort: () => onNextFrame(() => navigation.navigate('FavoritesSortPage')),
       onFilter: () => onNextFrame(() => navigation.navigate('FavoritesFilterPage')),
     }),
@@ -86,7 +87,7 @@ function FavoritesBody() {
           <IncrementalList<VideoRecord> testID="favorites.list" data={list} initialNumToRender={PAGE_SIZE} keyExtractor={keyOf} renderItem={row} />
         ) : (
           <View testID="favorites.empty">
-            <EmptyState iconName="heart" label={emptyLabel(tag, t('No Favorites'))} />
+            <EmptyState iconName="heart" label={emptyLabel(topic, t('No Favorites'))} />
           </View>
         )}
       </View>

@@ -43,6 +43,15 @@ export function orderList<V extends Titled>(list: readonly V[], sort: string, to
   return out;
 }
 
+/**
+ * The chosen topic as the catalogue names it now: the record kept with the choice carries the name
+ * of the language it was chosen in.
+ */
+export function currentTopic(topic: TagRecord | null, tags: readonly TagRecord[]): TagRecord | null {
+  if (!topic) return null;
+  return tags.find((t) => t.id === topic.id) ?? topic;
+}
+
 /** "Topic - " before the empty list's label, when a topic is chosen. */
 export function emptyLabel(topic: TagRecord | null, label: string): string {
   return topic && typeof topic.tag === 'string' ? `${topic.tag} - ${label}` : label;
