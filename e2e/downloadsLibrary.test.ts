@@ -83,19 +83,22 @@ test('the library with its space line; delete from a row\'s menu and undo; delet
   await page.waitForFunction(`(document.querySelector('[data-testid="downloads.space.phone"]')?.textContent ?? '') !== ${JSON.stringify(before)}`);
   expect(usedBytes((await line.innerText()).trim())).toBeLessThan(usedBytes(before));
 
-  // The record marked for removal keeps its file until the app next starts; then the file goes.
-  const kept = await opfsFiles(page);
+  // With the undo gone the file goes at once, not at the next start; its caption file stays, as the
+  // manager deletes the video file only.
+  const left = ['/documents/1.vtt', '/documents/2.vtt', '/documents/kelvo-1-reading-a-refrigerator-thermometer.mp4'];
+  const filesSoon = async () => {
+    const until = Date.now() + 10000;
+    let now = await opfsFiles(page);
+    while (JSON.stringify(now) !== JSON.stringify(left) && Date.now() < until) {
+      await page.waitForTimeout(200);
+      now = await opfsFiles(page);
+    }
+    return now;
+  };
+  const beforeReload = await filesSoon();
   await page.reload();
   await visible(page, 'downloads.page').waitFor({ timeout: 20000 });
   await expectOrder(page, 'downloads.list', [READING.id]);
-  // Its caption file stays: the manager deletes the video file only.
-  const left = ['/documents/1.vtt', '/documents/2.vtt', '/documents/kelvo-1-reading-a-refrigerator-thermometer.mp4'];
-  const until = Date.now() + 10000;
-  let after = await opfsFiles(page);
-  while (JSON.stringify(after) !== JSON.stringify(left) && Date.now() < until) {
-    await page.waitForTimeout(200);
-    after = await opfsFiles(page);
-  }
-  expect({ beforeReload: kept, afterReload: after }).toEqual({ beforeReload: files, afterReload: left });
+  expect({ beforeReload, afterReload: await filesSoon() }).toEqual({ beforeReload: left, afterReload: left });
   await context.close();
 }, 180000);

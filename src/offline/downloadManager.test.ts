@@ -9,6 +9,7 @@ import {
   deleteVideoFiles,
   downloadVideo,
   pauseExistingDownloads,
+  purgeRemovedVideo,
   resumePausedDownloads,
   startScheduledDownloads,
   stopDownloadVideo,
@@ -304,6 +305,20 @@ describe('deleting', () => {
     expect(record(store, 1) === undefined).toBe(deleted);
     if (path && exists) expect(platform.fileSystem.files.has(path)).toBe(!deleted);
     expect(platform.fileSystem.files.has(`${docs}/1.vtt`)).toBe(true);
+  });
+
+  test.each([
+    ['still removed: the file and the record go', true, false],
+    ['undone meanwhile: both stay', false, true],
+  ])('purgeRemovedVideo, %s', async (_name, removedStill, kept) => {
+    const path = `${docs}/video-3.mp4`;
+    const removed = makeRecord(video(3), { cacheSuccess: true, path, delete: true });
+    platform.fileSystem.files.set(path, 10);
+    const store = createLibraryStore(platform, { library: [removed] });
+    if (!removedStill) await store.dispatch(undoDeleteVideo(removed));
+    await store.dispatch(purgeRemovedVideo(removed));
+    expect(record(store, 3) !== undefined).toBe(kept);
+    expect(platform.fileSystem.files.has(path)).toBe(kept);
   });
 
   test('deleteVideoFiles deletes from the SD card directory too', async () => {

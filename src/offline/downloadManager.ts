@@ -398,6 +398,14 @@ export function forgetMissingFiles(): OfflineThunk {
   };
 }
 
+/** The file of a video the user removed, unless the removal was undone or a download started again since. */
+export function purgeRemovedVideo(video: LibraryRecord): OfflineThunk {
+  return async (dispatch, getState) => {
+    const record = getState().videosCache.collection.find((r) => sameId(r.id, video.id));
+    if (record && isRemoved(record)) await dispatch(deleteVideoFiles([record]));
+  };
+}
+
 export function deleteVideoFiles(records: readonly LibraryRecord[]): OfflineThunk {
   return async (dispatch, _getState, platform) => {
     if (records.length === 0) return;

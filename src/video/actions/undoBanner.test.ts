@@ -26,3 +26,27 @@ test.each([
   expect(undo).toHaveBeenCalledTimes(undos);
   expect(shown.slice(1).map((m) => [m.message, m.type])).toEqual(after.map((m) => [m, 'warning']));
 });
+
+test.each([
+  ['left alone: runs once the undo is gone', [], 1],
+  ['undone while shown: never runs', [3000], 0],
+])('the expiry, %s', async (_name, presses, expiries) => {
+  const shown: BannerMessage[] = [];
+  const timers: Array<{ run: () => void; ms: number }> = [];
+  const onExpire = jest.fn();
+  let clock = 1000;
+  showUndoBanner('"Polio" has been deleted from your device', jest.fn(), {
+    show: (m) => shown.push(m),
+    now: () => clock,
+    onExpire,
+    schedule: (run, ms) => timers.push({ run, ms }),
+  });
+  for (const at of presses) {
+    clock = at;
+    shown[0].onPress?.();
+  }
+  expect(timers).toHaveLength(1);
+  expect(timers[0].ms).toBeGreaterThan(5000);
+  timers[0].run();
+  expect(onExpire).toHaveBeenCalledTimes(expiries);
+});

@@ -4,6 +4,9 @@ import { showMessage, type BannerMessage } from '../../ui/messageBanner';
 export interface UndoBannerOptions {
   show?: (message: BannerMessage) => void;
   now?: () => number;
+  /** Runs once the undo is no longer possible and was not used. */
+  onExpire?: () => void;
+  schedule?: (run: () => void, ms: number) => void;
 }
 
 /** The fixed English of the banner after an undo. */
@@ -18,6 +21,13 @@ export function showUndoBanner(message: string, undo: () => unknown, options: Un
   const now = options.now ?? Date.now;
   const until = now() + config.bannerDurationMs;
   let used = false;
+  if (options.onExpire) {
+    const expire = options.onExpire;
+    // Past the last moment a press still undoes, so the two can never both happen.
+    (options.schedule ?? setTimeout)(() => {
+      if (!used) expire();
+    }, config.bannerDurationMs + 1);
+  }
   show({
     message,
     type: 'info',
