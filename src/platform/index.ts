@@ -9,6 +9,7 @@ import { pendingRevocations, secureStore } from './secureStore';
 import { systemControls } from './systemControls';
 import { tabs } from './tabs';
 import type { PlatformServices } from './types';
+import { videoView } from './videoView';
 
 /** The device's real services; Metro picks each folder's native or web implementation. */
 export const platform: PlatformServices = {
@@ -23,4 +24,5 @@ export const platform: PlatformServices = {
   imagePicker,
   systemControls,
   tabs,
+  videoView,
 };

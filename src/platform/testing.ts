@@ -9,6 +9,7 @@ import { createFakeSecureStore, type FakeSecureTokenStore } from './secureStore/
 import { createFakeSystemControls, type FakeSystemControls } from './systemControls/fake';
 import { createFakeTabs, type FakeTabs } from './tabs/fake';
 import type { PlatformServices } from './types';
+import { createFakeVideoView } from './videoView/fake';
 
 export interface TestPlatform extends PlatformServices {
   keyValueStore: FakeKeyValueStore;
@@ -38,6 +39,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     imagePicker: createFakeImagePicker(),
     systemControls: createFakeSystemControls(),
     tabs: createFakeTabs(),
+    videoView: createFakeVideoView().view,
     ...overrides,
   };
 }

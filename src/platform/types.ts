@@ -8,6 +8,7 @@ import type { PushMessaging } from './push/types';
 import type { SecureTokenStore } from './secureStore/types';
 import type { SystemControls } from './systemControls/types';
 import type { Tabs } from './tabs/types';
+import type { VideoView } from './videoView/types';
 
 /** Everything thunks and screens reach of the device; tests pass fakes. */
 export interface PlatformServices {
@@ -23,4 +24,6 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   systemControls: SystemControls;
   tabs: Tabs;
+  /** The player's picture: a component, since a video is drawn, not called. */
+  videoView: VideoView;
 }
