@@ -208,6 +208,20 @@ describe('what the view is given', () => {
     expect(view.props?.source.uri).toBe('file:///files/2.mp4');
   });
 
+  test('offline, switching the interface language switches the stored captions', async () => {
+    const platform = createTestPlatform({ videoView: view.view });
+    const files = { en: '/files/2.en.vtt', fr: '/files/2.vtt', sw: '/files/2.sw.vtt' };
+    const record = makeCacheRecord({ id: 2, path: '/files/2.mp4', captionsPath: files.fr, captionsFiles: files });
+    await platform.fileSystem.writeText('/files/2.mp4', 'video');
+    for (const path of Object.values(files)) await platform.fileSystem.writeText(path, 'WEBVTT\n');
+    const { store } = await play(record, { app: app({ offline: true, isWiFiNetwork: null, settings: { ...initialSettings, language: 'fr' } }), video: { captions: true, model: null } }, platform);
+    expect(view.props?.textTracks.map((t) => [t.language, t.uri])).toEqual([['fr', 'file:///files/2.vtt']]);
+    act(() => void store.dispatch({ type: 'UPDATE_SETTINGS', data: { language: 'sw' } }));
+    await settle();
+    expect(view.props?.textTracks.map((t) => [t.language, t.uri])).toEqual([['sw', 'file:///files/2.sw.vtt']]);
+    expect(view.props?.selectedTextTrack).toEqual({ type: 'language', value: 'sw' });
+  });
+
   test('offline, a video not downloaded has no slider', async () => {
     await play(makeVideo(), { app: app({ offline: true, isWiFiNetwork: null }) });
     expect(screen.queryByTestId('videoPlayer.slider')).toBeNull();
