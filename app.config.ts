@@ -87,6 +87,8 @@ export function buildConfig(env: Record<string, string | undefined>): ExpoConfig
       '@kesha-antonov/react-native-background-downloader',
       // The token's store; its backup rules keep the encrypted entries out of any backup as well.
       ['expo-secure-store', { configureAndroidBackup: true }],
+      // Sharing straight into the three apps: Android must be allowed to see whether they are installed.
+      ['react-native-share', { android: ['com.whatsapp', 'com.twitter.android', 'com.facebook.katana'] }],
       // Firebase Cloud Messaging: the google-services Gradle step and the messaging service.
       ...(push && typeof push !== 'string' ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
       [

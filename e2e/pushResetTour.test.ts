@@ -74,7 +74,7 @@ test('a sent notification is listed in the side panel, read once the list is lef
   await byId(page, 'notification.e2e-list-1').waitFor();
   expect(await byId(page, 'notification.e2e-list-1.unread').count()).toBe(0);
   await tap(page, 'notification.e2e-list-1.open');
-  await byId(page, 'placeholder.VideoPage').first().waitFor();
+  await byId(page, 'videoPage').first().waitFor();
   await context.close();
 });
 

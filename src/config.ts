@@ -56,6 +56,12 @@ export const config = {
   connectivityCheckPath: '/health',
   /** Community chat in the messaging app. */
   whatsappNumber: '+254700000000',
+  /** Web pages through which each app takes a shared link, where the app itself cannot be reached. */
+  shareAddresses: {
+    whatsapp: 'https://wa.me/',
+    twitter: 'https://twitter.com/intent/tweet',
+    facebook: 'https://www.facebook.com/sharer/sharer.php',
+  },
   whatsappStoreUrl: 'https://play.google.com/store/apps/details?id=com.whatsapp',
   supportEmail: 'support@kelvo.example',
   /** Message banners and the undo window of deletions and favorites. */

@@ -11,6 +11,7 @@ import { OUTER_STACK_ID } from './routes';
 import { SideNav } from './sidenav/panel';
 import { NewUserTourPage } from './tourScreen';
 import { defaultPush, instant } from './transitions';
+import { VideoMenuPage, VideoPage } from './videoScreens';
 
 // Screens of later work stand in as placeholders naming their route.
 const withBars = placeholder();
@@ -98,8 +99,8 @@ export function UserNavigation() {
     <Outer.Navigator id={OUTER_STACK_ID} initialRouteName="MainSwitch" screenOptions={instant} layout={drawerLayout}>
         <Outer.Screen name="MainSwitch" component={MainSwitch} />
         <Outer.Screen name="SearchPage" component={ownBar} />
-        <Outer.Screen name="VideoMenuPage" component={ownBar} />
-        <Outer.Screen name="VideoPage" component={placeholder({ dark: true })} />
+        <Outer.Screen name="VideoMenuPage" component={VideoMenuPage} />
+        <Outer.Screen name="VideoPage" component={VideoPage} />
         <Outer.Screen name="ProfilePage" component={ProfilePage} />
         <Outer.Screen name="SettingsPage" component={SettingsStackScreen} />
         <Outer.Screen name="HelpPage" component={HelpPage} />

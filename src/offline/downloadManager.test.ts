@@ -291,7 +291,7 @@ describe('deleting', () => {
 
   test.each([
     ['a file in the documents directory is deleted, the captions stay', `${docs}/video-1.mp4`, true, true],
-    ['a file already gone leaves the record marked', `${docs}/video-1.mp4`, false, false],
+    ['a file already gone still drops the record', `${docs}/video-1.mp4`, false, true],
     ['a record without a path is left as it is', undefined, false, false],
     ['a path outside the library is never touched', '/data/user/0/kelvo/databases/root.db', true, false],
     ['a path that climbs out is never touched', `${docs}/../databases/root.db`, true, false],

@@ -444,8 +444,8 @@ export function deleteVideoFiles(records: readonly LibraryRecord[]): OfflineThun
         // A path from a corrupt or foreign record never leads the deletion outside the library.
         if (!path || !isInsideDirectories(path, directories)) return;
         try {
-          if (!(await platform.fileSystem.exists(path))) return;
-          await platform.fileSystem.delete(path);
+          // A file already gone (deleted outside the app) leaves nothing to wait for: the record goes too.
+          if (await platform.fileSystem.exists(path)) await platform.fileSystem.delete(path);
         } catch {
           return;
         }

@@ -1,4 +1,5 @@
 import { analytics } from './analytics';
+import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { downloader } from './downloader';
 import { fileSystem } from './fileSystem';
@@ -6,6 +7,7 @@ import { imagePicker } from './imagePicker';
 import { keyValueStore } from './keyValueStore';
 import { push } from './push';
 import { pendingRevocations, secureStore } from './secureStore';
+import { share } from './share';
 import { systemControls } from './systemControls';
 import { tabs } from './tabs';
 import type { PlatformServices } from './types';
@@ -24,5 +26,7 @@ export const platform: PlatformServices = {
   imagePicker,
   systemControls,
   tabs,
+  share,
+  clipboard,
   videoView,
 };

@@ -1,4 +1,5 @@
 import { createFakeAnalytics, type FakeAnalytics } from './analytics/fake';
+import { createFakeClipboard, type FakeClipboard } from './clipboard/fake';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
 import { createFakeDownloader, type FakeDownloader } from './downloader/fake';
 import { createFakeFileSystem, type FakeFileSystem } from './fileSystem/fake';
@@ -6,6 +7,7 @@ import { createFakeImagePicker, type FakeImagePicker } from './imagePicker/fake'
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValueStore/fake';
 import { createFakePush, type FakePushMessaging } from './push/fake';
 import { createFakeSecureStore, type FakeSecureTokenStore } from './secureStore/fake';
+import { createFakeShare, type FakeShare } from './share/fake';
 import { createFakeSystemControls, type FakeSystemControls } from './systemControls/fake';
 import { createFakeTabs, type FakeTabs } from './tabs/fake';
 import type { PlatformServices } from './types';
@@ -23,6 +25,8 @@ export interface TestPlatform extends PlatformServices {
   imagePicker: FakeImagePicker;
   systemControls: FakeSystemControls;
   tabs: FakeTabs;
+  share: FakeShare;
+  clipboard: FakeClipboard;
 }
 
 /** In-memory stand-ins for every platform service, for unit tests. */
@@ -39,6 +43,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     imagePicker: createFakeImagePicker(),
     systemControls: createFakeSystemControls(),
     tabs: createFakeTabs(),
+    share: createFakeShare(),
+    clipboard: createFakeClipboard(),
     videoView: createFakeVideoView().view,
     ...overrides,
   };

@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics/types';
+import type { Clipboard } from './clipboard/types';
 import type { Connectivity } from './connectivity/types';
 import type { Downloader } from './downloader/types';
 import type { FileSystem } from './fileSystem/types';
@@ -6,6 +7,7 @@ import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { PushMessaging } from './push/types';
 import type { SecureTokenStore } from './secureStore/types';
+import type { Share } from './share/types';
 import type { SystemControls } from './systemControls/types';
 import type { Tabs } from './tabs/types';
 import type { VideoView } from './videoView/types';
@@ -24,6 +26,8 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   systemControls: SystemControls;
   tabs: Tabs;
+  share: Share;
+  clipboard: Clipboard;
   /** The player's picture: a component, since a video is drawn, not called. */
   videoView: VideoView;
 }

@@ -40,6 +40,8 @@ export const glyphs = {
   'information-circle': 62360,
   'alert-circle': 61715,
   'logo-whatsapp': 62501,
+  'logo-twitter': 62492,
+  'logo-facebook': 62445,
   'film': 62206,
   'folder-open': 62246,
   'refresh': 62740,

@@ -123,6 +123,7 @@ export const en = {
   },
 
   VideoPage: {
+    'Video not found': "This video is not in the library.",
     Resources: 'Resources',
     'Similar Videos': 'Similar Videos',
   },
@@ -140,6 +141,7 @@ export const en = {
     'File size': 'File size',
     'Video length': 'Video length',
     'Date uploaded': 'Date uploaded',
+    'Captions kept': 'Captions on this device',
   },
 
   SideNav: {

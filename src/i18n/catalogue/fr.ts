@@ -133,6 +133,7 @@ export const fr = withFrenchSpacing({
   },
 
   VideoPage: {
+    'Video not found': "Cette vidéo n'est pas dans la bibliothèque.",
     Resources: 'Ressources',
     'Similar Videos': 'Vidéos similaires',
   },
@@ -150,6 +151,7 @@ export const fr = withFrenchSpacing({
     'File size': 'Taille du fichier',
     'Video length': 'Durée de la vidéo',
     'Date uploaded': 'Date de mise en ligne',
+    'Captions kept': 'Sous-titres sur cet appareil',
   },
 
   SideNav: {

@@ -123,6 +123,7 @@ export const sw = {
   },
 
   VideoPage: {
+    'Video not found': "Video hii haipo kwenye maktaba.",
     Resources: 'Nyenzo',
     'Similar Videos': 'Video Zinazofanana',
   },
@@ -140,6 +141,7 @@ export const sw = {
     'File size': 'Ukubwa wa faili',
     'Video length': 'Urefu wa video',
     'Date uploaded': 'Tarehe ya kupakiwa',
+    'Captions kept': 'Manukuu kwenye kifaa hiki',
   },
 
   SideNav: {

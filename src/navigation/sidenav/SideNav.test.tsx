@@ -61,7 +61,7 @@ test('a notification without a title, or naming a video the app does not know, i
   expect(screen.queryByTestId('notification.2.open')).toBeNull();
 
   fireEvent.press(screen.getByTestId('notification.1.open'));
-  expect(await screen.findByTestId('placeholder.VideoPage')).toBeTruthy();
+  expect(await screen.findByTestId('videoPage')).toBeTruthy();
 });
 
 test('sign out asks first; then onboarding, the banner, Back to language choice; downloads and notifications stay', async () => {

@@ -1,0 +1,11 @@
+import type { ShareApp, ShareContent } from '../../utils/videoSharer';
+
+export type { ShareApp, ShareContent };
+
+export interface Share {
+  /**
+   * Hands the content to one app (the messaging app, Twitter, Facebook). Resolves once handed over
+   * or when the user cancels; rejects when it could not be shared at all.
+   */
+  shareTo(app: ShareApp, content: ShareContent): Promise<void>;
+}

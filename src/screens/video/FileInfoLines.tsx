@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { AppText } from '../../ui/AppText';
+import { fonts } from '../../ui/theme';
+import { formatVideoUploadDate, videoTimeFormat } from '../../utils';
+import { keptCaptionLanguages } from './keptCaptionLanguages';
+import type { PageVideo } from './openVideo';
+
+function Line({ label, value, color, testID }: { label: string; value: string; color: string; testID: string }) {
+  return (
+    <AppText testID={testID} style={[styles.line, { color }]}>
+      <AppText style={styles.label}>{`${label}: `}</AppText>
+      {value}
+    </AppText>
+  );
+}
+
+/**
+ * Size (`showSize`: the video is downloaded; `size` may still be unknown), length, upload date, and
+ * the caption languages kept with a download once they are known.
+ */
+export function FileInfoLines({ video, size, showSize, color }: { video: PageVideo; size: string | undefined; showSize: boolean; color: string }) {
+  const languages = keptCaptionLanguages(video);
+  return (
+    <View>
+      {showSize ? <Line testID="fileInfo.size" label={t('VideoMenuPage.File size')} value={size ?? ''} color={color} /> : null}
+      <Line testID="fileInfo.length" label={t('VideoMenuPage.Video length')} value={videoTimeFormat(video.seconds)} color={color} />
+      <Line testID="fileInfo.date" label={t('VideoMenuPage.Date uploaded')} value={formatVideoUploadDate(video) ?? ''} color={color} />
+      {languages && languages.length > 0 ? <Line testID="fileInfo.captions" label={t('VideoMenuPage.Captions kept')} value={languages.join(', ')} color={color} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 15, lineHeight: 24 },
+  label: { ...fonts.semiBold },
+});

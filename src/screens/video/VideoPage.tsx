@@ -1,0 +1,219 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { VideoCard } from '../../catalogue/VideoCard';
+import { VideoCarousel } from '../../catalogue/VideoCarousel';
+import { PageFrame } from '../../frame/PageFrame';
+import { t } from '../../i18n';
+import type { OuterStackParams } from '../../navigation/routes';
+import { setVideo } from '../../store/actions/catalogue';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { VideoRecord } from '../../store/types';
+import { AppModal } from '../../ui/AppModal';
+import { AppText } from '../../ui/AppText';
+import { CARD_WIDTH } from '../../ui/dimensions';
+import { H2 } from '../../ui/Headings';
+import { Icon } from '../../ui/Icon';
+import { onNextFrame } from '../../ui/nextFrame';
+import { colors, fonts } from '../../ui/theme';
+import { Touchable, ripple } from '../../ui/Touchable';
+import { useFavorite } from '../../video/actions/favorite';
+import { useFavoritesSync } from '../../video/actions/favoritesSync';
+import { useDeleteWithUndo } from '../../video/actions/removal';
+import { useVideoSharer } from '../../video/actions/share';
+import { DownloadButton } from '../../video/DownloadButton';
+import { VideoPlayer } from '../../video/player/VideoPlayer';
+import { videoTitle } from '../../video/videoTitle';
+import { FileInfoLines } from './FileInfoLines';
+import { LoadingPlaceholder } from './LoadingPlaceholder';
+import { inLibrary, isDownloadedRecord, routeVideo, type PageVideo } from './openVideo';
+import { RedownloadPrompt } from './RedownloadPrompt';
+import { ResourcesItem } from './ResourcesItem';
+import { shareChannels } from './shareChannels';
+import { useFileSize } from './useFileSize';
+import { useSimilarSections } from './useSimilar';
+
+const SNAP = CARD_WIDTH + 10;
+
+type Dialog = 'info' | 'share' | 'delete' | null;
+
+const similarCard = ({ item }: { item: VideoRecord }) => (
+  <View style={styles.cardBox}>
+    <VideoCard video={item} renderAs="card" size="lg" dark />
+  </View>
+);
+
+function ActionButton({ testID, label, icon, color = colors.white, onPress }: { testID: string; label: string; icon: Parameters<typeof Icon>[0]['name']; color?: string; onPress: () => void }) {
+  return (
+    <Touchable testID={testID} accessibilityLabel={label} background={ripple(colors.rippleLight, true)} style={styles.action} onPress={onPress}>
+      <Icon name={icon} size={24} color={color} />
+    </Touchable>
+  );
+}
+
+function VideoPageBody({ video }: { video: PageVideo }) {
+  const [fullscreen, setFullscreen] = useState(false);
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const { favorite, toggle } = useFavorite(video);
+  const removeVideo = useDeleteWithUndo();
+  const sharer = useVideoSharer(video);
+  const held = useAppSelector((s) => inLibrary(s, video.id));
+  const { loading, similar, resources } = useSimilarSections(video);
+  const size = useFileSize(video);
+  useFavoritesSync();
+
+  const downloaded = isDownloadedRecord(video);
+  const open = (next: Dialog) => onNextFrame(() => setDialog(next));
+  const close = () => setDialog(null);
+  const title = videoTitle(video);
+
+  return (
+    <PageFrame dark toolbar={!fullscreen} footer={!fullscreen} scrollEnabled={!fullscreen}>
+      <View testID="videoPage" style={fullscreen ? styles.fill : null}>
+        <VideoPlayer
+          video={video}
+          onFullscreenPlayerDidPresent={(enter) => {
+            setFullscreen(true);
+            enter();
+          }}
+          onFullscreenPlayerDidDismiss={(leave) => {
+            setFullscreen(false);
+            leave();
+          }}
+          playerContainerFullscreenStyle={styles.fill}
+        />
+        <RedownloadPrompt video={video} />
+        {fullscreen ? null : (
+          <>
+            <View style={styles.head}>
+              <H2 testID="videoPage.title" style={styles.title}>
+                {title}
+              </H2>
+              <View style={styles.actions}>
+                <View style={styles.group}>
+                  <ActionButton
+                    testID="videoPage.actions.favorite"
+                    label={favorite ? t('VideoMenuPage.Remove from Favorites') : t('VideoMenuPage.Add to Favorites')}
+                    icon={favorite ? 'heart' : 'heart-outline'}
+                    color={favorite ? colors.accent : colors.white}
+                    onPress={toggle}
+                  />
+                  {downloaded ? null : (
+                    <View testID="videoPage.actions.download" style={styles.action}>
+                      <DownloadButton video={video} theme="dark" successIcon={<Icon name="checkmark" size={20} color={colors.accent} />} />
+                    </View>
+                  )}
+                  {held && downloaded ? <ActionButton testID="videoPage.actions.delete" label={t('VideoMenuPage.Delete from device')} icon="trash" onPress={() => open('delete')} /> : null}
+                </View>
+                <View style={styles.group}>
+                  <ActionButton testID="videoPage.actions.share" label={t('VideoMenuPage.Share')} icon="share-social" onPress={() => open('share')} />
+                  <ActionButton testID="videoPage.actions.info" label={t('VideoMenuPage.Get info')} icon="information-circle" onPress={() => open('info')} />
+                </View>
+              </View>
+            </View>
+            {loading ? <LoadingPlaceholder /> : null}
+            {!loading && resources.length > 0 ? (
+              <View testID="videoPage.resources">
+                <H2 style={styles.heading}>{t('VideoPage.Resources')}</H2>
+                {resources.map((r) => (
+                  <ResourcesItem key={r.id} resource={r} />
+                ))}
+              </View>
+            ) : null}
+            {!loading && similar.length > 0 ? (
+              <View testID="videoPage.similar">
+                <VideoCarousel
+                  header={<H2 style={styles.heading}>{t('VideoPage.Similar Videos')}</H2>}
+                  data={similar}
+                  renderItem={similarCard}
+                  snapToInterval={SNAP}
+                  contentContainerStyle={styles.carousel}
+                />
+              </View>
+            ) : null}
+          </>
+        )}
+      </View>
+      <AppModal
+        testID="videoPage.deleteDialog"
+        visible={dialog === 'delete'}
+        headingText="Delete video?"
+        okText="DELETE"
+        handleCancel={close}
+        handleOk={() =>
+          onNextFrame(() => {
+            removeVideo(video);
+            close();
+          })
+        }
+      >
+        <AppText>This video will not be available offline.</AppText>
+      </AppModal>
+      <AppModal testID="videoPage.shareDialog" visible={dialog === 'share'} headingText={t('VideoMenuPage.Share')} dismissable handleDismiss={close} handleCancel={close}>
+        {shareChannels.map((channel) => (
+          <Touchable
+            key={channel.key}
+            testID={`videoPage.share.${channel.key}`}
+            background={ripple(colors.rippleDark)}
+            style={styles.shareRow}
+            onPress={() => {
+              close();
+              void channel.run(sharer);
+            }}
+          >
+            <View style={styles.shareInner}>
+              <Icon name={channel.icon} size={28} color={colors.brandDark} />
+              <AppText style={styles.shareLabel}>{channel.label()}</AppText>
+            </View>
+          </Touchable>
+        ))}
+      </AppModal>
+      <AppModal testID="videoPage.infoDialog" visible={dialog === 'info'} headingText={t('VideoMenuPage.Get info')} dismissable handleDismiss={close} handleCancel={close}>
+        <FileInfoLines video={video} size={size} showSize={size !== undefined} color={colors.text} />
+      </AppModal>
+    </PageFrame>
+  );
+}
+
+/** Where a video is watched: the player, its actions, resources and similar videos. */
+export function VideoPage() {
+  const dispatch = useAppDispatch();
+  const id = useRoute<RouteProp<OuterStackParams, 'VideoPage'>>().params?.id;
+  const video = useAppSelector((s) => routeVideo(s, id));
+  const selected = useAppSelector((s) => (s.videosCache.model ?? s.video.model)?.id);
+
+  // An address opened afresh selects its video, as a card press would have.
+  useEffect(() => {
+    if (video && (selected === undefined || String(selected) !== String(video.id))) dispatch(setVideo(video));
+  }, [dispatch, video, selected]);
+
+  if (!video) {
+    return (
+      <PageFrame dark>
+        <View testID="videoPage.notFound" style={styles.notFound}>
+          <AppText style={styles.notFoundText}>{t('VideoPage.Video not found')}</AppText>
+        </View>
+      </PageFrame>
+    );
+  }
+  // A fresh body for each video: its sections load again and its file is checked again.
+  return <VideoPageBody key={String(video.id)} video={video} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  head: { paddingHorizontal: 20, paddingTop: 15 },
+  title: { color: colors.white, ...fonts.semiBold },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 5, marginHorizontal: -12 },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  heading: { color: colors.white, marginHorizontal: 20, marginTop: 20, marginBottom: 5, fontSize: 16, lineHeight: 22 },
+  carousel: { paddingHorizontal: 15 },
+  cardBox: { marginHorizontal: 5, marginVertical: 10 },
+  shareRow: { minHeight: 48, justifyContent: 'center' },
+  shareInner: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  shareLabel: { marginLeft: 15, fontSize: 16, color: colors.text },
+  notFound: { padding: 30 },
+  notFoundText: { color: colors.white },
+});

@@ -1,0 +1,268 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PageFrame } from '../../frame/PageFrame';
+import { t } from '../../i18n';
+import type { OuterStackParams } from '../../navigation/routes';
+import { downloadVideo, scheduleDownload, stopDownloadVideo } from '../../offline/downloadManager';
+import { videoDownload } from '../../offline/downloadDecision';
+import { isDownloading, isRemoved } from '../../offline/types';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { AppModal } from '../../ui/AppModal';
+import { AppText } from '../../ui/AppText';
+import { Deferred } from '../../ui/Deferred';
+import { H2 } from '../../ui/Headings';
+import { Icon, type IconName } from '../../ui/Icon';
+import { onNextFrame } from '../../ui/nextFrame';
+import { SmallText } from '../../ui/SmallText';
+import { colors, fonts } from '../../ui/theme';
+import { Touchable, ripple } from '../../ui/Touchable';
+import { useFavorite } from '../../video/actions/favorite';
+import { useFavoritesSync } from '../../video/actions/favoritesSync';
+import { useDeleteWithUndo } from '../../video/actions/removal';
+import { useVideoSharer } from '../../video/actions/share';
+import { DownloadButton } from '../../video/DownloadButton';
+import { useFullscreenSteps } from '../../video/player/fullscreenSteps';
+import { VideoPlayer } from '../../video/player/VideoPlayer';
+import { VideoThumbnail } from '../../video/VideoThumbnail';
+import { videoTitle } from '../../video/videoTitle';
+import { FileInfoLines } from '../video/FileInfoLines';
+import { inLibrary, isDownloadedRecord, type PageVideo } from '../video/openVideo';
+import { RedownloadPrompt } from '../video/RedownloadPrompt';
+import { shareChannels } from '../video/shareChannels';
+import { useFileSize } from '../video/useFileSize';
+import { menuVideo, topicsLine } from './menuVideo';
+
+type Mode = 'DEFAULT' | 'SHARE' | 'INFO';
+
+// The theme's information blue is too dark to read as small text on the menu's dark ground.
+const infoOnDark = '#7cb8ea';
+
+function Row({ testID, icon, label, chevron, onPress }: { testID: string; icon: IconName; label: string; chevron?: boolean; onPress: () => void }) {
+  return (
+    <Touchable testID={testID} background={ripple(colors.rippleLight)} useForeground style={styles.row} onPress={onPress}>
+      <View style={styles.rowInner}>
+        <Icon name={icon} size={24} color={colors.white} style={styles.rowIcon} />
+        <AppText style={styles.rowLabel}>{label}</AppText>
+        {chevron ? <Icon name="chevron-forward" size={20} color={colors.white} /> : null}
+      </View>
+    </Touchable>
+  );
+}
+
+function BackTitle({ testID, title, onBack }: { testID: string; title: string; onBack: () => void }) {
+  return (
+    <Touchable testID={testID} background={ripple(colors.rippleLight)} useForeground style={styles.row} onPress={onBack}>
+      <View style={styles.rowInner}>
+        <Icon name="chevron-back" size={20} color={colors.white} style={styles.rowIcon} />
+        <AppText style={[styles.rowLabel, styles.bold]}>{title}</AppText>
+      </View>
+    </Touchable>
+  );
+}
+
+function Section({ children }: { children: ReactNode }) {
+  return <View style={styles.section}>{children}</View>;
+}
+
+function MenuBody({ video, onClose }: { video: PageVideo; onClose: () => void }) {
+  const dispatch = useAppDispatch();
+  const app = useAppSelector((s) => s.app);
+  const tags = useAppSelector((s) => s.tags.collection);
+  const held = useAppSelector((s) => inLibrary(s, video.id));
+  const [mode, setMode] = useState<Mode>('DEFAULT');
+  const [dialog, setDialog] = useState<'delete' | 'stop' | null>(null);
+  const [player, setPlayer] = useState(false);
+  const { favorite, toggle } = useFavorite(video);
+  const removeVideo = useDeleteWithUndo();
+  const sharer = useVideoSharer(video);
+  const steps = useFullscreenSteps();
+  const size = useFileSize(video);
+  useFavoritesSync();
+
+  const downloaded = isDownloadedRecord(video);
+  const downloading = isDownloading(video) && !isRemoved(video);
+  const close = () => setDialog(null);
+  const title = videoTitle(video);
+
+  if (player) {
+    return (
+      <View style={styles.player} testID="videoMenu.player">
+        <VideoPlayer
+          video={video}
+          fullscreen
+          onFullscreenPlayerWillDismiss={() => {
+            setPlayer(false);
+            onNextFrame(() => steps.leave());
+          }}
+          playerContainerFullscreenStyle={styles.player}
+        />
+      </View>
+    );
+  }
+
+  const download = videoDownload({
+    video,
+    app,
+    downloadVideo: (v, location) => dispatch(downloadVideo(v, location)),
+    scheduleDownload: (v, why) => dispatch(scheduleDownload(v, why)),
+  });
+
+  return (
+    <PageFrame
+      dark
+      toolbar={false}
+      footer={false}
+      scrollEnabled
+      header={
+        <Touchable testID="videoMenu.close" accessibilityLabel={t('Catalogue.Close')} background={ripple(colors.rippleLight, true)} style={styles.close} onPress={onClose}>
+          <Icon name="close" size={28} color={colors.white} />
+        </Touchable>
+      }
+    >
+      <View testID="videoMenu" style={styles.body}>
+        <View style={styles.hero}>
+          <VideoThumbnail
+            video={video}
+            size="lg"
+            onPress={() => {
+              setPlayer(true);
+              steps.enter();
+            }}
+          />
+        </View>
+        <SmallText testID="videoMenu.topics" style={styles.topics}>
+          {topicsLine(video, tags)}
+        </SmallText>
+        <H2 testID="videoMenu.title" style={styles.title}>
+          {title}
+        </H2>
+
+        {mode === 'DEFAULT' ? (
+          <Section>
+            {downloaded ? null : (
+              <View testID="videoMenu.downloadRow" style={styles.rowInner}>
+                <DownloadButton video={video} theme="dark" />
+                <Touchable testID="videoMenu.download" background={ripple(colors.rippleLight)} useForeground style={[styles.row, styles.grow]} onPress={downloading ? () => onNextFrame(() => setDialog('stop')) : download}>
+                  <AppText style={styles.rowLabel}>{downloading ? 'Stop downloading' : t('VideoMenuPage.Download to device')}</AppText>
+                </Touchable>
+              </View>
+            )}
+            {held && downloaded ? <Row testID="videoMenu.delete" icon="trash" label={t('VideoMenuPage.Delete from device')} onPress={() => onNextFrame(() => setDialog('delete'))} /> : null}
+            {favorite ? (
+              <Row testID="videoMenu.unfavorite" icon="remove-circle-outline" label={t('VideoMenuPage.Remove from Favorites')} onPress={toggle} />
+            ) : (
+              <Row testID="videoMenu.favorite" icon="heart" label={t('VideoMenuPage.Add to Favorites')} onPress={toggle} />
+            )}
+            <Row testID="videoMenu.share" icon="share-social" label={t('VideoMenuPage.Share')} chevron onPress={() => setMode('SHARE')} />
+            <Row testID="videoMenu.info" icon="information-circle" label={t('VideoMenuPage.Get info')} chevron onPress={() => setMode('INFO')} />
+          </Section>
+        ) : null}
+
+        {mode === 'SHARE' ? (
+          <Section>
+            <BackTitle testID="videoMenu.shareBack" title={t('VideoMenuPage.Share')} onBack={() => setMode('DEFAULT')} />
+            <View style={styles.grid}>
+              {shareChannels.map((channel) => (
+                <Touchable key={channel.key} testID={`videoMenu.share.${channel.key}`} background={ripple(colors.rippleLight)} useForeground style={styles.cell} onPress={() => void channel.run(sharer)}>
+                  <View style={styles.cellInner}>
+                    <Icon name={channel.icon} size={44} color={colors.white} />
+                    <AppText style={styles.cellLabel}>{channel.label()}</AppText>
+                  </View>
+                </Touchable>
+              ))}
+            </View>
+          </Section>
+        ) : null}
+
+        {mode === 'INFO' ? (
+          <Section>
+            <BackTitle testID="videoMenu.infoBack" title={t('VideoMenuPage.File info')} onBack={() => setMode('DEFAULT')} />
+            <View style={styles.info}>
+              <FileInfoLines video={video} size={size} showSize={downloaded} color={colors.white} />
+            </View>
+          </Section>
+        ) : null}
+      </View>
+
+      <AppModal
+        testID="videoMenu.deleteDialog"
+        visible={dialog === 'delete'}
+        headingText="Delete video?"
+        okText="DELETE"
+        handleCancel={close}
+        handleOk={() =>
+          onNextFrame(() => {
+            removeVideo(video);
+            close();
+          })
+        }
+      >
+        <AppText>This video will not be available offline.</AppText>
+      </AppModal>
+      <AppModal
+        testID="videoMenu.stopDialog"
+        visible={dialog === 'stop'}
+        headingText="Stop downloading?"
+        cancelText="CONTINUE"
+        okText="STOP"
+        handleCancel={close}
+        handleOk={() => {
+          void dispatch(stopDownloadVideo(video));
+          close();
+        }}
+      >
+        <AppText>This video will not be available offline.</AppText>
+      </AppModal>
+      <RedownloadPrompt key={String(video.id)} video={video} />
+    </PageFrame>
+  );
+}
+
+/** The full-page menu of one video: download or delete, favorite, share, file information. */
+export function VideoMenuPage() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const id = useRoute<RouteProp<OuterStackParams, 'VideoMenuPage'>>().params?.id;
+  const video = useAppSelector((s) => menuVideo(s, id));
+  // Opened straight from its address there is nothing to go back to.
+  const onClose = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MainSwitch'));
+
+  return (
+    <Deferred>
+      {video ? (
+        <MenuBody key={String(video.id)} video={video} onClose={onClose} />
+      ) : (
+        <PageFrame dark toolbar={false} footer={false}>
+          <View testID="videoMenu.notFound" style={styles.body}>
+            <Touchable testID="videoMenu.close" accessibilityLabel={t('Catalogue.Close')} background={ripple(colors.rippleLight, true)} style={styles.close} onPress={onClose}>
+              <Icon name="close" size={28} color={colors.white} />
+            </Touchable>
+            <AppText style={styles.rowLabel}>{t('VideoPage.Video not found')}</AppText>
+          </View>
+        </PageFrame>
+      )}
+    </Deferred>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { flex: 1, backgroundColor: '#000' },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  body: { paddingHorizontal: 20, paddingBottom: 30 },
+  hero: { height: 160, borderRadius: 8, overflow: 'hidden', marginTop: 10 },
+  topics: { color: infoOnDark, marginTop: 15, ...fonts.semiBold },
+  title: { color: colors.white, marginTop: 5, marginBottom: 10, ...fonts.semiBold },
+  section: { marginTop: 5 },
+  row: { minHeight: 48, justifyContent: 'center' },
+  rowInner: { flexDirection: 'row', alignItems: 'center' },
+  rowIcon: { width: 40 },
+  rowLabel: { flex: 1, color: colors.white, fontSize: 16 },
+  bold: { ...fonts.semiBold },
+  grow: { flex: 1, paddingLeft: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '50%', minHeight: 96, alignItems: 'center', justifyContent: 'center' },
+  cellInner: { alignItems: 'center', paddingVertical: 10 },
+  cellLabel: { color: colors.white, marginTop: 6, fontSize: 14 },
+  info: { paddingVertical: 5 },
+});
