@@ -56,7 +56,10 @@ export function PlayerSlider({ value, maximum, thumbScale, enabled, onDragStart,
       accessible={enabled}
       accessibilityRole="adjustable"
       accessibilityLabel={t('VideoPlayer.Position')}
-      accessibilityValue={{ min: 0, max: Math.round(range), now: Math.round(shown), text: videoTimeFormat(shown) }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(range)}
+      aria-valuenow={Math.round(shown)}
+      aria-valuetext={videoTimeFormat(shown)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => adjust(e.nativeEvent.actionName === 'increment' ? step : -step)}
       onStartShouldSetResponder={() => enabled && range > 0}

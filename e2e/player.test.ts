@@ -1,0 +1,88 @@
+import type { Page, Request } from 'playwright-core';
+
+import { accessibilityFindings } from './axe';
+import { appInBrowser, byId, screenshot, signInThroughSlides } from './harness';
+
+const app = appInBrowser({ user: true });
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+
+/** The player's <video>: position, readiness and its caption tracks as the browser has them. */
+const pictureState = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video');
+    if (!video) return null;
+    const tracks = Array.from(video.textTracks).map((t) => ({ language: t.language, mode: t.mode, cues: t.cues?.length ?? 0, label: t.label }));
+    return { time: video.currentTime, duration: video.duration, readyState: video.readyState, paused: video.paused, tracks };
+  });
+
+/** Shows the controls with a tap on the picture, away from the buttons, when they are hidden. */
+async function showControls(page: Page): Promise<void> {
+  if (await visible(page, 'videoPlayer.centre').isVisible()) return;
+  await visible(page, 'videoPlayer.surface').tap({ position: { x: 30, y: 30 } });
+  await visible(page, 'videoPlayer.centre').waitFor();
+}
+
+/** Opens a video from Home's recommended row (the first one when no id is given) and waits for it to play. */
+async function openVideo(page: Page, id?: string): Promise<string> {
+  const card = page.locator(`[data-testid="home.recommended"] [data-testid${id ? `="videoCard.${id}"` : '^="videoCard."'}]:visible`).first();
+  const opened = ((await card.getAttribute('data-testid')) ?? '').replace('videoCard.', '');
+  await card.tap();
+  await visible(page, 'videoPlayer').waitFor();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video');
+    return !!video && video.readyState >= 2 && !video.paused;
+  });
+  return opened;
+}
+
+test('a video from the service plays with French captions, its records reach the service on close, and it resumes on reopen', async () => {
+  // The worker is allowed: it carries the token on the <video>'s own requests.
+  const context = await app.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  await page.goto(app.server.url);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await signInThroughSlides(page, app.user, 'fr');
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined, undefined, { timeout: 30000 });
+
+  const uploads: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v2/user/activity')) uploads.push(r);
+  });
+
+  await visible(page, 'home.recommended').waitFor();
+  const id = await openVideo(page);
+  // Captions on: the French track shows, its cues fetched with the user's token.
+  await showControls(page);
+  await visible(page, 'videoPlayer.captions').tap();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video');
+    const track = video ? Array.from(video.textTracks).find((t) => t.mode === 'showing') : undefined;
+    return !!track && track.language === 'fr' && (track.cues?.length ?? 0) > 0;
+  });
+  const playing = await pictureState(page);
+  expect(playing?.tracks).toEqual([{ language: 'fr', mode: 'showing', cues: expect.any(Number), label: 'Video CC' }]);
+  expect(await accessibilityFindings(page)).toEqual([]);
+  await screenshot(page, '60-player-french-captions');
+
+  // Half way through, pause and leave.
+  const half = (playing?.duration ?? 6) / 2;
+  await page.waitForFunction((at) => (document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video')?.currentTime ?? 0) >= at, half);
+  await showControls(page);
+  await visible(page, 'videoPlayer.centre').tap();
+  const left = (await pictureState(page))?.time ?? 0;
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/v2/user/activity') && r.request().method() === 'POST');
+  await page.goBack();
+  await visible(page, 'home.page').waitFor();
+  const response = await answered;
+  expect(response.status()).toBe(200);
+  const sent = uploads.flatMap((r) => JSON.parse(r.postData() ?? '[]') as Array<{ videoid: number; seconds: number }>);
+  expect(sent).toContainEqual(expect.objectContaining({ activity: 'video_view', videoid: Number(id), seconds: 0 }));
+
+  // Opened again, it goes on from where it was left.
+  await openVideo(page, id);
+  const resumed = await pictureState(page);
+  expect(resumed?.time ?? 0).toBeGreaterThanOrEqual(left - 1);
+  expect(resumed?.time ?? 0).toBeLessThan((resumed?.duration ?? 0) - 0.1);
+  await context.close();
+});
