@@ -61,7 +61,11 @@ test('the captions of all three languages are kept; the record names the chosen 
   expect(record.captionsPath).toBe(`${docs}/1.vtt`);
   expect(record.captionsFiles).toEqual({ fr: `${docs}/1.vtt`, en: `${docs}/1.en.vtt`, sw: `${docs}/1.sw.vtt` });
   expect(keptCaptionLanguages(record)).toEqual(['en', 'fr', 'sw']);
-  const files = { readText: (p: string) => platform.fileSystem.readText(p), playbackUri: (p: string) => platform.fileSystem.playbackUri(p) };
+  const files = {
+    readText: (p: string) => platform.fileSystem.readText(p),
+    playbackUri: (p: string) => platform.fileSystem.playbackUri(p),
+    releasePlaybackUri: (uri: string) => platform.fileSystem.releasePlaybackUri(uri),
+  };
   for (const [language, marker] of [['fr', 'Language: fr'], ['sw', 'Language: sw'], ['en', 'Language: en']] as const) {
     const [track] = await getVideoTextTracks(record, language, files);
     expect(track).toMatchObject({ title: 'Video CC', language, type: 'text/vtt', uri: `file://${record.captionsFiles?.[language]}` });
@@ -74,5 +78,5 @@ test('a language the service does not have is not kept, and the download still s
   const missing = { ...video, captions_by_language: { ...video.captions_by_language, sw: `${service.url}/media/captions/none.sw.vtt` } };
   const record = await download(missing);
   expect(keptCaptionLanguages(record)).toEqual(['en', 'fr']);
-  expect(await getVideoTextTracks(record, 'sw', { readText: (p) => platform.fileSystem.readText(p), playbackUri: (p) => platform.fileSystem.playbackUri(p) })).toEqual([]);
+  expect(await getVideoTextTracks(record, 'sw', platform.fileSystem)).toEqual([]);
 });

@@ -8,6 +8,8 @@ export interface CaptionFileAccess {
   readText(path: string): Promise<string>;
   /** The address a video view loads the file from (an object URL on the web). */
   playbackUri(path: string): Promise<string>;
+  /** Frees an address of `playbackUri` that is not used after all. */
+  releasePlaybackUri(uri: string): void;
 }
 
 const trackTitle = 'Video CC';
@@ -62,10 +64,9 @@ export async function getVideoTextTracks(
   }
   const path = storedCaptionsPath(video, language);
   if (!path) return [];
-  try {
-    if (!isWebVtt(await files.readText(path))) return [];
-    return track(await files.playbackUri(path));
-  } catch {
-    return [];
-  }
+  // Both at once: the player waits for its tracks before it loads the video.
+  const [body, uri] = await Promise.allSettled([files.readText(path), files.playbackUri(path)]);
+  if (body.status === 'fulfilled' && isWebVtt(body.value) && uri.status === 'fulfilled') return track(uri.value);
+  if (uri.status === 'fulfilled') files.releasePlaybackUri(uri.value);
+  return [];
 }

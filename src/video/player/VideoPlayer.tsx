@@ -210,7 +210,7 @@ export function VideoPlayer({
       testID="videoPlayer"
       style={[styles.block, { height: fullscreen ? fullHeight : blockHeight }, fullscreen ? playerContainerFullscreenStyle : null]}
     >
-      {source && failure === null ? (
+      {source && textTracks && failure === null ? (
         <VideoView
           key={`${String(id)}:${textTracks.length}:${attempt}`}
           ref={view}
