@@ -5,12 +5,12 @@ import { headersFor } from '../service/ApiConfig';
 import { send } from '../service/http';
 import { showMessage } from '../ui/messageBanner';
 import { languages } from '../i18n/languages';
-import { captionsAddress } from '../utils/captions';
+import { captionsAddress } from '../utils/captionsAddress';
 import { formatBytes } from '../utils/format';
 import { captionsFilePath, isInsideDirectories, videoFilePath } from './libraryFiles';
 import { roomFor } from './roomCheck';
 import { externalStorage, phoneStorage, storageDirectory } from './storageLocations';
-import type { CacheRecord, RootState, StorageLocation, VideoRecord, WaitReason } from '../store/types';
+import type { RootState, StorageLocation, VideoRecord, WaitReason } from '../store/types';
 import { isDownloaded, isDownloading, isRemoved, type LibraryRecord, type OfflineDispatch, type OfflineThunk } from './types';
 
 const sameId = (a: number | string, b: number | string) => String(a) === String(b);
@@ -448,12 +448,6 @@ export function deleteVideoFiles(records: readonly LibraryRecord[]): OfflineThun
           if (await platform.fileSystem.exists(path)) await platform.fileSystem.delete(path);
         } catch {
           return;
-        }
-        // The caption files go with the video; one left behind only takes a little room.
-        const kept = record as Partial<CacheRecord>;
-        const captions = new Set([kept.captionsPath, ...Object.values(kept.captionsFiles ?? {})]);
-        for (const file of captions) {
-          if (typeof file === 'string' && isInsideDirectories(file, directories)) await removeIfPresent(platform, file);
         }
         dispatch({ type: 'REMOVE_VIDEO_FULFILLED', data: { video: record } });
       }),

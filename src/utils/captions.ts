@@ -2,6 +2,9 @@ import type { LanguageCode } from '../i18n/languages';
 import { languages } from '../i18n/languages';
 import type { VideoTextTrack } from '../platform/videoView/types';
 import type { CacheRecord, VideoRecord } from '../store/records';
+import { captionsAddress } from './captionsAddress';
+
+export { captionsAddress };
 
 /** What reading a stored caption file needs of the file store. */
 export interface CaptionFileAccess {
@@ -18,13 +21,6 @@ const isDownloaded = (video: VideoRecord | CacheRecord): video is CacheRecord =>
   (video as Partial<CacheRecord>).cacheSuccess === true;
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
-/** The service's caption address in a language: its own per-language address, else the record's. */
-export function captionsAddress(video: VideoRecord, language: string): string | null {
-  const byLanguage = (video as { captions_by_language?: unknown }).captions_by_language;
-  const own = byLanguage && typeof byLanguage === 'object' ? text((byLanguage as Record<string, unknown>)[language]) : null;
-  return own ?? text(video.captions);
-}
 
 /**
  * The stored caption file in a language. A record kept before the other languages were stored has

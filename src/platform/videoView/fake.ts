@@ -1,5 +1,4 @@
 import { useImperativeHandle } from 'react';
-import { View } from 'react-native';
 
 import type { VideoProgress, VideoView, VideoViewProps } from './types';
 
@@ -39,7 +38,8 @@ export function createFakeVideoView(): FakeVideoView {
         mounts += 1;
         return { seek: (seconds: number) => void fake.seeks.push(seconds) };
       }, []);
-      return <View testID={props.testID} />;
+      // Draws nothing: the fake is also bundled into plain browser pages that have no React Native.
+      return null;
     },
     load: (duration) => need().onLoad({ duration }),
     progress: (report) =>
