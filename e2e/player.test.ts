@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { accessibilityFindings } from './axe';
-import { appInBrowser, byId, screenshot, signInThroughSlides } from './harness';
+import { appInBrowser, byId, screenshot, signInThroughSlides, tap } from './harness';
 
 const app = appInBrowser({ user: true });
 
@@ -23,9 +23,9 @@ async function showControls(page: Page): Promise<void> {
   await visible(page, 'videoPlayer.centre').waitFor();
 }
 
-/** Opens a video from Home's recommended row (the first one when no id is given) and waits for it to play. */
-async function openVideo(page: Page, id?: string): Promise<string> {
-  const card = page.locator(`[data-testid="home.recommended"] [data-testid${id ? `="videoCard.${id}"` : '^="videoCard."'}]:visible`).first();
+/** Opens a video from a row of Home (the first one of the row when no id is given) and waits for it to play. */
+async function openVideo(page: Page, id?: string, row = 'home.recommended'): Promise<string> {
+  const card = page.locator(`[data-testid="${row}"] [data-testid${id ? `="videoCard.${id}"` : '^="videoCard."'}]:visible`).first();
   const opened = ((await card.getAttribute('data-testid')) ?? '').replace('videoCard.', '');
   await card.tap();
   await visible(page, 'videoPlayer').waitFor();
@@ -35,6 +35,15 @@ async function openVideo(page: Page, id?: string): Promise<string> {
   });
   return opened;
 }
+
+/** The caption track shown: its language, how many cues it holds and where it was read from. */
+const shownTrack = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video');
+    const track = video ? Array.from(video.textTracks).find((t) => t.mode === 'showing') : undefined;
+    const element = video?.querySelector('track');
+    return track ? { language: track.language, cues: track.cues?.length ?? 0, src: element?.src ?? '', video: video?.src ?? '' } : null;
+  });
 
 test('a video from the service plays with French captions, its records reach the service on close, and it resumes on reopen', async () => {
   // The worker is allowed: it carries the token on the <video>'s own requests.
@@ -84,5 +93,56 @@ test('a video from the service plays with French captions, its records reach the
   const resumed = await pictureState(page);
   expect(resumed?.time ?? 0).toBeGreaterThanOrEqual(left - 1);
   expect(resumed?.time ?? 0).toBeLessThan((resumed?.duration ?? 0) - 0.1);
+  await context.close();
+});
+
+test('a downloaded video plays offline from OPFS with its captions, in the interface language chosen after the download', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  await page.goto(app.server.url);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await signInThroughSlides(page, app.user, 'fr');
+  await visible(page, 'home.recommended').waitFor();
+  const id = await openVideo(page);
+  await visible(page, 'videoPage.actions.download').locator('[data-testid="downloadButton.download"]').tap();
+  await visible(page, 'videoPage.actions.delete').waitFor({ timeout: 60000 });
+  await page.goBack();
+  await visible(page, 'home.recent').waitFor();
+
+  const offlineCaptions = async (language: string) => {
+    await context.setOffline(true);
+    await openVideo(page, id, 'home.recent');
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video');
+      const track = video ? Array.from(video.textTracks).find((t) => t.mode === 'showing') : undefined;
+      return (track?.cues?.length ?? 0) > 0;
+    });
+    const shown = await shownTrack(page);
+    expect(shown).toMatchObject({ language, src: expect.stringMatching(/^blob:/), video: expect.stringMatching(/^blob:/) });
+    await page.goBack();
+    await visible(page, 'home.recent').waitFor();
+    await context.setOffline(false);
+    return shown;
+  };
+
+  // Captions on, kept across openings.
+  await openVideo(page, id, 'home.recent');
+  await showControls(page);
+  await visible(page, 'videoPlayer.captions').tap();
+  await page.goBack();
+  const french = await offlineCaptions('fr');
+
+  // The language can only be changed online; the captions then come from the files kept with the video.
+  await tap(page, 'appHeader.menu');
+  await tap(page, 'sideNav.SettingsPage');
+  await tap(page, 'settings.language');
+  await tap(page, 'languageSettings.sw');
+  await tap(page, 'languageSettings.confirm.ok');
+  await visible(page, 'settingsPage').waitFor();
+  await page.goBack();
+  await visible(page, 'home.recent').waitFor();
+  const swahili = await offlineCaptions('sw');
+  expect(swahili?.src).not.toBe(french?.src);
+  await screenshot(page, '61-home-after-offline-swahili');
   await context.close();
 });
