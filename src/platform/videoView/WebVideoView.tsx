@@ -68,8 +68,11 @@ export const WebVideoView: VideoView = function WebVideoView(props: VideoViewPro
     const video = element.current;
     if (!video) return;
     if (props.paused) video.pause();
-    // A refused autoplay leaves the video paused; the centre button plays it on a press.
-    else video.play()?.catch(() => undefined);
+    // A refused autoplay leaves the video paused; the player shows its play button for a press.
+    else
+      video.play()?.catch((error: unknown) => {
+        if (error instanceof DOMException && error.name === 'NotAllowedError') latest.current.onPlayRefused();
+      });
   }, [props.paused, props.source.uri]);
 
   useEffect(() => {

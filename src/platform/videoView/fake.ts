@@ -14,6 +14,7 @@ export interface FakeVideoView {
   progress(report: Partial<VideoProgress> & { currentTime: number }): void;
   end(): void;
   fail(message?: string): void;
+  refusePlay(): void;
 }
 
 /** A video view that draws nothing and lets a test play the reports a real one would send. */
@@ -46,6 +47,7 @@ export function createFakeVideoView(): FakeVideoView {
       need().onProgress({ playableDuration: report.currentTime, seekableDuration: report.currentTime, ...report }),
     end: () => need().onEnd(),
     fail: (message = 'Not Found') => need().onError(message),
+    refusePlay: () => need().onPlayRefused(),
   };
   return fake;
 }

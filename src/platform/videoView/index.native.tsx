@@ -14,7 +14,10 @@ function selected(track: VideoViewProps['selectedTextTrack']): SelectedTrack {
   return track.type === 'language' ? { type: SelectedTrackType.LANGUAGE, value: track.value } : { type: SelectedTrackType.DISABLED };
 }
 
-/** The player's picture on Android: ExoPlayer through react-native-video, with side-loaded WebVTT tracks. */
+/**
+ * The player's picture on Android: ExoPlayer through react-native-video, with side-loaded WebVTT
+ * tracks. ExoPlayer plays without asking, so it never reports a refusal.
+ */
 export const videoView: VideoView = function NativeVideoView(props: VideoViewProps) {
   const video = useRef<VideoRef>(null);
   useImperativeHandle(props.ref, () => ({ seek: (seconds: number) => video.current?.seek(seconds) }), []);

@@ -48,6 +48,8 @@ export interface VideoViewProps {
   onError(message: string): void;
   /** Playback stalls waiting for data, or goes on again. */
   onBuffer(buffering: boolean): void;
+  /** The platform would not start playing without a press (a browser's autoplay rule). */
+  onPlayRefused(): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -149,6 +149,7 @@ export function PlayerBlock({
   }, [cancelHide, enter]);
 
   const onError = useCallback((message: string) => setFailure(message), []);
+  const onPlayRefused = useCallback(() => enter('paused'), [enter]);
 
   // A remote video that delivers nothing for too long has failed as surely as one refused.
   const waiting = !stored && failure === null && (!playback.loadSuccess || buffering);
@@ -217,6 +218,7 @@ export function PlayerBlock({
           onEnd={onEnd}
           onError={onError}
           onBuffer={setBuffering}
+          onPlayRefused={onPlayRefused}
         />
       ) : null}
       <PlayerControls

@@ -241,6 +241,17 @@ test('a remote video that fails to load shows a message with a retry that loads 
   expect(view.props?.paused).toBe(false);
 });
 
+test('a play the browser refuses without a press shows the play button, which plays it', async () => {
+  await play(makeVideo());
+  act(() => view.load(60));
+  act(() => view.refusePlay());
+  expect(view.props?.paused).toBe(true);
+  await advance(5000);
+  expect(centreLabel()).toBe('Play');
+  fireEvent.press(screen.getByTestId('videoPlayer.centre'));
+  expect(view.props?.paused).toBe(false);
+});
+
 test('a remote video that stops delivering while playing fails instead of spinning for ever', async () => {
   await play(makeVideo());
   act(() => view.load(60));
