@@ -93,6 +93,16 @@ export const config = {
   searchDelayMs: 1500,
   /** The largest avatar photo sent; a larger one is refused before upload. */
   avatarMaxBytes: 5 * 1024 * 1024,
+  /** Player: the controls hide this long after they were shown, fading over `playerFadeMs`. */
+  playerControlsHideMs: 3000,
+  playerFadeMs: 300,
+  playerProgressIntervalMs: 1000,
+  /** Player: a view is recorded at each whole multiple of this many seconds. */
+  playerViewMarkSeconds: 10,
+  /** Player: the position is stored whenever it moved this far since it was last stored. */
+  playerResumeStepSeconds: 5,
+  /** Player: a remote video that loads nothing this long counts as failed and offers a retry. */
+  playerStallMs: 20000,
 } as const;
 
 export type AppConfig = typeof config;

@@ -1,4 +1,4 @@
-import type { Language } from '../seed/types';
+import { languages, type Language } from '../seed/types';
 import type { Db } from './database';
 
 export interface VideoRecord {
@@ -11,6 +11,8 @@ export interface VideoRecord {
   download: string;
   filename: string;
   captions: string;
+  /** The captions in every language, so a downloaded video keeps all three for offline use. */
+  captions_by_language: Record<Language, string>;
   seconds: number;
   updated_at: string;
   /** Bytes of the video file, when it is there to measure. */
@@ -96,6 +98,7 @@ export function createCatalogueStore(db: Db) {
         download: origin + mediaPath(row.clip),
         filename: row.filename,
         captions: origin + captionsPath(row.id, language),
+        captions_by_language: Object.fromEntries(languages.map((l) => [l, origin + captionsPath(row.id, l)])) as Record<Language, string>,
         seconds: row.seconds,
         updated_at: row.updated_at,
       }, clipSize(row.clip)));

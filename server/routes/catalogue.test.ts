@@ -11,6 +11,7 @@ interface Video {
   download: string;
   filename: string;
   captions: string;
+  captions_by_language: Record<string, string>;
   seconds: number;
   updated_at: string;
   size?: number;
@@ -84,6 +85,9 @@ describe('languages', () => {
     expect(first.captions.endsWith(`/media/captions/1.${code}.vtt`)).toBe(true);
     const captions = await fetch(first.captions, { headers: { Authorization: `Bearer ${(await registerTestUser(server.apiUrl)).token}` } });
     expect(await captions.text()).toContain(title);
+    // Whatever the request's language, every language's captions are named, the request's among them.
+    expect(Object.keys(first.captions_by_language).sort()).toEqual(['en', 'fr', 'sw']);
+    expect(first.captions_by_language[code]).toBe(first.captions);
   });
 });
 

@@ -4,6 +4,8 @@ import type { PlatformServices } from '../platform/types';
 import { headersFor } from '../service/ApiConfig';
 import { send } from '../service/http';
 import { showMessage } from '../ui/messageBanner';
+import { languages } from '../i18n/languages';
+import { captionsAddress } from '../utils/captionsAddress';
 import { formatBytes } from '../utils/format';
 import { captionsFilePath, isInsideDirectories, videoFilePath } from './libraryFiles';
 import { roomFor } from './roomCheck';
@@ -37,6 +39,36 @@ async function fetchCaptions(url: string): Promise<string> {
   });
   if (!result.ok) throw new Error(result.error.message);
   return typeof result.body === 'string' ? result.body : String(result.body ?? '');
+}
+
+/**
+ * The captions in the other languages the service offers, kept beside the video so that a change of
+ * language offline changes the captions too. One that cannot be fetched is simply not kept.
+ */
+async function keepOtherCaptions(
+  video: VideoRecord,
+  language: string,
+  directory: string,
+  platform: PlatformServices,
+): Promise<Record<string, string>> {
+  const kept: Record<string, string> = {};
+  await Promise.all(
+    languages
+      .map((l) => l.code)
+      .filter((code) => code !== language)
+      .map(async (code) => {
+        const url = captionsAddress(video, code);
+        if (!url || url === video.captions) return;
+        const path = captionsFilePath(directory, video.id, code);
+        try {
+          await platform.fileSystem.writeText(path, await fetchCaptions(url));
+          kept[code] = path;
+        } catch {
+          // Captions in this language just stay unavailable offline.
+        }
+      }),
+  );
+  return kept;
 }
 
 /** Reports of a task count only while its record is still downloading: not after a stop, nor over a finished record. */
@@ -97,11 +129,15 @@ function attachHandlers(
           void removeIfPresent(platform, path);
           return;
         }
+        const language = getState().app.settings.language;
+        const captionsFiles = video.captions
+          ? { ...(await keepOtherCaptions(video, language, directoryOf(path), platform)), [language]: captionsPath }
+          : {};
         // Stopped while the captions were on their way: the record is gone and stays gone.
         if (!stillDownloading(getState, video.id)) return;
         dispatch({
           type: 'VIDEO_DOWNLOAD_FULFILLED',
-          data: { video, path, captionsPath: video.captions ? captionsPath : '' },
+          data: { video, path, captionsPath: video.captions ? captionsPath : '', captionsFiles },
         });
       })();
     })

@@ -12,8 +12,10 @@ export function videoFilePath(directory: string, filename: string): string {
   return `${directory}/${filename}`;
 }
 
-export function captionsFilePath(directory: string, id: number | string): string {
-  return `${directory}/${String(id)}.vtt`;
+/** The captions of the download's own language are `<id>.vtt`; the others kept are `<id>.<language>.vtt`. */
+export function captionsFilePath(directory: string, id: number | string, language?: string): string {
+  if (language !== undefined && !/^[a-z]{2}$/.test(language)) throw new Error(`Unusable language code '${language}'`);
+  return language === undefined ? `${directory}/${String(id)}.vtt` : `${directory}/${String(id)}.${language}.vtt`;
 }
 
 /** True when `path` names an entry directly inside one of `directories`. */

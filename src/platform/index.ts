@@ -11,6 +11,7 @@ import { share } from './share';
 import { systemControls } from './systemControls';
 import { tabs } from './tabs';
 import type { PlatformServices } from './types';
+import { videoView } from './videoView';
 
 /** The device's real services; Metro picks each folder's native or web implementation. */
 export const platform: PlatformServices = {
@@ -27,4 +28,5 @@ export const platform: PlatformServices = {
   tabs,
   share,
   clipboard,
+  videoView,
 };

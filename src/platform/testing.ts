@@ -11,6 +11,7 @@ import { createFakeShare, type FakeShare } from './share/fake';
 import { createFakeSystemControls, type FakeSystemControls } from './systemControls/fake';
 import { createFakeTabs, type FakeTabs } from './tabs/fake';
 import type { PlatformServices } from './types';
+import { createFakeVideoView } from './videoView/fake';
 
 export interface TestPlatform extends PlatformServices {
   keyValueStore: FakeKeyValueStore;
@@ -44,6 +45,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     tabs: createFakeTabs(),
     share: createFakeShare(),
     clipboard: createFakeClipboard(),
+    videoView: createFakeVideoView().view,
     ...overrides,
   };
 }

@@ -10,6 +10,7 @@ import type { SecureTokenStore } from './secureStore/types';
 import type { Share } from './share/types';
 import type { SystemControls } from './systemControls/types';
 import type { Tabs } from './tabs/types';
+import type { VideoView } from './videoView/types';
 
 /** Everything thunks and screens reach of the device; tests pass fakes. */
 export interface PlatformServices {
@@ -27,4 +28,6 @@ export interface PlatformServices {
   tabs: Tabs;
   share: Share;
   clipboard: Clipboard;
+  /** The player's picture: a component, since a video is drawn, not called. */
+  videoView: VideoView;
 }

@@ -33,6 +33,8 @@ export interface VideoRecord {
   flexSeek?: number;
   /** Size of the video file in bytes, when the service sends it. */
   size?: number;
+  /** The caption file's address per language code, when the service sends them. */
+  captions_by_language?: Partial<Record<string, string>>;
 }
 
 /** A video being downloaded or downloaded: a copy of its catalogue record plus the download fields. */
@@ -42,7 +44,10 @@ export interface CacheRecord extends VideoRecord {
   /** 0 to 1 while a download runs, null when none does. */
   cacheProgress: number | null;
   path?: string;
+  /** The caption file of the language the video was downloaded in. */
   captionsPath?: string;
+  /** Every caption file kept, by language code, the one of `captionsPath` included. */
+  captionsFiles?: Partial<Record<string, string>>;
   /** Removed by the user; the file waits for final removal and can still be restored. */
   delete?: boolean;
 }

@@ -133,7 +133,13 @@ export interface ActionDataMap {
   SCHEDULE_DOWNLOAD: VideoRecord | CacheRecord;
   VIDEO_DOWNLOAD: { video: VideoRecord | CacheRecord };
   VIDEO_DOWNLOAD_PROGRESS: { video: VideoRecord | CacheRecord; progress: number };
-  VIDEO_DOWNLOAD_FULFILLED: { video: VideoRecord | CacheRecord; path: string; captionsPath: string };
+  VIDEO_DOWNLOAD_FULFILLED: {
+    video: VideoRecord | CacheRecord;
+    path: string;
+    captionsPath: string;
+    /** Every caption file kept, by language code. */
+    captionsFiles?: Partial<Record<string, string>>;
+  };
   VIDEO_DOWNLOAD_REJECTED: { video: VideoRecord | CacheRecord; error: unknown };
   VIDEO_DOWNLOAD_STOPPED: VideoRecord | CacheRecord;
   REMOVE_VIDEO: { video: VideoRecord | CacheRecord };

@@ -57,4 +57,6 @@ export const glyphs = {
   'person-circle': 62633,
   'add-circle-outline': 61701,
   'remove-circle-outline': 62754,
+  'reload': 62746,
+  'logo-closed-captioning': 62433,
 } as const;

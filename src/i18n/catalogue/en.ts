@@ -219,6 +219,18 @@ export const en = {
 
   VideoPlayer: {
     Buffering: 'Buffering. Please wait...',
+    'Position': 'Position',
+    'Play': 'Play',
+    'Pause': 'Pause',
+    'Replay': 'Play again',
+    'Show controls': "Show the player's controls",
+    'Hide controls': "Hide the player's controls",
+    'Captions on': 'Turn captions on',
+    'Captions off': 'Turn captions off',
+    'Full screen': 'Full screen',
+    'Leave full screen': 'Leave full screen',
+    'Could not play': 'The video could not be played.',
+    'Retry': 'Try again',
   },
 
   DownloadsPage: {

@@ -229,6 +229,18 @@ export const fr = withFrenchSpacing({
 
   VideoPlayer: {
     Buffering: 'Chargement. Veuillez patienter...',
+    'Position': 'Position dans la vidéo',
+    'Play': 'Lire',
+    'Pause': 'Mettre en pause',
+    'Replay': 'Relire',
+    'Show controls': 'Afficher les commandes du lecteur',
+    'Hide controls': 'Masquer les commandes du lecteur',
+    'Captions on': 'Activer les sous-titres',
+    'Captions off': 'Désactiver les sous-titres',
+    'Full screen': 'Plein écran',
+    'Leave full screen': 'Quitter le plein écran',
+    'Could not play': "La vidéo n'a pas pu être lue.",
+    'Retry': 'Réessayer',
   },
 
   DownloadsPage: {

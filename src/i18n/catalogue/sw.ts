@@ -219,6 +219,18 @@ export const sw = {
 
   VideoPlayer: {
     Buffering: 'Inapakia. Tafadhali subiri...',
+    'Position': 'Mahali',
+    'Play': 'Cheza',
+    'Pause': 'Simamisha',
+    'Replay': 'Cheza tena',
+    'Show controls': 'Onyesha vidhibiti vya kicheza',
+    'Hide controls': 'Ficha vidhibiti vya kicheza',
+    'Captions on': 'Washa manukuu',
+    'Captions off': 'Zima manukuu',
+    'Full screen': 'Skrini nzima',
+    'Leave full screen': 'Toka skrini nzima',
+    'Could not play': 'Video haikuweza kuchezwa.',
+    'Retry': 'Jaribu tena',
   },
 
   DownloadsPage: {

@@ -3,6 +3,8 @@ import type { BarStyle, SystemControls } from './types';
 export interface FakeSystemControls extends SystemControls {
   launchScreenHidden: boolean;
   portraitLocked: boolean;
+  /** The orientation locked last. */
+  orientation: 'portrait' | 'landscape' | null;
   statusBarStyle: BarStyle | null;
   navigationBarStyle: BarStyle | null;
   barsHidden: boolean;
@@ -23,6 +25,7 @@ export function createFakeSystemControls(openedAt: string | null = null): FakeSy
   const fake: FakeSystemControls = {
     launchScreenHidden: false,
     portraitLocked: false,
+    orientation: null,
     statusBarStyle: null,
     navigationBarStyle: null,
     barsHidden: false,
@@ -36,6 +39,10 @@ export function createFakeSystemControls(openedAt: string | null = null): FakeSy
     },
     async lockPortrait() {
       fake.portraitLocked = true;
+      fake.orientation = 'portrait';
+    },
+    async lockLandscape() {
+      fake.orientation = 'landscape';
     },
     setStatusBarStyle(s) {
       fake.statusBarStyle = s;

@@ -16,6 +16,9 @@ export const systemControls: SystemControls = {
   async lockPortrait() {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },
+  async lockLandscape() {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+  },
   setStatusBarStyle(style) {
     setStatusBarStyle(style);
   },

@@ -16,6 +16,18 @@ function setThemeColor(style: BarStyle) {
   meta?.setAttribute('content', style === 'light' ? '#1d3f5e' : '#ffffff');
 }
 
+function fullscreenSettled(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      document.removeEventListener('fullscreenchange', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, timeoutMs);
+    document.addEventListener('fullscreenchange', done);
+  });
+}
+
 export const systemControls: SystemControls = {
   hideLaunchScreen() {
     if (hasDocument) document.getElementById('launch')?.remove();
@@ -24,6 +36,14 @@ export const systemControls: SystemControls = {
     // Only installed or full-screen web apps may lock; elsewhere the browser refuses, which is fine.
     const orientation = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : undefined;
     await orientation?.lock?.('portrait').catch(() => undefined);
+  },
+  async lockLandscape() {
+    // Allowed only in full screen or an installed app; a refusal leaves the page as it is.
+    const orientation = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : undefined;
+    if (!orientation?.lock) return;
+    // Full screen asked for a moment ago may still be on its way: the lock needs it.
+    if (hasDocument && !document.fullscreenElement) await fullscreenSettled(1000);
+    await orientation.lock('landscape').catch(() => undefined);
   },
   setStatusBarStyle: setThemeColor,
   setNavigationBarStyle() {

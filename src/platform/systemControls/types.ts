@@ -5,6 +5,8 @@ export interface SystemControls {
   /** Takes the platform's launch screen away; safe to call more than once. */
   hideLaunchScreen(): void;
   lockPortrait(): Promise<void>;
+  /** Turns the screen to landscape for a full-screen video; a refusal (a browser tab) is ignored. */
+  lockLandscape(): Promise<void>;
   setStatusBarStyle(style: BarStyle): void;
   setNavigationBarStyle(style: BarStyle): void;
   setSystemBarsHidden(hidden: boolean): void;

@@ -155,6 +155,22 @@ describe('file information', () => {
     await settle();
     expect(screen.getByTestId('fileInfo.size').props.children[1]).toBe(text);
   });
+
+  test.each([
+    ['all three kept', { en: `${docs}/42.en.vtt`, fr: `${docs}/42.fr.vtt`, sw: `${docs}/42.sw.vtt` }, 'English, Français, Kiswalihi'],
+    ['the service had no Swahili', { fr: `${docs}/42.fr.vtt`, en: `${docs}/42.en.vtt` }, 'English, Français'],
+  ])('the caption languages kept with the download: %s', async (_name, captionsFiles, text) => {
+    await openMenu(42, tree({ cache: [makeCacheRecord({ id: 42, path: `${docs}/42.mp4`, captionsFiles })] }));
+    fireEvent.press(screen.getByText('Get info'));
+    await settle();
+    expect(screen.getByTestId('fileInfo.captions').props.children[1]).toBe(text);
+  });
+
+  test('a video not downloaded lists no caption languages', async () => {
+    await openMenu(42, tree());
+    fireEvent.press(screen.getByText('Get info'));
+    expect(screen.queryByTestId('fileInfo.captions')).toBeNull();
+  });
 });
 
 test('the picture plays in full screen; collapsing returns to the menu and runs the leaving steps', async () => {

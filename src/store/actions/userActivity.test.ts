@@ -68,7 +68,7 @@ test('the chunks run in parallel: no chunk waits for another to be answered', as
   await eventually(() => store.getState().userActivity.collection.length === 0);
 });
 
-test('a failed chunk stays queued; an acknowledged one removes every record of its videos', async () => {
+test('a failed chunk stays queued; an acknowledged one removes its own records, not those made during the upload', async () => {
   // The chunk holding video 1 fails, the one holding video 2 succeeds.
   services.fake.on('POST', '/user/activity', (request) => {
     const chunk = JSON.parse(request.body) as ActivityRecord[];
@@ -87,7 +87,7 @@ test('a failed chunk stays queued; an acknowledged one removes every record of i
   await settle();
   const left = store.getState().userActivity.collection;
   expect(left.filter((r) => r.videoid === 1)).toHaveLength(100);
-  expect(left.filter((r) => r.videoid === 2)).toHaveLength(0);
+  expect(left.filter((r) => r.videoid === 2)).toEqual([madeDuringUpload]);
   expect(left.at(-1)).toBe(other);
 });
 

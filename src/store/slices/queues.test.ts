@@ -12,7 +12,9 @@ describe('userActivity', () => {
 
   test.each<[string, unknown[], AppAction, unknown[]]>([
     ['USER_ACTIVITY appends', [a1], { type: 'USER_ACTIVITY', data: a2 }, [a1, a2]],
-    ['an acknowledged chunk removes every record of its videos', [a1, a2, a1b], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [a1] }, [a2]],
+    ['an acknowledged chunk removes exactly its records', [a1, a2, a1b], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [a1] }, [a2, a1b]],
+    ['an acknowledged copy (restored tree) removes its record', [a1, a2], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [{ ...a1 }] }, [a2]],
+    ['equal records count one each', [a1, { ...a1 }, a2], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [a1] }, [{ ...a1 }, a2]],
     ['LOGOUT empties the queue', [a1, a2], { type: 'LOGOUT' }, []],
   ])('%s', (_name, collection, action, expected) => {
     expect(userActivity(deepFreeze({ collection }) as typeof activityInitial, action).collection).toEqual(expected);

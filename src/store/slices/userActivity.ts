@@ -7,6 +7,9 @@ export interface UserActivityState {
   collection: ActivityRecord[];
 }
 
+// Restored records are copies, so a record is known by its content; equal ones count one each.
+const recordKey = (r: ActivityRecord) => `${String(r.videoid)}|${r.timestamp}|${r.seconds}`;
+
 export const initialState: UserActivityState = { collection: [] };
 
 export default function userActivity(state: UserActivityState = initialState, action: AppAction): UserActivityState {
@@ -14,10 +17,16 @@ export default function userActivity(state: UserActivityState = initialState, ac
     case 'USER_ACTIVITY':
       return { ...state, collection: [...state.collection, action.data] };
     case 'POST_USER_ACTIVITY_FULFILLED': {
-      // Acknowledged by video, not by record: every queued record of those videos goes.
-      const sent = new Set(action.data.map((r) => String(r.videoid)));
-      if (sent.size === 0) return state;
-      const collection = state.collection.filter((r) => !sent.has(String(r.videoid)));
+      // Only the records the service acknowledged go: one made while the upload ran waits for the next.
+      if (action.data.length === 0) return state;
+      const unsent = new Map<string, number>();
+      for (const r of action.data) unsent.set(recordKey(r), (unsent.get(recordKey(r)) ?? 0) + 1);
+      const collection = state.collection.filter((r) => {
+        const left = unsent.get(recordKey(r)) ?? 0;
+        if (left === 0) return true;
+        unsent.set(recordKey(r), left - 1);
+        return false;
+      });
       return collection.length === state.collection.length ? state : { ...state, collection };
     }
     case 'LOGOUT':

@@ -126,8 +126,8 @@ export default function videosCache(state: VideosCacheState = initialState, acti
       );
     }
     case 'VIDEO_DOWNLOAD_FULFILLED': {
-      const { video, path, captionsPath } = action.data;
-      const done: Partial<CacheRecord> = { cache: false, cacheSuccess: true, cacheProgress: null, path, captionsPath };
+      const { video, path, captionsPath, captionsFiles } = action.data;
+      const done: Partial<CacheRecord> = { cache: false, cacheSuccess: true, cacheProgress: null, path, captionsPath, captionsFiles };
       return clearReason(updateRecord(state, video.id, (r) => patch(r, done)), video.id);
     }
     case 'VIDEO_DOWNLOAD_REJECTED': {

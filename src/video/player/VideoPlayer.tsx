@@ -1,29 +1,3 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
-
-import type { CacheRecord, VideoRecord } from '../../store/records';
-import { VideoThumbnail } from '../VideoThumbnail';
-
-export interface VideoPlayerProps {
-  video: VideoRecord | CacheRecord;
-  /** Start in full screen. */
-  fullscreen?: boolean;
-  /** After entering full screen; call `enter` to hide the system bars and turn to landscape. */
-  onFullscreenPlayerDidPresent?: (enter: () => void) => void;
-  /** After leaving full screen; call `leave` to show the system bars and turn back to portrait. */
-  onFullscreenPlayerDidDismiss?: (leave: () => void) => void;
-  /** Before leaving full screen. */
-  onFullscreenPlayerWillDismiss?: () => void;
-  playerContainerFullscreenStyle?: StyleProp<ViewStyle>;
-}
-
-/** Stands in for the player until it is built: the poster in the player's block. */
-export function VideoPlayer({ video }: VideoPlayerProps) {
-  return (
-    <View style={styles.block} testID="videoPlayer">
-      <VideoThumbnail video={video} size="lg" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ block: { height: 180, backgroundColor: '#000' } });
+// Android draws the player at once; the web build loads it with the page that shows it (VideoPlayer.web.tsx).
+export { PlayerBlock as VideoPlayer } from './PlayerBlock';
+export type { VideoPlayerProps } from './playerProps';

@@ -1,0 +1,112 @@
+import { useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { View } from 'react-native';
+
+import type { VideoProgress, VideoView, VideoViewProps } from './types';
+
+/** The end of the buffered range holding the position: what plays without waiting. */
+function playableEnd(video: HTMLVideoElement): number {
+  const t = video.currentTime;
+  for (let i = 0; i < video.buffered.length; i += 1) {
+    if (video.buffered.start(i) <= t + 0.5 && t <= video.buffered.end(i)) return video.buffered.end(i);
+  }
+  return t;
+}
+
+function progressOf(video: HTMLVideoElement): VideoProgress {
+  const seekable = video.seekable.length > 0 ? video.seekable.end(video.seekable.length - 1) : video.duration;
+  return { currentTime: video.currentTime, playableDuration: playableEnd(video), seekableDuration: seekable };
+}
+
+const pictureStyle = (fit: VideoViewProps['resizeMode']): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: fit,
+  backgroundColor: '#000',
+});
+
+/**
+ * The player's picture in a browser: a bare <video> with <track> elements. A <video> sends no
+ * headers of its own; the service worker adds the authorisation to the service's media.
+ */
+export const WebVideoView: VideoView = function WebVideoView(props: VideoViewProps) {
+  const element = useRef<HTMLVideoElement>(null);
+  // Handlers change on every draw; the element's listeners are attached once.
+  const latest = useRef(props);
+  latest.current = props;
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      seek(seconds: number) {
+        if (element.current && Number.isFinite(seconds)) element.current.currentTime = Math.max(0, seconds);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return undefined;
+    const on = (type: string, listener: () => void) => {
+      video.addEventListener(type, listener);
+      return () => video.removeEventListener(type, listener);
+    };
+    const off = [
+      on('loadedmetadata', () => latest.current.onLoad({ duration: video.duration })),
+      on('ended', () => latest.current.onEnd()),
+      on('seeked', () => latest.current.onSeek({ currentTime: video.currentTime })),
+      on('waiting', () => latest.current.onBuffer(true)),
+      on('playing', () => latest.current.onBuffer(false)),
+      on('error', () => latest.current.onError(video.error?.message || `The video could not be played (${video.error?.code ?? 0})`)),
+    ];
+    return () => off.forEach((detach) => detach());
+  }, []);
+
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    if (props.paused) video.pause();
+    // A refused autoplay leaves the video paused; the player shows its play button for a press.
+    else
+      video.play()?.catch((error: unknown) => {
+        if (error instanceof DOMException && error.name === 'NotAllowedError') latest.current.onPlayRefused();
+      });
+  }, [props.paused, props.source.uri]);
+
+  useEffect(() => {
+    if (props.paused) return undefined;
+    const timer = setInterval(() => {
+      if (element.current) latest.current.onProgress(progressOf(element.current));
+    }, props.progressIntervalMs);
+    return () => clearInterval(timer);
+  }, [props.paused, props.progressIntervalMs]);
+
+  const selected = props.selectedTextTrack;
+  useEffect(() => {
+    const tracks = element.current?.textTracks;
+    if (!tracks) return;
+    for (let i = 0; i < tracks.length; i += 1) {
+      const track = tracks[i];
+      track.mode = selected.type === 'language' && track.language === selected.value ? 'showing' : 'disabled';
+    }
+  }, [selected, props.textTracks]);
+
+  return (
+    <View style={props.style} testID={props.testID}>
+      <video
+        ref={element}
+        src={props.source.uri}
+        poster={props.poster}
+        playsInline
+        preload="auto"
+        style={pictureStyle(props.resizeMode)}
+      >
+        {props.textTracks.map((t) => (
+          <track key={t.uri} kind="subtitles" src={t.uri} srcLang={t.language} label={t.title} />
+        ))}
+      </video>
+    </View>
+  );
+};
