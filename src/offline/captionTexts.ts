@@ -1,4 +1,5 @@
 import type { AppThunk, CacheRecord } from '../store/types';
+import { storedCaptionsPath } from '../utils/captions';
 import { cueText } from '../utils/search/webVtt';
 
 /** What a downloaded video's captions say, shaped as the title index reads records. */
@@ -7,28 +8,13 @@ export interface CaptionText {
   title: string;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-/**
- * The stored captions file in a language: from the files kept per language where the record lists
- * them, else the one file of the language the video was downloaded in.
- */
-export function storedCaptionsFile(record: CacheRecord, language: string): string | null {
-  const files = (record as { captionsFiles?: unknown }).captionsFiles;
-  if (files && typeof files === 'object') {
-    const own = (files as Record<string, unknown>)[language];
-    return isText(own) ? own : null;
-  }
-  return isText(record.captionsPath) ? record.captionsPath : null;
-}
-
 const isKept = (r: CacheRecord) => r.cacheSuccess === true && r.delete !== true;
 
 /** A text that changes only when the set of stored caption files in the language does. */
 export function captionFilesKey(records: readonly CacheRecord[], language: string): string {
   return records
     .filter(isKept)
-    .map((r) => `${String(r.id)}=${storedCaptionsFile(r, language) ?? ''}`)
+    .map((r) => `${String(r.id)}=${storedCaptionsPath(r, language) ?? ''}`)
     .join('|');
 }
 
@@ -39,7 +25,7 @@ export const readDownloadedCaptions =
     const records = getState().videosCache.collection.filter(isKept);
     const read = await Promise.all(
       records.map(async (record): Promise<CaptionText | null> => {
-        const path = storedCaptionsFile(record, language);
+        const path = storedCaptionsPath(record, language);
         if (!path) return null;
         try {
           const text = cueText(await platform.fileSystem.readText(path));
