@@ -2,20 +2,19 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
-import { downloadVideo, scheduleDownload, stopDownloadVideo } from '../offline/downloadManager';
+import { downloadVideo, scheduleDownload } from '../offline/downloadManager';
 import { videoDownload } from '../offline/downloadDecision';
 import { isRemoved, type LibraryRecord } from '../offline/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { createCacheVideoModel } from '../store/slices/videosCache';
 import type { CacheRecord } from '../store/types';
-import { AppModal } from '../ui/AppModal';
-import { AppText } from '../ui/AppText';
 import { Deferred } from '../ui/Deferred';
 import { Icon } from '../ui/Icon';
 import { onNextFrame } from '../ui/nextFrame';
 import { colors } from '../ui/theme';
 import { Touchable, ripple } from '../ui/Touchable';
 import { ProgressRing } from './ProgressRing';
+import { StopDownloadDialog } from './StopDownloadDialog';
 import { videoTitle } from './videoTitle';
 import { useWaitReason, waitReasonText } from './waitReason';
 
@@ -94,20 +93,7 @@ function DownloadControl({ video, theme = 'light', successIcon }: DownloadButton
           ) : null}
         </View>
       </Touchable>
-      <AppModal
-        testID="downloadButton.stopDialog"
-        visible={showModal}
-        headingText="Stop downloading?"
-        cancelText="CONTINUE"
-        okText="STOP"
-        handleCancel={close}
-        handleOk={() => {
-          void dispatch(stopDownloadVideo(video));
-          close();
-        }}
-      >
-        <AppText>This video will not be available offline.</AppText>
-      </AppModal>
+      <StopDownloadDialog testID="downloadButton.stopDialog" video={video} visible={showModal} onClose={close} />
     </>
   );
 }

@@ -5,11 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { PageFrame } from '../../frame/PageFrame';
 import { t } from '../../i18n';
 import type { OuterStackParams } from '../../navigation/routes';
-import { downloadVideo, scheduleDownload, stopDownloadVideo } from '../../offline/downloadManager';
+import { downloadVideo, scheduleDownload } from '../../offline/downloadManager';
 import { videoDownload } from '../../offline/downloadDecision';
 import { isDownloading, isRemoved } from '../../offline/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { AppModal } from '../../ui/AppModal';
 import { AppText } from '../../ui/AppText';
 import { Deferred } from '../../ui/Deferred';
 import { H2 } from '../../ui/Headings';
@@ -21,6 +20,7 @@ import { Touchable, ripple } from '../../ui/Touchable';
 import { useFavorite } from '../../video/actions/favorite';
 import { useFavoritesSync } from '../../video/actions/favoritesSync';
 import { DeleteVideoDialog } from '../../video/actions/DeleteVideoDialog';
+import { StopDownloadDialog } from '../../video/StopDownloadDialog';
 import { useVideoSharer } from '../../video/actions/share';
 import { DownloadButton } from '../../video/DownloadButton';
 import { useFullscreenSteps } from '../../video/player/fullscreenSteps';
@@ -186,20 +186,7 @@ function MenuBody({ video, onClose }: { video: PageVideo; onClose: () => void })
       </View>
 
       <DeleteVideoDialog testID="videoMenu.deleteDialog" video={video} visible={dialog === 'delete'} onClose={close} />
-      <AppModal
-        testID="videoMenu.stopDialog"
-        visible={dialog === 'stop'}
-        headingText="Stop downloading?"
-        cancelText="CONTINUE"
-        okText="STOP"
-        handleCancel={close}
-        handleOk={() => {
-          void dispatch(stopDownloadVideo(video));
-          close();
-        }}
-      >
-        <AppText>This video will not be available offline.</AppText>
-      </AppModal>
+      <StopDownloadDialog testID="videoMenu.stopDialog" video={video} visible={dialog === 'stop'} onClose={close} />
       <RedownloadPrompt key={String(video.id)} video={video} />
     </PageFrame>
   );
