@@ -58,9 +58,22 @@ test('the library with its space line; delete from a row\'s menu and undo; delet
   const before = (await line.innerText()).trim();
   expect(before).toMatch(spaceLine);
   expect(usedBytes(before)).toBeGreaterThan(0);
-  const files = await opfsFiles(page);
-  // Each video's file and its captions.
-  expect(files).toEqual(['/documents/1.vtt', '/documents/2.vtt', '/documents/kelvo-1-reading-a-refrigerator-thermometer.mp4', '/documents/kelvo-2-what-to-do-when-the-fridge-is-too-warm.mp4']);
+  // The files as they settle: the other two languages' captions follow each video file.
+  const filesSoon = async (expected: string[]) => {
+    const until = Date.now() + 20000;
+    let now = await opfsFiles(page);
+    while (JSON.stringify(now) !== JSON.stringify(expected) && Date.now() < until) {
+      await page.waitForTimeout(200);
+      now = await opfsFiles(page);
+    }
+    return now;
+  };
+  const captions = ['/documents/1.fr.vtt', '/documents/1.sw.vtt', '/documents/1.vtt', '/documents/2.fr.vtt', '/documents/2.sw.vtt', '/documents/2.vtt'];
+  const reading = '/documents/kelvo-1-reading-a-refrigerator-thermometer.mp4';
+  const warm = '/documents/kelvo-2-what-to-do-when-the-fridge-is-too-warm.mp4';
+  // Each video's file and its captions in the three languages.
+  const files = [...captions, reading, warm];
+  expect(await filesSoon(files)).toEqual(files);
   await noFindings(page, '70-downloads-library');
 
   // Deleted from the row's menu, the row goes at once; the banner's undo brings it back in its place.
@@ -83,22 +96,13 @@ test('the library with its space line; delete from a row\'s menu and undo; delet
   await page.waitForFunction(`(document.querySelector('[data-testid="downloads.space.phone"]')?.textContent ?? '') !== ${JSON.stringify(before)}`);
   expect(usedBytes((await line.innerText()).trim())).toBeLessThan(usedBytes(before));
 
-  // With the undo gone the file goes at once, not at the next start; its caption file stays, as the
+  // With the undo gone the file goes at once, not at the next start; its caption files stay, as the
   // manager deletes the video file only.
-  const left = ['/documents/1.vtt', '/documents/2.vtt', '/documents/kelvo-1-reading-a-refrigerator-thermometer.mp4'];
-  const filesSoon = async () => {
-    const until = Date.now() + 10000;
-    let now = await opfsFiles(page);
-    while (JSON.stringify(now) !== JSON.stringify(left) && Date.now() < until) {
-      await page.waitForTimeout(200);
-      now = await opfsFiles(page);
-    }
-    return now;
-  };
-  const beforeReload = await filesSoon();
+  const left = [...captions, reading];
+  const beforeReload = await filesSoon(left);
   await page.reload();
   await visible(page, 'downloads.page').waitFor({ timeout: 20000 });
   await expectOrder(page, 'downloads.list', [READING.id]);
-  expect({ beforeReload, afterReload: await filesSoon() }).toEqual({ beforeReload: left, afterReload: left });
+  expect({ beforeReload, afterReload: await filesSoon(left) }).toEqual({ beforeReload: left, afterReload: left });
   await context.close();
 }, 180000);
