@@ -9,6 +9,7 @@ import { setCaptions, videoSeek } from '../../store/actions/catalogue';
 import { postQueuedActivity } from '../../store/actions/playerActivity';
 import { videoView } from '../../store/actions/userActivity';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useBackPress } from '../../ui/useBackPress';
 import { getVideoOrigin } from '../../utils/videoSource';
 import { useFullscreenSteps } from './fullscreenSteps';
 import { PlayerControls } from './PlayerControls';
@@ -179,11 +180,26 @@ export function PlayerBlock({
     else steps.leave();
   }, [fullscreen, onFullscreenPlayerDidPresent, onFullscreenPlayerDidDismiss, steps]);
 
+  // Closed while in full screen (the page went some other way): the bars and portrait come back.
+  const shownFullscreen = useRef(fullscreen);
+  const leaveSteps = useRef(steps.leave);
+  leaveSteps.current = steps.leave;
+  useEffect(
+    () => () => {
+      if (shownFullscreen.current) leaveSteps.current();
+    },
+    [],
+  );
+
   const toggleFullscreen = () => {
     if (fullscreen) onFullscreenPlayerWillDismiss?.();
     flipped.current = true;
+    shownFullscreen.current = !fullscreen;
     setFullscreen((f) => !f);
   };
+
+  // Back in full screen is the collapse button: it leaves full screen and stays on the page.
+  useBackPress(fullscreen, toggleFullscreen);
 
   const restart = () => {
     view.current?.seek(0);

@@ -277,6 +277,29 @@ test('entering full screen hides the bars and turns to landscape; leaving restor
   expect(view.props?.resizeMode).toBe('cover');
 });
 
+test.each([
+  ['Back leaves full screen and stays, the next Back is not the player\'s', 'back'],
+  ['closing the player in full screen', 'unmount'],
+] as const)('%s: the bars and portrait come back', async (_name, how) => {
+  const { platform, unmount } = await play(makeVideo());
+  act(() => view.load(60));
+  fireEvent.press(screen.getByTestId('videoPlayer.fullscreen'));
+  await settle();
+  expect(platform.systemControls.barsHidden).toBe(true);
+  if (how === 'back') {
+    let consumed = false;
+    act(() => void (consumed = platform.systemControls.pressBack()));
+    await settle();
+    expect(consumed).toBe(true);
+    expect(view.props?.resizeMode).toBe('cover');
+    expect(platform.systemControls.pressBack()).toBe(false);
+  } else {
+    unmount();
+  }
+  expect(platform.systemControls.barsHidden).toBe(false);
+  expect(platform.systemControls.orientation).toBe('portrait');
+});
+
 describe('closing', () => {
   const services = withTestServices();
   beforeEach(() => {
