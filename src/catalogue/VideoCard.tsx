@@ -3,6 +3,8 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
+import { prepareVideoSource } from '../offline/useVideoSource';
+import { usePlatform } from '../platform/PlatformContext';
 import { setVideo } from '../store/actions/catalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { CacheRecord, VideoRecord } from '../store/types';
@@ -37,7 +39,9 @@ function useCardActions(video: CardVideo) {
   const route = useRoute();
   const library = useAppSelector((s) => s.videosCache.collection);
   const nav = navigation as NavigationProp<ParamListBase> & { replace?: (name: string, params?: object) => void };
+  const { fileSystem } = usePlatform();
   const onOpen = () => {
+    prepareVideoSource(fileSystem, menuRecord(video, library));
     dispatch(setVideo(video));
     onNextFrame(() => openVideo(nav, route.name, video));
   };

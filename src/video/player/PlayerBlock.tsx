@@ -4,7 +4,7 @@ import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'rea
 import { config } from '../../config';
 import { useVideoSource } from '../../offline/useVideoSource';
 import { usePlatform } from '../../platform/PlatformContext';
-import type { VideoProgress, VideoViewHandle } from '../../platform/videoView/types';
+import type { VideoProgress, VideoTextTrack, VideoViewHandle } from '../../platform/videoView/types';
 import { setCaptions, videoSeek } from '../../store/actions/catalogue';
 import { postQueuedActivity } from '../../store/actions/playerActivity';
 import { videoView } from '../../store/actions/userActivity';
@@ -29,6 +29,7 @@ interface Playback {
 const initialPlayback: Playback = { loadSuccess: false, playbackDuration: 0, currentTime: 0, bufferValue: 0, seekableDuration: 0 };
 
 const blockHeight = 180;
+const noTracks: VideoTextTrack[] = [];
 
 /**
  * Plays one video, from the device when it is downloaded, resuming where it was left, with the
@@ -64,6 +65,8 @@ export function PlayerBlock({
   const window = useWindowDimensions();
 
   const stored = getVideoOrigin(video).kind === 'stored';
+  // A view that takes tracks in place starts on the picture at once; the captions join it when read.
+  const tracksInPlace = VideoView.tracksInPlace === true;
   const id = video.id;
 
   // What the close and the reports need of the latest draw.
@@ -214,16 +217,16 @@ export function PlayerBlock({
       testID="videoPlayer"
       style={[styles.block, { height: fullscreen ? fullHeight : blockHeight }, fullscreen ? playerContainerFullscreenStyle : null]}
     >
-      {source && textTracks && failure === null ? (
+      {source && (textTracks || tracksInPlace) && failure === null ? (
         <VideoView
-          key={`${String(id)}:${textTracks.length}:${attempt}`}
+          key={tracksInPlace ? `${String(id)}:${attempt}` : `${String(id)}:${textTracks?.length ?? 0}:${attempt}`}
           ref={view}
           testID="videoPlayer.view"
           style={StyleSheet.absoluteFill}
           source={source}
           poster={video.thumbnail || undefined}
           resizeMode={fullscreen ? 'contain' : 'cover'}
-          textTracks={textTracks}
+          textTracks={textTracks ?? noTracks}
           selectedTextTrack={captions ? { type: 'language', value: language } : { type: 'disabled' }}
           paused={controls.state !== 'playing'}
           bufferMs={bufferMs(seconds, isWiFi)}
