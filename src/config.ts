@@ -103,8 +103,6 @@ export const config = {
   playerResumeStepSeconds: 5,
   /** Player: a remote video that loads nothing this long counts as failed and offers a retry. */
   playerStallMs: 20000,
-  /** Player: a stored file's playback address made at the press of its card is freed if no player takes it this soon. */
-  playbackPreparedMs: 10000,
 } as const;
 
 export type AppConfig = typeof config;

@@ -3,8 +3,6 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
-import { prepareVideoSource } from '../offline/useVideoSource';
-import { usePlatform } from '../platform/PlatformContext';
 import { setVideo } from '../store/actions/catalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { CacheRecord, VideoRecord } from '../store/types';
@@ -39,9 +37,7 @@ function useCardActions(video: CardVideo) {
   const route = useRoute();
   const library = useAppSelector((s) => s.videosCache.collection);
   const nav = navigation as NavigationProp<ParamListBase> & { replace?: (name: string, params?: object) => void };
-  const { fileSystem } = usePlatform();
   const onOpen = () => {
-    prepareVideoSource(fileSystem, menuRecord(video, library));
     dispatch(setVideo(video));
     onNextFrame(() => openVideo(nav, route.name, video));
   };

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { playbackUrl, preparePlayback } from '../platform/fileSystem/playback';
-import type { FileSystem } from '../platform/fileSystem/types';
+import { playbackUrl } from '../platform/fileSystem/playback';
 import { usePlatform } from '../platform/PlatformContext';
 import type { CacheRecord, VideoRecord } from '../store/records';
 import { getVideoOrigin, openVideoSource, type VideoSource } from '../utils/videoSource';
@@ -49,10 +48,4 @@ export function useVideoSource(video: VideoRecord | CacheRecord | null): VideoSo
   }, [key, fileSystem]);
 
   return source;
-}
-
-/** Starts opening a downloaded video's file at the press that opens its page, while the page is drawn. */
-export function prepareVideoSource(fileSystem: Pick<FileSystem, 'playbackUri' | 'releasePlaybackUri'>, video: VideoRecord | CacheRecord): void {
-  const origin = getVideoOrigin(video);
-  if (origin.kind === 'stored') preparePlayback(fileSystem, origin.path);
 }
