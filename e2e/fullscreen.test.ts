@@ -83,6 +83,15 @@ test('the video page in full screen shows only the player, and collapse or Back 
   await page.waitForFunction(() => document.fullscreenElement === null);
   await visible(page, 'videoPage.title').waitFor();
   expect(await partsShown(page)).toEqual([1, 1, 1, 1, 1]);
+
+  // The browser leaving full screen by itself (Escape) brings the page back too.
+  await pressFullscreenButton(page);
+  await page.waitForFunction(() => document.fullscreenElement !== null);
+  await visible(page, 'videoPage.title').waitFor({ state: 'hidden' });
+  await page.evaluate(() => document.exitFullscreen());
+  await visible(page, 'videoPage.title').waitFor();
+  expect(await partsShown(page)).toEqual([1, 1, 1, 1, 1]);
+
   await page.goBack();
   await visible(page, 'home.page').waitFor();
   expect(await inFullscreen(page)).toBe(false);

@@ -43,7 +43,7 @@ export function PlayerBlock({
   onFullscreenPlayerWillDismiss,
   playerContainerFullscreenStyle,
 }: VideoPlayerProps) {
-  const { videoView: VideoView } = usePlatform();
+  const { videoView: VideoView, systemControls } = usePlatform();
   const dispatch = useAppDispatch();
   const offline = useAppSelector((s) => s.app.offline);
   const isWiFi = useAppSelector((s) => s.app.isWiFiNetwork);
@@ -203,6 +203,14 @@ export function PlayerBlock({
 
   // Back in full screen is the collapse button: it leaves full screen and stays on the page.
   useBackPress(fullscreen, toggleFullscreen);
+
+  // The system left full screen by itself (a browser's Escape): the player and its owner follow.
+  const collapse = useRef(toggleFullscreen);
+  collapse.current = toggleFullscreen;
+  useEffect(() => {
+    if (!fullscreen) return undefined;
+    return systemControls.onSystemBarsShown(() => collapse.current());
+  }, [fullscreen, systemControls]);
 
   const restart = () => {
     view.current?.seek(0);

@@ -302,6 +302,7 @@ test('entering full screen hides the bars and turns to landscape; leaving restor
 test.each([
   ['Back leaves full screen and stays, the next Back is not the player\'s', 'back'],
   ['closing the player in full screen', 'unmount'],
+  ['the system leaving full screen by itself collapses the player', 'system'],
 ] as const)('%s: the bars and portrait come back', async (_name, how) => {
   const { platform, unmount } = await play(makeVideo());
   act(() => view.load(60));
@@ -315,6 +316,11 @@ test.each([
     expect(consumed).toBe(true);
     expect(view.props?.resizeMode).toBe('cover');
     expect(platform.systemControls.pressBack()).toBe(false);
+  } else if (how === 'system') {
+    act(() => platform.systemControls.showBarsBySystem());
+    await settle();
+    expect(view.props?.resizeMode).toBe('cover');
+    expect(screen.getByTestId('videoPlayer.fullscreen').props.accessibilityLabel).toBe('Full screen');
   } else {
     unmount();
   }
