@@ -20,6 +20,8 @@ export interface PageFrameProps {
   footer?: boolean;
   tour?: boolean;
   scrollEnabled?: boolean;
+  /** A scrolling page that stops scrolling for a while (a player in full screen) keeps its content, not made anew. */
+  scrollLocked?: boolean;
 }
 
 /** The frame draws again when the language changes; the store's session follower has switched the translations by then. */
@@ -27,7 +29,7 @@ function useLanguageSetting() {
   return useAppSelector((s) => s.app.settings.language);
 }
 
-export function PageFrame({ toolbar = true, header, subheader, children, refreshControl, dark = false, footer = true, tour = false, scrollEnabled = false }: PageFrameProps) {
+export function PageFrame({ toolbar = true, header, subheader, children, refreshControl, dark = false, footer = true, tour = false, scrollEnabled = false, scrollLocked = false }: PageFrameProps) {
   const dispatch = useAppDispatch();
   const { systemControls } = usePlatform();
   const insets = useSafeAreaInsets();
@@ -49,7 +51,7 @@ export function PageFrame({ toolbar = true, header, subheader, children, refresh
       {header ? <View style={styles.header}>{header}</View> : null}
       {subheader ? <View style={styles.subheader}>{subheader}</View> : null}
       {scrollEnabled ? (
-        <ScrollView style={contentStyle} refreshControl={refreshControl} contentContainerStyle={styles.grow}>
+        <ScrollView style={contentStyle} refreshControl={refreshControl} contentContainerStyle={styles.grow} scrollEnabled={!scrollLocked}>
           {children}
         </ScrollView>
       ) : (

@@ -14,16 +14,46 @@ export function opfsSegments(path: string): string[] {
   return segments;
 }
 
-async function directoryOf(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+// Directories already walked to, by path: opening a file then costs one lookup instead of one per level,
+// which a video page opening its file and its captions at once would otherwise pay several times over.
+const walked = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+async function walk(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let dir = await navigator.storage.getDirectory();
-  for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name, { create });
+  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
   return dir;
 }
 
+function directoryOf(names: string[], create: boolean, fresh: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = names.join('/');
+  const known = walked.get(key);
+  if (known && !fresh) return known;
+  const found = walk(names, create);
+  walked.set(key, found);
+  // A directory that is not there (yet) is looked for again next time.
+  found.catch(() => {
+    if (walked.get(key) === found) walked.delete(key);
+  });
+  return found;
+}
+
+const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
+
+/** Runs `op` in the file's directory; a kept handle can outlive its directory (site data cleared), so a miss through one walks afresh once. */
+async function inDirectory<T>(segments: string[], create: boolean, op: (dir: FileSystemDirectoryHandle, name: string) => Promise<T>): Promise<T> {
+  const names = segments.slice(0, -1);
+  const name = segments[segments.length - 1];
+  const kept = walked.has(names.join('/'));
+  try {
+    return await op(await directoryOf(names, create, false), name);
+  } catch (error) {
+    if (!kept || !isNotFound(error)) throw error;
+    return op(await directoryOf(names, create, true), name);
+  }
+}
+
 export async function opfsFileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
-  const segments = opfsSegments(path);
-  const dir = await directoryOf(segments, create);
-  return dir.getFileHandle(segments[segments.length - 1], { create });
+  return inDirectory(opfsSegments(path), create, (dir, name) => dir.getFileHandle(name, { create }));
 }
 
 /** Resolves to null when the file or one of its directories is missing. */
@@ -38,10 +68,8 @@ export async function findOpfsFile(path: string): Promise<FileSystemFileHandle |
 
 export async function removeOpfsFile(path: string): Promise<void> {
   const segments = opfsSegments(path);
-  let dir: FileSystemDirectoryHandle;
   try {
-    dir = await directoryOf(segments, false);
-    await dir.removeEntry(segments[segments.length - 1]);
+    await inDirectory(segments, false, (dir, name) => dir.removeEntry(name));
   } catch (error) {
     if (error instanceof DOMException && error.name === 'NotFoundError') return;
     throw error;

@@ -16,11 +16,14 @@ export interface FakeSystemControls extends SystemControls {
   /** Presses the Back key as the platform would; true when a handler consumed it. */
   pressBack(): boolean;
   setForeground(foreground: boolean): void;
+  /** The system shows the bars again by itself. */
+  showBarsBySystem(): void;
 }
 
 export function createFakeSystemControls(openedAt: string | null = null): FakeSystemControls {
   const backHandlers: Array<() => boolean> = [];
   const foregroundListeners = new Set<(f: boolean) => void>();
+  const barsListeners = new Set<() => void>();
   let foreground = true;
   const fake: FakeSystemControls = {
     launchScreenHidden: false,
@@ -52,6 +55,14 @@ export function createFakeSystemControls(openedAt: string | null = null): FakeSy
     },
     setSystemBarsHidden(h) {
       fake.barsHidden = h;
+    },
+    onSystemBarsShown(listener) {
+      barsListeners.add(listener);
+      return () => barsListeners.delete(listener);
+    },
+    showBarsBySystem() {
+      fake.barsHidden = false;
+      barsListeners.forEach((l) => l());
     },
     onBackPress(handler) {
       backHandlers.push(handler);

@@ -30,6 +30,8 @@ export const systemControls: SystemControls = {
     setStatusBarHidden(hidden, 'fade');
     NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible').catch(() => undefined);
   },
+  // The bars hidden here come back only when the app asks (Back reaches the app first).
+  onSystemBarsShown: () => () => undefined,
   onBackPress(handler) {
     const sub = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => sub.remove();

@@ -54,6 +54,14 @@ export const systemControls: SystemControls = {
     if (hidden && !document.fullscreenElement) document.documentElement.requestFullscreen?.().catch(() => undefined);
     if (!hidden && document.fullscreenElement) document.exitFullscreen?.().catch(() => undefined);
   },
+  onSystemBarsShown(listener) {
+    if (!hasDocument) return () => undefined;
+    const onChange = () => {
+      if (!document.fullscreenElement) listener();
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  },
   onBackPress(handler) {
     return browserBack()?.onBackPress(handler) ?? (() => undefined);
   },

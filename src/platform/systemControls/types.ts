@@ -10,6 +10,8 @@ export interface SystemControls {
   setStatusBarStyle(style: BarStyle): void;
   setNavigationBarStyle(style: BarStyle): void;
   setSystemBarsHidden(hidden: boolean): void;
+  /** The system brought the bars back by itself (a browser leaving full screen on Escape or its own Back). */
+  onSystemBarsShown(listener: () => void): () => void;
   /**
    * The handler returns true when it consumed the Back key. Returns the detach function. The handler added
    * last is asked first; when none consumes it, Back leaves the app.

@@ -18,7 +18,7 @@ export interface FakeVideoView {
 }
 
 /** A video view that draws nothing and lets a test play the reports a real one would send. */
-export function createFakeVideoView(): FakeVideoView {
+export function createFakeVideoView({ tracksInPlace = false }: { tracksInPlace?: boolean } = {}): FakeVideoView {
   let current: VideoViewProps | null = null;
   let mounts = 0;
   const need = () => {
@@ -49,5 +49,6 @@ export function createFakeVideoView(): FakeVideoView {
     fail: (message = 'Not Found') => need().onError(message),
     refusePlay: () => need().onPlayRefused(),
   };
+  fake.view.tracksInPlace = tracksInPlace;
   return fake;
 }

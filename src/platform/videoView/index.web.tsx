@@ -15,3 +15,4 @@ export const videoView: VideoView = function VideoViewOnDemand(props: VideoViewP
     </Suspense>
   );
 };
+videoView.tracksInPlace = true;

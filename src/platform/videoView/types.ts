@@ -54,4 +54,10 @@ export interface VideoViewProps {
   testID?: string;
 }
 
-export type VideoView = (props: VideoViewProps) => React.ReactElement | null;
+export type VideoView = ((props: VideoViewProps) => React.ReactElement | null) & {
+  /**
+   * Caption tracks given after the view exists are taken in place (a <track> added to a <video>), so the
+   * picture need not wait for them; otherwise the view loads its tracks only when it is made.
+   */
+  tracksInPlace?: boolean;
+};

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { useEffect as UseEffect } from 'react';
 import type { Pressable as PressableType, Text as TextType, View as ViewType } from 'react-native';
 
 import { createTestPlatform } from '../../platform/testing';
@@ -12,16 +13,24 @@ import { VideoPage } from './VideoPage';
 
 // The player reports full screen through its props; this stand-in lets a test press those reports.
 const mockSteps: string[] = [];
+// Each time the player is created: one that is made anew loses its full-screen state and its picture.
+let mockMounts = 0;
 jest.mock('../../video/player/VideoPlayer', () => {
   const { Pressable, Text, View } = jest.requireActual<{ Pressable: typeof PressableType; Text: typeof TextType; View: typeof ViewType }>('react-native');
+  const { useEffect } = jest.requireActual<{ useEffect: typeof UseEffect }>('react');
   return {
-    VideoPlayer: ({ video, onFullscreenPlayerDidPresent, onFullscreenPlayerDidDismiss }: VideoPlayerProps) => (
+    VideoPlayer: ({ video, onFullscreenPlayerDidPresent, onFullscreenPlayerDidDismiss }: VideoPlayerProps) => {
+      useEffect(() => {
+        mockMounts += 1;
+      }, []);
+      return (
       <View testID="videoPlayer">
         <Text>{`playing ${video.id}`}</Text>
         <Pressable testID="player.enter" onPress={() => onFullscreenPlayerDidPresent?.(() => mockSteps.push('enter'))} />
         <Pressable testID="player.leave" onPress={() => onFullscreenPlayerDidDismiss?.(() => mockSteps.push('leave'))} />
       </View>
-    ),
+      );
+    },
   };
 });
 
@@ -141,6 +150,7 @@ test('full screen shows only the player; leaving shows the rest again', async ()
   await openPage(1, tree({ videos: [makeVideo({ id: 1, tags: [1] }), makeVideo({ id: 2, tags: [1] })] }));
   await screen.findByTestId('videoPage.similar');
   const rest = ['videoPage.title', 'videoPage.actions.share', 'videoPage.similar', 'appHeader.menu', 'bottomNav.HomePage'];
+  const mounted = mockMounts;
   fireEvent.press(screen.getByTestId('player.enter'));
   for (const id of rest) expect(screen.queryByTestId(id)).toBeNull();
   expect(screen.getByTestId('videoPlayer')).toBeTruthy();
@@ -148,6 +158,8 @@ test('full screen shows only the player; leaving shows the rest again', async ()
   await act(async () => undefined);
   for (const id of rest) expect(await screen.findByTestId(id)).toBeTruthy();
   expect(mockSteps).toEqual(['enter', 'leave']);
+  // The same player all along: the page around it changed, not the player.
+  expect(mockMounts).toBe(mounted);
 });
 
 test('the heart adds to favorites with an undo, and each change of the list is sent', async () => {

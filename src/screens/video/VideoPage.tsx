@@ -68,7 +68,7 @@ function VideoPageBody({ video }: { video: PageVideo }) {
   const title = videoTitle(video);
 
   return (
-    <PageFrame dark toolbar={!fullscreen} footer={!fullscreen} scrollEnabled={!fullscreen}>
+    <PageFrame dark toolbar={!fullscreen} footer={!fullscreen} scrollEnabled scrollLocked={fullscreen}>
       <View testID="videoPage" style={fullscreen ? styles.fill : null}>
         <VideoPlayer
           video={video}

@@ -4,11 +4,12 @@ import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'rea
 import { config } from '../../config';
 import { useVideoSource } from '../../offline/useVideoSource';
 import { usePlatform } from '../../platform/PlatformContext';
-import type { VideoProgress, VideoViewHandle } from '../../platform/videoView/types';
+import type { VideoProgress, VideoTextTrack, VideoViewHandle } from '../../platform/videoView/types';
 import { setCaptions, videoSeek } from '../../store/actions/catalogue';
 import { postQueuedActivity } from '../../store/actions/playerActivity';
 import { videoView } from '../../store/actions/userActivity';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useBackPress } from '../../ui/useBackPress';
 import { getVideoOrigin } from '../../utils/videoSource';
 import { useFullscreenSteps } from './fullscreenSteps';
 import { PlayerControls } from './PlayerControls';
@@ -28,6 +29,7 @@ interface Playback {
 const initialPlayback: Playback = { loadSuccess: false, playbackDuration: 0, currentTime: 0, bufferValue: 0, seekableDuration: 0 };
 
 const blockHeight = 180;
+const noTracks: VideoTextTrack[] = [];
 
 /**
  * Plays one video, from the device when it is downloaded, resuming where it was left, with the
@@ -41,7 +43,7 @@ export function PlayerBlock({
   onFullscreenPlayerWillDismiss,
   playerContainerFullscreenStyle,
 }: VideoPlayerProps) {
-  const { videoView: VideoView } = usePlatform();
+  const { videoView: VideoView, systemControls } = usePlatform();
   const dispatch = useAppDispatch();
   const offline = useAppSelector((s) => s.app.offline);
   const isWiFi = useAppSelector((s) => s.app.isWiFiNetwork);
@@ -63,6 +65,8 @@ export function PlayerBlock({
   const window = useWindowDimensions();
 
   const stored = getVideoOrigin(video).kind === 'stored';
+  // A view that takes tracks in place starts on the picture at once; the captions join it when read.
+  const tracksInPlace = VideoView.tracksInPlace === true;
   const id = video.id;
 
   // What the close and the reports need of the latest draw.
@@ -179,11 +183,34 @@ export function PlayerBlock({
     else steps.leave();
   }, [fullscreen, onFullscreenPlayerDidPresent, onFullscreenPlayerDidDismiss, steps]);
 
+  // Closed while in full screen (the page went some other way): the bars and portrait come back.
+  const shownFullscreen = useRef(fullscreen);
+  const leaveSteps = useRef(steps.leave);
+  leaveSteps.current = steps.leave;
+  useEffect(
+    () => () => {
+      if (shownFullscreen.current) leaveSteps.current();
+    },
+    [],
+  );
+
   const toggleFullscreen = () => {
     if (fullscreen) onFullscreenPlayerWillDismiss?.();
     flipped.current = true;
+    shownFullscreen.current = !fullscreen;
     setFullscreen((f) => !f);
   };
+
+  // Back in full screen is the collapse button: it leaves full screen and stays on the page.
+  useBackPress(fullscreen, toggleFullscreen);
+
+  // The system left full screen by itself (a browser's Escape): the player and its owner follow.
+  const collapse = useRef(toggleFullscreen);
+  collapse.current = toggleFullscreen;
+  useEffect(() => {
+    if (!fullscreen) return undefined;
+    return systemControls.onSystemBarsShown(() => collapse.current());
+  }, [fullscreen, systemControls]);
 
   const restart = () => {
     view.current?.seek(0);
@@ -198,16 +225,16 @@ export function PlayerBlock({
       testID="videoPlayer"
       style={[styles.block, { height: fullscreen ? fullHeight : blockHeight }, fullscreen ? playerContainerFullscreenStyle : null]}
     >
-      {source && textTracks && failure === null ? (
+      {source && (textTracks || tracksInPlace) && failure === null ? (
         <VideoView
-          key={`${String(id)}:${textTracks.length}:${attempt}`}
+          key={tracksInPlace ? `${String(id)}:${attempt}` : `${String(id)}:${textTracks?.length ?? 0}:${attempt}`}
           ref={view}
           testID="videoPlayer.view"
           style={StyleSheet.absoluteFill}
           source={source}
           poster={video.thumbnail || undefined}
           resizeMode={fullscreen ? 'contain' : 'cover'}
-          textTracks={textTracks}
+          textTracks={textTracks ?? noTracks}
           selectedTextTrack={captions ? { type: 'language', value: language } : { type: 'disabled' }}
           paused={controls.state !== 'playing'}
           bufferMs={bufferMs(seconds, isWiFi)}

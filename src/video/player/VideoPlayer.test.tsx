@@ -196,6 +196,28 @@ describe('what the view is given', () => {
   });
 
   test.each([
+    ['a view that takes tracks in place starts on the picture before the captions are read', true, true],
+    ['a view that loads its tracks only when made waits for them', false, false],
+  ])('%s', async (_name, tracksInPlace, drawnEarly) => {
+    view = createFakeVideoView({ tracksInPlace });
+    const platform = createTestPlatform({ videoView: view.view });
+    const record = makeCacheRecord({ id: 2, path: '/files/2.mp4', captionsPath: '/files/2.vtt' });
+    await platform.fileSystem.writeText('/files/2.mp4', 'video');
+    await platform.fileSystem.writeText('/files/2.vtt', 'WEBVTT\n\n1\n00:00.000 --> 00:01.000\nHello\n');
+    let readCaptions: () => void = () => undefined;
+    const readText = platform.fileSystem.readText.bind(platform.fileSystem);
+    platform.fileSystem.readText = (path) => new Promise<string>((resolve) => (readCaptions = () => resolve(readText(path))));
+    await play(record, { video: { captions: true, model: null } }, platform);
+    expect(view.props?.source.uri ?? null).toBe(drawnEarly ? 'file:///files/2.mp4' : null);
+    const mounts = view.mounts;
+    await act(async () => readCaptions());
+    await settle();
+    expect(view.props?.textTracks.map((t) => t.uri)).toEqual(['file:///files/2.vtt']);
+    expect(view.props?.selectedTextTrack).toEqual({ type: 'language', value: 'en' });
+    if (drawnEarly) expect(view.mounts).toBe(mounts);
+  });
+
+  test.each([
     ['missing', null],
     ['not WebVTT', '<html>Not found</html>'],
   ])('a stored caption file that is %s plays the video without captions', async (_name, body) => {
@@ -275,6 +297,35 @@ test('entering full screen hides the bars and turns to landscape; leaving restor
   expect(platform.systemControls.barsHidden).toBe(false);
   expect(platform.systemControls.orientation).toBe('portrait');
   expect(view.props?.resizeMode).toBe('cover');
+});
+
+test.each([
+  ['Back leaves full screen and stays, the next Back is not the player\'s', 'back'],
+  ['closing the player in full screen', 'unmount'],
+  ['the system leaving full screen by itself collapses the player', 'system'],
+] as const)('%s: the bars and portrait come back', async (_name, how) => {
+  const { platform, unmount } = await play(makeVideo());
+  act(() => view.load(60));
+  fireEvent.press(screen.getByTestId('videoPlayer.fullscreen'));
+  await settle();
+  expect(platform.systemControls.barsHidden).toBe(true);
+  if (how === 'back') {
+    let consumed = false;
+    act(() => void (consumed = platform.systemControls.pressBack()));
+    await settle();
+    expect(consumed).toBe(true);
+    expect(view.props?.resizeMode).toBe('cover');
+    expect(platform.systemControls.pressBack()).toBe(false);
+  } else if (how === 'system') {
+    act(() => platform.systemControls.showBarsBySystem());
+    await settle();
+    expect(view.props?.resizeMode).toBe('cover');
+    expect(screen.getByTestId('videoPlayer.fullscreen').props.accessibilityLabel).toBe('Full screen');
+  } else {
+    unmount();
+  }
+  expect(platform.systemControls.barsHidden).toBe(false);
+  expect(platform.systemControls.orientation).toBe('portrait');
 });
 
 describe('closing', () => {
