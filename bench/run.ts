@@ -15,7 +15,7 @@ for (const name of names) {
     continue;
   }
   console.log(`\n## ${name}`);
-  const r = spawnSync(process.execPath, ['--import', 'tsx', '--expose-gc', join(dir, name, 'index.ts')], { stdio: 'inherit' });
+  const r = spawnSync(process.execPath, ['--import', 'tsx', '--import', join(dir, 'nodeStubs.mjs'), '--expose-gc', join(dir, name, 'index.ts')], { stdio: 'inherit' });
   if (r.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);

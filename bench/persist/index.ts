@@ -3,49 +3,21 @@
 // standing in for expo-sqlite's engine). Each save is set beside the minimal way of keeping
 // the same tree in the same run (JSON.stringify and one put of the whole entry), each restore
 // beside reading that one string and JSON.parse.
-import { createServer } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
 
 import { createSqliteKeyValueStore, SQL } from '../../src/platform/keyValueStore/sqliteKeyValueStore';
 import { betterSqliteDatabase } from '../../src/testing/betterSqliteDatabase';
+import { inThrottledPage } from '../throttledPage';
 import { measure, PROGRESS_CHANGES, type Figures } from './measure';
 import { ACTIVITY, DOWNLOADS, NOTIFICATIONS, VIDEOS } from './tree';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function inChromium(): Promise<Figures> {
-  const bundle = await build({
-    entryPoints: [join(__dirname, 'page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'error',
-  });
-  const script = bundle.outputFiles[0].text;
-  const server = createServer((req, res) => {
-    if (req.url === '/bench.js') res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(script);
-    else res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><script src="/bench.js"></script>');
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return (await page.evaluate('runBench()')) as Figures;
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  return inThrottledPage(join(__dirname, 'page.ts'), async (page) => (await page.evaluate('runBench()')) as Figures);
 }
 
 async function inSqlite(): Promise<Figures> {

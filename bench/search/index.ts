@@ -2,14 +2,12 @@
 // every word must match, threshold 0.2), on 5,000 generated English and French titles and a fixed
 // set of queries: time per query and to build, in Node side by side and in headless Chromium at
 // 4x CPU throttling, and where the two answer differently.
-import { createServer } from 'node:http';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
 import Fuse from 'fuse.js';
-import { chromium } from 'playwright-core';
 
 import { buildTitleMatcher, type TextMatcher } from '../../src/utils/search';
+import { inThrottledPage } from '../throttledPage';
 import { makeCatalogue, makeQueries, type Query, type QueryKind, type Titled } from './corpus';
 
 const catalogue = makeCatalogue(5000);
@@ -61,26 +59,7 @@ function timeQueries(searcher: Searcher, warm: number): { times: number[]; answe
 }
 
 async function inChromium(): Promise<{ build: number; times: number[]; answers: number[][] }> {
-  const bundle = await build({ entryPoints: [join(__dirname, 'page.ts')], bundle: true, write: false, format: 'iife', platform: 'browser', logLevel: 'error' });
-  const script = bundle.outputFiles[0].text;
-  const server = createServer((req, res) => {
-    if (req.url === '/bench.js') res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(script);
-    else res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><script src="/bench.js"></script>');
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    const page = await browser.newPage();
-    const address = server.address();
-    if (!address || typeof address === 'string') throw new Error('no port');
-    await page.goto(`http://127.0.0.1:${address.port}/`);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await page.evaluate(([c, q]) => window.runSearchBench(c, q), [catalogue, queries] as [Titled[], Query[]]);
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  return inThrottledPage(join(__dirname, 'page.ts'), (page) => page.evaluate(([c, q]) => window.runSearchBench(c, q), [catalogue, queries] as [Titled[], Query[]]));
 }
 
 const sameSet = (a: readonly string[], b: readonly string[]) => a.length === b.length && new Set([...a, ...b]).size === a.length;
