@@ -1,9 +1,10 @@
 import { lazyScreen } from '../ui/lazyScreen';
 
 // The favorites and downloads screens load when their tab is first opened.
+const choicePages = () => import('../screens/sort/listChoiceScreens');
 export const FavoritesPage = lazyScreen(() => import('../screens/favorites/FavoritesPage'), (m) => m.FavoritesPage);
-export const FavoritesSortPage = lazyScreen(() => import('../screens/favorites/FavoritesSortPage'), (m) => m.FavoritesSortPage);
-export const FavoritesFilterPage = lazyScreen(() => import('../screens/favorites/FavoritesFilterPage'), (m) => m.FavoritesFilterPage);
+export const FavoritesSortPage = lazyScreen(choicePages, (m) => m.FavoritesSortPage);
+export const FavoritesFilterPage = lazyScreen(choicePages, (m) => m.FavoritesFilterPage);
 export const DownloadsPage = lazyScreen(() => import('../screens/downloads/DownloadsPage'), (m) => m.DownloadsPage);
-export const DownloadsSortPage = lazyScreen(() => import('../screens/downloads/DownloadsSortPage'), (m) => m.DownloadsSortPage);
-export const DownloadsFilterPage = lazyScreen(() => import('../screens/downloads/DownloadsFilterPage'), (m) => m.DownloadsFilterPage);
+export const DownloadsSortPage = lazyScreen(choicePages, (m) => m.DownloadsSortPage);
+export const DownloadsFilterPage = lazyScreen(choicePages, (m) => m.DownloadsFilterPage);
