@@ -31,7 +31,12 @@ const sameAsEnglish: Record<'fr' | 'sw', Record<string, string>> = {
     'SettingsPage.Communication': 'the French word is spelt as the English one',
     'Labels.Menu': 'the French word is spelt as the English one',
   },
-  sw: {},
+  sw: {
+    'Units.Size': 'the number before its unit, as in English',
+    ...Object.fromEntries(
+      ['KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'].map((unit) => [`Units.${unit}`, 'Swahili writes the international unit symbols']),
+    ),
+  },
 };
 
 const validationKeys = [

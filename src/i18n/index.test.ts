@@ -264,6 +264,16 @@ const screenKeys = [
   'VideoMenuPage.Share message',
   'VideoMenuPage.Stop downloading',
   'VideoPlayer.Captions track',
+  'Units.Size',
+  'Units.Bytes',
+  'Units.KB',
+  'Units.MB',
+  'Units.GB',
+  'Units.TB',
+  'Units.PB',
+  'Units.EB',
+  'Units.ZB',
+  'Units.YB',
 ];
 
 function englishKeys(node: Catalogue, prefix = ''): string[] {
@@ -281,7 +291,7 @@ test('English holds exactly the keys the screens ask for', () => {
 test.each(['en', 'fr', 'sw'])('every screen key reads as a text in %s', (code) => {
   setLocale(code);
   const unreadable = screenKeys.filter((key) => {
-    const text = t(key, { count: 2, step: 1, number: 1, name: 'Ana', title: 'Cold chain', language: 'English', size: '5 MB', reason: 'Waiting', percent: '5', needed: '2 MB', free: '1 MB', topic: 'Storage', done: 3, total: 12, doneSize: '48 MB', totalSize: '210 MB', place: 'Phone', used: '3 MB' });
+    const text = t(key, { count: 2, step: 1, number: 1, name: 'Ana', title: 'Cold chain', language: 'English', size: '5 MB', reason: 'Waiting', percent: '5', needed: '2 MB', free: '1 MB', topic: 'Storage', done: 3, total: 12, doneSize: '48 MB', totalSize: '210 MB', place: 'Phone', used: '3 MB', unit: 'MB' });
     return text === missingKeyMarker(key) || text.includes('[missing');
   });
   expect(unreadable).toEqual([]);

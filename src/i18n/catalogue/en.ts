@@ -299,6 +299,20 @@ export const en = {
     'Space needed': 'Not enough space for this video: %{needed} needed, %{free} free.',
   },
 
+  // Sizes: the number, then the unit.
+  Units: {
+    Size: '%{number} %{unit}',
+    Bytes: 'Bytes',
+    KB: 'KB',
+    MB: 'MB',
+    GB: 'GB',
+    TB: 'TB',
+    PB: 'PB',
+    EB: 'EB',
+    ZB: 'ZB',
+    YB: 'YB',
+  },
+
   Messages: {
     'removed from downloads': '"%{title}" has been deleted from your device',
     'added to favorites': '"%{title}" has been added to Favorites',

@@ -306,6 +306,20 @@ export const fr = withFrenchSpacing({
     'Space needed': 'Espace insuffisant pour cette vidéo. Il faut %{needed}, il reste %{free}.',
   },
 
+  // A no-break space keeps the unit on the number's line.
+  Units: {
+    Size: '%{number}\u00A0%{unit}',
+    Bytes: 'octets',
+    KB: 'Ko',
+    MB: 'Mo',
+    GB: 'Go',
+    TB: 'To',
+    PB: 'Po',
+    EB: 'Eo',
+    ZB: 'Zo',
+    YB: 'Yo',
+  },
+
   Messages: {
     'removed from downloads': 'La vidéo « %{title} » a été supprimée de votre appareil',
     'added to favorites': 'La vidéo « %{title} » a été ajoutée aux favoris',

@@ -296,6 +296,19 @@ export const sw = {
     'Space needed': 'Nafasi haitoshi kwa video hii. Inahitajika %{needed}, zimebaki %{free}.',
   },
 
+  Units: {
+    Size: '%{number} %{unit}',
+    Bytes: 'baiti',
+    KB: 'KB',
+    MB: 'MB',
+    GB: 'GB',
+    TB: 'TB',
+    PB: 'PB',
+    EB: 'EB',
+    ZB: 'ZB',
+    YB: 'YB',
+  },
+
   Messages: {
     'removed from downloads': '"%{title}" imefutwa kwenye kifaa chako',
     'added to favorites': '"%{title}" imeongezwa kwenye Vipendwa',
