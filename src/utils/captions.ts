@@ -1,7 +1,7 @@
 import type { LanguageCode } from '../i18n/languages';
 import { languages } from '../i18n/languages';
 import type { VideoTextTrack } from '../platform/videoView/types';
-import type { CacheRecord, VideoRecord } from '../store/records';
+import type { CacheRecord, VideoRecord } from '../contract/records';
 import { captionsAddress } from './captionsAddress';
 import { t } from '../i18n';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageFrame } from '../../frame/PageFrame';
 import { t } from '../../i18n';
-import type { OuterStackParams } from '../../navigation/routes';
+import type { OuterStackParams } from '../../frame/routeNames';
 import { downloadVideo, scheduleDownload } from '../../offline/downloadManager';
 import { videoDownload } from '../../offline/downloadDecision';
 import { isDownloading, isRemoved } from '../../offline/types';
