@@ -28,7 +28,9 @@ test('a screen whose code is already here is drawn in the first pass, its code f
   const load = jest.fn(() => Promise.resolve({ Loaded }));
   const Screen = lazyScreen(load, (m) => m.Loaded);
   preloadScreens();
-  await act(() => Promise.resolve());
+  // Preloads run one at a time, each in idle time.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(load).toHaveBeenCalledTimes(1);
   render(<Screen />);
   // No waiting: a screen held back for a pass shows nothing in the frame the tap is answered in.
   expect(screen.getByText('Loaded screen')).toBeTruthy();
