@@ -6,6 +6,7 @@ const node = {
 
 // The presets' list of packages Babel transforms, with @noble/hashes, which ships ES modules only.
 const withEsModules = (preset) =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config file
   require(`jest-expo/${preset}/jest-preset.js`).transformIgnorePatterns.map((p) => p.replace('(?!(.pnpm|', '(?!(.pnpm|@noble|'));
 
 module.exports = {

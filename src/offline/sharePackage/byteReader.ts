@@ -11,7 +11,7 @@ const readSize = 1024 * 1024;
 
 /** Reads a source in order: exact runs for headers, pieces as they come for file contents. */
 export class ByteReader {
-  private buffer = new Uint8Array(0);
+  private buffer: Uint8Array = new Uint8Array(0);
   private offset = 0;
   private ended = false;
   /** Bytes handed out so far. */
