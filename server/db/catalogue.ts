@@ -1,39 +1,15 @@
 import { languages, type Language } from '../seed/types';
+import type { ResourceRecord, TagRecord, VideoRecord as ContractVideo } from '../../src/contract/records';
 import type { Db } from './database';
 
-export interface VideoRecord {
-  id: number;
-  title: string;
+/** The service always sends the description and the captions of every language. */
+export type VideoRecord = ContractVideo & {
   description: string;
-  tags: number[];
-  resources: number[];
-  thumbnail: string;
-  download: string;
-  filename: string;
-  captions: string;
   /** The captions in every language, so a downloaded video keeps all three for offline use. */
   captions_by_language: Record<Language, string>;
-  seconds: number;
-  updated_at: string;
-  /** Bytes of the video file, when it is there to measure. */
-  size?: number;
-  /** SHA-256 of the video file (lowercase hex), when it is there to read: a copy shared between phones is checked against it. */
-  sha256?: string;
-}
+};
 
-export interface TagRecord {
-  id: number;
-  parent_id: number | null;
-  tag: string;
-}
-
-export interface ResourceRecord {
-  id: number;
-  type: string;
-  link: string;
-  title: string;
-  description: string;
-}
+export type { ResourceRecord, TagRecord };
 
 /** Path of a media file, as it appears after `/media/` in its address. */
 const mediaPath = (path: string) => `/media/${path.split('/').map(encodeURIComponent).join('/')}`;

@@ -1,4 +1,5 @@
 import { emailKey, normaliseEmail, phoneKey } from '../account/identity';
+import type { AccountFields, UserRecord as ContractUser } from '../../src/contract/records';
 import type { Db } from './database';
 import { hashToken } from './tokens';
 
@@ -20,27 +21,9 @@ export interface UserRow {
 }
 
 /** The user record as the app reads it; never the password hash or file names. */
-export interface UserRecord {
-  id: number;
-  firstname: string;
-  surname: string;
-  email: string;
-  phone: string;
-  role: string;
-  country: string;
-  has_avatar: boolean;
-  created_at: string;
-  updated_at: string;
-}
+export type UserRecord = ContractUser & { id: number; has_avatar: boolean; created_at: string; updated_at: string };
 
-export interface AccountFields {
-  firstname: string;
-  surname: string;
-  email: string;
-  phone: string;
-  role: string;
-  country: string;
-}
+export type { AccountFields };
 
 export function toUserRecord(row: UserRow): UserRecord {
   return {

@@ -1,36 +1,13 @@
 import { createHash } from 'node:crypto';
 
+import type { ResourceRecord, TagRecord, VideoRecord } from '../db/catalogue';
 import { api, rawGet } from '../testHelpers';
 import type { TestServer } from '../testing';
 import { registerTestUser, startTestServer } from '../testing';
 
-interface Video {
-  id: number;
-  title: string;
-  tags: number[];
-  resources: number[];
-  thumbnail: string;
-  download: string;
-  filename: string;
-  captions: string;
-  captions_by_language: Record<string, string>;
-  seconds: number;
-  updated_at: string;
-  size?: number;
-  sha256?: string;
-}
-interface Tag {
-  id: number;
-  parent_id: number | null;
-  tag: string;
-}
-interface Resource {
-  id: number;
-  type: string;
-  link: string;
-  title: string;
-  description: string;
-}
+type Video = VideoRecord;
+type Tag = TagRecord;
+type Resource = ResourceRecord;
 
 let server: TestServer;
 beforeAll(async () => {

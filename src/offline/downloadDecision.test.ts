@@ -24,13 +24,13 @@ function press(offline: boolean, isWiFiNetwork: boolean | null, onlyDownloadOnWi
 }
 
 test.each([
-  ['offline, Wi-Fi only', true, null, true, ['schedule 42 connection'], [`info: ${scheduledOfflineMessage}`], catalogueVideo],
-  ['offline, any network', true, null, false, ['schedule 42 connection'], [`info: ${scheduledOfflineMessage}`], catalogueVideo],
+  ['offline, Wi-Fi only', true, null, true, ['schedule 42 connection'], [`info: ${scheduledOfflineMessage()}`], catalogueVideo],
+  ['offline, any network', true, null, false, ['schedule 42 connection'], [`info: ${scheduledOfflineMessage()}`], catalogueVideo],
   ['Wi-Fi, Wi-Fi only', false, true, true, ['download 42 sd'], [], catalogueVideo],
   ['Wi-Fi, any network', false, true, false, ['download 42 sd'], [], catalogueVideo],
-  ['mobile data, Wi-Fi only', false, false, true, ['schedule 42 wifi'], [`info: ${scheduledWiFiMessage}`], catalogueVideo],
+  ['mobile data, Wi-Fi only', false, false, true, ['schedule 42 wifi'], [`info: ${scheduledWiFiMessage()}`], catalogueVideo],
   ['mobile data, any network', false, false, false, ['download 42 sd'], [], catalogueVideo],
-  ['online with no type reported, Wi-Fi only', false, null, true, ['schedule 42 wifi'], [`info: ${scheduledWiFiMessage}`], catalogueVideo],
+  ['online with no type reported, Wi-Fi only', false, null, true, ['schedule 42 wifi'], [`info: ${scheduledWiFiMessage()}`], catalogueVideo],
   ['a removed video whose file is kept, offline: back at once', true, null, true, ['download 42 sd'], [], removedWithFile],
   ['a removed video whose file is kept, mobile data, Wi-Fi only: back at once', false, false, true, ['download 42 sd'], [], removedWithFile],
 ])('%s', (_name, offline, wifi, only, calls, banners, video: LibraryRecord) => {
@@ -41,11 +41,11 @@ test.each([
 });
 
 test('the banners break the line where the message says', () => {
-  expect(scheduledOfflineMessage.split('\n')).toEqual([
+  expect(scheduledOfflineMessage().split('\n')).toEqual([
     'This video has been scheduled for download. ',
     "Download will begin once there's data connection",
   ]);
-  expect(scheduledWiFiMessage.split('\n')).toEqual([
+  expect(scheduledWiFiMessage().split('\n')).toEqual([
     'Your video has been scheduled for download. ',
     "Download will begin once there's a WiFi connection",
   ]);

@@ -2,23 +2,7 @@ import { ApiConfig, headersFor } from './ApiConfig';
 import { toFailureRecord } from './failure';
 import { send, type ApiResult } from './http';
 import { appendImage } from './imagePart';
-
-/** The image as the picker reports it. */
-export interface PickedImage {
-  uri: string;
-  type: string;
-  name: string;
-}
-
-export interface RegistrationFields {
-  firstname: string;
-  surname: string;
-  email: string;
-  phone: string;
-  password: string;
-  role: string;
-  country: string;
-}
+import type { PickedImage, RegistrationFields } from '../contract/records';
 
 const url = (path: string) => `${ApiConfig.getEndpointAddress()}${path}`;
 

@@ -1,12 +1,9 @@
 import { isAxiosError } from 'axios';
 
-import type { FailureRecord, FailureResponseData } from '../store/types';
+import { isRecord } from '../contract/answers';
+import type { FailureRecord, FailureResponseData } from '../contract/records';
 
 const FALLBACK = 'The request failed';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Per-field messages, keeping only lists of texts so the forms can always show the first one. */
 function fieldErrors(value: unknown): Record<string, string[]> | undefined {

@@ -1,6 +1,6 @@
 import type { PlaybackHandle } from '../platform/fileSystem/playback';
 import { headersFor, type HeaderRecord } from '../service/ApiConfig';
-import type { CacheRecord, VideoRecord } from '../store/records';
+import type { CacheRecord, VideoRecord } from '../contract/records';
 
 export interface VideoSource {
   uri: string;

@@ -2,13 +2,8 @@ import * as api from '../../service/endpoints';
 import type { CacheRecord, TagRecord, VideoRecord } from '../records';
 import { hasPending, notCarriedBy, type FavoritesSort } from '../slices/favorites';
 import type { AppThunk, GetState } from '../types';
-import { isIdList, isRecord, runRequest, signedInAs, type Accepted } from './request';
-
-/** The body with its list checked; `success` is read as the service's own flag, true only when it says so. */
-const withFavorites = (body: unknown): Accepted<{ success: boolean; data: { favorites: (number | string)[] } }> =>
-  isRecord(body) && isRecord(body.data) && isIdList(body.data.favorites)
-    ? { data: { success: body.success === true, data: { favorites: body.data.favorites } } }
-    : { missing: 'the list of favorites' };
+import { withFavorites } from '../../contract/answers';
+import { runRequest, signedInAs } from './request';
 
 export const likeVideo =
   (video: VideoRecord | CacheRecord): AppThunk<void> =>

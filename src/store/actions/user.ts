@@ -1,20 +1,9 @@
 import * as api from '../../service/endpoints';
-import type { PickedImage } from '../../service/endpoints';
-import type { ProfileRecord, UserRecord } from '../records';
+import type { PickedImage, ProfileRecord } from '../records';
 import type { AppThunk } from '../types';
-import { isRecord, runRequest, signedInAs, type Accepted } from './request';
+import { confirmation, userRecord, withToken } from '../../contract/answers';
+import { runRequest, signedInAs } from './request';
 import { keepForRevocation, revokeSignedOutTokens } from './revocations';
-
-const withToken = (body: unknown): Accepted<{ access_token: string; [field: string]: unknown }> =>
-  isRecord(body) && typeof body.access_token === 'string' && body.access_token !== ''
-    ? { data: { ...body, access_token: body.access_token } }
-    : { missing: 'an access token' };
-
-/** The record is stored whole, as the service sends it; its fields are read where they are shown. */
-const isUserRecord = (value: unknown): value is UserRecord => isRecord(value);
-
-const userRecord = (body: unknown): Accepted<UserRecord> =>
-  isRecord(body) && isUserRecord(body.data) ? { data: body.data } : { missing: 'the user record' };
 
 export const login =
   (email: string, password: string): AppThunk =>
@@ -63,9 +52,6 @@ export const uploadUserAvatar =
       () => ({ data: undefined }),
       signedInAs(getState),
     );
-
-const confirmation = (body: unknown): Accepted<{ message: string }> =>
-  isRecord(body) && body.success === true ? { data: { message: typeof body.message === 'string' ? body.message : '' } } : { missing: 'a confirmation' };
 
 /** The service checks the current password and the sign-in rules for the new one; this device stays signed in. */
 export const changePassword =
