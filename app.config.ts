@@ -82,8 +82,9 @@ export function buildConfig(env: Record<string, string | undefined>): ExpoConfig
       // in its own store: none of the app's files may leave the phone in a backup.
       allowBackup: false,
       // React Native asks for it only for its development overlay; the app never draws over others.
-      // The template's VIBRATE as well: nothing in the app vibrates.
-      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+      // The template's VIBRATE as well (nothing in the app vibrates), and NetInfo's ACCESS_WIFI_STATE,
+      // which it reads only when granted, for Wi-Fi details the app never asks for.
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE', 'android.permission.ACCESS_WIFI_STATE'],
       ...(push && typeof push !== 'string' ? { googleServicesFile: push.file, permissions: ['android.permission.POST_NOTIFICATIONS'] } : {}),
     },
     plugins: [
