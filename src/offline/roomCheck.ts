@@ -1,6 +1,6 @@
 import { config } from '../config';
-import type { PlatformServices } from '../platform/types';
-import { headersFor } from '../service/ApiConfig';
+import type { AppServices } from '../platform/types';
+import type { ApiConfig } from '../service/ApiConfig';
 import { contentLength } from '../service/http';
 import type { StorageLocation } from '../store/records';
 import type { LibraryRecord } from './types';
@@ -14,17 +14,17 @@ export interface RoomAnswer {
 }
 
 /** The video file's size: the record's own, else what a HEAD of the file announces. */
-async function videoBytes(video: LibraryRecord): Promise<number | null> {
+async function videoBytes(video: LibraryRecord, api: ApiConfig): Promise<number | null> {
   if (typeof video.size === 'number' && Number.isFinite(video.size) && video.size > 0) return video.size;
   if (!video.download) return null;
-  return contentLength(video.download, headersFor(video.download), config.sizeCheckTimeoutMs);
+  return contentLength(video.download, api.headersFor(video.download), config.sizeCheckTimeoutMs);
 }
 
 /**
  * Whether the location has room for the video with the margin kept free. When either figure is
  * unknown the download goes ahead: the downloader still reports a full disk on its own.
  */
-export async function roomFor(video: LibraryRecord, location: StorageLocation, platform: PlatformServices): Promise<RoomAnswer> {
+export async function roomFor(video: LibraryRecord, location: StorageLocation, platform: AppServices): Promise<RoomAnswer> {
   let free: number | null;
   try {
     free = await platform.fileSystem.freeSpace(location);
@@ -33,7 +33,7 @@ export async function roomFor(video: LibraryRecord, location: StorageLocation, p
   }
   // No need to ask the service for the size when nothing could be compared with it.
   if (free === null) return { fits: true, needed: null, free };
-  const size = await videoBytes(video);
+  const size = await videoBytes(video, platform.api);
   if (size === null) return { fits: true, needed: null, free };
   const needed = Math.ceil(size * (1 + config.downloadSpaceMargin));
   return { fits: free >= needed, needed, free };
