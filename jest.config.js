@@ -24,5 +24,11 @@ module.exports = {
       ...node,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
+    {
+      // Checks of the Android build: the libraries' native sources as installed, the native project.
+      displayName: 'build',
+      ...node,
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+    },
   ],
 };

@@ -22,13 +22,17 @@ import { defaultConnectionLimits, limitConnections } from './http/connections';
 import { ApiError, installErrorHandler } from './http/errors';
 import { createFileIdentities } from './http/fileIdentity';
 import { pickLanguage } from './http/language';
-import type { LoginLimit, RegistrationLimit } from './http/loginLimiter';
+import type { LoginLimit, RegistrationLimit, ResetLimit } from './http/loginLimiter';
 import {
   createLoginLimiter,
   createRegistrationLimiter,
+  createResetLimiter,
   defaultLoginLimit,
   defaultRegistrationLimit,
+  defaultResetLimit,
 } from './http/loginLimiter';
+import { ownOrigin } from './http/publicOrigin';
+import { createSignInAddressStore } from './db/signInAddresses';
 import { message } from './http/messages';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activity';
@@ -40,6 +44,7 @@ import { mediaRoutes } from './routes/media';
 import { passwordResetRoutes } from './routes/passwordReset';
 import { devPushRoutes } from './routes/devPush';
 import { createPushRelay } from './push/relay';
+import { createAfterAnswer } from './reset/afterAnswer';
 import { createOutbox } from './reset/outbox';
 import { webAppRoutes } from './routes/webApp';
 import { catalogue } from './seed/catalogue';
@@ -71,6 +76,8 @@ export interface ServerOptions {
   loginLimit?: Partial<LoginLimit>;
   /** Registrations per address. */
   registrationLimit?: RegistrationLimit;
+  /** Forgotten-password requests per address and account, and links per account. */
+  resetLimit?: Partial<ResetLimit>;
   /** How long an unused token stays valid. */
   tokenPolicy?: TokenPolicy;
   /** Open connections at once and how long one may stall. */
@@ -121,9 +128,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     auth: createAuth(tokens),
     loginLimiter: createLoginLimiter(attempts, withDefaults(defaultLoginLimit, options.loginLimit)),
     registrationLimiter: createRegistrationLimiter(attempts, options.registrationLimit ?? defaultRegistrationLimit),
+    resetLimiter: createResetLimiter(attempts, withDefaults(defaultResetLimit, options.resetLimit)),
+    signInAddresses: createSignInAddressStore(db),
     passwords: createPasswords(hashPool),
     fileIdentities: createFileIdentities(digestPool),
     publicUrl: options.publicUrl || undefined,
+    ownOrigin: () => ownOrigin(app.server, options.publicUrl || undefined),
     mediaDir: resolve(options.mediaDir ?? join(__dirname, 'media')),
     avatarDir: join(dataDir, 'avatars'),
   };
@@ -186,7 +196,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mediaRoutes(app, ctx);
   const resets = createPasswordResetStore(db, options.passwordResetTtlMs ?? defaultPasswordResetTtlMs);
   const outbox = createOutbox(join(dataDir, 'outbox'));
-  await app.register(async (pages) => passwordResetRoutes(pages, ctx, { resets, outbox, log }));
+  const afterAnswer = createAfterAnswer((e) => log(`work after an answer failed: ${e instanceof Error ? e.message : String(e)}`));
+  app.addHook('preClose', async () => afterAnswer.idle());
+  await app.register(async (pages) => passwordResetRoutes(pages, ctx, { resets, outbox, log, later: afterAnswer.run }));
   if (options.pushRelay !== false) {
     const relay = createPushRelay(options.pushRelay?.heartbeatMs ?? 20_000);
     // Before the server waits for its connections to end: event streams never end by themselves.

@@ -126,6 +126,17 @@ const migrations: Array<string | ((db: Db) => void)> = [
   );
   CREATE INDEX password_resets_user ON password_resets (user_id);
   `,
+  `
+  ALTER TABLE attempt_counters ADD COLUMN subject TEXT;
+  CREATE INDEX attempt_counters_subject ON attempt_counters (subject) WHERE subject IS NOT NULL;
+  CREATE TABLE sign_in_addresses (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    seen_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, address)
+  );
+  CREATE INDEX sign_in_addresses_seen ON sign_in_addresses (seen_at);
+  `,
 ];
 
 /**

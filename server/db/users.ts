@@ -10,7 +10,10 @@ export interface UserRow {
   firstname: string;
   surname: string;
   email: string | null;
+  /** The forms the account is found and counted by (see account/identity). */
+  email_key: string | null;
   phone: string;
+  phone_key: string | null;
   role: string;
   country: string;
   password_hash: string;
@@ -53,6 +56,7 @@ export function createUserStore(db: Db) {
     WHERE id = @id`);
   const password = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
   const revokeOthers = db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash IS NOT ?');
+  const dropResetLinks = db.prepare('DELETE FROM password_resets WHERE user_id = ?');
   const avatar = db.prepare(
     'UPDATE users SET avatar_file = ?, avatar_type = ?, updated_at = ? WHERE id = ?',
   );
@@ -87,10 +91,14 @@ export function createUserStore(db: Db) {
       update.run({ ...columns(fields), id });
       return byId.get(id) as UserRow;
     },
-    /** A new password, and every token of the user revoked except `keepToken` (the one that asked). */
+    /**
+     * A new password; every token of the user revoked except `keepToken` (the one that asked), and
+     * every reset link still out: one asked for before the change must not undo it.
+     */
     setPassword: db.transaction((id: number, passwordHash: string, keepToken: string | null): void => {
       password.run(passwordHash, new Date().toISOString(), id);
       revokeOthers.run(id, keepToken === null ? null : hashToken(keepToken));
+      dropResetLinks.run(id);
     }),
     setAvatar(id: number, file: string, type: string): void {
       avatar.run(file, type, new Date().toISOString(), id);

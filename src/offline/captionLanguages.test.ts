@@ -70,7 +70,7 @@ test('the captions of all three languages are kept; the record names the chosen 
   };
   for (const [language, marker] of [['fr', 'Language: fr'], ['sw', 'Language: sw'], ['en', 'Language: en']] as const) {
     const [track] = await getVideoTextTracks(record, language, files);
-    expect(track).toMatchObject({ title: 'Video CC', language, type: 'text/vtt', uri: `file://${record.captionsFiles?.[language]}` });
+    expect(track).toMatchObject({ language, type: 'text/vtt', uri: `file://${record.captionsFiles?.[language]}` });
     expect(await platform.fileSystem.readText(track.uri.replace('file://', ''))).toContain(marker);
   }
 });

@@ -22,13 +22,13 @@ function press(offline: boolean, isWiFiNetwork: boolean | null, onlyDownloadOnWi
 }
 
 test.each([
-  ['offline, Wi-Fi only', true, null, true, ['schedule 42 connection'], [`info: ${scheduledOfflineMessage}`]],
-  ['offline, any network', true, null, false, ['schedule 42 connection'], [`info: ${scheduledOfflineMessage}`]],
+  ['offline, Wi-Fi only', true, null, true, ['schedule 42 connection'], [`info: ${scheduledOfflineMessage()}`]],
+  ['offline, any network', true, null, false, ['schedule 42 connection'], [`info: ${scheduledOfflineMessage()}`]],
   ['Wi-Fi, Wi-Fi only', false, true, true, ['download 42 sd'], []],
   ['Wi-Fi, any network', false, true, false, ['download 42 sd'], []],
-  ['mobile data, Wi-Fi only', false, false, true, ['schedule 42 wifi'], [`info: ${scheduledWiFiMessage}`]],
+  ['mobile data, Wi-Fi only', false, false, true, ['schedule 42 wifi'], [`info: ${scheduledWiFiMessage()}`]],
   ['mobile data, any network', false, false, false, ['download 42 sd'], []],
-  ['online with no type reported, Wi-Fi only', false, null, true, ['schedule 42 wifi'], [`info: ${scheduledWiFiMessage}`]],
+  ['online with no type reported, Wi-Fi only', false, null, true, ['schedule 42 wifi'], [`info: ${scheduledWiFiMessage()}`]],
 ])('%s', (_name, offline, wifi, only, calls, banners) => {
   const result = press(offline, wifi, only);
   expect(result.beforeFrame).toBe(0);
@@ -37,11 +37,11 @@ test.each([
 });
 
 test('the banners break the line where the message says', () => {
-  expect(scheduledOfflineMessage.split('\n')).toEqual([
+  expect(scheduledOfflineMessage().split('\n')).toEqual([
     'This video has been scheduled for download. ',
     "Download will begin once there's data connection",
   ]);
-  expect(scheduledWiFiMessage.split('\n')).toEqual([
+  expect(scheduledWiFiMessage().split('\n')).toEqual([
     'Your video has been scheduled for download. ',
     "Download will begin once there's a WiFi connection",
   ]);

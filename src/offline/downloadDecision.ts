@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { showMessage, type BannerMessage } from '../ui/messageBanner';
 import type { WaitReason } from '../store/types';
 import type { LibraryRecord } from './types';
@@ -18,10 +19,9 @@ export interface DownloadDecisionContext {
   nextFrame?: (run: () => void) => void;
 }
 
-export const scheduledOfflineMessage =
-  "This video has been scheduled for download. \nDownload will begin once there's data connection";
-export const scheduledWiFiMessage =
-  "Your video has been scheduled for download. \nDownload will begin once there's a WiFi connection";
+/** The banners of a download that waits, in the current language. */
+export const scheduledOfflineMessage = (): string => t('Dialogs.Scheduled offline');
+export const scheduledWiFiMessage = (): string => t('Dialogs.Scheduled WiFi');
 
 const animationFrame = (run: () => void) => {
   requestAnimationFrame(() => run());
@@ -35,12 +35,12 @@ export function videoDownload(context: DownloadDecisionContext): () => void {
       const banner = context.showMessage ?? showMessage;
       if (app.offline) {
         context.scheduleDownload(video, 'connection');
-        banner({ message: scheduledOfflineMessage, type: 'info' });
+        banner({ message: scheduledOfflineMessage(), type: 'info' });
       } else if (app.isWiFiNetwork === true || !app.settings.onlyDownloadOnWiFi) {
         context.downloadVideo(video, app.settings.storageLocation);
       } else {
         context.scheduleDownload(video, 'wifi');
-        banner({ message: scheduledWiFiMessage, type: 'info' });
+        banner({ message: scheduledWiFiMessage(), type: 'info' });
       }
     });
   };

@@ -15,7 +15,7 @@ export interface ShareServices {
 export function videoShareContent(video: Pick<VideoRecord, 'id' | 'title'>): ShareContent {
   return {
     title: video.title,
-    message: 'View this video on Corvane',
+    message: t('VideoMenuPage.Share message'),
     url: `${config.websiteUrl.replace(/\/+$/, '')}/videos/${video.id}`,
   };
 }

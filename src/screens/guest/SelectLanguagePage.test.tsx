@@ -44,12 +44,12 @@ test('a tap moves the tick and the push topic at once; Cancel stores nothing', a
   expect(api.requests).toHaveLength(0);
 });
 
-test('confirming Kiswalihi stores it, sets the header, loads the catalogue and shows the slides in Swahili', async () => {
+test('confirming Kiswahili stores it, sets the header, loads the catalogue and shows the slides in Swahili', async () => {
   const { store, services } = await atLanguagePage();
   fireEvent.press(screen.getByTestId('selectLanguage.language.sw'));
   fireEvent.press(screen.getByTestId('selectLanguage.continue'));
   // The dialog is drawn in the language current when it opened.
-  expect(screen.getByText('Confirm that you would like to use Corvane in Kiswalihi.')).toBeTruthy();
+  expect(screen.getByText('Confirm that you would like to use Corvane in Kiswahili.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('selectLanguage.confirm.ok'));
 
   expect(await screen.findByTestId('onBoardingPage')).toBeTruthy();

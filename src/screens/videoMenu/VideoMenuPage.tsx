@@ -144,7 +144,7 @@ function MenuBody({ video, onClose }: { video: PageVideo; onClose: () => void })
               <View testID="videoMenu.downloadRow" style={styles.rowInner}>
                 <DownloadButton video={video} theme="dark" />
                 <Touchable testID="videoMenu.download" background={ripple(colors.rippleLight)} useForeground style={[styles.row, styles.grow]} onPress={downloading ? () => onNextFrame(() => setDialog('stop')) : download}>
-                  <AppText style={styles.rowLabel}>{downloading ? 'Stop downloading' : t('VideoMenuPage.Download to device')}</AppText>
+                  <AppText style={styles.rowLabel}>{downloading ? t('VideoMenuPage.Stop downloading') : t('VideoMenuPage.Download to device')}</AppText>
                 </Touchable>
               </View>
             )}

@@ -174,7 +174,7 @@ describe('what the view is given', () => {
   test('with captions on and the interface in French the French track is selected; turning them off disables tracks without a new view', async () => {
     const video = makeVideo({ id: 6, captions: 'http://127.0.0.1/media/6.en.vtt', captions_by_language: { fr: 'http://127.0.0.1/media/6.fr.vtt' } });
     await play(video, { app: app({ settings: { ...initialSettings, language: 'fr' } }), video: { captions: true, model: null } });
-    expect(view.props?.textTracks).toEqual([{ title: 'Video CC', language: 'fr', type: 'text/vtt', uri: 'http://127.0.0.1/media/6.fr.vtt' }]);
+    expect(view.props?.textTracks).toEqual([{ title: 'Sous-titres de la vidéo', language: 'fr', type: 'text/vtt', uri: 'http://127.0.0.1/media/6.fr.vtt' }]);
     expect(view.props?.selectedTextTrack).toEqual({ type: 'language', value: 'fr' });
     act(() => view.load(60));
     const mounts = view.mounts;
