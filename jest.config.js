@@ -4,6 +4,11 @@ const node = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
 };
 
+// The presets' list of packages Babel transforms, with @noble/hashes, which ships ES modules only.
+const withEsModules = (preset) =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config file
+  require(`jest-expo/${preset}/jest-preset.js`).transformIgnorePatterns.map((p) => p.replace('(?!(.pnpm|', '(?!(.pnpm|@noble|'));
+
 module.exports = {
   projects: [
     {
@@ -11,12 +16,14 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
+      transformIgnorePatterns: withEsModules('android'),
       // The react-native export condition points at an ES module build Jest cannot load.
       moduleNameMapper: { '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' },
     },
     {
       displayName: 'web',
       preset: 'jest-expo/web',
+      transformIgnorePatterns: withEsModules('web'),
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
     {

@@ -22,6 +22,7 @@ export const recordShapes = {
     seconds: required('number'),
     updated_at: required('string'),
     size: optional('number'),
+    sha256: optional('string'),
     captions_by_language: optional('text record'),
   },
   tag: { id: required('number'), parent_id: required('number|null'), tag: required('string') },

@@ -40,6 +40,8 @@ export interface VideoRecord {
   flexSeek?: number;
   /** Size of the video file in bytes, when the service sends it. */
   size?: number;
+  /** SHA-256 of the video file (lowercase hex), when the service sends it: a copy from another phone must match it. */
+  sha256?: string;
   /** The caption file's address per language code, when the service sends them. */
   captions_by_language?: Partial<Record<string, string>>;
 }
@@ -57,6 +59,8 @@ export interface CacheRecord extends VideoRecord {
   captionsFiles?: Partial<Record<string, string>>;
   /** Removed by the user; the file waits for final removal and can still be restored. */
   delete?: boolean;
+  /** When the user removed it (ms since the epoch): the files of the longest removed go first when room is needed. */
+  removedAt?: number;
 }
 
 export interface TagRecord {

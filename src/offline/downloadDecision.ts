@@ -1,7 +1,7 @@
 import { t } from '../i18n';
 import { showMessage, type BannerMessage } from '../ui/messageBanner';
 import type { WaitReason } from '../store/types';
-import type { LibraryRecord } from './types';
+import { isDownloaded, isRemoved, type LibraryRecord } from './types';
 
 export interface DownloadDecisionContext {
   video: LibraryRecord;
@@ -33,7 +33,10 @@ export function videoDownload(context: DownloadDecisionContext): () => void {
     (context.nextFrame ?? animationFrame)(() => {
       const { video, app } = context;
       const banner = context.showMessage ?? showMessage;
-      if (app.offline) {
+      // A removed video whose file is still kept comes back at once, with or without a connection.
+      if (isRemoved(video) && isDownloaded(video)) {
+        context.downloadVideo(video, app.settings.storageLocation);
+      } else if (app.offline) {
         context.scheduleDownload(video, 'connection');
         banner({ message: scheduledOfflineMessage(), type: 'info' });
       } else if (app.isWiFiNetwork === true || !app.settings.onlyDownloadOnWiFi) {

@@ -8,7 +8,8 @@ import { languages } from '../i18n/languages';
 import { captionsAddress } from '../utils/captionsAddress';
 import { formatBytes } from '../utils/format';
 import { captionsFilePath, isInsideDirectories, videoFilePath } from './libraryFiles';
-import { roomFor } from './roomCheck';
+import { roomFreeingRemoved } from './makeRoom';
+import { videoBytes } from './roomCheck';
 import { externalStorage, phoneStorage, storageDirectory } from './storageLocations';
 import type { RootState, StorageLocation, VideoRecord, WaitReason } from '../store/types';
 import { isDownloaded, isDownloading, isRemoved, type LibraryRecord, type OfflineDispatch, type OfflineThunk } from './types';
@@ -17,6 +18,15 @@ const sameId = (a: number | string, b: number | string) => String(a) === String(
 
 function failure(error: unknown): { message: string } {
   return { message: error instanceof Error ? error.message : String(error) };
+}
+
+async function fileStillThere(platform: AppServices, path: string | undefined): Promise<boolean> {
+  if (!path) return false;
+  try {
+    return await platform.fileSystem.exists(path);
+  } catch {
+    return false;
+  }
 }
 
 async function removeIfPresent(platform: AppServices, path: string | undefined): Promise<void> {
@@ -147,16 +157,21 @@ function attachHandlers(
 
 export function downloadVideo(video: LibraryRecord, location: string = phoneStorage.value): OfflineThunk {
   return async (dispatch, getState, platform) => {
-    if (isRemoved(video)) {
-      dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video } });
-      return;
-    }
     // The schedule hands over the catalogue's video: a removed record of it would stay hidden,
     // and lose its new file at the next start, if the mark were left on.
     const held = getState().videosCache.collection.find((r) => sameId(r.id, video.id));
-    if (held && isRemoved(held)) dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video: held } });
-    // Before any wait: the record shows as downloading, and leaves the schedule, at once.
-    dispatch({ type: 'VIDEO_DOWNLOAD', data: { video } });
+    if (held && isRemoved(held)) {
+      // Its file is kept until the next start: the video comes back at once, with no transfer.
+      if (isDownloaded(held) && (await fileStillThere(platform, held.path))) {
+        dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video: held } });
+        return;
+      }
+      dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video: held } });
+    }
+    // The caller may hold an older copy of a removed record: never add a record already marked removed.
+    const fresh: LibraryRecord = isRemoved(video) ? { ...video, delete: false } : video;
+    // Before any other wait: the record shows as downloading, and leaves the schedule, at once.
+    dispatch({ type: 'VIDEO_DOWNLOAD', data: { video: fresh } });
     let directory: string;
     let destination: string;
     try {
@@ -169,7 +184,7 @@ export function downloadVideo(video: LibraryRecord, location: string = phoneStor
       return;
     }
     // Too little room fails the download only near its end: better not to start it at all.
-    const room = await roomFor(video, locationCode(location), platform);
+    const room = await dispatch(roomFreeingRemoved(() => videoBytes(video, platform.api), locationCode(location)));
     // Stopped while the room was measured: it stays stopped.
     if (!stillDownloading(getState, video.id)) return;
     if (!room.fits) {
@@ -369,7 +384,7 @@ export function checkForExistingDownloads(
 
 export function deleteVideo(video: LibraryRecord): OfflineThunk<void> {
   return (dispatch) => {
-    dispatch({ type: 'REMOVE_VIDEO', data: { video } });
+    dispatch({ type: 'REMOVE_VIDEO', data: { video, at: Date.now() } });
   };
 }
 
@@ -425,14 +440,6 @@ export function forgetMissingFiles(): OfflineThunk {
         }
       }),
     );
-  };
-}
-
-/** The file of a video the user removed, unless the removal was undone or a download started again since. */
-export function purgeRemovedVideo(video: LibraryRecord): OfflineThunk {
-  return async (dispatch, getState) => {
-    const record = getState().videosCache.collection.find((r) => sameId(r.id, video.id));
-    if (record && isRemoved(record)) await dispatch(deleteVideoFiles([record]));
   };
 }
 

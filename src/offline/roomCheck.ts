@@ -1,5 +1,5 @@
 import { config } from '../config';
-import type { AppServices } from '../platform/types';
+import type { PlatformServices } from '../platform/types';
 import type { ApiConfig } from '../service/ApiConfig';
 import { contentLength } from '../service/http';
 import type { StorageLocation } from '../store/records';
@@ -14,27 +14,28 @@ export interface RoomAnswer {
 }
 
 /** The video file's size: the record's own, else what a HEAD of the file announces. */
-async function videoBytes(video: LibraryRecord, api: ApiConfig): Promise<number | null> {
+export async function videoBytes(video: LibraryRecord, api: ApiConfig): Promise<number | null> {
   if (typeof video.size === 'number' && Number.isFinite(video.size) && video.size > 0) return video.size;
   if (!video.download) return null;
   return contentLength(video.download, api.headersFor(video.download), config.sizeCheckTimeoutMs);
 }
 
-/**
- * Whether the location has room for the video with the margin kept free. When either figure is
- * unknown the download goes ahead: the downloader still reports a full disk on its own.
- */
-export async function roomFor(video: LibraryRecord, location: StorageLocation, platform: AppServices): Promise<RoomAnswer> {
-  let free: number | null;
+async function freeBytes(location: StorageLocation, platform: PlatformServices): Promise<number | null> {
   try {
-    free = await platform.fileSystem.freeSpace(location);
+    return await platform.fileSystem.freeSpace(location);
   } catch {
-    free = null;
+    return null;
   }
-  // No need to ask the service for the size when nothing could be compared with it.
-  if (free === null) return { fits: true, needed: null, free };
-  const size = await videoBytes(video, platform.api);
-  if (size === null) return { fits: true, needed: null, free };
+}
+
+/**
+ * Whether `size` bytes fit in the location with the margin kept free. When either figure is unknown
+ * the work goes ahead: the downloader still reports a full disk on its own.
+ */
+export async function roomForBytes(size: number | null, location: StorageLocation, platform: PlatformServices): Promise<RoomAnswer> {
+  const free = await freeBytes(location, platform);
+  if (free === null || size === null) return { fits: true, needed: null, free };
   const needed = Math.ceil(size * (1 + config.downloadSpaceMargin));
   return { fits: free >= needed, needed, free };
 }
+

@@ -6,6 +6,7 @@ import type { Downloader } from './downloader/types';
 import type { FileSystem } from './fileSystem/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValueStore/types';
+import type { PackageFiles } from './packageFiles/types';
 import type { PushMessaging } from './push/types';
 import type { SecureTokenStore } from './secureStore/types';
 import type { Share } from './share/types';
@@ -24,6 +25,8 @@ export interface PlatformServices {
   analytics: Analytics;
   downloader: Downloader;
   fileSystem: FileSystem;
+  /** Library files as byte streams, and video packages made, handed on and received. */
+  packageFiles: PackageFiles;
   imagePicker: ImagePicker;
   systemControls: SystemControls;
   tabs: Tabs;

@@ -142,7 +142,7 @@ export interface ActionDataMap {
   };
   VIDEO_DOWNLOAD_REJECTED: { video: VideoRecord | CacheRecord; error: unknown };
   VIDEO_DOWNLOAD_STOPPED: VideoRecord | CacheRecord;
-  REMOVE_VIDEO: { video: VideoRecord | CacheRecord };
+  REMOVE_VIDEO: { video: VideoRecord | CacheRecord; at?: number };
   UNDO_REMOVE_VIDEO: { video: VideoRecord | CacheRecord };
   REMOVE_VIDEO_FULFILLED: { video: VideoRecord | CacheRecord };
   /** The downloaded file went away outside the app: the video is no longer on the device. */
