@@ -1,3 +1,4 @@
+import type { ApiConfig } from '../service/ApiConfig';
 import type { Analytics } from './analytics/types';
 import type { Clipboard } from './clipboard/types';
 import type { Connectivity } from './connectivity/types';
@@ -36,4 +37,9 @@ export interface PlatformServices {
   deviceLanguages: DeviceLanguages;
   /** The player's picture: a component, since a video is drawn, not called. */
   videoView: VideoView;
+}
+
+/** What thunks and screens receive: the device's services and, beside them, the service client. */
+export interface AppServices extends PlatformServices {
+  api: ApiConfig;
 }

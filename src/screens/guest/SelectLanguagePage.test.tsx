@@ -5,9 +5,11 @@ import { createTestPlatform } from '../../platform/testing';
 import type { AppAction } from '../../store/types';
 import { renderApp } from '../../testing/renderApp';
 import { catalogues } from '../../i18n';
-import { ApiConfig } from '../../service/ApiConfig';
 import { sendThroughNodeHttp } from '../../testing/nodeTransport';
 import { startApiServer, type TestServer } from '../../testing/testServer';
+
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
 
 let api: TestServer;
 beforeAll(async () => {
@@ -18,12 +20,11 @@ beforeAll(async () => {
 afterAll(() => api.close());
 beforeEach(() => {
   api.requests.length = 0;
-  ApiConfig.setEndpointAddress(api.apiUrl);
-  ApiConfig.setLanguage('en');
+  apiUrl = api.apiUrl;
 });
 
 async function atLanguagePage(deviceTags: string[] = [], before: AppAction[] = []) {
-  const app = await renderApp({ platform: createTestPlatform({ deviceLanguages: createFakeDeviceLanguages(deviceTags) }), before });
+  const app = await renderApp({ apiUrl, platform: createTestPlatform({ deviceLanguages: createFakeDeviceLanguages(deviceTags) }), before });
   await screen.findByTestId('selectLanguagePage');
   return app;
 }
@@ -48,7 +49,7 @@ test('a tap moves the tick and the push topic at once; Cancel stores nothing', a
 });
 
 test('confirming Kiswahili stores it, sets the header, loads the catalogue and shows the slides in Swahili', async () => {
-  const { store } = await atLanguagePage();
+  const { store, services } = await atLanguagePage();
   fireEvent.press(screen.getByTestId('selectLanguage.language.sw'));
   fireEvent.press(screen.getByTestId('selectLanguage.continue'));
   expect(screen.getByText('Thibitisha kwamba ungependa kutumia Corvane kwa Kiswahili.')).toBeTruthy();
@@ -57,7 +58,7 @@ test('confirming Kiswahili stores it, sets the header, loads the catalogue and s
   expect(await screen.findByTestId('onBoardingPage')).toBeTruthy();
   expect(screen.getByText(catalogues.sw.OnBoardingPage['Register now'] as string)).toBeTruthy();
   expect(store.getState().app.settings.language).toBe('sw');
-  expect(ApiConfig.getConfig()['Accept-Language']).toBe('sw');
+  expect(services.api.getConfig()['Accept-Language']).toBe('sw');
   await waitFor(() => expect(api.requests.map((r) => r.url.split('?')[0]).sort()).toEqual(['/api/v2/resources', '/api/v2/tags', '/api/v2/videos']));
   expect(api.requests.every((r) => r.headers['accept-language'] === 'sw')).toBe(true);
 });
