@@ -36,12 +36,20 @@ test('settings: language changed to French switches the signed-in screens; no se
   await tap(page, 'languageSettings.confirm.ok');
   await byId(page, 'settingsPage').waitFor();
   await page.getByText('Langue préférée').first().waitFor();
+  // The open page's own heading follows at once, not only its rows.
+  await page.locator('[data-testid="settingsPage.title"]:visible', { hasText: 'Paramètres' }).waitFor();
   // The frame around the page follows too: the tab bar reads French.
   await page.locator('[data-testid="bottomNav.HomePage.label"]:visible', { hasText: 'Accueil' }).waitFor();
   await tap(page, 'settings.storage');
   await byId(page, 'storageSettingsPage').waitFor();
+  expect(await byId(page, 'storageSettings.phone').innerText()).toContain('Téléphone');
   expect(await accessibilityFindings(page)).toEqual([]);
   await screenshot(page, '60-settings-fr');
+  await page.goBack();
+  await tap(page, 'settings.language');
+  await tap(page, 'languageSettings.sw');
+  await tap(page, 'languageSettings.confirm.ok');
+  await page.locator('[data-testid="settingsPage.title"]:visible', { hasText: 'Mipangilio' }).waitFor();
   await close();
 });
 

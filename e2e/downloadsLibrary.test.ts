@@ -38,7 +38,7 @@ async function leaveMenu(page: Page): Promise<void> {
   await visible(page, 'downloads.page').waitFor();
 }
 
-test('the library with its space line; delete from a row\'s menu and undo; delete another, and its file goes', async () => {
+test('the library with its space line; delete from a row\'s menu and undo; delete another, restored from its kept file, and its file goes at the next start', async () => {
   const user = await registerTestUser(app.server.apiUrl);
   const context = await phoneContext(app.browser);
   const page = await context.newPage();
@@ -96,13 +96,29 @@ test('the library with its space line; delete from a row\'s menu and undo; delet
   await page.waitForFunction(`(document.querySelector('[data-testid="downloads.space.phone"]')?.textContent ?? '') !== ${JSON.stringify(before)}`);
   expect(usedBytes((await line.innerText()).trim())).toBeLessThan(usedBytes(before));
 
-  // With the undo gone the file goes at once, not at the next start; its caption files stay, as the
-  // manager deletes the video file only.
+  // With the undo gone the file stays until the next start: pressing download again brings the
+  // video back at once, with no request for its file.
+  expect(await filesSoon(files)).toEqual(files);
+  const mediaRequests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/media/clips/')) mediaRequests.push(request.url());
+  });
+  // Back to the sub-topic's list the tab kept.
+  await tap(page, 'bottomNav.BrowsePage');
+  await downloadFromRow(page, WARM.title);
+  await tap(page, 'bottomNav.DownloadsPage');
+  await expectOrder(page, 'downloads.list', [WARM.id, READING.id]);
+  expect({ mediaRequests, files: await opfsFiles(page) }).toEqual({ mediaRequests: [], files });
+
+  // Deleted again, then the next start: its file goes then; its caption files stay, as the manager
+  // deletes the video file only.
+  await deleteFromMenu(page, WARM.title);
+  await leaveMenu(page);
+  await expectOrder(page, 'downloads.list', [READING.id]);
   const left = [...captions, reading];
-  const beforeReload = await filesSoon(left);
   await page.reload();
   await visible(page, 'downloads.page').waitFor({ timeout: 20000 });
   await expectOrder(page, 'downloads.list', [READING.id]);
-  expect({ beforeReload, afterReload: await filesSoon(left) }).toEqual({ beforeReload: left, afterReload: left });
+  expect(await filesSoon(left)).toEqual(left);
   await context.close();
 }, 180000);

@@ -70,7 +70,7 @@ test('a video from the service plays with French captions, its records reach the
     return !!track && track.language === 'fr' && (track.cues?.length ?? 0) > 0;
   });
   const playing = await pictureState(page);
-  expect(playing?.tracks).toEqual([{ language: 'fr', mode: 'showing', cues: expect.any(Number), label: 'Video CC' }]);
+  expect(playing?.tracks).toEqual([{ language: 'fr', mode: 'showing', cues: expect.any(Number), label: 'Sous-titres de la vidéo' }]);
   expect(await accessibilityFindings(page)).toEqual([]);
   await screenshot(page, '60-player-french-captions');
 
@@ -108,8 +108,8 @@ test('a downloaded video plays offline from OPFS with its captions, in the inter
   await visible(page, 'videoPage.actions.delete').waitFor({ timeout: 60000 });
   // The other two languages' captions follow the video file; the information names all three once kept.
   await tap(page, 'videoPage.actions.info');
-  await page.waitForFunction(() => (document.querySelector('[data-testid="fileInfo.captions"]')?.textContent ?? '').includes('Kiswalihi'), undefined, { timeout: 20000 });
-  expect(await visible(page, 'fileInfo.captions').innerText()).toMatch(/English, Français, Kiswalihi$/);
+  await page.waitForFunction(() => (document.querySelector('[data-testid="fileInfo.captions"]')?.textContent ?? '').includes('Kiswahili'), undefined, { timeout: 20000 });
+  expect(await visible(page, 'fileInfo.captions').innerText()).toMatch(/English, Français, Kiswahili$/);
   await tap(page, 'videoPage.infoDialog.dismiss');
   await byId(page, 'videoPage.infoDialog.dismiss').waitFor({ state: 'hidden' });
   await page.goBack();

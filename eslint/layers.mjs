@@ -3,15 +3,17 @@
 import path from 'node:path';
 
 /**
- * The layer order, lowest first. Route trees in navigation/ draw the screens, and app/ wires the
+ * The layer order, lowest first. The contract (the records the app and the service exchange, and
+ * the checks of the service's answers) is shared with server/ and imports nothing. Route trees in navigation/ draw the screens, and app/ wires the
  * store, the platform and navigation together, so those two come last.
  */
 export const LAYERS = [
+  'contract',
   'config',
   'i18n',
   'service',
-  'utils',
   'platform',
+  'utils',
   'store',
   'ui',
   'offline',

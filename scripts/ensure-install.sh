@@ -8,3 +8,6 @@ elif [ package-lock.json -nt node_modules/.package-lock.json ]; then
   # An incremental install leaves packages in use alone, unlike a clean one.
   npm install --no-audit --no-fund
 fi
+# Patches of patches/ are applied by npm's postinstall; this also covers a node_modules made before
+# a patch was added (patch-package leaves one already applied alone).
+npx patch-package >/dev/null

@@ -22,13 +22,17 @@ import { defaultConnectionLimits, limitConnections } from './http/connections';
 import { ApiError, installErrorHandler } from './http/errors';
 import { createFileIdentities } from './http/fileIdentity';
 import { pickLanguage } from './http/language';
-import type { LoginLimit, RegistrationLimit } from './http/loginLimiter';
+import type { LoginLimit, RegistrationLimit, ResetLimit } from './http/loginLimiter';
 import {
   createLoginLimiter,
   createRegistrationLimiter,
+  createResetLimiter,
   defaultLoginLimit,
   defaultRegistrationLimit,
+  defaultResetLimit,
 } from './http/loginLimiter';
+import { ownOrigin } from './http/publicOrigin';
+import { createSignInAddressStore } from './db/signInAddresses';
 import { message } from './http/messages';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activity';
@@ -39,7 +43,9 @@ import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
 import { passwordResetRoutes } from './routes/passwordReset';
 import { devPushRoutes } from './routes/devPush';
-import { createPushRelay } from './push/relay';
+import type { RelayLimits } from './push/relay';
+import { createPushRelay, defaultRelayLimits } from './push/relay';
+import { createAfterAnswer } from './reset/afterAnswer';
 import { createOutbox } from './reset/outbox';
 import { webAppRoutes } from './routes/webApp';
 import { catalogue } from './seed/catalogue';
@@ -71,6 +77,8 @@ export interface ServerOptions {
   loginLimit?: Partial<LoginLimit>;
   /** Registrations per address. */
   registrationLimit?: RegistrationLimit;
+  /** Forgotten-password requests per address and account, and links per account. */
+  resetLimit?: Partial<ResetLimit>;
   /** How long an unused token stays valid. */
   tokenPolicy?: TokenPolicy;
   /** Open connections at once and how long one may stall. */
@@ -80,7 +88,7 @@ export interface ServerOptions {
   /** How long a forgotten-password link works; 30 minutes by default. */
   passwordResetTtlMs?: number;
   /** The development push relay under /dev/push (on by default); `false` leaves it out. */
-  pushRelay?: false | { sendToken?: string; heartbeatMs?: number };
+  pushRelay?: false | ({ sendToken?: string; heartbeatMs?: number } & Partial<RelayLimits>);
 }
 
 export const defaultPasswordResetTtlMs = 30 * 60_000;
@@ -121,9 +129,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     auth: createAuth(tokens),
     loginLimiter: createLoginLimiter(attempts, withDefaults(defaultLoginLimit, options.loginLimit)),
     registrationLimiter: createRegistrationLimiter(attempts, options.registrationLimit ?? defaultRegistrationLimit),
+    resetLimiter: createResetLimiter(attempts, withDefaults(defaultResetLimit, options.resetLimit)),
+    signInAddresses: createSignInAddressStore(db),
     passwords: createPasswords(hashPool),
     fileIdentities: createFileIdentities(digestPool),
     publicUrl: options.publicUrl || undefined,
+    ownOrigin: () => ownOrigin(app.server, options.publicUrl || undefined),
     mediaDir: resolve(options.mediaDir ?? join(__dirname, 'media')),
     avatarDir: join(dataDir, 'avatars'),
   };
@@ -133,7 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await Promise.all([hashPool.close(), digestPool.close()]);
     db.close();
   });
-  limitConnections(app, withDefaults(defaultConnectionLimits, options.connections));
+  const connections = limitConnections(app, withDefaults(defaultConnectionLimits, options.connections));
 
   app.decorateRequest('language', {
     getter(this: { headers: Record<string, string | string[] | undefined> }) {
@@ -186,12 +197,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mediaRoutes(app, ctx);
   const resets = createPasswordResetStore(db, options.passwordResetTtlMs ?? defaultPasswordResetTtlMs);
   const outbox = createOutbox(join(dataDir, 'outbox'));
-  await app.register(async (pages) => passwordResetRoutes(pages, ctx, { resets, outbox, log }));
+  const afterAnswer = createAfterAnswer((e) => log(`work after an answer failed: ${e instanceof Error ? e.message : String(e)}`));
+  app.addHook('preClose', async () => afterAnswer.idle());
+  await app.register(async (pages) => passwordResetRoutes(pages, ctx, { resets, outbox, log, later: afterAnswer.run }));
   if (options.pushRelay !== false) {
-    const relay = createPushRelay(options.pushRelay?.heartbeatMs ?? 20_000);
+    const { heartbeatMs, sendToken, ...limits } = options.pushRelay ?? {};
+    const relay = createPushRelay(heartbeatMs ?? 20_000, withDefaults(defaultRelayLimits, limits));
     // Before the server waits for its connections to end: event streams never end by themselves.
     app.addHook('preClose', async () => relay.close());
-    devPushRoutes(app, { relay, sendToken: options.pushRelay?.sendToken || undefined });
+    devPushRoutes(app, { relay, sendToken: sendToken || undefined, connections });
   }
 
   if (options.webDir) {

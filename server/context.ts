@@ -6,7 +6,8 @@ import type { UserStore } from './db/users';
 import type { Auth } from './http/auth';
 import type { Passwords } from './account/passwords';
 import type { FileIdentities } from './http/fileIdentity';
-import type { LoginLimiter, RegistrationLimiter } from './http/loginLimiter';
+import type { LoginLimiter, RegistrationLimiter, ResetLimiter } from './http/loginLimiter';
+import type { SignInAddressStore } from './db/signInAddresses';
 
 /** What the route modules share: the stores, the token check and the service's folders. */
 export interface ServiceContext {
@@ -18,9 +19,13 @@ export interface ServiceContext {
   auth: Auth;
   loginLimiter: LoginLimiter;
   registrationLimiter: RegistrationLimiter;
+  resetLimiter: ResetLimiter;
+  signInAddresses: SignInAddressStore;
   passwords: Passwords;
   fileIdentities: FileIdentities;
   publicUrl: string | undefined;
+  /** The configured public address, or the one the service listens at; never taken from a request. */
+  ownOrigin: () => string;
   mediaDir: string;
   avatarDir: string;
 }

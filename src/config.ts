@@ -103,6 +103,20 @@ export const config = {
   playerResumeStepSeconds: 5,
   /** Player: a remote video that loads nothing this long counts as failed and offers a retry. */
   playerStallMs: 20000,
+  /**
+   * Android player: ExoPlayer starts, or goes on after a stall, once this much is buffered (Media3's
+   * own figures, given explicitly because it refuses a buffer smaller than either).
+   */
+  playerBufferForPlaybackMs: 1000,
+  playerBufferAfterRebufferMs: 2000,
+  /** Android player: the buffer of a video whose length is not known (Media3's own default). */
+  playerUnknownLengthBufferMs: 50000,
+  /**
+   * Android player: the most of the app's Java heap the buffer may fill, however long it is in time.
+   * The buffer lives on that heap, and a 1 GB phone gives an app about 96 MB of it (its memory
+   * class): a fifth, some 19 MB (about 2½ minutes of 1 Mbit/s video), leaves the rest to the app.
+   */
+  playerBufferHeapShare: 0.2,
 } as const;
 
 export type AppConfig = typeof config;

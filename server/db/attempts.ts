@@ -5,6 +5,8 @@ export interface Allowance {
   /** What is counted, e.g. "account:<key>"; stored only as a hash. */
   key: string;
   max: number;
+  /** The account the attempt was about, so that its counters can be cleared together; stored as a hash. */
+  subject?: string;
 }
 
 /**
@@ -15,12 +17,13 @@ export interface Allowance {
 export function createAttemptCounter(db: Db, now: () => number = Date.now) {
   const get = db.prepare('SELECT count, since FROM attempt_counters WHERE key = ?');
   const upsert = db.prepare(`
-    INSERT INTO attempt_counters (key, count, since) VALUES (@key, 1, @now)
+    INSERT INTO attempt_counters (key, count, since, subject) VALUES (@key, 1, @now, @subject)
     ON CONFLICT (key) DO UPDATE SET
       count = CASE WHEN since <= @start THEN 1 ELSE count + 1 END,
       since = CASE WHEN since <= @start THEN @now ELSE since END`);
   const decrement = db.prepare('UPDATE attempt_counters SET count = count - 1 WHERE key = ? AND count > 0 AND since > ?');
   const prune = db.prepare('DELETE FROM attempt_counters WHERE since <= ?');
+  const removeSubject = db.prepare('DELETE FROM attempt_counters WHERE subject = ?');
   const hashed = (key: string) => createHash('sha256').update(key, 'utf8').digest('base64url');
   let lastPrune = 0;
 
@@ -37,7 +40,9 @@ export function createAttemptCounter(db: Db, now: () => number = Date.now) {
       if (row && row.since > start && row.count >= a.max) wait = Math.max(wait, row.since + windowMs - t);
     }
     if (wait > 0) return wait;
-    for (const a of allowances) upsert.run({ key: hashed(a.key), now: t, start });
+    for (const a of allowances) {
+      upsert.run({ key: hashed(a.key), now: t, start, subject: a.subject === undefined ? null : hashed(a.subject) });
+    }
     return 0;
   });
 
@@ -48,6 +53,10 @@ export function createAttemptCounter(db: Db, now: () => number = Date.now) {
     refund: db.transaction((keys: string[], windowMs: number): void => {
       const start = now() - windowMs;
       for (const key of keys) decrement.run(hashed(key), start);
+    }),
+    /** Drops every counter taken about these subjects, from whatever address. */
+    forget: db.transaction((subjects: string[]): void => {
+      for (const subject of subjects) removeSubject.run(hashed(subject));
     }),
   };
 }

@@ -1,37 +1,15 @@
 import { languages, type Language } from '../seed/types';
+import type { ResourceRecord, TagRecord, VideoRecord as ContractVideo } from '../../src/contract/records';
 import type { Db } from './database';
 
-export interface VideoRecord {
-  id: number;
-  title: string;
+/** The service always sends the description and the captions of every language. */
+export type VideoRecord = ContractVideo & {
   description: string;
-  tags: number[];
-  resources: number[];
-  thumbnail: string;
-  download: string;
-  filename: string;
-  captions: string;
   /** The captions in every language, so a downloaded video keeps all three for offline use. */
   captions_by_language: Record<Language, string>;
-  seconds: number;
-  updated_at: string;
-  /** Bytes of the video file, when it is there to measure. */
-  size?: number;
-}
+};
 
-export interface TagRecord {
-  id: number;
-  parent_id: number | null;
-  tag: string;
-}
-
-export interface ResourceRecord {
-  id: number;
-  type: string;
-  link: string;
-  title: string;
-  description: string;
-}
+export type { ResourceRecord, TagRecord };
 
 /** Path of a media file, as it appears after `/media/` in its address. */
 const mediaPath = (path: string) => `/media/${path.split('/').map(encodeURIComponent).join('/')}`;
@@ -40,9 +18,16 @@ export function captionsPath(videoId: number, language: Language): string {
   return mediaPath(`captions/${videoId}.${language}.vtt`);
 }
 
+/** What is known of a clip's file: its size, and its SHA-256 once read. */
+export interface ClipFacts {
+  size: number;
+  sha256?: string;
+}
+
 // The app checks room before a download and counts a whole topic's bytes from this.
-function withSize(record: VideoRecord, size: number | undefined): VideoRecord {
-  return size === undefined ? record : { ...record, size };
+function withFacts(record: VideoRecord, facts: ClipFacts | undefined): VideoRecord {
+  if (!facts) return record;
+  return facts.sha256 === undefined ? { ...record, size: facts.size } : { ...record, size: facts.size, sha256: facts.sha256 };
 }
 
 function groupIds(rows: Array<{ owner: number; id: number }>): Map<number, number[]> {
@@ -73,9 +58,10 @@ export function createCatalogueStore(db: Db) {
     ORDER BY r.id`);
   const recommendedQuery = db.prepare('SELECT video_id FROM recommended ORDER BY position');
   const videoIdsQuery = db.prepare('SELECT id FROM videos');
+  const clipsQuery = db.prepare('SELECT clip FROM videos ORDER BY id');
 
   return {
-    videos(language: Language, origin: string, clipSize: (clip: string) => number | undefined = () => undefined): VideoRecord[] {
+    videos(language: Language, origin: string, clipFacts: (clip: string) => ClipFacts | undefined = () => undefined): VideoRecord[] {
       const tags = groupIds(videoTags.all() as Array<{ owner: number; id: number }>);
       const resources = groupIds(videoResources.all() as Array<{ owner: number; id: number }>);
       const rows = videosQuery.all(language) as Array<{
@@ -88,7 +74,7 @@ export function createCatalogueStore(db: Db) {
         seconds: number;
         updated_at: string;
       }>;
-      return rows.map((row) => withSize({
+      return rows.map((row) => withFacts({
         id: row.id,
         title: row.title,
         description: row.description,
@@ -101,7 +87,7 @@ export function createCatalogueStore(db: Db) {
         captions_by_language: Object.fromEntries(languages.map((l) => [l, origin + captionsPath(row.id, l)])) as Record<Language, string>,
         seconds: row.seconds,
         updated_at: row.updated_at,
-      }, clipSize(row.clip)));
+      }, clipFacts(row.clip)));
     },
     tags(language: Language): TagRecord[] {
       return tagsQuery.all(language) as TagRecord[];
@@ -114,6 +100,10 @@ export function createCatalogueStore(db: Db) {
     },
     recommended(): number[] {
       return (recommendedQuery.all() as Array<{ video_id: number }>).map((r) => r.video_id);
+    },
+    /** The clip file of every video, as it appears after `/media/`. */
+    clips(): string[] {
+      return (clipsQuery.all() as Array<{ clip: string }>).map((r) => r.clip);
     },
     videoIds(): Set<number> {
       return new Set((videoIdsQuery.all() as Array<{ id: number }>).map((r) => r.id));

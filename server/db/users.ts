@@ -1,4 +1,5 @@
 import { emailKey, normaliseEmail, phoneKey } from '../account/identity';
+import type { AccountFields, UserRecord as ContractUser } from '../../src/contract/records';
 import type { Db } from './database';
 import { hashToken } from './tokens';
 
@@ -9,7 +10,10 @@ export interface UserRow {
   firstname: string;
   surname: string;
   email: string | null;
+  /** The forms the account is found and counted by (see account/identity). */
+  email_key: string | null;
   phone: string;
+  phone_key: string | null;
   role: string;
   country: string;
   password_hash: string;
@@ -20,27 +24,9 @@ export interface UserRow {
 }
 
 /** The user record as the app reads it; never the password hash or file names. */
-export interface UserRecord {
-  id: number;
-  firstname: string;
-  surname: string;
-  email: string;
-  phone: string;
-  role: string;
-  country: string;
-  has_avatar: boolean;
-  created_at: string;
-  updated_at: string;
-}
+export type UserRecord = ContractUser & { id: number; has_avatar: boolean; created_at: string; updated_at: string };
 
-export interface AccountFields {
-  firstname: string;
-  surname: string;
-  email: string;
-  phone: string;
-  role: string;
-  country: string;
-}
+export type { AccountFields };
 
 export function toUserRecord(row: UserRow): UserRecord {
   return {
@@ -70,6 +56,7 @@ export function createUserStore(db: Db) {
     WHERE id = @id`);
   const password = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
   const revokeOthers = db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash IS NOT ?');
+  const dropResetLinks = db.prepare('DELETE FROM password_resets WHERE user_id = ?');
   const avatar = db.prepare(
     'UPDATE users SET avatar_file = ?, avatar_type = ?, updated_at = ? WHERE id = ?',
   );
@@ -104,10 +91,14 @@ export function createUserStore(db: Db) {
       update.run({ ...columns(fields), id });
       return byId.get(id) as UserRow;
     },
-    /** A new password, and every token of the user revoked except `keepToken` (the one that asked). */
+    /**
+     * A new password; every token of the user revoked except `keepToken` (the one that asked), and
+     * every reset link still out: one asked for before the change must not undo it.
+     */
     setPassword: db.transaction((id: number, passwordHash: string, keepToken: string | null): void => {
       password.run(passwordHash, new Date().toISOString(), id);
       revokeOthers.run(id, keepToken === null ? null : hashToken(keepToken));
+      dropResetLinks.run(id);
     }),
     setAvatar(id: number, file: string, type: string): void {
       avatar.run(file, type, new Date().toISOString(), id);

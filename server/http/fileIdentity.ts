@@ -13,6 +13,8 @@ export interface FileVersion {
 
 export interface FileIdentity {
   etag: string;
+  /** SHA-256 of the whole content, lowercase hex: a copy received from elsewhere is checked against it. */
+  sha256: string;
   /** The whole content, kept for small files (posters), so that serving them needs no read. */
   body: Buffer | null;
 }
@@ -30,6 +32,7 @@ interface Entry {
 }
 
 const etagOf = (digest: string) => `"${digest.slice(0, 32)}"`;
+const hexOf = (digest: string) => Buffer.from(digest, 'base64url').toString('hex');
 
 /**
  * ETags from a hash of the content, computed once per version of a file. A file replaced by other
@@ -60,7 +63,8 @@ export function createFileIdentities(pool: WorkerPool) {
       const content = body.subarray(0, got);
       const now: FileVersion = { path: version.path, size: st.size, mtimeMs: st.mtimeMs, ctimeMs: st.ctimeMs, ino: st.ino };
       const keep = got === st.size && smallBytes + got <= maxSmallBytesKept;
-      return { identity: { etag: etagOf(createHash('sha256').update(content).digest('base64url')), body: keep ? content : null }, version: now };
+      const digest = createHash('sha256').update(content).digest('base64url');
+      return { identity: { etag: etagOf(digest), sha256: hexOf(digest), body: keep ? content : null }, version: now };
     } finally {
       closeSync(fd);
     }
@@ -84,7 +88,7 @@ export function createFileIdentities(pool: WorkerPool) {
       const pending = pool
         .run<{ digest: string } & Omit<FileVersion, 'path'>>({ kind: 'digest', path: version.path })
         .then((r) => {
-          const identity: FileIdentity = { etag: etagOf(r.digest), body: null };
+          const identity: FileIdentity = { etag: etagOf(r.digest), sha256: hexOf(r.digest), body: null };
           const entry = entries.get(version.path);
           if (entry && entry.identity === pending) {
             if (sameVersion({ ...r, path: version.path }, version)) entry.identity = identity;

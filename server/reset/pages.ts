@@ -92,3 +92,10 @@ export function refusedPage(): string {
     `<p class="notice" role="alert">Please <a href="/password/reset">open the page again</a> and send the form from there.</p>`,
   );
 }
+
+export function otherHostPage(address: string): string {
+  return page(
+    'This is not the Kelvo page',
+    `<p class="notice" role="alert">This page was reached under another name than the service's own. Open <a href="${escapeHtml(address)}">${escapeHtml(address)}</a> instead.</p>`,
+  );
+}

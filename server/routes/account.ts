@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { emailKey, phoneKey } from '../account/identity';
 import { validateAccount } from '../account/validation';
 import type { ServiceContext } from '../context';
 import type { AccountFields, UserRow } from '../db/users';
 import { toUserRecord } from '../db/users';
 import type { FieldErrors } from '../http/errors';
 import { ApiError } from '../http/errors';
+import { accountNames, signInAccount } from '../http/loginLimiter';
 import type { MessageKey } from '../http/messages';
 import { message } from '../http/messages';
 import { PoolBusyError } from '../work/workerPool';
@@ -61,7 +61,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     // The sign-in field takes either the e-mail address or the phone number.
     const byEmail = login.includes('@');
-    const account = byEmail ? `email:${emailKey(login) ?? ''}` : `phone:${phoneKey(login) ?? ''}`;
+    const account = signInAccount(login);
     // Counted before the slow hash, so that guesses sent together cannot all slip past the limit.
     const wait = ctx.loginLimiter.begin(request.ip, account);
     if (wait > 0) throw tooMany(request, 'tooManyAttempts', wait);
@@ -75,6 +75,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     if (!user || !ok) throw new ApiError(401, message(request.language, 'wrongCredentials'));
     ctx.loginLimiter.succeeded(request.ip, account);
+    ctx.signInAddresses.record(user.id, request.ip);
     const token = ctx.tokens.issue(user.id);
     return reply.send({ access_token: token, token_type: 'Bearer', data: toUserRecord(user) });
   });
@@ -82,11 +83,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/user/register', async (request, reply) => {
     const input = validateAccount(objectBody(request), request.language, true);
     if (Object.keys(input.errors).length > 0) throw invalid(request, input.errors);
-    const taken = takenErrors(ctx, request, input.fields, null);
-    if (Object.keys(taken).length > 0) throw invalid(request, taken);
-    // Only registrations that would cost a hash are counted: a form sent back with a typo is not.
+    // Counted before the taken check, or the form would tell without limit who has an account; a form
+    // sent back with a typo is not counted.
     const wait = ctx.registrationLimiter.begin(request.ip);
     if (wait > 0) throw tooMany(request, 'tooManyRegistrations', wait);
+    const taken = takenErrors(ctx, request, input.fields, null);
+    if (Object.keys(taken).length > 0) throw invalid(request, taken);
     const hash = await hashing(request, () => ctx.passwords.hash(input.password));
     let user: UserRow;
     try {
@@ -96,6 +98,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (isUniqueViolation(e)) throw invalid(request, takenErrors(ctx, request, input.fields, null));
       throw e;
     }
+    ctx.signInAddresses.record(user.id, request.ip);
     const token = ctx.tokens.issue(user.id);
     return reply.code(201).send({ access_token: token, token_type: 'Bearer', data: toUserRecord(user) });
   });
@@ -119,7 +122,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     else if (next.length < 8) errors.password = [message(request.language, 'passwordShort')];
     else if (next.length > 256) errors.password = [message(request.language, 'passwordLong')];
     if (Object.keys(errors).length > 0 || current.length > 256) throw invalid(request, errors);
-    const account = `id:${userId}`;
+    const [account] = accountNames({ id: userId, email_key: null, phone_key: null });
     const wait = ctx.loginLimiter.begin(request.ip, account);
     if (wait > 0) throw tooMany(request, 'tooManyAttempts', wait);
     const user = ctx.users.byId(userId);

@@ -1,33 +1,13 @@
+import { createHash } from 'node:crypto';
+
+import type { ResourceRecord, TagRecord, VideoRecord } from '../db/catalogue';
 import { api, rawGet } from '../testHelpers';
 import type { TestServer } from '../testing';
 import { registerTestUser, startTestServer } from '../testing';
 
-interface Video {
-  id: number;
-  title: string;
-  tags: number[];
-  resources: number[];
-  thumbnail: string;
-  download: string;
-  filename: string;
-  captions: string;
-  captions_by_language: Record<string, string>;
-  seconds: number;
-  updated_at: string;
-  size?: number;
-}
-interface Tag {
-  id: number;
-  parent_id: number | null;
-  tag: string;
-}
-interface Resource {
-  id: number;
-  type: string;
-  link: string;
-  title: string;
-  description: string;
-}
+type Video = VideoRecord;
+type Tag = TagRecord;
+type Resource = ResourceRecord;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -106,13 +86,15 @@ describe('records', () => {
     expect(new Set(res.body.data.map((v) => v.filename)).size).toBe(res.body.data.length);
   });
 
-  test('each video states the size of the file its download address serves', async () => {
+  test('each video states the size and the SHA-256 of the file its download address serves', async () => {
     const user = await registerTestUser(server.apiUrl);
     const videos = (await api<{ data: Video[] }>(server, 'GET', '/videos')).body.data;
     for (const v of videos.slice(0, 3)) {
       const file = await fetch(v.download, { headers: { Authorization: `Bearer ${user.token}` } });
       expect(file.status).toBe(200);
-      expect(v.size).toBe((await file.arrayBuffer()).byteLength);
+      const bytes = Buffer.from(await file.arrayBuffer());
+      expect(v.size).toBe(bytes.length);
+      expect(v.sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
     }
   });
 

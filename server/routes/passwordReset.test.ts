@@ -1,5 +1,7 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { request as httpRequest } from 'node:http';
+import { postFrom, rawGet } from '../testHelpers';
 import type { TestServer } from '../testing';
 import { registerTestUser, startTestServer } from '../testing';
 
@@ -41,16 +43,68 @@ async function outboxFiles(): Promise<string[]> {
   }
 }
 
+/** Lines the service logs once it has dealt with a reset request, after its answer. */
+const handledLines = (lines: string[]) => lines.filter((l) => l.startsWith('password reset '));
+
+/** Waits until the service has dealt with one more reset request than `before`; gives its line. */
+async function handled(lines: string[], before: number): Promise<string> {
+  for (let polls = 0; handledLines(lines).length <= before; polls += 1) {
+    if (polls > 1000) throw new Error('the reset request was never dealt with');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  return handledLines(lines)[before];
+}
+
+/** The link of a handled request's log line, read from the outbox file it names; null when none was written. */
+async function linkOf(dataDir: string, line: string): Promise<string | null> {
+  const file = /\(outbox\/([^)]+)\)/.exec(line)?.[1];
+  if (!file) return null;
+  const text = await readFile(join(dataDir, 'outbox', file), 'utf8');
+  return /(https?:\/\/\S+)/.exec(text)?.[1] ?? null;
+}
+
 /** Asks for a link through the form and gives back the link written to the outbox. */
 async function askForLink(login: string): Promise<string | null> {
-  const before = await outboxFiles();
+  const before = handledLines(logLines).length;
   const form = await get('/password/reset');
   const sent = await post('/password/reset', { csrf: csrfOf(form), login }, { Cookie: form.cookie ?? '' });
   expect(sent.status).toBe(200);
-  const added = (await outboxFiles()).filter((f) => !before.includes(f));
-  if (added.length === 0) return null;
-  const text = await readFile(join(server.dataDir, 'outbox', added[0]), 'utf8');
-  return /(http:\/\/\S+)/.exec(text)?.[1] ?? null;
+  return linkOf(server.dataDir, await handled(logLines, before));
+}
+
+/** A form sent as a browser on another address or under another name would send it. */
+function sendForm(
+  url: string,
+  form: Record<string, string>,
+  { from = '127.0.0.1', headers = {} }: { from?: string; headers?: Record<string, string> } = {},
+): Promise<Page> {
+  const payload = Buffer.from(new URLSearchParams(form).toString());
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      {
+        method: 'POST',
+        localAddress: from,
+        agent: false,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': String(payload.length), ...headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), cookie: null }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** The reset form's token and cookie of a fresh visit. */
+async function formOf(target: TestServer): Promise<{ csrf: string; cookie: string }> {
+  const res = await fetch(`${target.url}/password/reset`);
+  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
+  return { csrf: /name="csrf" value="([^"]+)"/.exec(await res.text())?.[1] ?? '', cookie };
 }
 
 async function setPassword(link: string, password: string, confirmation = password): Promise<Page> {
@@ -105,10 +159,12 @@ test.each([
 
 test('an unknown account gets the same answer and no link', async () => {
   const before = await outboxFiles();
+  const lines = handledLines(logLines).length;
   const form = await get('/password/reset');
   const sent = await post('/password/reset', { csrf: csrfOf(form), login: 'nobody@example.org' }, { Cookie: form.cookie ?? '' });
   expect(sent.status).toBe(200);
   expect(sent.text).toContain('If an account matches');
+  expect(await handled(logLines, lines)).toBe('password reset asked for no account');
   expect(await outboxFiles()).toEqual(before);
 });
 
@@ -134,21 +190,15 @@ test.each([
 });
 
 test('a link past its time no longer works', async () => {
-  const short = await startTestServer({ passwordResetTtlMs: 1 });
+  const lines: string[] = [];
+  const short = await startTestServer({ passwordResetTtlMs: 1, logger: (line) => lines.push(line) });
   try {
     const user = await registerTestUser(short.apiUrl);
-    const form = await fetch(`${short.url}/password/reset`);
-    const cookie = (form.headers.get('set-cookie') ?? '').split(';')[0];
-    const csrf = /name="csrf" value="([^"]+)"/.exec(await form.text())?.[1] ?? '';
-    await fetch(`${short.url}/password/reset`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie },
-      body: new URLSearchParams({ csrf, login: user.email }).toString(),
-    });
-    const [file] = await readdir(join(short.dataDir, 'outbox'));
-    const link = /(http:\/\/\S+)/.exec(await readFile(join(short.dataDir, 'outbox', file), 'utf8'))![1];
+    const { csrf, cookie } = await formOf(short);
+    await sendForm(`${short.url}/password/reset`, { csrf, login: user.email }, { headers: { Cookie: cookie } });
+    const link = await linkOf(short.dataDir, await handled(lines, 0));
     await new Promise((r) => setTimeout(r, 5));
-    expect((await fetch(link)).status).toBe(410);
+    expect((await fetch(link!)).status).toBe(410);
   } finally {
     await short.close();
   }
@@ -180,4 +230,139 @@ test('the token is kept only as a hash', async () => {
   const wal = await readFile(join(server.dataDir, 'kelvo.sqlite-wal')).catch(() => Buffer.alloc(0));
   expect(db.includes(token)).toBe(false);
   expect(wal.includes(token)).toBe(false);
+});
+
+describe('reset links point at the service itself', () => {
+  test.each([
+    ['no public address: the address it listens at', undefined, (s: TestServer) => `http://localhost:${new URL(s.url).port}`],
+    ['a public address', 'https://kelvo.example.org/', () => 'https://kelvo.example.org'],
+  ])('with %s, whatever the Host header says', async (_name, publicUrl, originOf) => {
+    const lines: string[] = [];
+    const target = await startTestServer({ publicUrl, logger: (line) => lines.push(line) });
+    try {
+      const user = await registerTestUser(target.apiUrl);
+      const { csrf, cookie } = await formOf(target);
+      const port = new URL(target.url).port;
+      // A loopback name and the public one are the service's own; the link is the same for both.
+      for (const host of [`127.0.0.2:${port}`, ...(publicUrl ? ['kelvo.example.org'] : [])]) {
+        const before = handledLines(lines).length;
+        const sent = await sendForm(`${target.url}/password/reset`, { csrf, login: user.email }, { headers: { Cookie: cookie, Host: host } });
+        expect(sent.status).toBe(200);
+        const link = await linkOf(target.dataDir, await handled(lines, before));
+        expect(link?.startsWith(`${originOf(target)}/password/reset/confirm?token=`)).toBe(true);
+      }
+      // Any other name is refused on every reset page, and writes nothing.
+      const before = handledLines(lines).length;
+      const files = await readdir(join(target.dataDir, 'outbox'));
+      for (const host of ['evil.example', `evil.example:${port}`, `192.0.2.1:${port}`]) {
+        const sent = await sendForm(`${target.url}/password/reset`, { csrf, login: user.email }, { headers: { Cookie: cookie, Host: host } });
+        expect(sent.status).toBe(421);
+        expect(sent.text).not.toContain(host);
+        expect((await rawGet(`${target.url}/password/reset`, { Host: host })).status).toBe(421);
+        expect((await rawGet(`${target.url}/password/reset/confirm?token=x`, { Host: host })).status).toBe(421);
+      }
+      await askAndWait(target, lines, 'nobody@example.org');
+      expect(handledLines(lines)).toHaveLength(before + 1);
+      expect(await readdir(join(target.dataDir, 'outbox'))).toEqual(files);
+    } finally {
+      await target.close();
+    }
+  });
+});
+
+/** Sends one reset request as a plain visitor and waits until the service has dealt with it. */
+async function askAndWait(target: TestServer, lines: string[], login: string, from = '127.0.0.1'): Promise<Page & { line: string | null }> {
+  const { csrf, cookie } = await formOf(target);
+  const before = handledLines(lines).length;
+  const sent = await sendForm(`${target.url}/password/reset`, { csrf, login }, { from, headers: { Cookie: cookie } });
+  return { ...sent, line: sent.status === 200 ? await handled(lines, before) : null };
+}
+
+test('a password changed in the app ends the reset links still out', async () => {
+  const user = await registerTestUser(server.apiUrl);
+  const link = await askForLink(user.email);
+  const changed = await fetch(`${server.apiUrl}/user/password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.token}` },
+    body: JSON.stringify({ current_password: user.password, password: 'changed in the app' }),
+  });
+  expect(changed.status).toBe(200);
+  expect((await setPassword(link!, 'set by the old link')).status).toBe(410);
+  expect(await signIn(user.email, 'changed in the app')).toBe(200);
+});
+
+test('a completed reset lifts the sign-in lock of its account from every address, and only of its account', async () => {
+  const owner = await registerTestUser(server.apiUrl);
+  const other = await registerTestUser(server.apiUrl);
+  const login = (from: string, email: string, password: string) =>
+    postFrom(from, `${server.apiUrl}/user/login`, { email, password }).then((r) => r.status);
+  for (const from of ['127.0.0.21', '127.0.0.22']) {
+    for (let i = 0; i < 10; i += 1) expect(await login(from, owner.email, 'wrong guess')).toBe(401);
+    expect(await login(from, owner.email, owner.password)).toBe(429);
+  }
+  for (let i = 0; i < 10; i += 1) expect(await login('127.0.0.21', other.email, 'wrong guess')).toBe(401);
+
+  expect((await setPassword((await askForLink(owner.email))!, 'after the reset')).status).toBe(200);
+  expect(await login('127.0.0.21', owner.email, 'after the reset')).toBe(200);
+  expect(await login('127.0.0.22', owner.phone, 'after the reset')).toBe(200);
+  expect(await login('127.0.0.21', other.email, other.password)).toBe(429);
+});
+
+test('strangers asking for links from many addresses neither lock the owner out nor flood the inbox', async () => {
+  const owner = await registerTestUser(server.apiUrl);
+  // The owner signed in from .38 before; .37 is an address the owner has never used.
+  expect((await postFrom('127.0.0.38', `${server.apiUrl}/user/login`, { email: owner.email, password: owner.password })).status).toBe(200);
+  const written: string[] = [];
+  for (let i = 0; i < 50; i += 1) {
+    const sent = await askAndWait(server, logLines, owner.email, `127.0.0.${31 + (i % 6)}`);
+    expect([200, 429]).toContain(sent.status);
+    const link = sent.line && (await linkOf(server.dataDir, sent.line));
+    if (link) written.push(link);
+  }
+  expect(written).toHaveLength(5);
+
+  const fresh = await askAndWait(server, logLines, owner.email, '127.0.0.37');
+  expect(fresh.status).toBe(200);
+  expect(fresh.text).toContain('If an account matches');
+  expect(fresh.line).toContain('not sent');
+  const known = await askAndWait(server, logLines, owner.email, '127.0.0.38');
+  expect(known.status).toBe(200);
+  const link = await linkOf(server.dataDir, known.line!);
+  expect((await setPassword(link!, 'the owner got through')).status).toBe(200);
+});
+
+test('reset requests do not use up the address\'s sign-in allowance', async () => {
+  const lines: string[] = [];
+  const target = await startTestServer({ loginLimit: { maxAddressFailures: 3 }, logger: (line) => lines.push(line) });
+  try {
+    const colleague = await registerTestUser(target.apiUrl);
+    const { csrf, cookie } = await formOf(target);
+    for (let i = 0; i < 6; i += 1) {
+      const sent = await sendForm(`${target.url}/password/reset`, { csrf, login: `nobody.${i}@example.org` }, { from: '127.0.0.41', headers: { Cookie: cookie } });
+      expect(sent.status).toBe(200);
+    }
+    const res = await postFrom('127.0.0.41', `${target.apiUrl}/user/login`, { email: colleague.email, password: colleague.password });
+    expect(res.status).toBe(200);
+  } finally {
+    await target.close();
+  }
+});
+
+test('an outbox that cannot be written gives the same answer as an unknown account', async () => {
+  const lines: string[] = [];
+  const target = await startTestServer({ logger: (line) => lines.push(line) });
+  try {
+    const user = await registerTestUser(target.apiUrl);
+    // A file where the folder should be: every write into it fails.
+    await writeFile(join(target.dataDir, 'outbox'), 'not a folder');
+    const { csrf, cookie } = await formOf(target);
+    const send = (login: string) => sendForm(`${target.url}/password/reset`, { csrf, login }, { headers: { Cookie: cookie } });
+    const known = await send(user.email);
+    const unknown = await send('nobody@example.org');
+    expect(known.status).toBe(200);
+    expect([unknown.status, unknown.text]).toEqual([known.status, known.text]);
+    expect(await handled(lines, 0)).toContain('not written');
+  } finally {
+    await target.close();
+  }
 });

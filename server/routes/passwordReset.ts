@@ -2,12 +2,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { emailKey, phoneKey } from '../account/identity';
 import type { ServiceContext } from '../context';
 import type { PasswordResetStore } from '../db/passwordResets';
-import { publicOrigin } from '../http/publicOrigin';
+import { accountNames } from '../http/loginLimiter';
+import { isOwnHost } from '../http/publicOrigin';
 import { formToken, sameOriginForm } from '../reset/csrf';
 import type { Outbox } from '../reset/outbox';
 import {
   linkDeadPage,
   newPasswordPage,
+  otherHostPage,
   passwordSetPage,
   refusedPage,
   requestPage,
@@ -19,6 +21,8 @@ export interface PasswordResetDeps {
   resets: PasswordResetStore;
   outbox: Outbox;
   log: (line: string) => void;
+  /** Runs work after the answer has gone out. */
+  later: (work: () => void) => void;
 }
 
 type Form = Record<string, string>;
@@ -62,6 +66,41 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext, d
     done(null, Object.fromEntries(new URLSearchParams(text)));
   });
 
+  // A link is only ever built from the service's own address; a page reached under a name that is
+  // neither that nor loopback is someone else's page in front of this one.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = ctx.ownOrigin();
+    if (!isOwnHost(request.headers.host, origin)) return html(reply, 421, otherHostPage(`${origin}/password/reset`));
+  });
+
+  /** Writes the link of a request for `login` when an account matches and its allowance lets it. */
+  const sendLink = (login: string, byEmail: boolean, address: string) => {
+    const user = byEmail ? ctx.users.byEmail(login) : ctx.users.byPhone(login);
+    if (!user) {
+      deps.log('password reset asked for no account');
+      return;
+    }
+    // Strangers may use up an account's links; its owner, from where they signed in before, may not.
+    if (!ctx.signInAddresses.has(user.id, address) && !ctx.resetLimiter.takeLink(user.id)) {
+      deps.log(`password reset link for user ${user.id} not sent: too many links this hour`);
+      return;
+    }
+    const { token } = deps.resets.issue(user.id);
+    const link = `${ctx.ownOrigin()}/password/reset/confirm?token=${token}`;
+    let file: string;
+    try {
+      file = deps.outbox.write({
+        to: (byEmail ? user.email : user.phone) ?? login,
+        subject: 'Set a new Kelvo password',
+        text: `Open this link to set a new password. It works once, for ${minutes} minutes:\n\n${link}`,
+      });
+    } catch (e) {
+      deps.log(`password reset link for user ${user.id} not written: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    deps.log(`password reset link for user ${user.id} (outbox/${file}): ${link}`);
+  };
+
   app.get('/password/reset', async (request, reply) => html(reply, 200, requestPage(formToken(request, reply))));
 
   app.post('/password/reset', async (request, reply) => {
@@ -73,22 +112,14 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext, d
     if (!key || login.length > 256) {
       return html(reply, 422, requestPage(formToken(request, reply), ['Enter the e-mail address or the phone number of your account.'], login));
     }
-    // Counted like sign-in attempts, so the form cannot be used to flood someone's inbox.
-    if (ctx.loginLimiter.begin(request.ip, `reset:${key}`) > 0) {
+    // Counted apart from sign-in attempts: asking for links must not lock anyone out of signing in.
+    if (ctx.resetLimiter.begin(request.ip, key) > 0) {
       return html(reply, 429, requestPage(formToken(request, reply), ['Too many requests. Please try again later.'], login));
     }
-    const user = byEmail ? ctx.users.byEmail(login) : ctx.users.byPhone(login);
-    // The same answer whether or not an account matched: the page tells no one who has an account.
-    if (user) {
-      const { token } = deps.resets.issue(user.id);
-      const link = `${publicOrigin(request, ctx.publicUrl)}/password/reset/confirm?token=${token}`;
-      const file = deps.outbox.write({
-        to: (byEmail ? user.email : user.phone) ?? login,
-        subject: 'Set a new Kelvo password',
-        text: `Open this link to set a new password. It works once, for ${minutes} minutes:\n\n${link}`,
-      });
-      deps.log(`password reset link for user ${user.id} (outbox/${file}): ${link}`);
-    }
+    // The same answer, as fast, whether or not an account matched: the page tells no one who has an
+    // account, and the link is looked for and written only once the answer has gone.
+    const address = request.ip;
+    deps.later(() => sendLink(login, byEmail, address));
     return html(reply, 200, requestSentPage(minutes));
   });
 
@@ -118,6 +149,9 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext, d
     const userId = deps.resets.take(token);
     if (userId === null) return html(reply, 410, linkDeadPage());
     ctx.users.setPassword(userId, hash, null);
+    // The owner proved who they are: the sign-in lock that sent them here goes, from every address.
+    const user = ctx.users.byId(userId);
+    if (user) ctx.loginLimiter.forgetAccounts(accountNames(user));
     return html(reply, 200, passwordSetPage());
   });
 }

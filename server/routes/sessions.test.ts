@@ -94,3 +94,29 @@ test('registrations are limited per address, with Retry-After; another address m
     await server.close();
   }
 });
+
+test('a taken address counts against the registration limit, so the form cannot tell who has an account without end', async () => {
+  const server = await startTestServer({ registrationLimit: { max: 2, windowMs: 60_000 } });
+  try {
+    const holder = await registerTestUser(server.apiUrl);
+    const probe = (email: string) =>
+      postFrom('127.0.0.9', `${server.apiUrl}/user/register`, {
+        firstname: 'Eve',
+        surname: 'Prober',
+        email,
+        phone: '',
+        password: 'correct horse',
+        role: 'Other',
+        country: 'Kenya',
+      });
+    const first = await probe(holder.email);
+    expect(first.status).toBe(422);
+    expect(first.body.errors).toEqual({ email: ['Email address has already been taken'] });
+    expect((await probe('free.one@example.org')).status).toBe(201);
+    // The allowance is used up: neither a taken nor a free address is looked at any more.
+    expect((await probe(holder.email)).status).toBe(429);
+    expect((await probe('free.two@example.org')).status).toBe(429);
+  } finally {
+    await server.close();
+  }
+});

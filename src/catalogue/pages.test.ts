@@ -75,7 +75,17 @@ describe('lists of the screens', () => {
 
   test('recent downloads: newest first, removed ones left out', () => {
     const records = [makeCacheRecord({ id: 1 }), makeCacheRecord({ id: 2, delete: true }), makeCacheRecord({ id: 3, cacheSuccess: false, cache: true })];
-    expect(recentDownloads(records).map((r) => r.id)).toEqual([3, 1]);
+    expect(recentDownloads(records, videos).map((r) => r.id)).toEqual([3, 1]);
+  });
+
+  test('recent downloads carry the catalogue\'s current title; one the catalogue lacks keeps its own; the same list for the same inputs', () => {
+    const records = [makeCacheRecord({ id: 1, title: 'Cold chain' }), makeCacheRecord({ id: 7, title: 'Kept offline' })];
+    const first = recentDownloads(records, videos);
+    expect(first.map((r) => r.title)).toEqual(['Kept offline', 'b']);
+    expect(records[0].title).toBe('Cold chain');
+    expect(recentDownloads(records, videos)).toBe(first);
+    // Another catalogue with the same title gives the same copy, so cards keep their props.
+    expect(recentDownloads(records, [...videos])[1]).toBe(first[1]);
   });
 
   test('a topic row holds a video tagged with the topic and its sub-topic once, by title', () => {

@@ -1,6 +1,7 @@
 import type { CacheRecord, RootState, TagRecord, VideoRecord } from '../store/types';
 import { filterParentTags, getChildrenTags, getVideos, sortFn } from '../utils';
 import { memoLast } from './memo';
+import { listWithCatalogueTexts } from './shownTexts';
 
 // The lists the catalogue screens draw, each computed once per change of its inputs.
 
@@ -19,10 +20,12 @@ export const favoriteVideos = memoLast((ids: ReadonlyArray<number | string>, vid
 
 export const selectFavoriteVideos = (s: RootState) => favoriteVideos(s.favorites.videos, s.videos.collection);
 
-/** The download started last first; removed records awaiting undo are left out. */
-export const recentDownloads = memoLast((records: readonly CacheRecord[]): CacheRecord[] => records.filter((r) => r.delete !== true).reverse());
+/** The download started last first, under the catalogue's current titles; removed records awaiting undo are left out. */
+export const recentDownloads = memoLast((records: readonly CacheRecord[], videos: readonly VideoRecord[]): CacheRecord[] =>
+  listWithCatalogueTexts(records.filter((r) => r.delete !== true).reverse(), videos),
+);
 
-export const selectRecentDownloads = (s: RootState) => recentDownloads(s.videosCache.collection);
+export const selectRecentDownloads = (s: RootState) => recentDownloads(s.videosCache.collection, s.videos.collection);
 
 export const recommendedVideos = memoLast((ids: ReadonlyArray<number | string>, videos: readonly VideoRecord[]): VideoRecord[] => getVideos(ids, videos));
 

@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { useAppSelector } from '../store/hooks';
 import { Icon, icons } from '../ui/Icon';
 import { SmallText } from '../ui/SmallText';
@@ -30,7 +31,7 @@ export function AppHeader({ tour = false }: { tour?: boolean }) {
         <View ref={searchRef} collapsable={false}>
           <Touchable
             testID="appHeader.search"
-            accessibilityLabel="search"
+            accessibilityLabel={t('Labels.Search')}
             background={ripple(colors.rippleLight, true)}
             style={style.iconButton}
             onPress={() => onNextFrame(() => navigation.navigate('SearchPage'))}
@@ -39,7 +40,7 @@ export function AppHeader({ tour = false }: { tour?: boolean }) {
           </Touchable>
         </View>
         <View ref={menuRef} collapsable={false} style={styles.menu}>
-          <Touchable testID="appHeader.menu" accessibilityLabel="menu" background={ripple(colors.rippleLight, true)} style={style.iconButton} onPress={drawer.toggle}>
+          <Touchable testID="appHeader.menu" accessibilityLabel={t('Labels.Menu')} background={ripple(colors.rippleLight, true)} style={style.iconButton} onPress={drawer.toggle}>
             <Icon name={icons.menu} size={25} color={colors.white} />
           </Touchable>
           {unread > 0 ? (

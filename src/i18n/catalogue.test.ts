@@ -22,10 +22,21 @@ function flatten(catalogue: Catalogue, prefix = ''): Map<string, string> {
 const en = flatten(catalogues.en);
 const translated = { fr: flatten(catalogues.fr), sw: flatten(catalogues.sw) };
 
-// Texts that read the same as the English on purpose.
-const sameAsEnglish: Record<'fr' | 'sw', string[]> = {
-  fr: ['Kelvo is offline', 'Kelvo is back online', 'Ok', 'SideNav.Notifications', 'SettingsPage.Communication', 'SideNav.Untitled notification'],
-  sw: ['Kelvo is offline', 'Kelvo is back online'],
+// Texts that read the same as the English on purpose, each with the reason it stays.
+const sameAsEnglish: Record<'fr' | 'sw', Record<string, string>> = {
+  fr: {
+    Ok: '"OK" is the word French dialogs use',
+    'SideNav.Notifications': 'the French word is spelt as the English one',
+    'SideNav.Untitled notification': 'the French word is spelt as the English one',
+    'SettingsPage.Communication': 'the French word is spelt as the English one',
+    'Labels.Menu': 'the French word is spelt as the English one',
+  },
+  sw: {
+    'Units.Size': 'the number before its unit, as in English',
+    ...Object.fromEntries(
+      ['KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'].map((unit) => [`Units.${unit}`, 'Swahili writes the international unit symbols']),
+    ),
+  },
 };
 
 const validationKeys = [
@@ -62,11 +73,10 @@ describe.each(['fr', 'sw'] as const)('the %s catalogue', (code) => {
     expect(mismatches).toEqual([]);
   });
 
-  test('is translated, not copied from English', () => {
-    const copies = [...en]
-      .filter(([key, text]) => texts.get(key) === text)
-      .map(([key]) => key.replace(/#(one|other)$/, ''));
-    expect([...new Set(copies)].sort()).toEqual([...sameAsEnglish[code]].sort());
+  // Every text of the catalogue: the screens ask for all of them (the English test holds the list).
+  test.each([...en])('%s differs from the English, or is listed with its reason', (key, english) => {
+    const listed = Object.prototype.hasOwnProperty.call(sameAsEnglish[code], key.replace(/#(one|other)$/, ''));
+    expect({ key, same: texts.get(key) === english }).toEqual({ key, same: listed });
   });
 
   test('has no empty text and no stray whitespace at the ends', () => {

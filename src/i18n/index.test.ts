@@ -233,6 +233,47 @@ const screenKeys = [
   'Tour.Done',
   'Tour.Skip',
   'Tour.Step',
+  'Dialogs.Action undone',
+  'Dialogs.Continue',
+  'Dialogs.Delete',
+  'Dialogs.Delete video',
+  'Dialogs.File removed',
+  'Dialogs.No',
+  'Dialogs.Not available offline',
+  'Dialogs.Push Notifications',
+  'Dialogs.Push question',
+  'Dialogs.Redownload',
+  'Dialogs.Redownload video',
+  'Dialogs.Scheduled WiFi',
+  'Dialogs.Scheduled offline',
+  'Dialogs.Stop',
+  'Dialogs.Stop downloading',
+  'Dialogs.Undo',
+  'Dialogs.Yes',
+  'Labels.Clear search',
+  'Labels.Close',
+  'Labels.Close drawer',
+  'Labels.Close menu',
+  'Labels.Menu',
+  'Labels.Search',
+  'Labels.Slide',
+  'ProfilePage.Profile not updated',
+  'ProfilePage.Profile updated',
+  'ProfilePage.Save changes',
+  'Tour.Will start',
+  'VideoMenuPage.Share message',
+  'VideoMenuPage.Stop downloading',
+  'VideoPlayer.Captions track',
+  'Units.Size',
+  'Units.Bytes',
+  'Units.KB',
+  'Units.MB',
+  'Units.GB',
+  'Units.TB',
+  'Units.PB',
+  'Units.EB',
+  'Units.ZB',
+  'Units.YB',
 ];
 
 function englishKeys(node: Catalogue, prefix = ''): string[] {
@@ -250,7 +291,7 @@ test('English holds exactly the keys the screens ask for', () => {
 test.each(['en', 'fr', 'sw'])('every screen key reads as a text in %s', (code) => {
   setLocale(code);
   const unreadable = screenKeys.filter((key) => {
-    const text = t(key, { count: 2, step: 1, name: 'Ana', title: 'Cold chain', language: 'English', size: '5 MB', reason: 'Waiting', percent: '5', needed: '2 MB', free: '1 MB', topic: 'Storage', done: 3, total: 12, doneSize: '48 MB', totalSize: '210 MB', place: 'Phone', used: '3 MB' });
+    const text = t(key, { count: 2, step: 1, number: 1, name: 'Ana', title: 'Cold chain', language: 'English', size: '5 MB', reason: 'Waiting', percent: '5', needed: '2 MB', free: '1 MB', topic: 'Storage', done: 3, total: 12, doneSize: '48 MB', totalSize: '210 MB', place: 'Phone', used: '3 MB', unit: 'MB' });
     return text === missingKeyMarker(key) || text.includes('[missing');
   });
   expect(unreadable).toEqual([]);
@@ -260,7 +301,7 @@ test('the language list, in order, with labels as they stand', () => {
   expect(languages.map((l) => [l.label, l.code])).toEqual([
     ['English', 'en'],
     ['Français', 'fr'],
-    ['Kiswalihi', 'sw'],
+    ['Kiswahili', 'sw'],
   ]);
 });
 
@@ -284,7 +325,7 @@ describe('lookups in the three languages', () => {
     ['en', 'HomePage.Welcome', { name: 'Ana' }, 'Welcome Ana!'],
     ['fr', 'HomePage.Welcome', { name: 'Ana' }, 'Bienvenue Ana\u00A0!'],
     ['sw', 'HomePage.Welcome', { name: 'Ana' }, 'Karibu Ana!'],
-    ['en', 'SelectLanguagePage.Confirm Language Text', { language: 'Kiswalihi' }, 'Confirm that you would like to use Corvane in Kiswalihi.'],
+    ['en', 'SelectLanguagePage.Confirm Language Text', { language: 'Kiswahili' }, 'Confirm that you would like to use Corvane in Kiswahili.'],
     ['en', 'Messages.added to favorites', { title: 'Cold chain' }, '"Cold chain" has been added to Favorites'],
     ['en', 'Messages.removed from downloads', { title: 'Cold chain' }, '"Cold chain" has been deleted from your device'],
     ['fr', 'Messages.removed from favorites', { title: 'Chaîne du froid' }, 'La vidéo «\u00A0Chaîne du froid\u00A0» a été retirée des favoris'],
@@ -308,7 +349,7 @@ describe('lookups in the three languages', () => {
 
 describe('results found', () => {
   test.each([
-    ['en', 1, '1 results found'],
+    ['en', 1, '1 result found'],
     ['en', 0, '0 results found'],
     ['en', 12, '12 results found'],
     ['fr', 1, '1 résultat trouvé'],
@@ -322,10 +363,14 @@ describe('results found', () => {
   });
 });
 
-describe('texts that stay English', () => {
-  test.each(['en', 'fr', 'sw'])('the offline notice reads the same in %s', (code) => {
+describe('the offline notice', () => {
+  test.each([
+    ['en', 'Kelvo is offline', 'Kelvo is back online'],
+    ['fr', 'Kelvo est hors ligne', 'Kelvo est de nouveau en ligne'],
+    ['sw', 'Kelvo iko nje ya mtandao', 'Kelvo imerudi mtandaoni'],
+  ])('reads in %s %j, then %j', (code, offline, online) => {
     setLocale(code);
-    expect([t('Kelvo is offline'), t('Kelvo is back online')]).toEqual(['Kelvo is offline', 'Kelvo is back online']);
+    expect([t('Kelvo is offline'), t('Kelvo is back online')]).toEqual([offline, online]);
   });
 });
 

@@ -2,7 +2,7 @@
 export const languages = [
   { label: 'English', code: 'en' },
   { label: 'Français', code: 'fr' },
-  { label: 'Kiswalihi', code: 'sw' },
+  { label: 'Kiswahili', code: 'sw' },
 ] as const;
 
 export type Language = (typeof languages)[number];

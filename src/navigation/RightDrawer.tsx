@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { usePlatform } from '../platform/PlatformContext';
 import { DRAWER_WIDTH } from '../ui/dimensions';
 import { DrawerContext, type DrawerControl } from '../frame/drawerControl';
+import { t } from '../i18n';
 
 export interface RightDrawerProps {
   children: ReactNode;
@@ -60,7 +61,7 @@ export function RightDrawer({ children, renderContent, width = DRAWER_WIDTH }: R
             importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
           >
             <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
-              <Pressable testID="drawer.backdrop" style={styles.fill} onPress={close} accessibilityRole="button" accessibilityLabel="close drawer" />
+              <Pressable testID="drawer.backdrop" style={styles.fill} onPress={close} accessibilityRole="button" accessibilityLabel={t('Labels.Close drawer')} />
             </Animated.View>
             <Animated.View testID="drawer" style={[styles.panel, { width, transform: [{ translateX }] }]}>
               {renderContent(control)}

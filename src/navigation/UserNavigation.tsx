@@ -13,13 +13,37 @@ import { SideNav } from './sidenav/panel';
 import { NewUserTourPage } from './tourScreen';
 import { defaultPush, instant } from './transitions';
 import { VideoMenuPage, VideoPage } from './videoScreens';
+import { followLanguage } from './followLanguage';
+
+// Every signed-in screen follows the interface language.
+const screens = {
+  BrowsePage: followLanguage(BrowsePage),
+  BrowseSubtopicsPage: followLanguage(BrowseSubtopicsPage),
+  BrowseTopicsPage: followLanguage(BrowseTopicsPage),
+  DownloadsFilterPage: followLanguage(DownloadsFilterPage),
+  DownloadsPage: followLanguage(DownloadsPage),
+  DownloadsSortPage: followLanguage(DownloadsSortPage),
+  FavoritesFilterPage: followLanguage(FavoritesFilterPage),
+  FavoritesPage: followLanguage(FavoritesPage),
+  FavoritesSortPage: followLanguage(FavoritesSortPage),
+  HelpPage: followLanguage(HelpPage),
+  HomePage: followLanguage(HomePage),
+  LanguageSettingsPage: followLanguage(LanguageSettingsPage),
+  NewUserTourPage: followLanguage(NewUserTourPage),
+  ProfilePage: followLanguage(ProfilePage),
+  SearchPage: followLanguage(SearchPage),
+  SettingsPage: followLanguage(SettingsPage),
+  StorageSettingsPage: followLanguage(StorageSettingsPage),
+  VideoMenuPage: followLanguage(VideoMenuPage),
+  VideoPage: followLanguage(VideoPage),
+};
 
 const HomeStack = createNativeStackNavigator();
 function HomeStackScreen() {
   return (
     <HomeStack.Navigator initialRouteName="HomePage" screenOptions={defaultPush}>
-      <HomeStack.Screen name="HomePage" component={HomePage} />
-      <HomeStack.Screen name="NewUserTourPage" component={NewUserTourPage} />
+      <HomeStack.Screen name="HomePage" component={screens.HomePage} />
+      <HomeStack.Screen name="NewUserTourPage" component={screens.NewUserTourPage} />
     </HomeStack.Navigator>
   );
 }
@@ -28,9 +52,9 @@ const BrowseStack = createNativeStackNavigator();
 function BrowseStackScreen() {
   return (
     <BrowseStack.Navigator initialRouteName="BrowsePage" screenOptions={instant}>
-      <BrowseStack.Screen name="BrowsePage" component={BrowsePage} />
-      <BrowseStack.Screen name="BrowseTopicsPage" component={BrowseTopicsPage} />
-      <BrowseStack.Screen name="BrowseSubtopicsPage" component={BrowseSubtopicsPage} />
+      <BrowseStack.Screen name="BrowsePage" component={screens.BrowsePage} />
+      <BrowseStack.Screen name="BrowseTopicsPage" component={screens.BrowseTopicsPage} />
+      <BrowseStack.Screen name="BrowseSubtopicsPage" component={screens.BrowseSubtopicsPage} />
     </BrowseStack.Navigator>
   );
 }
@@ -39,9 +63,9 @@ const FavoritesStack = createNativeStackNavigator();
 function FavoritesStackScreen() {
   return (
     <FavoritesStack.Navigator initialRouteName="FavoritesPage" screenOptions={instant}>
-      <FavoritesStack.Screen name="FavoritesPage" component={FavoritesPage} />
-      <FavoritesStack.Screen name="FavoritesSortPage" component={FavoritesSortPage} />
-      <FavoritesStack.Screen name="FavoritesFilterPage" component={FavoritesFilterPage} />
+      <FavoritesStack.Screen name="FavoritesPage" component={screens.FavoritesPage} />
+      <FavoritesStack.Screen name="FavoritesSortPage" component={screens.FavoritesSortPage} />
+      <FavoritesStack.Screen name="FavoritesFilterPage" component={screens.FavoritesFilterPage} />
     </FavoritesStack.Navigator>
   );
 }
@@ -50,9 +74,9 @@ const DownloadsStack = createNativeStackNavigator();
 function DownloadsStackScreen() {
   return (
     <DownloadsStack.Navigator initialRouteName="DownloadsPage" screenOptions={instant}>
-      <DownloadsStack.Screen name="DownloadsPage" component={DownloadsPage} />
-      <DownloadsStack.Screen name="DownloadsFilterPage" component={DownloadsFilterPage} />
-      <DownloadsStack.Screen name="DownloadsSortPage" component={DownloadsSortPage} />
+      <DownloadsStack.Screen name="DownloadsPage" component={screens.DownloadsPage} />
+      <DownloadsStack.Screen name="DownloadsFilterPage" component={screens.DownloadsFilterPage} />
+      <DownloadsStack.Screen name="DownloadsSortPage" component={screens.DownloadsSortPage} />
     </DownloadsStack.Navigator>
   );
 }
@@ -61,9 +85,9 @@ const SettingsStack = createNativeStackNavigator();
 function SettingsStackScreen() {
   return (
     <SettingsStack.Navigator initialRouteName="SettingsPage" screenOptions={instant}>
-      <SettingsStack.Screen name="SettingsPage" component={SettingsPage} />
-      <SettingsStack.Screen name="LanguageSettingsPage" component={LanguageSettingsPage} />
-      <SettingsStack.Screen name="StorageSettingsPage" component={StorageSettingsPage} />
+      <SettingsStack.Screen name="SettingsPage" component={screens.SettingsPage} />
+      <SettingsStack.Screen name="LanguageSettingsPage" component={screens.LanguageSettingsPage} />
+      <SettingsStack.Screen name="StorageSettingsPage" component={screens.StorageSettingsPage} />
     </SettingsStack.Navigator>
   );
 }
@@ -94,12 +118,12 @@ export function UserNavigation() {
   return (
     <Outer.Navigator id={OUTER_STACK_ID} initialRouteName="MainSwitch" screenOptions={instant} layout={drawerLayout}>
         <Outer.Screen name="MainSwitch" component={MainSwitch} />
-        <Outer.Screen name="SearchPage" component={SearchPage} />
-        <Outer.Screen name="VideoMenuPage" component={VideoMenuPage} />
-        <Outer.Screen name="VideoPage" component={VideoPage} />
-        <Outer.Screen name="ProfilePage" component={ProfilePage} />
+        <Outer.Screen name="SearchPage" component={screens.SearchPage} />
+        <Outer.Screen name="VideoMenuPage" component={screens.VideoMenuPage} />
+        <Outer.Screen name="VideoPage" component={screens.VideoPage} />
+        <Outer.Screen name="ProfilePage" component={screens.ProfilePage} />
         <Outer.Screen name="SettingsPage" component={SettingsStackScreen} />
-        <Outer.Screen name="HelpPage" component={HelpPage} />
+        <Outer.Screen name="HelpPage" component={screens.HelpPage} />
     </Outer.Navigator>
   );
 }

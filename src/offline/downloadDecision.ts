@@ -1,6 +1,7 @@
+import { t } from '../i18n';
 import { showMessage, type BannerMessage } from '../ui/messageBanner';
 import type { WaitReason } from '../store/types';
-import type { LibraryRecord } from './types';
+import { isDownloaded, isRemoved, type LibraryRecord } from './types';
 
 export interface DownloadDecisionContext {
   video: LibraryRecord;
@@ -18,10 +19,9 @@ export interface DownloadDecisionContext {
   nextFrame?: (run: () => void) => void;
 }
 
-export const scheduledOfflineMessage =
-  "This video has been scheduled for download. \nDownload will begin once there's data connection";
-export const scheduledWiFiMessage =
-  "Your video has been scheduled for download. \nDownload will begin once there's a WiFi connection";
+/** The banners of a download that waits, in the current language. */
+export const scheduledOfflineMessage = (): string => t('Dialogs.Scheduled offline');
+export const scheduledWiFiMessage = (): string => t('Dialogs.Scheduled WiFi');
 
 const animationFrame = (run: () => void) => {
   requestAnimationFrame(() => run());
@@ -33,14 +33,17 @@ export function videoDownload(context: DownloadDecisionContext): () => void {
     (context.nextFrame ?? animationFrame)(() => {
       const { video, app } = context;
       const banner = context.showMessage ?? showMessage;
-      if (app.offline) {
+      // A removed video whose file is still kept comes back at once, with or without a connection.
+      if (isRemoved(video) && isDownloaded(video)) {
+        context.downloadVideo(video, app.settings.storageLocation);
+      } else if (app.offline) {
         context.scheduleDownload(video, 'connection');
-        banner({ message: scheduledOfflineMessage, type: 'info' });
+        banner({ message: scheduledOfflineMessage(), type: 'info' });
       } else if (app.isWiFiNetwork === true || !app.settings.onlyDownloadOnWiFi) {
         context.downloadVideo(video, app.settings.storageLocation);
       } else {
         context.scheduleDownload(video, 'wifi');
-        banner({ message: scheduledWiFiMessage, type: 'info' });
+        banner({ message: scheduledWiFiMessage(), type: 'info' });
       }
     });
   };

@@ -1,5 +1,4 @@
 import { config } from '../config';
-import { ApiConfig } from '../service/ApiConfig';
 import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { FakeDownloadTask } from '../platform/downloader/fake';
@@ -9,7 +8,6 @@ import {
   deleteVideoFiles,
   downloadVideo,
   pauseExistingDownloads,
-  purgeRemovedVideo,
   resumePausedDownloads,
   startScheduledDownloads,
   stopDownloadVideo,
@@ -82,7 +80,6 @@ describe('downloadVideo', () => {
     ['the service origin gets the token', () => config.apiUrl.replace(/\/api\/v2$/, ''), 'Bearer secret'],
     ['another origin does not', () => captions.origin, undefined],
   ])('%s', async (_name, origin, authorization) => {
-    ApiConfig.setAuthToken('secret');
     const store = createLibraryStore(platform, { token: 'secret' });
     await store.dispatch(downloadVideo(makeVideo({ id: 1 }, origin())));
     expect(lastTask().request.headers.Authorization).toBe(authorization);
@@ -91,6 +88,7 @@ describe('downloadVideo', () => {
   test('a removed record is restored at once and nothing is downloaded', async () => {
     const v = video(5);
     const removed = makeRecord(v, { cacheSuccess: true, path: `${docs}/video-5.mp4`, delete: true });
+    platform.fileSystem.files.set(`${docs}/video-5.mp4`, 10);
     const store = createLibraryStore(platform, { library: [removed] });
     await store.dispatch(downloadVideo(removed));
     expect(record(store, 5)).toMatchObject({ delete: false, cacheSuccess: true });
@@ -286,7 +284,7 @@ describe('deleting', () => {
     store.dispatch(deleteVideo(kept));
     expect(record(store, 5)?.delete).toBe(true);
     store.dispatch(undoDeleteVideo(kept));
-    expect(record(store, 5)).toEqual({ ...kept, delete: false });
+    expect(record(store, 5)).toEqual({ ...kept, delete: false, removedAt: expect.any(Number) });
     expect(platform.fileSystem.files.has(`${docs}/video-5.mp4`)).toBe(true);
   });
 
@@ -308,17 +306,54 @@ describe('deleting', () => {
   });
 
   test.each([
-    ['still removed: the file and the record go', true, false],
-    ['undone meanwhile: both stay', false, true],
-  ])('purgeRemovedVideo, %s', async (_name, removedStill, kept) => {
+    ['the record itself', true],
+    ['an older copy of it, from before the removal', false],
+  ])('download on a removed video whose file is still there restores it at once, given %s', async (_name, givenRecord) => {
     const path = `${docs}/video-3.mp4`;
-    const removed = makeRecord(video(3), { cacheSuccess: true, path, delete: true });
+    const kept = makeRecord(video(3), { cacheSuccess: true, path });
     platform.fileSystem.files.set(path, 10);
+    const store = createLibraryStore(platform, { library: [kept] });
+    store.dispatch(deleteVideo(kept));
+    await store.dispatch(downloadVideo(givenRecord ? record(store, 3)! : video(3)));
+    expect(record(store, 3)).toMatchObject({ cacheSuccess: true, delete: false, path });
+    expect(platform.downloader.tasks).toEqual([]);
+  });
+
+  test('a removed video whose file went meanwhile is downloaded again, not left hidden', async () => {
+    const removed = makeRecord(video(3), { cacheSuccess: true, path: `${docs}/video-3.mp4`, delete: true });
     const store = createLibraryStore(platform, { library: [removed] });
-    if (!removedStill) await store.dispatch(undoDeleteVideo(removed));
-    await store.dispatch(purgeRemovedVideo(removed));
-    expect(record(store, 3) !== undefined).toBe(kept);
-    expect(platform.fileSystem.files.has(path)).toBe(kept);
+    await store.dispatch(downloadVideo(removed));
+    expect(record(store, 3)).toMatchObject({ cache: true, delete: false });
+    expect(platform.downloader.tasks.map((t) => t.id)).toEqual(['3']);
+  });
+
+  test('too little room: removed videos\' files go, the longest removed first, only as far as needed', async () => {
+    const kept = [1, 2, 3].map((id) => makeRecord(video(id), { cacheSuccess: true, path: `${docs}/video-${id}.mp4` }));
+    const store = createLibraryStore(platform, { library: kept });
+    for (const r of kept) platform.fileSystem.files.set(r.path!, 600);
+    // Removed in the order 2, 1, 3; each file frees its bytes.
+    const removedAt = { 2: 10, 1: 20, 3: 30 };
+    for (const id of [2, 1, 3] as const) store.dispatch({ type: 'REMOVE_VIDEO', data: { video: kept[id - 1], at: removedAt[id] } });
+    platform.fileSystem.freeBytes.phone = 100;
+    const remove = platform.fileSystem.delete.bind(platform.fileSystem);
+    platform.fileSystem.delete = async (p) => {
+      platform.fileSystem.freeBytes.phone = (platform.fileSystem.freeBytes.phone ?? 0) + 600;
+      await remove(p);
+    };
+    await store.dispatch(downloadVideo(video(9, { size: 1000 })));
+    expect([1, 2, 3].map((id) => platform.fileSystem.files.has(`${docs}/video-${id}.mp4`))).toEqual([false, false, true]);
+    expect(store.getState().videosCache.collection.map((r) => r.id)).toEqual([3, 9]);
+    expect(platform.downloader.tasks.map((t) => t.id)).toEqual(['9']);
+  });
+
+  test('files of removed videos are kept when the room is there', async () => {
+    const removed = makeRecord(video(1), { cacheSuccess: true, path: `${docs}/video-1.mp4`, delete: true });
+    platform.fileSystem.files.set(removed.path!, 600);
+    platform.fileSystem.freeBytes.phone = 10 ** 9;
+    const store = createLibraryStore(platform, { library: [removed] });
+    await store.dispatch(downloadVideo(video(9, { size: 1000 })));
+    expect(platform.fileSystem.files.has(removed.path!)).toBe(true);
+    expect(record(store, 1)?.delete).toBe(true);
   });
 
   test('deleteVideoFiles deletes from the SD card directory too', async () => {

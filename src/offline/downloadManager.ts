@@ -1,14 +1,15 @@
 import { t } from '../i18n';
 import { NOT_ENOUGH_SPACE, type DownloadTask } from '../platform/downloader/types';
-import type { PlatformServices } from '../platform/types';
-import { headersFor } from '../service/ApiConfig';
-import { send } from '../service/http';
+import type { AppServices } from '../platform/types';
+import type { ApiConfig } from '../service/ApiConfig';
+import { getCaptions } from '../service/endpoints';
 import { showMessage } from '../ui/messageBanner';
 import { languages } from '../i18n/languages';
 import { captionsAddress } from '../utils/captionsAddress';
 import { formatBytes } from '../utils/format';
 import { captionsFilePath, isInsideDirectories, videoFilePath } from './libraryFiles';
-import { roomFor } from './roomCheck';
+import { roomFreeingRemoved } from './makeRoom';
+import { videoBytes } from './roomCheck';
 import { externalStorage, phoneStorage, storageDirectory } from './storageLocations';
 import type { RootState, StorageLocation, VideoRecord, WaitReason } from '../store/types';
 import { isDownloaded, isDownloading, isRemoved, type LibraryRecord, type OfflineDispatch, type OfflineThunk } from './types';
@@ -19,7 +20,16 @@ function failure(error: unknown): { message: string } {
   return { message: error instanceof Error ? error.message : String(error) };
 }
 
-async function removeIfPresent(platform: PlatformServices, path: string | undefined): Promise<void> {
+async function fileStillThere(platform: AppServices, path: string | undefined): Promise<boolean> {
+  if (!path) return false;
+  try {
+    return await platform.fileSystem.exists(path);
+  } catch {
+    return false;
+  }
+}
+
+async function removeIfPresent(platform: AppServices, path: string | undefined): Promise<void> {
   if (!path) return;
   try {
     if (await platform.fileSystem.exists(path)) await platform.fileSystem.delete(path);
@@ -29,14 +39,8 @@ async function removeIfPresent(platform: PlatformServices, path: string | undefi
 }
 
 /** GETs the captions text; an HTTP error is a failure, never a caption file. */
-async function fetchCaptions(url: string): Promise<string> {
-  const result = await send({
-    method: 'GET',
-    url,
-    headers: headersFor(url),
-    responseType: 'text',
-    transformResponse: (body: unknown) => body,
-  });
+async function fetchCaptions(api: ApiConfig, url: string): Promise<string> {
+  const result = await getCaptions(api, url);
   if (!result.ok) throw new Error(result.error.message);
   return typeof result.body === 'string' ? result.body : String(result.body ?? '');
 }
@@ -49,7 +53,7 @@ async function keepOtherCaptions(
   video: VideoRecord,
   language: string,
   directory: string,
-  platform: PlatformServices,
+  platform: AppServices,
 ): Promise<Record<string, string>> {
   const kept: Record<string, string> = {};
   await Promise.all(
@@ -61,7 +65,7 @@ async function keepOtherCaptions(
         if (!url || url === video.captions) return;
         const path = captionsFilePath(directory, video.id, code);
         try {
-          await platform.fileSystem.writeText(path, await fetchCaptions(url));
+          await platform.fileSystem.writeText(path, await fetchCaptions(platform.api, url));
           kept[code] = path;
         } catch {
           // Captions in this language just stay unavailable offline.
@@ -107,7 +111,7 @@ function attachHandlers(
   path: string,
   dispatch: OfflineDispatch,
   getState: () => RootState,
-  platform: PlatformServices,
+  platform: AppServices,
 ): void {
   const captionsPath = captionsFilePath(directoryOf(path), video.id);
   task
@@ -121,7 +125,7 @@ function attachHandlers(
         try {
           if (!(await platform.fileSystem.exists(path))) throw new Error('The downloaded file is missing');
           // A video published without captions is still playable; it just has no caption file.
-          if (video.captions) await platform.fileSystem.writeText(captionsPath, await fetchCaptions(video.captions));
+          if (video.captions) await platform.fileSystem.writeText(captionsPath, await fetchCaptions(platform.api, video.captions));
         } catch (error) {
           // Never left downloading: the record fails, and the schedule downloads it again.
           if (!stillDownloading(getState, video.id)) return;
@@ -153,16 +157,21 @@ function attachHandlers(
 
 export function downloadVideo(video: LibraryRecord, location: string = phoneStorage.value): OfflineThunk {
   return async (dispatch, getState, platform) => {
-    if (isRemoved(video)) {
-      dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video } });
-      return;
-    }
     // The schedule hands over the catalogue's video: a removed record of it would stay hidden,
     // and lose its new file at the next start, if the mark were left on.
     const held = getState().videosCache.collection.find((r) => sameId(r.id, video.id));
-    if (held && isRemoved(held)) dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video: held } });
-    // Before any wait: the record shows as downloading, and leaves the schedule, at once.
-    dispatch({ type: 'VIDEO_DOWNLOAD', data: { video } });
+    if (held && isRemoved(held)) {
+      // Its file is kept until the next start: the video comes back at once, with no transfer.
+      if (isDownloaded(held) && (await fileStillThere(platform, held.path))) {
+        dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video: held } });
+        return;
+      }
+      dispatch({ type: 'UNDO_REMOVE_VIDEO', data: { video: held } });
+    }
+    // The caller may hold an older copy of a removed record: never add a record already marked removed.
+    const fresh: LibraryRecord = isRemoved(video) ? { ...video, delete: false } : video;
+    // Before any other wait: the record shows as downloading, and leaves the schedule, at once.
+    dispatch({ type: 'VIDEO_DOWNLOAD', data: { video: fresh } });
     let directory: string;
     let destination: string;
     try {
@@ -175,7 +184,7 @@ export function downloadVideo(video: LibraryRecord, location: string = phoneStor
       return;
     }
     // Too little room fails the download only near its end: better not to start it at all.
-    const room = await roomFor(video, locationCode(location), platform);
+    const room = await dispatch(roomFreeingRemoved(() => videoBytes(video, platform.api), locationCode(location)));
     // Stopped while the room was measured: it stays stopped.
     if (!stillDownloading(getState, video.id)) return;
     if (!room.fits) {
@@ -197,7 +206,7 @@ function startTask(
   destination: string,
   dispatch: OfflineDispatch,
   getState: () => RootState,
-  platform: PlatformServices,
+  platform: AppServices,
 ): void {
   let task: DownloadTask;
   const url = video.download ?? '';
@@ -206,7 +215,7 @@ function startTask(
       id: String(video.id),
       url,
       destination,
-      headers: headersFor(url),
+      headers: platform.api.headersFor(url),
       unmeteredOnly: getState().app.settings.onlyDownloadOnWiFi,
     });
   } catch (error) {
@@ -282,7 +291,7 @@ export function resumePausedDownloads(location: string = phoneStorage.value): Of
     if (!getState().videosCache.collection.some(waiting)) return;
     let tasks: DownloadTask[];
     try {
-      tasks = await platform.downloader.checkForExistingDownloads(headersFor);
+      tasks = await platform.downloader.checkForExistingDownloads((url) => platform.api.headersFor(url));
     } catch {
       return;
     }
@@ -342,7 +351,7 @@ export function checkForExistingDownloads(
     let tasks: DownloadTask[];
     try {
       // Transfers the downloader must start again need the current token; none is kept at rest.
-      tasks = await platform.downloader.checkForExistingDownloads(headersFor, expectedPath);
+      tasks = await platform.downloader.checkForExistingDownloads((url) => platform.api.headersFor(url), expectedPath);
     } catch {
       return;
     }
@@ -375,7 +384,7 @@ export function checkForExistingDownloads(
 
 export function deleteVideo(video: LibraryRecord): OfflineThunk<void> {
   return (dispatch) => {
-    dispatch({ type: 'REMOVE_VIDEO', data: { video } });
+    dispatch({ type: 'REMOVE_VIDEO', data: { video, at: Date.now() } });
   };
 }
 
@@ -385,7 +394,7 @@ export function undoDeleteVideo(video: LibraryRecord): OfflineThunk<void> {
   };
 }
 
-async function cardPresent(platform: PlatformServices): Promise<boolean> {
+async function cardPresent(platform: AppServices): Promise<boolean> {
   try {
     return await platform.fileSystem.sdCard.isPresent();
   } catch {
@@ -394,7 +403,7 @@ async function cardPresent(platform: PlatformServices): Promise<boolean> {
 }
 
 /** Directories the library may delete from: the documents directory and, when present, the SD card's. */
-async function libraryDirectories(platform: PlatformServices): Promise<string[]> {
+async function libraryDirectories(platform: AppServices): Promise<string[]> {
   const dirs = [platform.fileSystem.documentDirectory];
   try {
     if (await platform.fileSystem.sdCard.isPresent()) dirs.push(await platform.fileSystem.sdCard.rootPath());
@@ -431,14 +440,6 @@ export function forgetMissingFiles(): OfflineThunk {
         }
       }),
     );
-  };
-}
-
-/** The file of a video the user removed, unless the removal was undone or a download started again since. */
-export function purgeRemovedVideo(video: LibraryRecord): OfflineThunk {
-  return async (dispatch, getState) => {
-    const record = getState().videosCache.collection.find((r) => sameId(r.id, video.id));
-    if (record && isRemoved(record)) await dispatch(deleteVideoFiles([record]));
   };
 }
 

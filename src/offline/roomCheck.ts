@@ -1,6 +1,6 @@
 import { config } from '../config';
 import type { PlatformServices } from '../platform/types';
-import { headersFor } from '../service/ApiConfig';
+import type { ApiConfig } from '../service/ApiConfig';
 import { contentLength } from '../service/http';
 import type { StorageLocation } from '../store/records';
 import type { LibraryRecord } from './types';
@@ -14,27 +14,28 @@ export interface RoomAnswer {
 }
 
 /** The video file's size: the record's own, else what a HEAD of the file announces. */
-async function videoBytes(video: LibraryRecord): Promise<number | null> {
+export async function videoBytes(video: LibraryRecord, api: ApiConfig): Promise<number | null> {
   if (typeof video.size === 'number' && Number.isFinite(video.size) && video.size > 0) return video.size;
   if (!video.download) return null;
-  return contentLength(video.download, headersFor(video.download), config.sizeCheckTimeoutMs);
+  return contentLength(video.download, api.headersFor(video.download), config.sizeCheckTimeoutMs);
+}
+
+async function freeBytes(location: StorageLocation, platform: PlatformServices): Promise<number | null> {
+  try {
+    return await platform.fileSystem.freeSpace(location);
+  } catch {
+    return null;
+  }
 }
 
 /**
- * Whether the location has room for the video with the margin kept free. When either figure is
- * unknown the download goes ahead: the downloader still reports a full disk on its own.
+ * Whether `size` bytes fit in the location with the margin kept free. When either figure is unknown
+ * the work goes ahead: the downloader still reports a full disk on its own.
  */
-export async function roomFor(video: LibraryRecord, location: StorageLocation, platform: PlatformServices): Promise<RoomAnswer> {
-  let free: number | null;
-  try {
-    free = await platform.fileSystem.freeSpace(location);
-  } catch {
-    free = null;
-  }
-  // No need to ask the service for the size when nothing could be compared with it.
-  if (free === null) return { fits: true, needed: null, free };
-  const size = await videoBytes(video);
-  if (size === null) return { fits: true, needed: null, free };
+export async function roomForBytes(size: number | null, location: StorageLocation, platform: PlatformServices): Promise<RoomAnswer> {
+  const free = await freeBytes(location, platform);
+  if (free === null || size === null) return { fits: true, needed: null, free };
   const needed = Math.ceil(size * (1 + config.downloadSpaceMargin));
   return { fits: free >= needed, needed, free };
 }
+

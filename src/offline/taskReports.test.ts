@@ -126,16 +126,15 @@ test.each([
   expect(platform.fileSystem.files.get(`${taskDir}/42.vtt`)).toContain('WEBVTT');
 });
 
-test('a removed video scheduled while offline comes back when the schedule downloads it, and keeps its file at the next start', async () => {
+test('a removed video scheduled while offline comes back, with no transfer, when the schedule downloads it, and keeps its file at the next start', async () => {
   const v = video(5);
   const path = `${docs}/video-5.mp4`;
   const removed = makeRecord(v, { cacheSuccess: true, path, captionsPath: `${docs}/5.vtt`, delete: true });
   const store = createLibraryStore(platform, { catalogue: [v], library: [removed], schedule: [5] });
   platform.fileSystem.files.set(path, 1000);
   await store.dispatch(startScheduledDownloads([v]));
-  platform.downloader.tasks[0].finish();
-  await eventually(() => record(store, 5)?.cacheSuccess === true);
-  expect(record(store, 5)).toMatchObject({ delete: false, path });
+  expect(platform.downloader.tasks).toEqual([]);
+  expect(record(store, 5)).toMatchObject({ cacheSuccess: true, delete: false, path });
   expect(store.getState().videosCache.scheduleCollection).toEqual([]);
   await store.dispatch(manageRemovedVideos());
   expect(platform.fileSystem.files.has(path)).toBe(true);

@@ -5,6 +5,7 @@ import { downloader } from './downloader';
 import { fileSystem } from './fileSystem';
 import { imagePicker } from './imagePicker';
 import { keyValueStore } from './keyValueStore';
+import { packageFiles } from './packageFiles';
 import { push } from './push';
 import { pendingRevocations, secureStore } from './secureStore';
 import { share } from './share';
@@ -23,6 +24,7 @@ export const platform: PlatformServices = {
   analytics,
   downloader,
   fileSystem,
+  packageFiles,
   imagePicker,
   systemControls,
   tabs,

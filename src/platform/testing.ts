@@ -5,6 +5,7 @@ import { createFakeDownloader, type FakeDownloader } from './downloader/fake';
 import { createFakeFileSystem, type FakeFileSystem } from './fileSystem/fake';
 import { createFakeImagePicker, type FakeImagePicker } from './imagePicker/fake';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValueStore/fake';
+import { createFakePackageFiles, type FakePackageFiles } from './packageFiles/fake';
 import { createFakePush, type FakePushMessaging } from './push/fake';
 import { createFakeSecureStore, type FakeSecureTokenStore } from './secureStore/fake';
 import { createFakeShare, type FakeShare } from './share/fake';
@@ -22,6 +23,7 @@ export interface TestPlatform extends PlatformServices {
   analytics: FakeAnalytics;
   downloader: FakeDownloader;
   fileSystem: FakeFileSystem;
+  packageFiles: FakePackageFiles;
   imagePicker: FakeImagePicker;
   systemControls: FakeSystemControls;
   tabs: FakeTabs;
@@ -31,6 +33,7 @@ export interface TestPlatform extends PlatformServices {
 
 /** In-memory stand-ins for every platform service, for unit tests. */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  const fileSystem = overrides.fileSystem ?? createFakeFileSystem();
   return {
     keyValueStore: createFakeKeyValueStore(),
     secureStore: createFakeSecureStore(),
@@ -39,7 +42,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     push: createFakePush(),
     analytics: createFakeAnalytics(),
     downloader: createFakeDownloader(),
-    fileSystem: createFakeFileSystem(),
+    fileSystem,
+    packageFiles: createFakePackageFiles(fileSystem),
     imagePicker: createFakeImagePicker(),
     systemControls: createFakeSystemControls(),
     tabs: createFakeTabs(),

@@ -1,3 +1,4 @@
+import type { ApiConfig } from '../service/ApiConfig';
 import type { Analytics } from './analytics/types';
 import type { Clipboard } from './clipboard/types';
 import type { Connectivity } from './connectivity/types';
@@ -5,6 +6,7 @@ import type { Downloader } from './downloader/types';
 import type { FileSystem } from './fileSystem/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValueStore/types';
+import type { PackageFiles } from './packageFiles/types';
 import type { PushMessaging } from './push/types';
 import type { SecureTokenStore } from './secureStore/types';
 import type { Share } from './share/types';
@@ -23,6 +25,8 @@ export interface PlatformServices {
   analytics: Analytics;
   downloader: Downloader;
   fileSystem: FileSystem;
+  /** Library files as byte streams, and video packages made, handed on and received. */
+  packageFiles: PackageFiles;
   imagePicker: ImagePicker;
   systemControls: SystemControls;
   tabs: Tabs;
@@ -30,4 +34,9 @@ export interface PlatformServices {
   clipboard: Clipboard;
   /** The player's picture: a component, since a video is drawn, not called. */
   videoView: VideoView;
+}
+
+/** What thunks and screens receive: the device's services and, beside them, the service client. */
+export interface AppServices extends PlatformServices {
+  api: ApiConfig;
 }

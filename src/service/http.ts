@@ -1,6 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosRequestConfig } from 'axios';
 
-import type { FailureRecord } from '../store/types';
+import type { FailureRecord } from '../contract/records';
 import { toFailureRecord } from './failure';
 
 export type ApiResult = { ok: true; body: unknown } | { ok: false; error: FailureRecord };

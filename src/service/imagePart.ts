@@ -1,4 +1,4 @@
-import type { PickedImage } from './endpoints';
+import type { PickedImage } from '../contract/records';
 
 /** React Native's form data reads the file itself from a `{ uri, type, name }` part. */
 export async function appendImage(form: FormData, field: string, image: PickedImage): Promise<void> {

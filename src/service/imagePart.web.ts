@@ -1,4 +1,4 @@
-import type { PickedImage } from './endpoints';
+import type { PickedImage } from '../contract/records';
 
 /** In the browser the picked image is a blob: or data: address; the form needs the bytes. */
 export async function appendImage(form: FormData, field: string, image: PickedImage): Promise<void> {

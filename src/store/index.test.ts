@@ -57,8 +57,9 @@ describe('createAppStore', () => {
 
   test('runs thunks with the platform services as extra argument', async () => {
     const platform = createTestPlatform();
-    const { store } = start(platform);
-    const probe: AppThunk<Promise<boolean>> = async (_dispatch, _getState, services) => services === platform;
+    const { store, services: given } = start(platform);
+    const probe: AppThunk<Promise<boolean>> = async (_dispatch, _getState, services) =>
+      services === given && (Object.keys(platform) as (keyof typeof platform)[]).every((name) => services[name] === platform[name]);
     await expect(store.dispatch(probe)).resolves.toBe(true);
   });
 

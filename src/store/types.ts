@@ -1,6 +1,6 @@
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
-import type { PlatformServices } from '../platform/types';
+import type { AppServices } from '../platform/types';
 import type {
   ActivityRecord,
   CacheRecord,
@@ -142,7 +142,7 @@ export interface ActionDataMap {
   };
   VIDEO_DOWNLOAD_REJECTED: { video: VideoRecord | CacheRecord; error: unknown };
   VIDEO_DOWNLOAD_STOPPED: VideoRecord | CacheRecord;
-  REMOVE_VIDEO: { video: VideoRecord | CacheRecord };
+  REMOVE_VIDEO: { video: VideoRecord | CacheRecord; at?: number };
   UNDO_REMOVE_VIDEO: { video: VideoRecord | CacheRecord };
   REMOVE_VIDEO_FULFILLED: { video: VideoRecord | CacheRecord };
   /** The downloaded file went away outside the app: the video is no longer on the device. */
@@ -179,9 +179,9 @@ export type RequestStem = {
 }[ActionType];
 
 /** Store dispatch: plain actions, and thunks given the platform services as extra argument. */
-export type AppDispatch = ThunkDispatch<RootState, PlatformServices, AppAction>;
+export type AppDispatch = ThunkDispatch<RootState, AppServices, AppAction>;
 
 /** An asynchronous action; request creators resolve after their last dispatch. */
-export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, PlatformServices, AppAction>;
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, AppServices, AppAction>;
 
 export type GetState = () => RootState;

@@ -74,7 +74,7 @@ export function NewUserTourPage() {
       }
     >
       <View testID="tourPage">
-        <EmptyState iconName="map" label="Tour will start automatically" />
+        <EmptyState iconName="map" label={t('Tour.Will start')} />
       </View>
       <TourOverlay steps={run > 0 ? steps : []} run={run} animate={animate} onEnd={goHome} />
     </PageFrame>

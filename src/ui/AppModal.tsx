@@ -56,7 +56,7 @@ export function AppModal({ headingText, children, handleOk, handleCancel, okText
             <View style={styles.closeWrap}>
               <Touchable
                 testID={`${testID}.dismiss`}
-                accessibilityLabel="close"
+                accessibilityLabel={t('Labels.Close')}
                 background={ripple(colors.rippleDark, true)}
                 useForeground
                 style={styles.close}

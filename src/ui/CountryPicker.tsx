@@ -7,6 +7,7 @@ import { Icon } from './Icon';
 import { colors } from './theme';
 import { useBackPress } from './useBackPress';
 import { Touchable, ripple } from './Touchable';
+import { t } from '../i18n';
 
 export interface CountryPickerProps {
   visible: boolean;
@@ -38,7 +39,7 @@ export function CountryPicker({ visible, language, filterPlaceholder, animated, 
     <Modal visible={visible} animationType={animated ? 'fade' : 'none'} onRequestClose={onClose} accessibilityLabel={filterPlaceholder}>
       <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
         <View style={styles.top}>
-          <Touchable testID={`${testID}.close`} accessibilityLabel="close" background={ripple(colors.rippleDark, true)} style={styles.close} onPress={onClose}>
+          <Touchable testID={`${testID}.close`} accessibilityLabel={t('Labels.Close')} background={ripple(colors.rippleDark, true)} style={styles.close} onPress={onClose}>
             <Icon name="close" size={24} color="#555" />
           </Touchable>
           <TextInput testID={`${testID}.filter`} style={styles.filter} placeholder={filterPlaceholder} value={query} onChangeText={setQuery} autoCorrect={false} />

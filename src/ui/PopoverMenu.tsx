@@ -6,6 +6,7 @@ import { placeCard } from './popoverPlacement';
 import { colors } from './theme';
 import { Touchable, ripple } from './Touchable';
 import { useBackPress } from './useBackPress';
+import { t } from '../i18n';
 
 export interface PopoverOption {
   label: string;
@@ -67,7 +68,7 @@ export function PopoverMenu({ options, children, style, accessibilityLabel, full
         </Touchable>
       </View>
       <Modal visible={isVisible} transparent animationType="none" onRequestClose={() => setVisible(false)} accessibilityLabel={accessibilityLabel}>
-        <Pressable style={StyleSheet.absoluteFill} testID={`${testID}.outside`} onPress={() => setVisible(false)} accessibilityRole="button" accessibilityLabel="close menu" />
+        <Pressable style={StyleSheet.absoluteFill} testID={`${testID}.outside`} onPress={() => setVisible(false)} accessibilityRole="button" accessibilityLabel={t('Labels.Close menu')} />
         {/* Laid out unseen first, so its height is known before it is placed. */}
         <View
           style={[styles.card, anchor ? { right: 10, minWidth: 200, ...(cardHeight === null ? styles.measuring : placeCard(anchor, cardHeight + 2 * CARD_PADDING, window.height)) } : styles.centered]}

@@ -1,8 +1,9 @@
 import type { LanguageCode } from '../i18n/languages';
 import { languages } from '../i18n/languages';
 import type { VideoTextTrack } from '../platform/videoView/types';
-import type { CacheRecord, VideoRecord } from '../store/records';
+import type { CacheRecord, VideoRecord } from '../contract/records';
 import { captionsAddress } from './captionsAddress';
+import { t } from '../i18n';
 
 export { captionsAddress };
 
@@ -15,7 +16,6 @@ export interface CaptionFileAccess {
   releasePlaybackUri(uri: string): void;
 }
 
-const trackTitle = 'Video CC';
 
 const isDownloaded = (video: VideoRecord | CacheRecord): video is CacheRecord =>
   (video as Partial<CacheRecord>).cacheSuccess === true;
@@ -53,7 +53,7 @@ export async function getVideoTextTracks(
   language: string,
   files: CaptionFileAccess,
 ): Promise<VideoTextTrack[]> {
-  const track = (uri: string): VideoTextTrack[] => [{ title: trackTitle, language, type: 'text/vtt', uri }];
+  const track = (uri: string): VideoTextTrack[] => [{ title: t('VideoPlayer.Captions track'), language, type: 'text/vtt', uri }];
   if (!isDownloaded(video)) {
     const address = captionsAddress(video, language);
     return address ? track(address) : [];

@@ -1,4 +1,4 @@
-import type { VideoRecord } from '../store/records';
+import type { VideoRecord } from '../contract/records';
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import { getLocale } from '../i18n';
+import { getLocale, t } from '../i18n';
 import type { FileSystem } from '../platform/fileSystem/types';
 
 dayjs.extend(utc);
@@ -19,13 +19,41 @@ export function videoTimeFormat(seconds: number): string {
 
 const UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as const;
 
-/** Steps of 1024 under the names KB, MB, …; trailing zeros are dropped (1.50 → 1.5). */
+/**
+ * A number in the interface language (a decimal comma in French), at most `places` decimals and
+ * without grouping. English stays as JavaScript prints it; without Intl (an engine built
+ * without it) the French comma is put in by hand.
+ */
+export function formatNumber(value: number, places: number): string {
+  const language = getLocale();
+  if (language === 'en') return String(Number(value.toFixed(places)));
+  try {
+    return new Intl.NumberFormat(language, { maximumFractionDigits: places, useGrouping: false }).format(value);
+  } catch {
+    const plain = String(Number(value.toFixed(places)));
+    return language === 'fr' ? plain.replace('.', ',') : plain;
+  }
+}
+
+/** Steps of 1024 under the interface language's unit names (KB, MB… ; Ko, Mo… in French); trailing zeros are dropped (1.50 → 1.5). */
 export function formatBytes(bytes: number, decimals = 2): string {
-  if (!Number.isFinite(bytes) || bytes <= 0) return '0 Bytes';
+  const size = (number: string, unit: (typeof UNITS)[number]) => t('Units.Size', { number, unit: t(`Units.${unit}`) });
+  if (!Number.isFinite(bytes) || bytes <= 0) return size(formatNumber(0, 0), 'Bytes');
   const places = Number.isFinite(decimals) ? Math.min(100, Math.max(0, Math.floor(decimals))) : 2;
   const index = Math.min(UNITS.length - 1, Math.max(0, Math.floor(Math.log(bytes) / Math.log(1024))));
-  const value = Number((bytes / 1024 ** index).toFixed(places));
-  return `${String(value)} ${UNITS[index]}`;
+  return size(formatNumber(bytes / 1024 ** index, Math.min(places, 20)), UNITS[index]);
+}
+
+/** A share from 0 to 1 as a whole percentage: "45%", "45 %" in French. */
+export function formatPercent(share: number): string {
+  const value = Number.isFinite(share) ? Math.round(Math.min(1, Math.max(0, share)) * 100) : 0;
+  const language = getLocale();
+  if (language === 'en') return `${value}%`;
+  try {
+    return new Intl.NumberFormat(language, { style: 'percent', maximumFractionDigits: 0 }).format(value / 100);
+  } catch {
+    return language === 'fr' ? `${value}\u00A0%` : `${value}%`;
+  }
 }
 
 /**
@@ -38,14 +66,28 @@ export async function formatVideoSize(video: { path?: string | null }, fileSyste
   return formatBytes(size, 2);
 }
 
-/** "5 March 2019" in the interface language; undefined when the record holds no usable date. */
+/**
+ * "5 March 2019" in English; in French and Swahili the language's own long date ("5 mars 2019",
+ * "5 Machi 2019") through Intl, else the registered month names. Undefined when the record holds
+ * no usable date.
+ */
 export function formatVideoUploadDate(video: { updated_at?: unknown }): string | undefined {
   try {
     const value = video?.updated_at;
     if (typeof value !== 'string' || value.trim() === '') return undefined;
     const date = dayjs.utc(value);
     if (!date.isValid()) return undefined;
-    return date.locale(getLocale()).format('D MMMM YYYY');
+    const language = getLocale();
+    if (language !== 'en') {
+      try {
+        return new Intl.DateTimeFormat(language, { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(date.toDate());
+      } catch {
+        // An engine without Intl dates: the names registered at start, French months in lower case.
+        const text = date.locale(language).format('D MMMM YYYY');
+        return language === 'fr' ? text.toLowerCase() : text;
+      }
+    }
+    return date.locale(language).format('D MMMM YYYY');
   } catch {
     return undefined;
   }

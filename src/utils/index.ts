@@ -1,6 +1,6 @@
 // The shared helpers of the screens and actions.
 export { extendXDateLocales } from './dateLocales';
-export { capitalize, formatBytes, formatVideoSize, formatVideoUploadDate, videoTimeFormat } from './format';
+export { capitalize, formatBytes, formatNumber, formatPercent, formatVideoSize, formatVideoUploadDate, videoTimeFormat } from './format';
 export {
   arrayUnique,
   arrChunk,

@@ -1,4 +1,4 @@
-import type { ResourceRecord, TagRecord, VideoRecord } from '../store/records';
+import type { ResourceRecord, TagRecord, VideoRecord } from '../contract/records';
 
 const hasParent = (tag: TagRecord) => tag.parent_id !== null && tag.parent_id !== undefined;
 

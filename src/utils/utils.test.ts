@@ -14,6 +14,7 @@ import {
   filterResources,
   filterVideos,
   formatBytes,
+  formatPercent,
   formatVideoSize,
   formatVideoUploadDate,
   getActiveRouteName,
@@ -62,6 +63,35 @@ test.each<[number, number | undefined, string]>([
   expect(formatBytes(bytes, decimals)).toBe(text);
 });
 
+describe('sizes and shares in the interface language', () => {
+  afterEach(() => setLocale('en'));
+  const nbsp = '\u00A0';
+  test.each<[string, number, number | undefined, string]>([
+    ['fr', 0, undefined, `0${nbsp}octets`],
+    ['fr', 685875, 1, `669,8${nbsp}Ko`],
+    ['fr', 1048576, 0, `1${nbsp}Mo`],
+    ['fr', 10 * 1024 ** 3, 1, `10${nbsp}Go`],
+    ['fr', 1023.5 * 1024, 1, `1023,5${nbsp}Ko`],
+    ['sw', 0, undefined, '0 baiti'],
+    ['sw', 685875, 1, '669.8 KB'],
+    ['en', 685875, 1, '669.8 KB'],
+  ])('in %s, formatBytes(%p, %p) is %j', (language, bytes, decimals, text) => {
+    setLocale(language);
+    expect(formatBytes(bytes, decimals)).toBe(text);
+  });
+
+  // French puts a no-break space (narrow in newer ICU data) before the sign.
+  test.each<[string, number, RegExp]>([
+    ['en', 0.456, /^46%$/],
+    ['fr', 0.456, /^46[\u00A0\u202F]%$/],
+    ['sw', 1, /^100%$/],
+    ['en', Number.NaN, /^0%$/],
+  ])('in %s, formatPercent(%p) reads %s', (language, share, text) => {
+    setLocale(language);
+    expect(formatPercent(share)).toMatch(text);
+  });
+});
+
 describe('formatVideoSize', () => {
   const fs = createFakeFileSystem();
   fs.files.set('/videos/5.mp4', 12345678);
@@ -84,9 +114,9 @@ describe('formatVideoUploadDate', () => {
 
   test.each<[string, unknown, string | undefined]>([
     ['en', '2019-03-05 10:00:00', '5 March 2019'],
-    ['fr', '2019-03-05 10:00:00', '5 Mars 2019'],
+    ['fr', '2019-03-05 10:00:00', '5 mars 2019'],
     ['sw', '2019-03-05 10:00:00', '5 Machi 2019'],
-    ['fr', '2021-08-05T08:00:00.000000Z', '5 Août 2021'],
+    ['fr', '2021-08-05T08:00:00.000000Z', '5 août 2021'],
     // Read as UTC: late evening west of Greenwich is already the next day.
     ['en', '2019-03-05T23:30:00-02:00', '6 March 2019'],
     ['en', 'not a date', undefined],
@@ -204,10 +234,7 @@ test.each<[string, NavigationStateLike | undefined, string | undefined]>([
 });
 
 describe('getVideoOrigin', () => {
-  beforeAll(() => {
-    ApiConfig.setEndpointAddress(`${config.mediaOrigins[0]}/api/v2`);
-    ApiConfig.setAuthToken('tok');
-  });
+  const api = new ApiConfig({ address: `${config.mediaOrigins[0]}/api/v2`, token: () => 'tok' });
 
   test.each<[string, Parameters<typeof getVideoOrigin>[0], VideoOrigin]>([
     [
@@ -226,7 +253,7 @@ describe('getVideoOrigin', () => {
       { kind: 'remote', source: { uri: 'https://elsewhere.example/3.mp4', headers: expect.not.objectContaining({ Authorization: expect.anything() }) } },
     ],
   ])('%s', (_n, video, origin) => {
-    expect(getVideoOrigin(video)).toEqual(origin);
+    expect(getVideoOrigin(video, api)).toEqual(origin);
   });
 });
 

@@ -1,14 +1,9 @@
 import { config } from '../config';
 import { t } from '../i18n';
-import type { VideoRecord } from '../store/records';
+import type { VideoRecord } from '../contract/records';
+import type { ShareApp, ShareContent } from '../platform/share/types';
 
-export type ShareApp = 'whatsapp' | 'twitter' | 'facebook';
-
-export interface ShareContent {
-  title: string;
-  message: string;
-  url: string;
-}
+export type { ShareApp, ShareContent };
 
 /** What sharing needs of the device and the screen; the screens pass their platform services and banner. */
 export interface ShareServices {
@@ -20,7 +15,7 @@ export interface ShareServices {
 export function videoShareContent(video: Pick<VideoRecord, 'id' | 'title'>): ShareContent {
   return {
     title: video.title,
-    message: 'View this video on Corvane',
+    message: t('VideoMenuPage.Share message'),
     url: `${config.websiteUrl.replace(/\/+$/, '')}/videos/${video.id}`,
   };
 }

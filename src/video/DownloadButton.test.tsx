@@ -88,6 +88,7 @@ test('on Wi-Fi the arrow starts the download and the ring shows', async () => {
 
 test('pressing the arrow of a removed record while online brings it back at once, with no transfer', async () => {
   const { store, platform } = await draw([makeRecord(video, { cacheSuccess: true, path: '/x/7.mp4', delete: true })]);
+  platform.fileSystem.files.set('/x/7.mp4', 10);
   fireEvent.press(screen.getByRole('button', { name: 'Download Cold chain' }));
   expect(await screen.findByTestId('downloadButton.done')).toBeTruthy();
   expect(store.getState().videosCache.collection[0].delete).toBe(false);

@@ -3,6 +3,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { SmallText } from '../ui/SmallText';
 import { colors } from '../ui/theme';
+import { formatPercent } from '../utils/format';
 
 export const RING_SIZE = 30;
 const STROKE = 2;
@@ -43,7 +44,7 @@ export function ProgressRing({ progress, downloading, theme }: ProgressRingProps
       </Svg>
       {downloading ? (
         <View style={styles.label} pointerEvents="none">
-          <SmallText style={[styles.percent, theme === 'dark' ? styles.percentDark : null]}>{`${Math.round(fill * 100)}%`}</SmallText>
+          <SmallText style={[styles.percent, theme === 'dark' ? styles.percentDark : null]}>{formatPercent(fill)}</SmallText>
         </View>
       ) : null}
     </View>

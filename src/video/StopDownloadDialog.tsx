@@ -3,6 +3,7 @@ import type { LibraryRecord } from '../offline/types';
 import { useAppDispatch } from '../store/hooks';
 import { AppModal } from '../ui/AppModal';
 import { AppText } from '../ui/AppText';
+import { t } from '../i18n';
 
 export interface StopDownloadDialogProps {
   testID: string;
@@ -18,16 +19,16 @@ export function StopDownloadDialog({ testID, video, visible, onClose }: StopDown
     <AppModal
       testID={testID}
       visible={visible}
-      headingText="Stop downloading?"
-      cancelText="CONTINUE"
-      okText="STOP"
+      headingText={t('Dialogs.Stop downloading')}
+      cancelText={t('Dialogs.Continue')}
+      okText={t('Dialogs.Stop')}
       handleCancel={onClose}
       handleOk={() => {
         void dispatch(stopDownloadVideo(video));
         onClose();
       }}
     >
-      <AppText>This video will not be available offline.</AppText>
+      <AppText>{t('Dialogs.Not available offline')}</AppText>
     </AppModal>
   );
 }

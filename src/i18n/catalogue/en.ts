@@ -31,6 +31,38 @@ export const en = {
   'Kelvo is offline': 'Kelvo is offline',
   'Kelvo is back online': 'Kelvo is back online',
 
+  // Texts of the dialogs, banners and controls shared by several screens.
+  Dialogs: {
+    'Delete video': 'Delete video?',
+    'Not available offline': 'This video will not be available offline.',
+    Delete: 'DELETE',
+    Undo: 'UNDO',
+    'Action undone': 'Action undone',
+    'Stop downloading': 'Stop downloading?',
+    Continue: 'CONTINUE',
+    Stop: 'STOP',
+    'Redownload video': 'Redownload video',
+    'File removed': 'This video file has been removed',
+    Redownload: 'REDOWNLOAD',
+    'Push Notifications': 'Push Notifications',
+    'Push question': 'Allow push notifications on your device?',
+    Yes: 'YES',
+    No: 'NO',
+    'Scheduled offline': "This video has been scheduled for download. \nDownload will begin once there's data connection",
+    'Scheduled WiFi': "Your video has been scheduled for download. \nDownload will begin once there's a WiFi connection",
+  },
+
+  // What a screen reader says for controls that show only an icon.
+  Labels: {
+    Search: 'Search',
+    Menu: 'Menu',
+    Close: 'Close',
+    'Close menu': 'Close the menu',
+    'Close drawer': 'Close the side panel',
+    'Clear search': 'Clear the search',
+    Slide: 'Slide %{number} of %{count}',
+  },
+
   SelectLanguagePage: {
     'Select Language': 'Select Language',
     Continue: 'Continue',
@@ -46,7 +78,7 @@ export const en = {
     'Save Videos to Watchlist to Find Later': '"Favorite" Videos to\nFind Later',
     'Slide1 Subheading': `View and share video lessons in French, English, and Swahili.${ZWSP}`,
     'Slide2 Subheading': `Essential immunization lessons are based on WHO guidance and approved by a team of global experts.${ZWSP}`,
-    'Slide3 Subheading': `Download videos when you have an internet connection in order to view it anytime, anywhere.${ZWSP}`,
+    'Slide3 Subheading': `Download videos when you have an internet connection in order to view them anytime, anywhere.${ZWSP}`,
     'Slide4 Subheading': `Tap the heart icon to keep and easily find your favorite lessons later.${ZWSP}`,
     'Register now': 'Register now',
     'Sign in': 'Sign in',
@@ -119,7 +151,7 @@ export const en = {
 
   SearchPage: {
     'Search by title or keyword': 'Search by title or keyword',
-    'results found': { one: '{{count}} results found', other: '{{count}} results found' },
+    'results found': { one: '{{count}} result found', other: '{{count}} results found' },
     'found in the captions': 'Found in the captions',
   },
 
@@ -143,6 +175,8 @@ export const en = {
     'Video length': 'Video length',
     'Date uploaded': 'Date uploaded',
     'Captions kept': 'Captions on this device',
+    'Stop downloading': 'Stop downloading',
+    'Share message': 'View this video on Corvane',
   },
 
   SideNav: {
@@ -185,6 +219,9 @@ export const en = {
     'Not an image': 'This file is not a picture. Choose a photo.',
     'Image too large': 'This picture is larger than %{size}. Choose a smaller one.',
     Avatar: 'Your avatar',
+    'Save changes': 'Save changes',
+    'Profile updated': 'Your profile has been updated',
+    'Profile not updated': 'An error occurred. Could not update your profile',
   },
 
   SettingsPage: {
@@ -231,6 +268,7 @@ export const en = {
     'Leave full screen': 'Leave full screen',
     'Could not play': 'The video could not be played.',
     'Retry': 'Try again',
+    'Captions track': 'Video CC',
   },
 
   DownloadsPage: {
@@ -259,6 +297,20 @@ export const en = {
     'SD card missing': 'SD card missing',
     'Not enough space': 'Not enough space',
     'Space needed': 'Not enough space for this video: %{needed} needed, %{free} free.',
+  },
+
+  // Sizes: the number, then the unit.
+  Units: {
+    Size: '%{number} %{unit}',
+    Bytes: 'Bytes',
+    KB: 'KB',
+    MB: 'MB',
+    GB: 'GB',
+    TB: 'TB',
+    PB: 'PB',
+    EB: 'EB',
+    ZB: 'ZB',
+    YB: 'YB',
   },
 
   Messages: {
@@ -294,7 +346,8 @@ export const en = {
     Done: 'Done',
     Skip: 'Skip tour',
     Step: 'Step %{step} of %{count}',
-    Search: 'Tap the search icon to search for a video by a specific word of phrase.',
+    'Will start': 'Tour will start automatically',
+    Search: 'Tap the search icon to search for a video by a specific word or phrase.',
     Browse:
       'Tap “Browse” at the bottom of the screen to see all the topics and video lessons available within that topic.',
     Favorites:

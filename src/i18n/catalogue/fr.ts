@@ -37,9 +37,38 @@ export const fr = withFrenchSpacing({
   'sign in or register an account': 'vous connecter ou créer un compte',
   'change your language preference': 'changer votre langue préférée',
   'Link copied': 'Lien copié',
-  // Fixed English in every language.
-  'Kelvo is offline': 'Kelvo is offline',
-  'Kelvo is back online': 'Kelvo is back online',
+  'Kelvo is offline': 'Kelvo est hors ligne',
+  'Kelvo is back online': 'Kelvo est de nouveau en ligne',
+
+  Dialogs: {
+    'Delete video': 'Supprimer la vidéo ?',
+    'Not available offline': 'Cette vidéo ne sera pas disponible hors ligne.',
+    Delete: 'SUPPRIMER',
+    Undo: 'ANNULER',
+    'Action undone': 'Action annulée',
+    'Stop downloading': 'Arrêter le téléchargement ?',
+    Continue: 'CONTINUER',
+    Stop: 'ARRÊTER',
+    'Redownload video': 'Retélécharger la vidéo',
+    'File removed': 'Le fichier de cette vidéo a été supprimé',
+    Redownload: 'RETÉLÉCHARGER',
+    'Push Notifications': 'Notifications push',
+    'Push question': 'Autoriser les notifications push sur votre appareil ?',
+    Yes: 'OUI',
+    No: 'NON',
+    'Scheduled offline': "Le téléchargement de cette vidéo est programmé.\nIl commencera dès qu'une connexion de données sera disponible",
+    'Scheduled WiFi': "Le téléchargement de votre vidéo est programmé.\nIl commencera dès qu'une connexion Wi-Fi sera disponible",
+  },
+
+  Labels: {
+    Search: 'Rechercher',
+    Menu: 'Menu',
+    Close: 'Fermer',
+    'Close menu': 'Fermer le menu',
+    'Close drawer': 'Fermer le panneau latéral',
+    'Clear search': 'Effacer la recherche',
+    Slide: 'Diapositive %{number} sur %{count}',
+  },
 
   SelectLanguagePage: {
     'Select Language': 'Choisir la langue',
@@ -153,6 +182,8 @@ export const fr = withFrenchSpacing({
     'Video length': 'Durée de la vidéo',
     'Date uploaded': 'Date de mise en ligne',
     'Captions kept': 'Sous-titres sur cet appareil',
+    'Stop downloading': 'Arrêter le téléchargement',
+    'Share message': 'Regardez cette vidéo sur Corvane',
   },
 
   SideNav: {
@@ -195,6 +226,9 @@ export const fr = withFrenchSpacing({
     'Not an image': "Ce fichier n'est pas une image. Choisissez une photo.",
     'Image too large': 'Cette image dépasse %{size}. Choisissez-en une plus petite.',
     Avatar: 'Votre avatar',
+    'Save changes': 'Enregistrer les modifications',
+    'Profile updated': 'Votre profil a été mis à jour',
+    'Profile not updated': "Une erreur est survenue. Votre profil n'a pas pu être mis à jour",
   },
 
   SettingsPage: {
@@ -241,6 +275,7 @@ export const fr = withFrenchSpacing({
     'Leave full screen': 'Quitter le plein écran',
     'Could not play': "La vidéo n'a pas pu être lue.",
     'Retry': 'Réessayer',
+    'Captions track': 'Sous-titres de la vidéo',
   },
 
   DownloadsPage: {
@@ -269,6 +304,20 @@ export const fr = withFrenchSpacing({
     'SD card missing': 'Carte SD absente',
     'Not enough space': 'Espace insuffisant',
     'Space needed': 'Espace insuffisant pour cette vidéo. Il faut %{needed}, il reste %{free}.',
+  },
+
+  // A no-break space keeps the unit on the number's line.
+  Units: {
+    Size: '%{number}\u00A0%{unit}',
+    Bytes: 'octets',
+    KB: 'Ko',
+    MB: 'Mo',
+    GB: 'Go',
+    TB: 'To',
+    PB: 'Po',
+    EB: 'Eo',
+    ZB: 'Zo',
+    YB: 'Yo',
   },
 
   Messages: {
@@ -304,6 +353,7 @@ export const fr = withFrenchSpacing({
     Done: 'Terminé',
     Skip: 'Passer la visite',
     Step: 'Étape %{step} sur %{count}',
+    'Will start': 'La visite guidée va commencer automatiquement',
     Search: 'Touchez l’icône de recherche pour trouver une vidéo par un mot ou une expression.',
     Browse:
       'Touchez « Parcourir » en bas de l’écran pour voir tous les thèmes et les leçons vidéo disponibles dans chaque thème.',

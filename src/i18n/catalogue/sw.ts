@@ -26,9 +26,38 @@ export const sw = {
   'sign in or register an account': 'uingie au usajili akaunti',
   'change your language preference': 'ubadilishe lugha unayopendelea',
   'Link copied': 'Kiungo kimenakiliwa',
-  // Fixed English in every language.
-  'Kelvo is offline': 'Kelvo is offline',
-  'Kelvo is back online': 'Kelvo is back online',
+  'Kelvo is offline': 'Kelvo iko nje ya mtandao',
+  'Kelvo is back online': 'Kelvo imerudi mtandaoni',
+
+  Dialogs: {
+    'Delete video': 'Futa video?',
+    'Not available offline': 'Video hii haitapatikana nje ya mtandao.',
+    Delete: 'FUTA',
+    Undo: 'TENDUA',
+    'Action undone': 'Kitendo kimetenduliwa',
+    'Stop downloading': 'Simamisha upakuaji?',
+    Continue: 'ENDELEA',
+    Stop: 'SIMAMISHA',
+    'Redownload video': 'Pakua video tena',
+    'File removed': 'Faili ya video hii imeondolewa',
+    Redownload: 'PAKUA TENA',
+    'Push Notifications': 'Arifa za Papo Hapo',
+    'Push question': 'Ruhusu arifa kwenye kifaa chako?',
+    Yes: 'NDIYO',
+    No: 'HAPANA',
+    'Scheduled offline': 'Video hii imepangwa kupakuliwa.\nUpakuaji utaanza mara tu kutakapokuwa na muunganisho wa data',
+    'Scheduled WiFi': 'Video yako imepangwa kupakuliwa.\nUpakuaji utaanza mara tu kutakapokuwa na muunganisho wa WiFi',
+  },
+
+  Labels: {
+    Search: 'Tafuta',
+    Menu: 'Menyu',
+    Close: 'Funga',
+    'Close menu': 'Funga menyu',
+    'Close drawer': 'Funga paneli ya pembeni',
+    'Clear search': 'Futa utafutaji',
+    Slide: 'Slaidi %{number} kati ya %{count}',
+  },
   Select: 'Chagua',
 
   SelectLanguagePage: {
@@ -143,6 +172,8 @@ export const sw = {
     'Video length': 'Urefu wa video',
     'Date uploaded': 'Tarehe ya kupakiwa',
     'Captions kept': 'Manukuu kwenye kifaa hiki',
+    'Stop downloading': 'Simamisha upakuaji',
+    'Share message': 'Tazama video hii kwenye Corvane',
   },
 
   SideNav: {
@@ -185,6 +216,9 @@ export const sw = {
     'Not an image': 'Faili hii si picha. Chagua picha.',
     'Image too large': 'Picha hii ni kubwa kuliko %{size}. Chagua ndogo zaidi.',
     Avatar: 'Picha yako ya wasifu',
+    'Save changes': 'Hifadhi mabadiliko',
+    'Profile updated': 'Wasifu wako umesasishwa',
+    'Profile not updated': 'Hitilafu imetokea. Wasifu wako haukuweza kusasishwa',
   },
 
   SettingsPage: {
@@ -231,6 +265,7 @@ export const sw = {
     'Leave full screen': 'Toka skrini nzima',
     'Could not play': 'Video haikuweza kuchezwa.',
     'Retry': 'Jaribu tena',
+    'Captions track': 'Manukuu ya video',
   },
 
   DownloadsPage: {
@@ -259,6 +294,19 @@ export const sw = {
     'SD card missing': 'Kadi ya SD haipo',
     'Not enough space': 'Nafasi haitoshi',
     'Space needed': 'Nafasi haitoshi kwa video hii. Inahitajika %{needed}, zimebaki %{free}.',
+  },
+
+  Units: {
+    Size: '%{number} %{unit}',
+    Bytes: 'baiti',
+    KB: 'KB',
+    MB: 'MB',
+    GB: 'GB',
+    TB: 'TB',
+    PB: 'PB',
+    EB: 'EB',
+    ZB: 'ZB',
+    YB: 'YB',
   },
 
   Messages: {
@@ -294,6 +342,7 @@ export const sw = {
     Done: 'Maliza',
     Skip: 'Ruka ziara',
     Step: 'Hatua %{step} kati ya %{count}',
+    'Will start': 'Ziara itaanza yenyewe',
     Search: 'Gusa alama ya kutafuta ili kutafuta video kwa neno au kifungu maalum.',
     Browse: 'Gusa "Vinjari" chini ya skrini ili kuona mada zote na masomo ya video yanayopatikana katika kila mada.',
     Favorites:

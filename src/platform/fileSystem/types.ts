@@ -1,4 +1,5 @@
-import type { StorageLocation } from '../../store/records';
+/** Where downloads go: the phone's own storage or the SD card. */
+export type StorageLocation = 'phone' | 'sd';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'blocked';
 

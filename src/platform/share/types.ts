@@ -1,6 +1,10 @@
-import type { ShareApp, ShareContent } from '../../utils/videoSharer';
+export type ShareApp = 'whatsapp' | 'twitter' | 'facebook';
 
-export type { ShareApp, ShareContent };
+export interface ShareContent {
+  title: string;
+  message: string;
+  url: string;
+}
 
 export interface Share {
   /**

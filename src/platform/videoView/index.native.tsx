@@ -1,5 +1,6 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import Video, {
+  BufferingStrategyType,
   SelectedTrackType,
   TextTrackType,
   type ISO639_1,
@@ -8,6 +9,7 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
+import { exoBufferConfig } from './exoBuffer';
 import type { VideoView, VideoViewProps } from './types';
 
 function selected(track: VideoViewProps['selectedTextTrack']): SelectedTrack {
@@ -21,24 +23,33 @@ function selected(track: VideoViewProps['selectedTextTrack']): SelectedTrack {
 export const videoView: VideoView = function NativeVideoView(props: VideoViewProps) {
   const video = useRef<VideoRef>(null);
   useImperativeHandle(props.ref, () => ({ seek: (seconds: number) => video.current?.seek(seconds) }), []);
-  const source: ReactVideoSource = {
-    uri: props.source.uri,
-    headers: props.source.headers,
-    textTracks: props.textTracks.map((t) => ({
-      title: t.title,
-      language: t.language as ISO639_1,
-      type: TextTrackType.VTT,
-      uri: t.uri,
-    })),
-    // Exactly the share of the video the player asks for: as much and no more.
-    bufferConfig: { minBufferMs: props.bufferMs, maxBufferMs: props.bufferMs },
-  };
+  // The library builds its load control once per view, and counts bufferConfig as part of the
+  // source: a buffer that followed the connection would only restart the video from 0.
+  const [bufferConfig] = useState(() => exoBufferConfig(props.bufferMs));
+  const { uri, headers } = props.source;
+  const headerKey = JSON.stringify(headers ?? null);
+  const trackKey = JSON.stringify(props.textTracks);
+  const source = useMemo<ReactVideoSource>(
+    () => ({
+      uri,
+      headers: (JSON.parse(headerKey) as Record<string, string> | null) ?? undefined,
+      textTracks: (JSON.parse(trackKey) as VideoViewProps['textTracks']).map((t) => ({
+        title: t.title,
+        language: t.language as ISO639_1,
+        type: TextTrackType.VTT,
+        uri: t.uri,
+      })),
+      bufferConfig,
+    }),
+    [uri, headerKey, trackKey, bufferConfig],
+  );
   return (
     <Video
       ref={video}
       testID={props.testID}
       style={props.style}
       source={source}
+      bufferingStrategy={BufferingStrategyType.DEPENDING_ON_MEMORY}
       poster={props.poster ? { source: { uri: props.poster }, resizeMode: props.resizeMode } : undefined}
       resizeMode={props.resizeMode}
       selectedTextTrack={selected(props.selectedTextTrack)}

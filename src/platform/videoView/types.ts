@@ -37,7 +37,10 @@ export interface VideoViewProps {
   textTracks: readonly VideoTextTrack[];
   selectedTextTrack: SelectedTextTrack;
   paused: boolean;
-  /** Minimum and maximum buffer, in milliseconds. */
+  /**
+   * The buffer wanted, in milliseconds (0 when the video's length is unknown). A view takes it when
+   * it is made and keeps it: the platform may clamp it to what its player accepts.
+   */
   bufferMs: number;
   progressIntervalMs: number;
   onLoad(data: { duration: number }): void;

@@ -91,8 +91,8 @@ export function RegisterForm({ model }: RegisterFormProps) {
           }),
         );
         const user = store.getState().user;
-        if (user.editSuccess) showMessage({ message: 'Your profile has been updated', type: 'info' });
-        else if (user.editError) showMessage({ message: 'An error occurred. Could not update your profile', type: 'warning' });
+        if (user.editSuccess) showMessage({ message: t('ProfilePage.Profile updated'), type: 'info' });
+        else if (user.editError) showMessage({ message: t('ProfilePage.Profile not updated'), type: 'warning' });
         // The profile form stays for further edits, so a saved one unlocks as a refused one does.
         return false;
       }
@@ -190,7 +190,7 @@ export function RegisterForm({ model }: RegisterFormProps) {
             autoCapitalize="none"
             autoComplete="new-password"
             textContentType="newPassword"
-            returnKeyLabel="Sign in"
+            returnKeyLabel={t('SignInPage.Sign In')}
             returnKeyType="go"
             onSubmitEditing={() => void submit()}
             editable={!disabled}
@@ -229,7 +229,7 @@ export function RegisterForm({ model }: RegisterFormProps) {
         <ServerErrors errors={registerError} testID="registerForm.serverErrors" />
       </View>
       {editMode ? (
-        <RoundButton testID="registerForm.save" label="Save changes" outlined color={colors.info} onPress={() => void submit()} disabled={disabled} style={styles.save} />
+        <RoundButton testID="registerForm.save" label={t('ProfilePage.Save changes')} outlined color={colors.info} onPress={() => void submit()} disabled={disabled} style={styles.save} />
       ) : (
         <RoundButton testID="registerForm.submit" label={t('RegisterPage.Create Account')} onPress={() => void submit()} disabled={disabled} />
       )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeCacheRecord, makeTag, makeVideo } from '../../store/fixtures';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -56,6 +56,17 @@ test('download a whole sub-topic offline: every video waits, one line counts the
   await act(async () => undefined);
   expect(store.getState().videosCache.scheduleCollection).toEqual([]);
   expect(screen.getByTestId('browse.topicDownload.start')).toBeTruthy();
+});
+
+test.each([
+  ['browse page', <BrowsePage key="browse" />, 'browse.subtitle'],
+  ['sub-topic page', <BrowseSubtopicsPage key="sub" />, 'browseSub.back'],
+])('%s: a sub-topic chosen in English reads as the catalogue names it now', async (_name, page, chip) => {
+  // The catalogue came again in French after a language switch; the kept choice still holds the English name.
+  const french = [makeTag({ id: 1, tag: 'Chaîne du froid' }), makeTag({ id: 2, parent_id: 1, tag: 'Chaîne du froid - Suivi de la température' })];
+  await renderWithStore(page, { preloaded: { ...tree(makeTag({ id: 2, parent_id: 1, tag: 'Cold chain - Temperature Monitoring' })), tags: { ...base.tags, collection: french } } });
+  expect(within(await screen.findByTestId(chip)).getByText('Suivi de la température')).toBeTruthy();
+  expect(screen.queryByText(/Temperature Monitoring/)).toBeNull();
 });
 
 test.each([

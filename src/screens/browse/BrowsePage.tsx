@@ -22,6 +22,7 @@ import { onNextFrame } from '../../ui/nextFrame';
 import { colors, fonts } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import { HeaderTitle, SubheaderChip } from './BrowseHeaders';
+import { currentTopic } from '../sort/listOrder';
 
 const keyOf = (item: { id: number | string }) => String(item.id);
 
@@ -61,8 +62,9 @@ const topicRow = ({ item }: { item: TagRecord }) => <TopicRow topic={item} />;
 function BrowseBody() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const selected = useAppSelector((s) => s.tag.model);
   const tags = useAppSelector((s) => s.tags.collection);
+  // The kept choice carries the name of the language it was made in; the catalogue's is current.
+  const selected = currentTopic(useAppSelector((s) => s.tag.model), tags);
   const videos = useAppSelector((s) => s.videos.collection);
   const refreshing = useAppSelector((s) => s.videos.fetch || s.tags.fetch);
   useAppSelector((s) => s.app.settings.language);

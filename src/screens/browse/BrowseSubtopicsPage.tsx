@@ -10,12 +10,14 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { TagRecord } from '../../store/types';
 import { onNextFrame } from '../../ui/nextFrame';
 import { HeaderTitle, SubheaderChip } from './BrowseHeaders';
+import { currentTopic } from '../sort/listOrder';
 
 export function BrowseSubtopicsPage() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const selected = useAppSelector((s) => s.tag.model);
   const tags = useAppSelector((s) => s.tags.collection);
+  // The kept choice carries the name of the language it was made in; the catalogue's is current.
+  const selected = currentTopic(useAppSelector((s) => s.tag.model), tags);
   if (!selected) return null;
   const parent = parentTopic(selected, tags) ?? selected;
   const top = isTopLevel(selected);

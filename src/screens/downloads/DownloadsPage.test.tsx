@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { setLocale } from '../../i18n';
 import { createTestPlatform } from '../../platform/testing';
 import { makeCacheRecord, makeTag, makeVideo } from '../../store/fixtures';
 import type { CacheRecord, RootState, TagRecord } from '../../store/types';
@@ -94,6 +95,29 @@ test('the header line says what the library takes on the phone and on the SD car
   await renderStack(screens, { preloaded: tree(records), platform });
   expect((await screen.findByTestId('downloads.space.phone')).props.children).toBe('Phone: 3 MB used, 2 GB free');
   expect(screen.getByTestId('downloads.space.sd').props.children).toBe('SD card: 1 MB used, unknown free');
+});
+
+describe('in French', () => {
+  afterEach(() => setLocale('en'));
+  const french = (over: Partial<RootState>): Partial<RootState> => ({ ...over, app: { ...base.app, settings: { ...base.app.settings, language: 'fr' } } });
+
+  test('a video downloaded in English shows and sorts by the catalogue\'s French title; one the catalogue lacks keeps its stored title', async () => {
+    const records = [done(1, { title: 'Cold chain basics' }), done(2, { title: 'Vaccine storage' }), done(3, { title: 'Hand washing' })];
+    const preloaded = tree(records, { sort: 'AZ' });
+    preloaded.videos = { ...base.videos, collection: [makeVideo({ id: 1, title: 'Chaîne du froid' }), makeVideo({ id: 2, title: 'Conservation des vaccins' })] };
+    await renderStack(screens, { preloaded: french(preloaded) });
+    await screen.findByTestId('downloads.list');
+    expect(shownIds()).toEqual([1, 2, 3]);
+    expect(screen.getAllByTestId('videoCard.menu').map((n) => n.props.accessibilityLabel)).toEqual(['Options de Chaîne du froid', 'Options de Conservation des vaccins', 'Options de Hand washing']);
+  });
+
+  test('the space line uses French words, units and decimal comma', async () => {
+    const platform = createTestPlatform();
+    platform.fileSystem.files.set('/data/user/0/kelvo/files/1.mp4', 685875);
+    platform.fileSystem.freeBytes = { phone: 10 * 1024 ** 3, sd: null };
+    await renderStack(screens, { preloaded: french(tree([done(1)])), platform });
+    expect((await screen.findByTestId('downloads.space.phone')).props.children).toBe('Téléphone\u00A0: 669,8\u00A0Ko utilisés, 10\u00A0Go libres');
+  });
 });
 
 test('sort and filter pages store the choice and lead back', async () => {

@@ -1,3 +1,4 @@
+import { listWithCatalogueTexts } from '../../catalogue/shownTexts';
 import type { CacheRecord, RootState, TagRecord, VideoRecord } from '../../store/types';
 import { createCacheVideoModel } from '../../store/slices/videosCache';
 import { getVideos } from '../../utils';
@@ -14,7 +15,8 @@ export type DownloadRow = CacheRecord & {
  * or whose download failed.
  */
 export function downloadsList(cache: RootState['videosCache'], videos: readonly VideoRecord[], tags: readonly TagRecord[]): DownloadRow[] {
-  const records = cache.collection.filter((r) => r.delete !== true).reverse();
+  // Sorted by the title shown: the catalogue's, in the interface language.
+  const records = listWithCatalogueTexts(cache.collection.filter((r) => r.delete !== true).reverse(), videos);
   const held = new Set(cache.collection.map((r) => String(r.id)));
   const waiting: DownloadRow[] = getVideos([...cache.scheduleCollection].reverse(), videos)
     .filter((v) => !held.has(String(v.id)))

@@ -5,6 +5,7 @@ import { width as screenWidth } from '../../ui/dimensions';
 import { colors } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { normalise, realIndex, trackPosition, trackSlides } from './carouselIndex';
+import { t } from '../../i18n';
 
 export const AUTOPLAY_DELAY_MS = 500;
 export const AUTOPLAY_INTERVAL_MS = 6000;
@@ -99,7 +100,7 @@ export function OnBoardingCarousel({ slides, onSnap, activeSlide, width = screen
           <Touchable
             key={i}
             testID={`onBoarding.dot.${i}`}
-            accessibilityLabel={`slide ${i + 1}`}
+            accessibilityLabel={t('Labels.Slide', { number: i + 1, count: slides.length })}
             onPress={() => {
               goTo(trackPosition(i));
               setTick((n) => n + 1);

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppSelector } from '../../store/hooks';
 import { usePlatform } from '../../platform/PlatformContext';
 import { t } from '../../i18n';
-import type { GuestParams } from '../../navigation/routes';
+import type { GuestParams } from '../../frame/routeNames';
 import { FlatButton, RoundButton } from '../../ui/Button';
 import { H2 } from '../../ui/Headings';
 import { ExpertsDrawing, FavoritesDrawing, LanguagesDrawing, OfflineDrawing } from '../../ui/drawings/OnBoardingSlides';

@@ -2,9 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../testing/renderApp';
 import { catalogues } from '../../i18n';
-import { ApiConfig } from '../../service/ApiConfig';
 import { sendThroughNodeHttp } from '../../testing/nodeTransport';
 import { startApiServer, type TestServer } from '../../testing/testServer';
+
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
 
 let api: TestServer;
 beforeAll(async () => {
@@ -15,12 +17,11 @@ beforeAll(async () => {
 afterAll(() => api.close());
 beforeEach(() => {
   api.requests.length = 0;
-  ApiConfig.setEndpointAddress(api.apiUrl);
-  ApiConfig.setLanguage('en');
+  apiUrl = api.apiUrl;
 });
 
 async function atLanguagePage() {
-  const app = await renderApp();
+  const app = await renderApp({ apiUrl });
   await screen.findByTestId('selectLanguagePage');
   return app;
 }
@@ -43,18 +44,18 @@ test('a tap moves the tick and the push topic at once; Cancel stores nothing', a
   expect(api.requests).toHaveLength(0);
 });
 
-test('confirming Kiswalihi stores it, sets the header, loads the catalogue and shows the slides in Swahili', async () => {
-  const { store } = await atLanguagePage();
+test('confirming Kiswahili stores it, sets the header, loads the catalogue and shows the slides in Swahili', async () => {
+  const { store, services } = await atLanguagePage();
   fireEvent.press(screen.getByTestId('selectLanguage.language.sw'));
   fireEvent.press(screen.getByTestId('selectLanguage.continue'));
   // The dialog is drawn in the language current when it opened.
-  expect(screen.getByText('Confirm that you would like to use Corvane in Kiswalihi.')).toBeTruthy();
+  expect(screen.getByText('Confirm that you would like to use Corvane in Kiswahili.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('selectLanguage.confirm.ok'));
 
   expect(await screen.findByTestId('onBoardingPage')).toBeTruthy();
   expect(screen.getByText(catalogues.sw.OnBoardingPage['Register now'] as string)).toBeTruthy();
   expect(store.getState().app.settings.language).toBe('sw');
-  expect(ApiConfig.getConfig()['Accept-Language']).toBe('sw');
+  expect(services.api.getConfig()['Accept-Language']).toBe('sw');
   await waitFor(() => expect(api.requests.map((r) => r.url.split('?')[0]).sort()).toEqual(['/api/v2/resources', '/api/v2/tags', '/api/v2/videos']));
   expect(api.requests.every((r) => r.headers['accept-language'] === 'sw')).toBe(true);
 });

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { usePlatform } from '../../platform/PlatformContext';
 import { resolveNotifications } from '../../store/actions/push';
 import { languages, t } from '../../i18n';
-import type { GuestParams } from '../../navigation/routes';
+import type { GuestParams } from '../../frame/routeNames';
 import { updateSettings } from '../../store/actions/app';
 import { fetchResources, fetchTags, fetchVideos } from '../../store/actions/catalogue';
 import { AppModal } from '../../ui/AppModal';

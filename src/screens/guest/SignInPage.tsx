@@ -108,7 +108,7 @@ export function SignInPage() {
           autoCapitalize="none"
           autoComplete="current-password"
           textContentType="password"
-          returnKeyLabel="Sign in"
+          returnKeyLabel={t('SignInPage.Sign In')}
           returnKeyType="go"
           onSubmitEditing={submit}
           editable={!disabled}
@@ -121,13 +121,13 @@ export function SignInPage() {
         <AppModal
           testID="signIn.pushQuestion"
           visible={showModal}
-          headingText="Push Notifications"
-          cancelText="YES"
-          okText="NO"
+          headingText={t('Dialogs.Push Notifications')}
+          cancelText={t('Dialogs.Yes')}
+          okText={t('Dialogs.No')}
           handleCancel={() => void proceed(true, formValidationErrors)}
           handleOk={() => void proceed(false, formValidationErrors)}
         >
-          <AppText style={styles.body}>Allow push notifications on your device?</AppText>
+          <AppText style={styles.body}>{t('Dialogs.Push question')}</AppText>
         </AppModal>
         <RoundButton testID="signIn.submit" label={t('SignInPage.Sign In')} onPress={submit} disabled={disabled} style={styles.submit} />
         <FlatButton testID="signIn.forgotPassword" label={t('SignInPage.Forgot Password')} onPress={() => void Linking.openURL(`${config.websiteUrl}/password/reset`).catch(() => undefined)} />

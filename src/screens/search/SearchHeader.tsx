@@ -40,7 +40,7 @@ export const SearchHeader = forwardRef<TextInput, Props>(function SearchHeader({
         autoFocus
       />
       {query !== '' ? (
-        <Touchable testID="searchPage.clear" accessibilityLabel="clear" background={ripple(colors.rippleLight, true)} style={styles.clear} onPress={onClear}>
+        <Touchable testID="searchPage.clear" accessibilityLabel={t('Labels.Clear search')} background={ripple(colors.rippleLight, true)} style={styles.clear} onPress={onClear}>
           <Icon name={icons.closeCircle} size={20} color={colors.white} />
         </Touchable>
       ) : null}

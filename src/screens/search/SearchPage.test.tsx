@@ -112,7 +112,7 @@ test('clearing keeps the results: the history shows, and the next query shows th
   expect(screen.queryByTestId('searchPage.clear')).toBeNull();
   type('cold');
   expect(cards()).toEqual(['videoCard.4']);
-  expect(count()).toBe('1 results found');
+  expect(count()).toBe('1 result found');
   await wait(1500);
   expect(cards()).toEqual(['videoCard.5', 'videoCard.2', 'videoCard.1']);
 });

@@ -38,7 +38,7 @@ function DataManagementSection({ settings, onChange, onStorage }: { settings: Se
 }
 
 function SettingsHeader() {
-  return <H2 style={styles.title}>{t('SideNav.Settings')}</H2>;
+  return <H2 testID="settingsPage.title" style={styles.title}>{t('SideNav.Settings')}</H2>;
 }
 
 function SettingsBody() {

@@ -64,7 +64,7 @@ function StorageSettingsBody() {
             <Touchable key={location.value} testID={`storageSettings.${location.value}`} disabled={!enabled} background={ripple(colors.rippleDark)} style={styles.row} onPress={() => choose(location.value)}>
               <View style={styles.rowInner} accessibilityState={{ checked: location.value === current, disabled: !enabled }}>
                 <View>
-                  <AppText style={[styles.rowText, !enabled && styles.disabled]}>{location.label}</AppText>
+                  <AppText style={[styles.rowText, !enabled && styles.disabled]}>{t(`SettingsPage.${location.label}`)}</AppText>
                   {enabled ? <SmallText style={styles.free} testID={`storageSettings.${location.value}.free`}>{room}</SmallText> : null}
                 </View>
                 {location.value === current ? <Icon name={icons.check} size={22} color={colors.success} testID={`storageSettings.ticked.${location.value}`} /> : null}

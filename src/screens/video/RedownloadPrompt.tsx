@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AppModal } from '../../ui/AppModal';
 import { AppText } from '../../ui/AppText';
 import { isDownloadedRecord, type PageVideo } from './openVideo';
+import { t } from '../../i18n';
 
 /**
  * Checks once, when first shown, that a downloaded video's file is still on the device; when it has
@@ -48,8 +49,8 @@ export function RedownloadPrompt({ video }: { video: PageVideo }) {
   };
 
   return (
-    <AppModal testID="redownloadPrompt" visible={missing} headingText="Redownload video" okText="REDOWNLOAD" handleCancel={close} handleOk={redownload}>
-      <AppText>This video file has been removed</AppText>
+    <AppModal testID="redownloadPrompt" visible={missing} headingText={t('Dialogs.Redownload video')} okText={t('Dialogs.Redownload')} handleCancel={close} handleOk={redownload}>
+      <AppText>{t('Dialogs.File removed')}</AppText>
     </AppModal>
   );
 }

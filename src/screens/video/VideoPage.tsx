@@ -6,7 +6,7 @@ import { VideoCard } from '../../catalogue/VideoCard';
 import { VideoCarousel } from '../../catalogue/VideoCarousel';
 import { PageFrame } from '../../frame/PageFrame';
 import { t } from '../../i18n';
-import type { OuterStackParams } from '../../navigation/routes';
+import type { OuterStackParams } from '../../frame/routeNames';
 import { setVideo } from '../../store/actions/catalogue';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { VideoRecord } from '../../store/types';

@@ -1,3 +1,4 @@
+import { catalogueById, withCatalogueTexts } from '../../catalogue/shownTexts';
 import type { CacheRecord, RootState, VideoRecord } from '../../store/types';
 
 export type PageVideo = VideoRecord | CacheRecord;
@@ -7,9 +8,15 @@ const sameId = (a: number | string, b: number | string) => String(a) === String(
 /**
  * The video a page shows for the id in its address: the open record when it is that video, else
  * the library's record, the selected video or the catalogue's. So an address opened afresh
- * (a reload of /video/42) finds its video without a card having selected it.
+ * (a reload of /video/42) finds its video without a card having selected it. A kept copy shows
+ * the catalogue's current title.
  */
 export function routeVideo(s: RootState, id: number | string | undefined): PageVideo | null {
+  const found = keptVideo(s, id);
+  return found && withCatalogueTexts(found, catalogueById(s.videos.collection));
+}
+
+function keptVideo(s: RootState, id: number | string | undefined): PageVideo | null {
   const open = s.videosCache.model ?? s.video.model;
   if (id === undefined || id === '') return open;
   if (open && sameId(open.id, id)) return open;

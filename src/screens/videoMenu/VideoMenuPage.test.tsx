@@ -157,7 +157,7 @@ describe('file information', () => {
   });
 
   test.each([
-    ['all three kept', { en: `${docs}/42.en.vtt`, fr: `${docs}/42.fr.vtt`, sw: `${docs}/42.sw.vtt` }, 'English, Français, Kiswalihi'],
+    ['all three kept', { en: `${docs}/42.en.vtt`, fr: `${docs}/42.fr.vtt`, sw: `${docs}/42.sw.vtt` }, 'English, Français, Kiswahili'],
     ['the service had no Swahili', { fr: `${docs}/42.fr.vtt`, en: `${docs}/42.en.vtt` }, 'English, Français'],
   ])('the caption languages kept with the download: %s', async (_name, captionsFiles, text) => {
     await openMenu(42, tree({ cache: [makeCacheRecord({ id: 42, path: `${docs}/42.mp4`, captionsFiles })] }));

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageFrame } from '../../frame/PageFrame';
 import { t } from '../../i18n';
-import type { OuterStackParams } from '../../navigation/routes';
+import type { OuterStackParams } from '../../frame/routeNames';
 import { downloadVideo, scheduleDownload } from '../../offline/downloadManager';
 import { videoDownload } from '../../offline/downloadDecision';
 import { isDownloading, isRemoved } from '../../offline/types';
@@ -144,7 +144,7 @@ function MenuBody({ video, onClose }: { video: PageVideo; onClose: () => void })
               <View testID="videoMenu.downloadRow" style={styles.rowInner}>
                 <DownloadButton video={video} theme="dark" />
                 <Touchable testID="videoMenu.download" background={ripple(colors.rippleLight)} useForeground style={[styles.row, styles.grow]} onPress={downloading ? () => onNextFrame(() => setDialog('stop')) : download}>
-                  <AppText style={styles.rowLabel}>{downloading ? 'Stop downloading' : t('VideoMenuPage.Download to device')}</AppText>
+                  <AppText style={styles.rowLabel}>{downloading ? t('VideoMenuPage.Stop downloading') : t('VideoMenuPage.Download to device')}</AppText>
                 </Touchable>
               </View>
             )}

@@ -1,3 +1,4 @@
+import { catalogueById, withCatalogueTexts } from '../../catalogue/shownTexts';
 import type { RootState } from '../../store/types';
 import { routeVideo, type PageVideo } from '../video/openVideo';
 
@@ -7,7 +8,7 @@ import { routeVideo, type PageVideo } from '../video/openVideo';
  */
 export function menuVideo(s: RootState, id: number | string | undefined): PageVideo | null {
   const held = id === undefined ? undefined : s.videosCache.collection.find((r) => String(r.id) === String(id));
-  return held ?? routeVideo(s, id);
+  return held ? withCatalogueTexts(held, catalogueById(s.videos.collection)) : routeVideo(s, id);
 }
 
 /** The names of the video's topics and sub-topics, in catalogue order. */

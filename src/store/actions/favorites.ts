@@ -1,14 +1,9 @@
-import * as api from '../../service/endpoints';
+import * as endpoints from '../../service/endpoints';
 import type { CacheRecord, TagRecord, VideoRecord } from '../records';
 import { hasPending, notCarriedBy, type FavoritesSort } from '../slices/favorites';
 import type { AppThunk, GetState } from '../types';
-import { isIdList, isRecord, runRequest, signedInAs, type Accepted } from './request';
-
-/** The body with its list checked; `success` is read as the service's own flag, true only when it says so. */
-const withFavorites = (body: unknown): Accepted<{ success: boolean; data: { favorites: (number | string)[] } }> =>
-  isRecord(body) && isRecord(body.data) && isIdList(body.data.favorites)
-    ? { data: { success: body.success === true, data: { favorites: body.data.favorites } } }
-    : { missing: 'the list of favorites' };
+import { withFavorites } from '../../contract/answers';
+import { runRequest, signedInAs } from './request';
 
 export const likeVideo =
   (video: VideoRecord | CacheRecord): AppThunk<void> =>
@@ -63,13 +58,13 @@ function serially(getState: GetState, work: () => Promise<void>): Promise<void> 
  */
 export const syncFavoriteVideos =
   (ids: ReadonlyArray<number | string>): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { api }) => {
     const sent = [...ids];
     const accept = (body: unknown) => {
       const accepted = withFavorites(body);
       return 'data' in accepted ? { data: { ...accepted.data, sent } } : accepted;
     };
-    await serially(getState, () => runRequest(dispatch, 'FAVORITES_SYNC', () => api.putFavorites(sent), accept, signedInAs(getState)));
+    await serially(getState, () => runRequest(dispatch, 'FAVORITES_SYNC', () => endpoints.putFavorites(api, sent), accept, signedInAs(getState)));
     const { favorites, user } = getState();
     if (user.token && !favorites.sync && favorites.syncError === null && notCarriedBy(favorites.pending, sent)) {
       await dispatch(syncFavoriteVideos(favorites.videos));
@@ -77,8 +72,8 @@ export const syncFavoriteVideos =
   };
 
 /** The service's list, with the changes made here and not yet sent laid over it and then sent. */
-export const fetchFavoriteVideos = (): AppThunk => async (dispatch, getState) => {
-  await serially(getState, () => runRequest(dispatch, 'FAVORITE_VIDEOS_FETCH', api.getFavorites, withFavorites, signedInAs(getState)));
+export const fetchFavoriteVideos = (): AppThunk => async (dispatch, getState, { api }) => {
+  await serially(getState, () => runRequest(dispatch, 'FAVORITE_VIDEOS_FETCH', () => endpoints.getFavorites(api), withFavorites, signedInAs(getState)));
   const { favorites, user } = getState();
   if (user.token && favorites.fetchSuccess && hasPending(favorites.pending)) await dispatch(syncFavoriteVideos(favorites.videos));
 };

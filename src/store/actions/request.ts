@@ -1,36 +1,12 @@
+import { malformed, type Accepted } from '../../contract/answers';
 import { toFailureRecord } from '../../service/failure';
 import type { ApiResult } from '../../service/http';
 import type { FailureRecord } from '../records';
 import type { ActionDataMap, AppAction, AppDispatch, GetState, RequestStem } from '../types';
 
-/** What the success action carries, or why the answer cannot be used. */
-export type Accepted<T> = { data: T } | { missing: string };
 
 /** The payload of a request's success action. */
 export type Fulfilled<S extends RequestStem> = ActionDataMap[`${S}_FULFILLED`];
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * A list of objects, taken as the records the service documents: their fields are read
- * where they are shown, so only the list itself is checked here.
- */
-export function isRecordList<T extends object>(value: unknown): value is T[] {
-  return Array.isArray(value) && value.every(isRecord);
-}
-
-export function isIdList(value: unknown): value is (number | string)[] {
-  return (
-    Array.isArray(value) &&
-    value.every((v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== ''))
-  );
-}
-
-export function malformed(what: string): FailureRecord {
-  return { message: `The service sent an unexpected answer: it did not hold ${what}.` };
-}
 
 /** The session a request on behalf of the signed-in user belongs to. */
 export const signedInAs = (getState: GetState) => () => getState().user.token;

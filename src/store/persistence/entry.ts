@@ -2,7 +2,7 @@
 // earlier versions saved the whole tree in.
 
 import rootReducer from '../rootReducer';
-import { isObj } from '../slices/helpers';
+import { isRecord } from '../../contract/answers';
 import { videosCacheSortTransform } from '../slices/videosCache';
 import type { RootState, SliceName } from '../types';
 import { conformSlice } from './shapes';
@@ -55,7 +55,7 @@ export function readEntry(raw: string | null, initial: RootState = initialTree):
   } catch {
     return { slices: {}, problem: 'unreadable' };
   }
-  if (!isObj(parsed)) return { slices: {}, problem: 'not-a-tree' };
+  if (!isRecord(parsed)) return { slices: {}, problem: 'not-a-tree' };
   const slices: Partial<Record<SliceName, unknown>> = {};
   for (const name of sliceNames) {
     if (!(name in parsed)) continue;

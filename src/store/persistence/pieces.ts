@@ -6,7 +6,7 @@
 // same object otherwise, so a page whose elements are the ones last stored is left alone.
 
 import type { EntryBatch } from '../../platform/keyValueStore/types';
-import { isObj } from '../slices/helpers';
+import { isRecord } from '../../contract/answers';
 import type { RootState, SliceName } from '../types';
 import { initialTree, outgoingSlice, restoredSlice, sliceNames, type EntryProblem } from './entry';
 
@@ -68,7 +68,7 @@ export function createPieceWriter(initial: StoredPieces = emptyStoredPieces()): 
   const pageText = (page: readonly unknown[]) => {
     const parts: string[] = [];
     for (const item of page) {
-      if (isObj(item)) {
+      if (isRecord(item)) {
         let text = elementText.get(item);
         if (text === undefined) {
           text = JSON.stringify(item);
@@ -162,7 +162,7 @@ function parse(text: string | undefined): unknown {
 /** One slice from its head and pages; undefined when a piece is missing or unreadable. */
 function readSlice(name: SliceName, pieces: ReadonlyMap<string, string>): { value: Record<string, unknown>; lists: Map<string, unknown[][]> } | undefined {
   const head = parse(pieces.get(headKey(name)));
-  if (!isObj(head) || !isObj(head.fields) || !isObj(head.lists)) return undefined;
+  if (!isRecord(head) || !isRecord(head.fields) || !isRecord(head.lists)) return undefined;
   const value: Record<string, unknown> = { ...head.fields };
   const lists = new Map<string, unknown[][]>();
   for (const [field, count] of Object.entries(head.lists)) {

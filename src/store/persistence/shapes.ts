@@ -2,7 +2,8 @@
 // one that does not fit takes the current initial value, the others are kept.
 
 import { sorts as favoritesSorts } from '../slices/favorites';
-import { idOf, isObj } from '../slices/helpers';
+import { isRecord } from '../../contract/answers';
+import { idOf } from '../slices/helpers';
 import { waitReasons } from '../records';
 import type { RootState, SliceName } from '../types';
 
@@ -124,14 +125,14 @@ function keepEntries(record: Record<string, unknown>, allowed: readonly string[]
   return entries.every(fits) ? record : Object.fromEntries(entries.filter(fits));
 }
 
-const hasId = (item: unknown) => isObj(item) && idOf(item.id) !== undefined;
+const hasId = (item: unknown) => isRecord(item) && idOf(item.id) !== undefined;
 const isId = (item: unknown) => idOf(item) !== undefined;
 
 function check(kind: FieldKind, value: unknown, initial: unknown): Checked {
   if (typeof kind === 'object') {
     if ('oneOf' in kind) return kind.oneOf.includes(value as string | null) ? value : MISSING;
-    if ('mapOf' in kind) return isObj(value) ? keepEntries(value, kind.mapOf) : MISSING;
-    return isObj(value) ? conform(kind.fields, value, initial as Record<string, unknown>) : MISSING;
+    if ('mapOf' in kind) return isRecord(value) ? keepEntries(value, kind.mapOf) : MISSING;
+    return isRecord(value) ? conform(kind.fields, value, initial as Record<string, unknown>) : MISSING;
   }
   switch (kind) {
     case 'boolean':
@@ -141,13 +142,13 @@ function check(kind: FieldKind, value: unknown, initial: unknown): Checked {
     case 'string':
       return typeof value === 'string' ? value : MISSING;
     case 'object?':
-      return value === null || isObj(value) ? value : MISSING;
+      return value === null || isRecord(value) ? value : MISSING;
     case 'failure?':
-      return value === null || (isObj(value) && typeof value.message === 'string') ? value : MISSING;
+      return value === null || (isRecord(value) && typeof value.message === 'string') ? value : MISSING;
     case 'record?':
       return value === null || hasId(value) ? value : MISSING;
     case 'objects':
-      return Array.isArray(value) ? keep(value, isObj) : MISSING;
+      return Array.isArray(value) ? keep(value, isRecord) : MISSING;
     case 'records':
       return Array.isArray(value) ? uniqueBy(keep(value, hasId), (r) => String((r as { id: unknown }).id)) : MISSING;
     case 'ids':
@@ -170,6 +171,6 @@ export function conform<T extends Record<string, unknown>>(shape: Shape, stored:
 }
 
 export function conformSlice<K extends SliceName>(name: K, stored: unknown, initial: RootState[K]): RootState[K] | undefined {
-  if (!isObj(stored)) return undefined;
+  if (!isRecord(stored)) return undefined;
   return conform(shapes[name], stored, initial as unknown as Record<string, unknown>) as unknown as RootState[K];
 }

@@ -1,13 +1,10 @@
 // Small pieces shared by the update rules. Payloads arrive checked by their creators; what
 // is left here compares ids of either form and keeps fractions in range.
 
+import { isRecord } from '../../contract/answers';
 import type { FailureRecord } from '../records';
 
 export type Obj = Record<string, unknown>;
-
-export function isObj(value: unknown): value is Obj {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A video, tag or notification id: a whole number, or its text form from task ids and stored lists. */
 export function idOf(value: unknown): number | string | undefined {
@@ -25,7 +22,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 
 /** The id of the record a payload names, under `data.id`. */
 export function recordId(data: unknown): number | string | undefined {
-  return isObj(data) ? idOf(data.id) : undefined;
+  return isRecord(data) ? idOf(data.id) : undefined;
 }
 
 /** The state itself when every given field already holds the given value, else a copy with them written. */

@@ -149,10 +149,17 @@ export default function videosCache(state: VideosCacheState = initialState, acti
         scheduleCollection: state.scheduleCollection.some((x) => sameId(x, video.id)) ? state.scheduleCollection.filter((x) => !sameId(x, video.id)) : state.scheduleCollection,
       });
     }
-    case 'REMOVE_VIDEO':
+    case 'REMOVE_VIDEO': {
+      const { at } = action.data;
+      const when = typeof at === 'number' && Number.isFinite(at) ? { removedAt: at } : {};
+      return updateRecord(state, action.data.video.id, (r) => patch(r, { delete: true, ...when }));
+    }
     case 'UNDO_REMOVE_VIDEO': {
-      const removed = action.type === 'REMOVE_VIDEO';
-      return updateRecord(state, action.data.video.id, (r) => patch(r, { delete: removed }));
+      // Back in the library, the video has nothing left to wait for on the schedule.
+      const id = action.data.video.id;
+      const restored = updateRecord(state, id, (r) => patch(r, { delete: false }));
+      if (!state.scheduleCollection.some((s) => sameId(s, id))) return restored;
+      return { ...restored, scheduleCollection: state.scheduleCollection.filter((s) => !sameId(s, id)) };
     }
     case 'REMOVE_VIDEO_FULFILLED': {
       const id = action.data.video.id;

@@ -3,6 +3,7 @@ import { AppModal } from '../../ui/AppModal';
 import { AppText } from '../../ui/AppText';
 import { onNextFrame } from '../../ui/nextFrame';
 import { useDeleteWithUndo } from './removal';
+import { t } from '../../i18n';
 
 export interface DeleteVideoDialogProps {
   testID: string;
@@ -18,8 +19,8 @@ export function DeleteVideoDialog({ testID, video, visible, onClose }: DeleteVid
     <AppModal
       testID={testID}
       visible={visible}
-      headingText="Delete video?"
-      okText="DELETE"
+      headingText={t('Dialogs.Delete video')}
+      okText={t('Dialogs.Delete')}
       handleCancel={onClose}
       handleOk={() =>
         onNextFrame(() => {
@@ -28,7 +29,7 @@ export function DeleteVideoDialog({ testID, video, visible, onClose }: DeleteVid
         })
       }
     >
-      <AppText>This video will not be available offline.</AppText>
+      <AppText>{t('Dialogs.Not available offline')}</AppText>
     </AppModal>
   );
 }

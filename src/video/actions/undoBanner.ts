@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import { showMessage, type BannerMessage } from '../../ui/messageBanner';
+import { t } from '../../i18n';
 
 export interface UndoBannerOptions {
   show?: (message: BannerMessage) => void;
@@ -9,8 +10,8 @@ export interface UndoBannerOptions {
   schedule?: (run: () => void, ms: number) => void;
 }
 
-/** The fixed English of the banner after an undo. */
-export const undoneMessage = 'Action undone';
+/** The banner after an undo, in the current language. */
+export const undoneMessage = (): string => t('Dialogs.Action undone');
 
 /**
  * An information banner whose press undoes what was just done. The undo runs at most once and only
@@ -31,12 +32,12 @@ export function showUndoBanner(message: string, undo: () => unknown, options: Un
   show({
     message,
     type: 'info',
-    actionLabel: 'UNDO',
+    actionLabel: t('Dialogs.Undo'),
     duration: config.bannerDurationMs,
     onPress: () => {
       if (used || now() > until) return;
       used = true;
-      void Promise.resolve(undo()).then(() => show({ message: undoneMessage, type: 'warning' }));
+      void Promise.resolve(undo()).then(() => show({ message: undoneMessage(), type: 'warning' }));
     },
   });
 }

@@ -1,0 +1,21 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import { fileUri } from '../fileSystem/fileUri';
+import { createAndroidPackageFiles, type NativeFile } from './androidPackageFiles';
+import type { PackageFiles } from './types';
+
+export const packageFiles: PackageFiles = createAndroidPackageFiles({
+  file: (uri) => new File(uri) as unknown as NativeFile,
+  cacheUri: Paths.cache.uri.endsWith('/') ? Paths.cache.uri : `${Paths.cache.uri}/`,
+  makeDirectory: (uri) => new Directory(uri).create({ intermediates: true, idempotent: true }),
+  listFiles: (uri) => {
+    const dir = new Directory(uri);
+    if (!dir.exists) return [];
+    return dir.list().filter((entry): entry is File => entry instanceof File) as unknown as NativeFile[];
+  },
+  shareAsync: (url, options) => Sharing.shareAsync(url, options),
+  getDocumentAsync: (options) => DocumentPicker.getDocumentAsync(options) as ReturnType<Parameters<typeof createAndroidPackageFiles>[0]['getDocumentAsync']>,
+  fileUri,
+});
