@@ -140,13 +140,13 @@ describe('local changes the service has not acknowledged', () => {
     const { store, ids, user } = await signedIn();
     const [a, b] = ids;
     // Another device (or this one before a reload lost it) has stored a.
-    await createTestStore({ user }).dispatch(syncFavoriteVideos([a]));
+    await newStore({ user }).dispatch(syncFavoriteVideos([a]));
     await offline();
     store.dispatch(setOffline());
     store.dispatch(likeVideo(video(b)));
     await store.dispatch(syncFavoriteVideos(store.getState().favorites.videos));
 
-    ApiConfig.setEndpointAddress(services.service.apiUrl);
+    apiUrl = services.service.apiUrl;
     store.dispatch(setOnline(true));
     await eventually(() => store.getState().favorites.syncSuccess);
     expect(store.getState().favorites).toMatchObject({ videos: [a, b], pending: { add: [], remove: [] } });
