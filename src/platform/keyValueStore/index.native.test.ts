@@ -50,3 +50,40 @@ describe('Android key-value store', () => {
 });
 
 describeKeyValueStore('The SQLite store', () => createSqliteKeyValueStore(async () => betterSqliteDatabase()), { bigEntryMB: 8 });
+
+/** A database that says when a transaction has written its first statement (and so holds the write lock). */
+function watchedDatabase() {
+  const db = betterSqliteDatabase();
+  let wrote: () => void = () => undefined;
+  const writing = new Promise<void>((resolve) => (wrote = resolve));
+  const watched: typeof db = {
+    ...db,
+    withExclusiveTransactionAsync: (task) =>
+      db.withExclusiveTransactionAsync((txn) =>
+        task({
+          ...txn,
+          runAsync: async (sql, params) => {
+            const result = await txn.runAsync(sql, params);
+            wrote();
+            return result;
+          },
+        }),
+      ),
+  };
+  return { db: watched, writing };
+}
+
+type Store = ReturnType<typeof createSqliteKeyValueStore>;
+test.each([
+  ['a single write', (store: Store) => store.setItem('fcmToken', 'during')],
+  ['a removal', (store: Store) => store.removeItem('fcmToken')],
+  ['another batch', (store: Store) => store.writeBatch({ put: [['root/b', 'during']], remove: [] })],
+])('%s made while a save is being written waits for it instead of failing as locked', async (_name, write) => {
+  const { db, writing } = watchedDatabase();
+  const store = createSqliteKeyValueStore(async () => db);
+  await store.setItem('fcmToken', 'before');
+  const save = store.writeBatch({ put: Array.from({ length: 50 }, (_, i) => [`root/a/${i}`, `v${i}`] as const), remove: [] });
+  await writing;
+  await expect(Promise.all([save, write(store)])).resolves.toBeDefined();
+  expect((await store.readPrefix('root/a/')).size).toBe(50);
+});
