@@ -78,6 +78,12 @@ export function buildConfig(env: Record<string, string | undefined>): ExpoConfig
       allowBackup: false,
       // React Native asks for it only for its development overlay; the app never draws over others.
       blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+      // A video package from another phone opens in the app: from a file manager ("Open with") or
+      // shared into it (Quick Share, Bluetooth, a messaging app). Files only: no web address.
+      intentFilters: [
+        { action: 'VIEW', category: ['DEFAULT'], data: [{ scheme: 'content', mimeType: 'application/zip' }, { scheme: 'file', mimeType: 'application/zip' }] },
+        { action: 'SEND', category: ['DEFAULT'], data: [{ mimeType: 'application/zip' }] },
+      ],
       ...(push && typeof push !== 'string' ? { googleServicesFile: push.file, permissions: ['android.permission.POST_NOTIFICATIONS'] } : {}),
     },
     plugins: [
