@@ -11,17 +11,27 @@ export interface ConnectionLimits {
 
 export const defaultConnectionLimits: ConnectionLimits = { maxConnections: 512, idleTimeoutMs: 60_000 };
 
+export interface ConnectionGate {
+  /**
+   * Leaves a connection out of the cap from now on: one that carries a stream which never ends by
+   * itself (server-sent events) and is bounded by limits of its own.
+   */
+  setAside(socket: Socket): void;
+}
+
 /**
  * Caps open connections with a clear answer rather than a silent reset, and closes connections whose
  * peer stopped reading: each one holds buffers and a descriptor for as long as it stays open.
  */
-export function limitConnections(app: FastifyInstance, limits: ConnectionLimits): void {
+export function limitConnections(app: FastifyInstance, limits: ConnectionLimits): ConnectionGate {
   let open = 0;
+  const counted = new WeakSet<Socket>();
   const refused = new WeakSet<Socket>();
   app.server.on('connection', (socket: Socket) => {
     open += 1;
+    counted.add(socket);
     socket.once('close', () => {
-      open -= 1;
+      if (counted.delete(socket)) open -= 1;
     });
     if (open > limits.maxConnections) refused.add(socket);
     // Counts from the last byte sent or received, so a long video that keeps flowing is never cut.
@@ -32,4 +42,9 @@ export function limitConnections(app: FastifyInstance, limits: ConnectionLimits)
     reply.code(503).header('Connection', 'close').header('Retry-After', '5');
     return reply.send({ message: message(request.language, 'busy') });
   });
+  return {
+    setAside(socket) {
+      if (counted.delete(socket)) open -= 1;
+    },
+  };
 }

@@ -24,6 +24,9 @@ export interface TouchableProps {
 }
 
 const webFeedback = Platform.OS === 'web';
+// react-native-web's Pressable reads the press delay as `delayPressIn` (and holds 50 ms without it),
+// the native one as `unstable_pressDelay`; its types know only the latter.
+const pressDelay = (ms: number): object => (webFeedback ? { delayPressIn: ms } : { unstable_pressDelay: ms });
 
 export function Touchable({
   onPress,
@@ -47,7 +50,7 @@ export function Touchable({
       accessibilityState={{ disabled: !!disabled }}
       onPress={onPress}
       disabled={disabled}
-      unstable_pressDelay={delayPressIn}
+      {...pressDelay(delayPressIn)}
       android_ripple={disabled ? undefined : rippleConfig}
       style={({ pressed }) => [style, webFeedback && pressed && !disabled ? { opacity: 0.6 } : null]}
     >

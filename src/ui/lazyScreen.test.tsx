@@ -15,19 +15,27 @@ test('a screen whose code could not be fetched offers a retry instead of taking 
     .mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/SignInPage.js failed.'))
     .mockResolvedValue({ Loaded });
   const Screen = lazyScreen(load, (m) => m.Loaded);
-  // React reports the caught load error on the console; that report is expected here.
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  try {
-    render(<Screen />);
-    expect(await screen.findByText('No Connection')).toBeTruthy();
-    expect(screen.queryByText('Loaded screen')).toBeNull();
+  render(<Screen />);
+  expect(await screen.findByText('No Connection')).toBeTruthy();
+  expect(screen.queryByText('Loaded screen')).toBeNull();
 
-    await act(async () => fireEvent.press(screen.getByTestId('lazyScreen.retry')));
-    expect(await screen.findByText('Loaded screen')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
-  } finally {
-    quiet.mockRestore();
-  }
+  await act(async () => fireEvent.press(screen.getByTestId('lazyScreen.retry')));
+  expect(await screen.findByText('Loaded screen')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a screen whose code is already here is drawn in the first pass, its code fetched once', async () => {
+  const load = jest.fn(() => Promise.resolve({ Loaded }));
+  const Screen = lazyScreen(load, (m) => m.Loaded);
+  preloadScreens();
+  // Preloads run one at a time, each in idle time.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(load).toHaveBeenCalledTimes(1);
+  render(<Screen />);
+  // No waiting: a screen held back for a pass shows nothing in the frame the tap is answered in.
+  expect(screen.getByText('Loaded screen')).toBeTruthy();
+  render(<Screen />);
+  expect(load).toHaveBeenCalledTimes(1);
 });
 
 test('a screen declared after the preload began, by a branch loaded apart, is fetched too', async () => {

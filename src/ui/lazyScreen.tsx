@@ -1,84 +1,102 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { H2 } from './Headings';
 import { colors, fonts } from './theme';
 import { Touchable, ripple } from './Touchable';
+import { whenIdle } from './whenIdle';
 
-const loaders: Array<() => Promise<unknown>> = [];
-// Screens inside a branch that loads apart are declared only once that branch's code has run,
-// which may be after the preload began: those are fetched as soon as they are declared.
+// Fetched one at a time while the app is idle, so a tap meanwhile waits for one file at most, and the
+// screens a person is likely to open next come first. Screens inside a branch that loads apart are
+// declared only once that branch's code has run, which may be after the preload began: they join the queue.
+const likely: Array<() => Promise<unknown>> = [];
+const rare: Array<() => Promise<unknown>> = [];
 let preloading = false;
+let fetching = false;
 
-function preload(load: () => Promise<unknown>): void {
-  void load().catch(() => undefined);
-}
-
-interface LoadBoundaryProps {
-  children: ReactNode;
-  onRetry: () => void;
+function preloadNext(): void {
+  if (!preloading || fetching) return;
+  const next = likely.shift() ?? rare.shift();
+  if (!next) return;
+  fetching = true;
+  whenIdle(() => {
+    void next()
+      .catch(() => undefined)
+      .finally(() => {
+        fetching = false;
+        preloadNext();
+      });
+  }, 1000);
 }
 
 // A screen's code that could not be fetched (connection lost, server restarting) must not take the whole app down.
-class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.failed} testID="lazyScreen.failed">
-        <H2 style={styles.heading}>{t('Offline.No Connection')}</H2>
-        {/* Plain parts only: this sits in the start-up bundle. */}
-        <Touchable
-          testID="lazyScreen.retry"
-          background={ripple(colors.rippleLight)}
-          style={styles.retry}
-          onPress={() => {
-            this.props.onRetry();
-            this.setState({ failed: false });
-          }}
-        >
-          <Text style={styles.retryText}>{t('Offline.Retry')}</Text>
-        </Touchable>
-      </View>
-    );
-  }
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="lazyScreen.failed">
+      <H2 style={styles.heading}>{t('Offline.No Connection')}</H2>
+      {/* Plain parts only: this sits in the start-up bundle. */}
+      <Touchable testID="lazyScreen.retry" background={ripple(colors.rippleLight)} style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryText}>{t('Offline.Retry')}</Text>
+      </Touchable>
+    </View>
+  );
 }
 
 /**
  * A screen whose code is loaded apart, the first time it is shown; nothing is drawn for the moment it
  * takes. Every such screen is fetched after start-up too (`preloadScreens`), so it is at hand, and cached, offline.
+ * No Suspense: React holds back a suspended screen's reveal by up to 300 ms, and a screen whose code is
+ * already here is drawn in the same pass as the tap's other changes.
  */
-export function lazyScreen<M, P extends object = object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
-  loaders.push(load);
-  if (preloading) preload(load);
-  // A failed load stays failed inside one lazy component, so a retry needs a fresh one.
-  const make = () => lazy(() => load().then((m) => ({ default: pick(m) })));
-  let Lazy = make();
-  return function LazyScreen(props: P) {
-    const [, setAttempt] = useState(0);
-    const retry = () => {
-      Lazy = make();
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <LoadBoundary onRetry={retry}>
-        <Suspense fallback={null}>
-          <Lazy {...props} />
-        </Suspense>
-      </LoadBoundary>
+export function lazyScreen<M, P extends object = object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  options: {
+    /** Drawn while the code is on its way, where the part holds room on its page. */
+    placeholder?: ReactElement;
+    /** Seldom opened: preloaded after the others. */
+    rare?: boolean;
+  } = {},
+): ComponentType<P> {
+  let Screen: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+  const fetchScreen = (): Promise<void> => {
+    pending ??= load().then(
+      (m) => {
+        Screen = pick(m);
+      },
+      (error: unknown) => {
+        // Asked again on the next try.
+        pending = null;
+        throw error;
+      },
     );
+    return pending;
+  };
+  (options.rare ? rare : likely).push(fetchScreen);
+  preloadNext();
+  return function LazyScreen(props: P) {
+    const [state, setState] = useState<'loading' | 'ready' | 'failed'>(() => (Screen ? 'ready' : 'loading'));
+    useEffect(() => {
+      if (state !== 'loading') return;
+      let live = true;
+      fetchScreen().then(
+        () => live && setState('ready'),
+        () => live && setState('failed'),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (state === 'failed') return <LoadFailed onRetry={() => setState('loading')} />;
+    return Screen && state === 'ready' ? <Screen {...props} /> : (options.placeholder ?? null);
   };
 }
 
 export function preloadScreens(): void {
   preloading = true;
-  loaders.forEach(preload);
+  preloadNext();
 }
 
 const styles = StyleSheet.create({

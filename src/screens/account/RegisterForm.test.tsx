@@ -4,16 +4,18 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithStore } from '../../testing/renderWithStore';
 import { setLocale } from '../../i18n';
-import { ApiConfig } from '../../service/ApiConfig';
 import { withTestServices } from '../../testing/services';
 import { initialState as appInitial } from '../../store/slices/app';
 import type { UserRecord } from '../../store/types';
 import { RegisterForm } from './RegisterForm';
 
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
+
 const services = withTestServices();
 let serial = 0;
 beforeEach(() => {
-  ApiConfig.setEndpointAddress(services.service.apiUrl);
+  apiUrl = services.service.apiUrl;
   setLocale('en');
 });
 
@@ -33,7 +35,7 @@ async function chooseCountry(query: string, code: string) {
 }
 
 test('registration: the role shows its label, the fixed value is sent, and success goes to the start-up screen', async () => {
-  const { store } = await renderWithStore(<RegisterForm />);
+  const { store } = await renderWithStore(<RegisterForm />, { apiUrl });
   serial += 1;
   await fillRegistration(`reg.${process.pid}.${serial}@example.org`);
   await waitFor(() => expect(within(screen.getByTestId('registerForm.role')).getByText('Health Worker')).toBeTruthy());
@@ -51,14 +53,14 @@ test('registration: the role shows its label, the fixed value is sent, and succe
 
 test('a refused registration keeps the values and shows the service field message', async () => {
   const email = `taken.${process.pid}@example.org`;
-  const first = await renderWithStore(<RegisterForm />);
+  const first = await renderWithStore(<RegisterForm />, { apiUrl });
   await fillRegistration(email);
   await chooseCountry('keny', 'KE');
   fireEvent.press(screen.getByTestId('registerForm.submit'));
   await waitFor(() => expect(first.store.getState().user.registerSuccess).toBe(true));
   first.unmount();
 
-  const { store } = await renderWithStore(<RegisterForm />);
+  const { store } = await renderWithStore(<RegisterForm />, { apiUrl });
   await fillRegistration(email);
   await chooseCountry('keny', 'KE');
   fireEvent.press(screen.getByTestId('registerForm.submit'));
@@ -71,7 +73,7 @@ test('a refused registration keeps the values and shows the service field messag
 
 test('in French the countries are French and the French name is kept', async () => {
   setLocale('fr');
-  await renderWithStore(<RegisterForm />, { preloaded: { app: { ...appInitial, settings: { ...appInitial.settings, language: 'fr' } } } });
+  await renderWithStore(<RegisterForm />, { apiUrl, preloaded: { app: { ...appInitial, settings: { ...appInitial.settings, language: 'fr' } } } });
   await chooseCountry('allem', 'DE');
   await waitFor(() => expect(within(screen.getByTestId('registerForm.country')).getByText('Allemagne')).toBeTruthy());
 });
@@ -90,9 +92,9 @@ test.each([
   ['accepted', 200, { data: { ...model, firstname: 'Anna' } }, 'Your profile has been updated'],
   ['refused', 422, { message: 'Invalid' }, 'An error occurred. Could not update your profile'],
 ])('edit mode, %s: no password, both name and phone fields sent, the banner says so', async (_name, status, body, banner) => {
-  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  apiUrl = services.fake.apiUrl;
   services.fake.on('POST', '/user', { status, body });
-  await renderWithStore(<RegisterForm model={model} />);
+  await renderWithStore(<RegisterForm model={model} />, { apiUrl });
   expect(screen.queryByTestId('registerForm.password')).toBeNull();
   // An unknown stored role reads "Select" and is sent unchanged.
   expect(within(screen.getByTestId('registerForm.role')).getByText('Select')).toBeTruthy();

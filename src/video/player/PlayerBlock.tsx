@@ -43,7 +43,7 @@ export function PlayerBlock({
   onFullscreenPlayerWillDismiss,
   playerContainerFullscreenStyle,
 }: VideoPlayerProps) {
-  const { videoView: VideoView, systemControls } = usePlatform();
+  const { videoView: VideoView, systemControls, api } = usePlatform();
   const dispatch = useAppDispatch();
   const offline = useAppSelector((s) => s.app.offline);
   const isWiFi = useAppSelector((s) => s.app.isWiFiNetwork);
@@ -64,7 +64,7 @@ export function PlayerBlock({
   const [startWidth] = useState(() => Dimensions.get('window').width);
   const window = useWindowDimensions();
 
-  const stored = getVideoOrigin(video).kind === 'stored';
+  const stored = getVideoOrigin(video, api).kind === 'stored';
   // A view that takes tracks in place starts on the picture at once; the captions join it when read.
   const tracksInPlace = VideoView.tracksInPlace === true;
   const id = video.id;

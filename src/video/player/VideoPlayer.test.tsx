@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestPlatform } from '../../platform/testing';
-import { ApiConfig } from '../../service/ApiConfig';
 import { withTestServices } from '../../testing/services';
 import { createFakeVideoView, type FakeVideoView } from '../../platform/videoView/fake';
 import { initialSettings } from '../../store/slices/app';
@@ -9,6 +8,9 @@ import { makeCacheRecord, makeVideo } from '../../store/fixtures';
 import type { CacheRecord, RootState, VideoRecord } from '../../store/types';
 import { renderWithStore, settle } from '../../testing/renderWithStore';
 import { VideoPlayer } from './VideoPlayer';
+
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
 
 let view: FakeVideoView;
 beforeEach(() => {
@@ -24,7 +26,7 @@ function app(over: Partial<RootState['app']> = {}): RootState['app'] {
 }
 
 async function play(video: VideoRecord | CacheRecord, preloaded: Partial<RootState> = {}, platform = createTestPlatform({ videoView: view.view })) {
-  const rendered = await renderWithStore(<VideoPlayer video={video} />, {
+  const rendered = await renderWithStore(<VideoPlayer video={video} />, { apiUrl,
     preloaded: { app: app(), videosCache: { sort: 'DATE', tag: null, collection: [], scheduleCollection: [], waitReasons: {} } as never, ...preloaded },
     platform,
   });
@@ -332,7 +334,7 @@ describe('closing', () => {
   const services = withTestServices();
   beforeEach(() => {
     jest.useRealTimers();
-    ApiConfig.setEndpointAddress(services.fake.apiUrl);
+    apiUrl = services.fake.apiUrl;
     services.fake.on('POST', '/user/activity', () => ({ body: { success: true } }));
   });
 

@@ -1,21 +1,21 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadWebVideoView } from '../../platform/videoView/index.web';
+import { lazyScreen } from '../../ui/lazyScreen';
 import type { VideoPlayerProps } from './playerProps';
 
 export type { VideoPlayerProps } from './playerProps';
 
-// The player and its <video> view are fetched, side by side, when a page first shows it, so they
-// weigh nothing on the first screen.
-const Block = lazy(() => Promise.all([import('./PlayerBlock'), loadWebVideoView()]).then(([m]) => ({ default: m.PlayerBlock })));
+const styles = StyleSheet.create({ waiting: { height: 180, backgroundColor: '#000' } });
+
+// The player and its <video> view are fetched, side by side, when a page first shows it (or while the
+// app is idle after start-up), so they weigh nothing on the first screen.
+const Block = lazyScreen(
+  () => Promise.all([import('./PlayerBlock'), loadWebVideoView()]).then(([m]) => m),
+  (m) => m.PlayerBlock,
+  { placeholder: <View style={styles.waiting} testID="videoPlayer.loading" /> },
+);
 
 export function VideoPlayer(props: VideoPlayerProps) {
-  return (
-    <Suspense fallback={<View style={styles.waiting} testID="videoPlayer.loading" />}>
-      <Block {...props} />
-    </Suspense>
-  );
+  return <Block {...props} />;
 }
-
-const styles = StyleSheet.create({ waiting: { height: 180, backgroundColor: '#000' } });

@@ -1,0 +1,57 @@
+import { act, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { Touchable } from './Touchable';
+
+// The pressed look is the tap's first answer: it must come with the touch, not after a timer.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The project has no type package for react-dom; the two calls used here are typed by hand.
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+  jest.useRealTimers();
+});
+
+function touch(target: Element, type: 'touchstart' | 'touchend') {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  const point = { identifier: 1, target, pageX: 10, pageY: 10, clientX: 10, clientY: 10, screenX: 10, screenY: 10 };
+  Object.assign(event, { touches: type === 'touchstart' ? [point] : [], changedTouches: [point], targetTouches: type === 'touchstart' ? [point] : [] });
+  target.dispatchEvent(event);
+}
+
+test.each([
+  ['no delay asked: pressed at touch-down', 0, 0, '0.6'],
+  ['a delay asked (inside a scrolling list): not pressed before it', 130, 100, '1'],
+  ['a delay asked: pressed once it has passed', 130, 140, '0.6'],
+] as const)('%s', async (_name, delay, afterMs, opacity) => {
+  await act(async () =>
+    root.render(
+      <Touchable testID="go" delayPressIn={delay} onPress={() => undefined}>
+        <Text>Go</Text>
+      </Touchable>,
+    ),
+  );
+  const button = host.querySelector<HTMLElement>('[data-testid="go"]');
+  if (!button) throw new Error('the control was not drawn');
+  await act(async () => touch(button, 'touchstart'));
+  await act(async () => jest.advanceTimersByTime(afterMs));
+  expect(getComputedStyle(button).opacity || '1').toBe(opacity);
+  await act(async () => touch(button, 'touchend'));
+});
