@@ -9,7 +9,7 @@ import { noControl } from '../../src/offline/sharePackage/control';
 import { fileSystem } from '../../src/platform/fileSystem/index.web';
 import { opfsFileHandle, removeOpfsFile } from '../../src/platform/fileSystem/opfsPath';
 import { blobSource, packageFiles } from '../../src/platform/packageFiles/index.web';
-import type { PlatformServices } from '../../src/platform/types';
+import type { AppServices } from '../../src/platform/types';
 import rootReducer from '../../src/store/rootReducer';
 import type { RootState, VideoRecord } from '../../src/store/types';
 import { chunk, VIDEO_MB } from './data';
@@ -24,7 +24,7 @@ let video: VideoRecord;
 const platform = {
   fileSystem,
   packageFiles: { ...packageFiles, beginExport: async () => ({ sink: await packageFiles.openWrite(packagePath), deliver: async () => undefined }) },
-} as unknown as PlatformServices;
+} as unknown as AppServices;
 
 function store(library: boolean) {
   const initial = rootReducer(undefined, { type: '@@bench/INIT' }) as RootState;
