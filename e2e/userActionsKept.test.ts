@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { registerTestUser, type TestUser } from '../server/testing';
-import { appInBrowser, byId, chromiumPath, signInThroughSlides } from './harness';
+import { appInBrowser, byId, chromiumPath, signInThroughSlides, waitForScript } from './harness';
 import { openSubTopic, putFavorites, serviceFavorites, visible } from './support/lists';
 
 const app = appInBrowser();
@@ -13,7 +13,7 @@ const app = appInBrowser();
 const phone = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const;
 const heartLabel = (page: Page) => visible(page, 'videoPage.actions.favorite').getAttribute('aria-label');
 const heartIs = (page: Page, label: string) =>
-  page.waitForFunction(`document.querySelector('[data-testid="videoPage.actions.favorite"]')?.getAttribute('aria-label') === ${JSON.stringify(label)}`);
+  waitForScript(page, `document.querySelector('[data-testid="videoPage.actions.favorite"]')?.getAttribute('aria-label') === ${JSON.stringify(label)}`);
 
 /** Waits until the service holds these favorites for the account. */
 async function serviceHas(token: string, expected: number[], ms = 15000): Promise<void> {
@@ -81,7 +81,7 @@ async function heartReloadHeart(context: BrowserContext, user: TestUser): Promis
   const page = await context.newPage();
   await page.goto(app.server.url);
   await signInThroughSlides(page, user, 'en');
-  await page.waitForFunction(`navigator.serviceWorker.ready.then(() => true)`);
+  await waitForScript(page, `navigator.serviceWorker.ready.then(() => true)`);
 
   await openSubTopic(page, 1, 11);
   await visible(page, 'videoCard.1').tap();
