@@ -18,8 +18,10 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** The phone the app is made for: 360 by 640, touch. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, { locale = 'en-US' }: { locale?: string } = {}): Promise<BrowserContext> {
+  // The browser's language picks the language ticked first; English unless a test asks for another.
   return browser.newContext({
+    locale,
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
     isMobile: true,
