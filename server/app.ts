@@ -69,6 +69,8 @@ export interface ServerOptions {
   logger?: boolean | ((line: string) => void);
   /** The exported web app, served at / with a fallback to index.html. */
   webDir?: string;
+  /** Addresses the web app was built to reach besides its own origin (its API and media), for its CSP. */
+  webAppOrigins?: string[];
   /** true (default) seeds the catalogue when missing or outdated; 'reset' also drops every account. */
   seed?: SeedMode;
   /** Origins allowed to call the API from a browser (the web app's development server). */
@@ -209,7 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   if (options.webDir) {
-    webAppRoutes(app, resolve(options.webDir), ctx.fileIdentities);
+    webAppRoutes(app, resolve(options.webDir), ctx.fileIdentities, { appOrigins: options.webAppOrigins, log });
   } else {
     app.get('/', async () => ({ name: 'Kelvo local service', api: '/api/v2' }));
   }

@@ -13,8 +13,7 @@ import { videoBytes } from './roomCheck';
 import { externalStorage, phoneStorage, storageDirectory } from './storageLocations';
 import type { RootState, StorageLocation, VideoRecord, WaitReason } from '../store/types';
 import { isDownloaded, isDownloading, isRemoved, type LibraryRecord, type OfflineDispatch, type OfflineThunk } from './types';
-
-const sameId = (a: number | string, b: number | string) => String(a) === String(b);
+import { sameId } from '../contract/ids';
 
 function failure(error: unknown): { message: string } {
   return { message: error instanceof Error ? error.message : String(error) };

@@ -52,3 +52,23 @@ export async function eventually(check: () => boolean, ms = 3000): Promise<void>
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+interface Watched {
+  getState(): RootState;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Resolves once the tree satisfies `check`: for work whose end only the state tells (a request's
+ * answer over real HTTP), with no clock to run out on a loaded machine.
+ */
+export function untilState(store: Watched, check: (state: RootState) => boolean): Promise<void> {
+  if (check(store.getState())) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = store.subscribe(() => {
+      if (!check(store.getState())) return;
+      stop();
+      resolve();
+    });
+  });
+}

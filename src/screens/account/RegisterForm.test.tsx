@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithStore } from '../../testing/renderWithStore';
 import { setLocale } from '../../i18n';
 import { withTestServices } from '../../testing/services';
+import { untilState } from '../../testing/testStore';
 import { initialState as appInitial } from '../../store/slices/app';
 import type { UserRecord } from '../../store/types';
 import { RegisterForm } from './RegisterForm';
@@ -44,6 +45,8 @@ test('registration: the role shows its label, the fixed value is sent, and succe
 
   fireEvent.press(screen.getByTestId('registerForm.submit'));
   fireEvent.press(screen.getByTestId('registerForm.submit'));
+  // The service's answer comes when it comes (it hashes the password); the screen leaves after it.
+  await act(() => untilState(store, (s) => s.user.registerSuccess));
   await waitFor(() => expect(screen.queryByTestId('registerForm')).toBeNull());
   expect(store.getState().user.token).toEqual(expect.any(String));
   expect(store.actions.filter((a) => a.type === 'USER_REGISTER')).toHaveLength(1);
@@ -57,13 +60,14 @@ test('a refused registration keeps the values and shows the service field messag
   await fillRegistration(email);
   await chooseCountry('keny', 'KE');
   fireEvent.press(screen.getByTestId('registerForm.submit'));
-  await waitFor(() => expect(first.store.getState().user.registerSuccess).toBe(true));
+  await act(() => untilState(first.store, (s) => s.user.registerSuccess));
   first.unmount();
 
   const { store } = await renderWithStore(<RegisterForm />, { apiUrl });
   await fillRegistration(email);
   await chooseCountry('keny', 'KE');
   fireEvent.press(screen.getByTestId('registerForm.submit'));
+  await act(() => untilState(store, (s) => s.user.registerError !== null));
   const refusal = await screen.findByTestId('registerForm.serverErrors');
   const fieldErrors = store.getState().user.registerError?.response?.data?.errors ?? {};
   expect(Object.keys(fieldErrors)).toContain('email');
@@ -94,12 +98,13 @@ test.each([
 ])('edit mode, %s: no password, both name and phone fields sent, the banner says so', async (_name, status, body, banner) => {
   apiUrl = services.fake.apiUrl;
   services.fake.on('POST', '/user', { status, body });
-  await renderWithStore(<RegisterForm model={model} />, { apiUrl });
+  const { store } = await renderWithStore(<RegisterForm model={model} />, { apiUrl });
   expect(screen.queryByTestId('registerForm.password')).toBeNull();
   // An unknown stored role reads "Select" and is sent unchanged.
   expect(within(screen.getByTestId('registerForm.role')).getByText('Select')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('registerForm.firstname'), 'Anna');
   fireEvent.press(screen.getByTestId('registerForm.save'));
+  await act(() => untilState(store, (s) => !s.user.edit && (s.user.editSuccess || s.user.editError !== null)));
   expect(await screen.findByText(banner)).toBeTruthy();
   // The banner has slid fully in: its animation is over before the test ends.
   await waitFor(() => expect(bannerHost()).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] }));

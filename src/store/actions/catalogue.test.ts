@@ -6,7 +6,7 @@ import { initialState as tagsInitial } from '../slices/tags';
 import { initialState as videosInitial } from '../slices/videos';
 import type { RootState } from '../types';
 import { fetchRecommendedVideos, fetchResources, fetchTags, fetchVideos } from './catalogue';
-import { createTestStore } from '../../testing/testStore';
+import { createTestStore, eventually } from '../../testing/testStore';
 
 // The service this file's stores talk to; each test names it before making its store.
 let apiUrl = '';
@@ -111,7 +111,8 @@ test('the promise settles only after the last dispatch', async () => {
   });
   const store = newStore();
   const pending = store.dispatch(fetchVideos());
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // Held by the service: the request has arrived and waits for its answer.
+  await eventually(() => services.fake.requests.length === 1);
   expect(store.getState().videos.fetch).toBe(true);
   release();
   await pending;

@@ -136,6 +136,23 @@ describe('local changes the service has not acknowledged', () => {
     expect(await serviceList(user)).toEqual([a, b]);
   });
 
+  test('back online, a local list that missed a favorite the service holds does not replace it', async () => {
+    const { store, ids, user } = await signedIn();
+    const [a, b] = ids;
+    // Another device (or this one before a reload lost it) has stored a.
+    await newStore({ user }).dispatch(syncFavoriteVideos([a]));
+    await offline();
+    store.dispatch(setOffline());
+    store.dispatch(likeVideo(video(b)));
+    await store.dispatch(syncFavoriteVideos(store.getState().favorites.videos));
+
+    apiUrl = services.service.apiUrl;
+    store.dispatch(setOnline(true));
+    await eventually(() => store.getState().favorites.syncSuccess);
+    expect(store.getState().favorites).toMatchObject({ videos: [a, b], pending: { add: [], remove: [] } });
+    expect(await serviceList(user)).toEqual([a, b]);
+  });
+
   test('the start-up fetch keeps changes made offline and sends them', async () => {
     const { store, ids, user } = await signedIn();
     const [a, b, c] = ids;

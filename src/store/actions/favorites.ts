@@ -78,8 +78,12 @@ export const fetchFavoriteVideos = (): AppThunk => async (dispatch, getState, { 
   if (user.token && favorites.fetchSuccess && hasPending(favorites.pending)) await dispatch(syncFavoriteVideos(favorites.videos));
 };
 
-/** When the connection comes back: sends the list if it holds changes the service has not seen. */
+/**
+ * When the connection comes back with changes the service has not seen: the service's list is
+ * read first and those changes laid over it, so a local list that missed an acknowledged
+ * favorite (a reload before it was stored, another device) never replaces the service's.
+ */
 export const syncPendingFavorites = (): AppThunk => async (dispatch, getState) => {
   const { favorites, user } = getState();
-  if (user.token && hasPending(favorites.pending)) await dispatch(syncFavoriteVideos(favorites.videos));
+  if (user.token && hasPending(favorites.pending)) await dispatch(fetchFavoriteVideos());
 };

@@ -7,6 +7,7 @@ import { initialSettings } from '../../store/slices/app';
 import { makeCacheRecord, makeVideo } from '../../store/fixtures';
 import type { CacheRecord, RootState, VideoRecord } from '../../store/types';
 import { renderWithStore, settle } from '../../testing/renderWithStore';
+import { untilState } from '../../testing/testStore';
 import { VideoPlayer } from './VideoPlayer';
 
 // The service this file's stores talk to; each test names it before making its store.
@@ -344,7 +345,8 @@ describe('closing', () => {
   ])('closing %s', async (_name, offline, requests, left) => {
     const { store, unmount } = await play(makeVideo({ id: 999 }), { app: app({ offline, isWiFiNetwork: offline ? null : true }) });
     unmount();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Online, the queue empties when the service confirms the upload; offline nothing was sent.
+    if (requests) await untilState(store, (s) => s.userActivity.collection.length === left);
     expect(services.fake.requests.map((r) => JSON.parse(r.body) as unknown)).toEqual(
       requests ? [[expect.objectContaining({ videoid: 999, seconds: 0 })]] : [],
     );
