@@ -85,6 +85,12 @@ export function buildConfig(env: Record<string, string | undefined>): ExpoConfig
       // The template's VIBRATE as well (nothing in the app vibrates), and NetInfo's ACCESS_WIFI_STATE,
       // which it reads only when granted, for Wi-Fi details the app never asks for.
       blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE', 'android.permission.ACCESS_WIFI_STATE'],
+      // A video package from another phone opens in the app: from a file manager ("Open with") or
+      // shared into it (Quick Share, Bluetooth, a messaging app). Files only: no web address.
+      intentFilters: [
+        { action: 'VIEW', category: ['DEFAULT'], data: [{ scheme: 'content', mimeType: 'application/zip' }, { scheme: 'file', mimeType: 'application/zip' }] },
+        { action: 'SEND', category: ['DEFAULT'], data: [{ mimeType: 'application/zip' }] },
+      ],
       ...(push && typeof push !== 'string' ? { googleServicesFile: push.file, permissions: ['android.permission.POST_NOTIFICATIONS'] } : {}),
     },
     plugins: [

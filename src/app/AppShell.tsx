@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import type { AppServices } from '../platform/types';
 import type { AppStore, Persistor } from '../store';
+import { IncomingPackages } from './IncomingPackages';
 import { MessageBannerHost } from './MessageBannerHost';
 import { showNotificationBanner } from './notificationBanner';
 import { OfflineNotice } from './OfflineNotice';
@@ -73,6 +74,7 @@ export function AppShell({ store, persistor, platform, safeAreaMetrics = initial
               {appLoad ? <OfflineNotice /> : null}
               <MessageBannerHost />
               <OwnerTasks />
+              <IncomingPackages />
               <ServiceWorkerBridge />
             </View>
           </PersistenceGate>
