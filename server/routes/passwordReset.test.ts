@@ -129,7 +129,7 @@ const meStatus = async (token: string) =>
 test('the reset page is a form of its own, not the app', async () => {
   const page = await get('/password/reset');
   expect(page.status).toBe(200);
-  expect(page.text).toContain('<form method="post" action="/password/reset">');
+  expect(page.text).toContain('<form method="post" action="/password/reset?lang=en">');
   expect(page.cookie).toMatch(/^kelvo_reset_form=/);
   expect(csrfOf(page)).toBe(page.cookie?.split('=')[1]);
 });
@@ -155,6 +155,41 @@ test.each([
 
   expect((await setPassword(link!, 'yet another one')).status).toBe(410);
   expect(await signIn(user.email, 'yet another one')).toBe(401);
+});
+
+describe('the pages and the message speak the language asked for', () => {
+  test.each<[string, string, Record<string, string>, string, string]>([
+    ['the app\'s query parameter', '/password/reset?lang=sw', {}, 'sw', 'Umesahau nenosiri lako?'],
+    ['the browser\'s language', '/password/reset', { 'Accept-Language': 'fr-FR,fr;q=0.9,en;q=0.5' }, 'fr', 'Mot de passe oublié ?'],
+    ['the parameter before the browser', '/password/reset?lang=fr', { 'Accept-Language': 'sw' }, 'fr', 'Mot de passe oublié ?'],
+    ['a language not offered: English', '/password/reset?lang=de', { 'Accept-Language': 'de-DE' }, 'en', 'Forgot your password?'],
+  ])('%s', async (_name, path, headers, lang, title) => {
+    const res = await fetch(`${server.url}${path}`, { headers });
+    const text = await res.text();
+    expect(text).toContain(`<html lang="${lang}">`);
+    expect(text).toContain(`<h1>${title}</h1>`);
+    expect(text).toContain(`action="/password/reset?lang=${lang}"`);
+  });
+
+  test('in Swahili: the sent page, the outbox message, and the page its link opens', async () => {
+    const user = await registerTestUser(server.apiUrl);
+    const before = handledLines(logLines).length;
+    const form = await get('/password/reset?lang=sw');
+    const sent = await post('/password/reset?lang=sw', { csrf: csrfOf(form), login: user.email }, { Cookie: form.cookie ?? '' });
+    expect(sent.text).toContain('Angalia ujumbe wako');
+    const line = await handled(logLines, before);
+    const file = /\(outbox\/([^)]+)\)/.exec(line)?.[1] ?? '';
+    const message = await readFile(join(server.dataDir, 'outbox', file), 'utf8');
+    expect(message).toContain('Subject: Weka nenosiri jipya la Kelvo');
+    expect(message).toContain('Fungua kiungo hiki ili kuweka nenosiri jipya. Kinafanya kazi mara moja tu, kwa dakika 30:');
+    const link = new URL(/(https?:\/\/\S+)/.exec(message)?.[1] ?? '');
+    expect(link.searchParams.get('lang')).toBe('sw');
+    const page = await get(`${link.pathname}${link.search}`);
+    expect(page.text).toContain('<h1>Weka nenosiri jipya</h1>');
+    const short = await post(`/password/reset/confirm?lang=sw`, { csrf: csrfOf(page), token: link.searchParams.get('token') ?? '', password: 'short', confirmation: 'short' }, { Cookie: page.cookie ?? '' });
+    expect(short.status).toBe(422);
+    expect(short.text).toContain('Nenosiri linahitaji angalau herufi 8.');
+  });
 });
 
 test('an unknown account gets the same answer and no link', async () => {
