@@ -12,7 +12,7 @@ const LINKS = 10;
 async function openLink(page: Page, id: number): Promise<void> {
   await page.goto(`${app.server.url}/video/${id}`);
   await visible(page, 'videoPage.actions.favorite').waitFor({ timeout: 10000 });
-  await page.waitForFunction(`(document.querySelector('video')?.readyState ?? 0) >= 2`, undefined, { timeout: 10000 });
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, undefined, { timeout: 10000 });
 }
 
 test('after ten video links opened one after another, a favorite and a viewing record reach the service within seconds', async () => {
@@ -23,7 +23,7 @@ test('after ten video links opened one after another, a favorite and a viewing r
     const page = await context.newPage();
     await page.goto(app.server.url);
     await signInThroughSlides(page, user, 'en');
-    await page.waitForFunction(`navigator.serviceWorker.ready.then(() => !!navigator.serviceWorker.controller)`);
+    await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => !!navigator.serviceWorker.controller));
 
     for (let id = 1; id <= LINKS; id += 1) await openLink(page, id);
 

@@ -2,6 +2,7 @@ import * as endpoints from '../../service/endpoints';
 import { arrChunk } from '../../utils/lists';
 import type { ActivityRecord } from '../records';
 import type { AppThunk } from '../types';
+import { endSession, refusedToken } from './session';
 
 const CHUNK = 100;
 
@@ -32,11 +33,13 @@ export const videoView =
  */
 export const postActivity =
   (records: ReadonlyArray<ActivityRecord>): AppThunk<void> =>
-  (dispatch, _getState, { api }) => {
+  (dispatch, getState, { api }) => {
     if (!Array.isArray(records)) return;
+    const token = getState().user.token;
     for (const chunk of arrChunk(records, CHUNK)) {
       void endpoints.postActivityChunk(api, chunk).then((result) => {
         if (result.ok) dispatch({ type: 'POST_USER_ACTIVITY_FULFILLED', data: chunk });
+        else if (refusedToken(result, token)) dispatch(endSession(token));
       });
     }
   };
