@@ -34,9 +34,14 @@ export const postActivity =
   (records: ReadonlyArray<ActivityRecord>): AppThunk<void> =>
   (dispatch) => {
     if (!Array.isArray(records)) return;
-    for (const chunk of arrChunk(records, CHUNK)) {
-      void api.postActivityChunk(chunk).then((result) => {
-        if (result.ok) dispatch({ type: 'POST_USER_ACTIVITY_FULFILLED', data: chunk });
-      });
-    }
+    arrChunk(records, CHUNK).forEach((chunk, i) => {
+      const send = () =>
+        void api.postActivityChunk(chunk).then((result) => {
+          if (result.ok) dispatch({ type: 'POST_USER_ACTIVITY_FULFILLED', data: chunk });
+        });
+      // Each request is made in a turn of its own, none waiting for an answer: made in one loop, a
+      // long queue's requests held a slow phone's page for most of a second at start-up.
+      if (i === 0) send();
+      else setTimeout(send, 0);
+    });
   };
