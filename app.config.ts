@@ -2,7 +2,12 @@ import type { ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { withKelvoAndroid } from './plugins/android';
+
 // Addresses of the build; the defaults point at the local service of `npm start`.
+
+// Notifications tint their monochrome icon with it: the brand's blue, readable on a light or dark shade.
+const notificationColor = '#1f74b8';
 
 /** `KELVO_BUILD_VARIANT=release` builds what goes to phones; anything else is a development build. */
 type Variant = 'release' | 'development';
@@ -62,7 +67,7 @@ export function buildConfig(env: Record<string, string | undefined>): ExpoConfig
     // Android refuses cleartext HTTP in a release build, so every request would fail on the phone.
     if (problems.length > 0) throw new Error(`Release build refused:\n- ${problems.join('\n- ')}`);
   }
-  return {
+  const expo: ExpoConfig = {
     name: 'Kelvo',
     slug: 'kelvo',
     version: '1.0.0',
@@ -77,7 +82,15 @@ export function buildConfig(env: Record<string, string | undefined>): ExpoConfig
       // in its own store: none of the app's files may leave the phone in a backup.
       allowBackup: false,
       // React Native asks for it only for its development overlay; the app never draws over others.
-      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+      // The template's VIBRATE as well (nothing in the app vibrates), and NetInfo's ACCESS_WIFI_STATE,
+      // which it reads only when granted, for Wi-Fi details the app never asks for.
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE', 'android.permission.ACCESS_WIFI_STATE'],
+      // A video package from another phone opens in the app: from a file manager ("Open with") or
+      // shared into it (Quick Share, Bluetooth, a messaging app). Files only: no web address.
+      intentFilters: [
+        { action: 'VIEW', category: ['DEFAULT'], data: [{ scheme: 'content', mimeType: 'application/zip' }, { scheme: 'file', mimeType: 'application/zip' }] },
+        { action: 'SEND', category: ['DEFAULT'], data: [{ mimeType: 'application/zip' }] },
+      ],
       ...(push && typeof push !== 'string' ? { googleServicesFile: push.file, permissions: ['android.permission.POST_NOTIFICATIONS'] } : {}),
     },
     plugins: [
@@ -85,12 +98,21 @@ export function buildConfig(env: Record<string, string | undefined>): ExpoConfig
       ['expo-splash-screen', { backgroundColor: '#1d3f5e', image: './public/icons/icon-512.png', imageWidth: 160 }],
       // The background downloader's native side (its Android storage dependency).
       '@kesha-antonov/react-native-background-downloader',
-      // The token's store; its backup rules keep the encrypted entries out of any backup as well.
-      ['expo-secure-store', { configureAndroidBackup: true }],
+      // The token's store. Its own backup rules are replaced by the app's (plugins/android), which
+      // leave out its entries and the downloader's task state alike.
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      // Only an avatar from the gallery: no camera, no microphone (the library asks for both by default).
+      ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
       // Sharing straight into the three apps: Android must be allowed to see whether they are installed.
       ['react-native-share', { android: ['com.whatsapp', 'com.twitter.android', 'com.facebook.katana'] }],
       // Firebase Cloud Messaging: the google-services Gradle step and the messaging service.
-      ...(push && typeof push !== 'string' ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+      ...(push && typeof push !== 'string'
+        ? [
+            '@react-native-firebase/app',
+            // Notifications shown while the app is in the background: the monochrome icon and colour.
+            ['@react-native-firebase/messaging', { android: { notificationIcon: './plugins/android/notification_icon.xml', notificationColor } }] as [string, unknown],
+          ]
+        : []),
       [
         'expo-build-properties',
         {
@@ -115,6 +137,8 @@ export function buildConfig(env: Record<string, string | undefined>): ExpoConfig
       pushEnabled: push && typeof push !== 'string' ? 'on' : 'off',
     },
   };
+  // Backup and transfer rules, the notification icon and colour, release signing (plugins/android).
+  return withKelvoAndroid(expo, { notificationColor });
 }
 
 export default buildConfig(process.env);

@@ -17,6 +17,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
       transformIgnorePatterns: withEsModules('android'),
+      setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
       // The react-native export condition points at an ES module build Jest cannot load.
       moduleNameMapper: { '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' },
     },
@@ -25,11 +26,13 @@ module.exports = {
       preset: 'jest-expo/web',
       transformIgnorePatterns: withEsModules('web'),
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
     },
     {
       displayName: 'server',
       ...node,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/server/jestSetup.ts'],
     },
     {
       // Checks of the Android build: the libraries' native sources as installed, the native project.

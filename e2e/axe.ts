@@ -16,7 +16,8 @@ export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
   // Past the entrance animations (dialogs zoom in for 300 ms), whose half-drawn colours are not what is read.
   await page.waitForTimeout(350);
   const loaded = await page.evaluate<boolean>(`typeof window.axe !== 'undefined'`);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script tag: the app's policy allows no inline script, and axe is not the app's.
+  if (!loaded) await page.evaluate(axeSource);
   // Given as text: the test transform would rewrite a function's async body with helpers the page lacks.
   const raw = await page.evaluate<RawViolation[]>(`window.axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 160) + ' | ' + (n.failureSummary || '').slice(0, 200)) })))`);
   return raw.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => ({ ...v, impact: v.impact ?? null }));

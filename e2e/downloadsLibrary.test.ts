@@ -49,12 +49,12 @@ test('the library with its space line; delete from a row\'s menu and undo; delet
   await downloadFromRow(page, READING.title);
   await downloadFromRow(page, WARM.title);
   await tap(page, 'bottomNav.DownloadsPage');
-  await page.waitForFunction(`document.querySelectorAll('[data-testid="downloads.list"] [data-testid="downloadButton.done"]').length === 2`, undefined, { timeout: 60000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="downloads.list"] [data-testid="downloadButton.done"]').length === 2, undefined, { timeout: 60000 });
   await expectOrder(page, 'downloads.list', [WARM.id, READING.id]);
 
   // The space line: what the two files take on the phone, and the room left.
   const line = visible(page, 'downloads.space.phone');
-  await page.waitForFunction(`/used/.test(document.querySelector('[data-testid="downloads.space.phone"]')?.textContent ?? '')`);
+  await page.waitForFunction(() => /used/.test(document.querySelector('[data-testid="downloads.space.phone"]')?.textContent ?? ''));
   const before = (await line.innerText()).trim();
   expect(before).toMatch(spaceLine);
   expect(usedBytes(before)).toBeGreaterThan(0);
@@ -93,7 +93,7 @@ test('the library with its space line; delete from a row\'s menu and undo; delet
   await shown.waitFor();
   await shown.waitFor({ state: 'hidden', timeout: 8000 });
   await expectOrder(page, 'downloads.list', [READING.id]);
-  await page.waitForFunction(`(document.querySelector('[data-testid="downloads.space.phone"]')?.textContent ?? '') !== ${JSON.stringify(before)}`);
+  await page.waitForFunction((shown) => (document.querySelector('[data-testid="downloads.space.phone"]')?.textContent ?? '') !== shown, before);
   expect(usedBytes((await line.innerText()).trim())).toBeLessThan(usedBytes(before));
 
   // With the undo gone the file stays until the next start: pressing download again brings the

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { registerTestUser } from '../server/testing';
 import { accessibilityFindings } from './axe';
-import { appInBrowser, screenshot, signInThroughSlides, tap } from './harness';
+import { appInBrowser, screenshot, signInThroughSlides, tap, waitForScript } from './harness';
 import { expectOrder, openSubTopic, serviceFavorites, visible } from './support/lists';
 
 const app = appInBrowser();
@@ -28,7 +28,7 @@ async function heartOnVideoPage(page: Page, id: number): Promise<void> {
   expect(await heartLabel(page)).toBe('Add to Favorites');
   await visible(page, 'videoPage.actions.favorite').tap();
   await banner(page, /has been added to Favorites/).waitFor();
-  await page.waitForFunction(`document.querySelector('[data-testid="videoPage.actions.favorite"]')?.getAttribute('aria-label') === 'Remove from Favorites'`);
+  await waitForScript(page, `document.querySelector('[data-testid="videoPage.actions.favorite"]')?.getAttribute('aria-label') === 'Remove from Favorites'`);
 }
 
 test('a heart on the video page, another while offline: back online the service has both', async () => {
@@ -38,7 +38,7 @@ test('a heart on the video page, another while offline: back online the service 
   const page = await context.newPage();
   await page.goto(app.server.url);
   await signInThroughSlides(page, user, 'en');
-  await page.waitForFunction(`navigator.serviceWorker.ready.then(() => true)`);
+  await waitForScript(page, `navigator.serviceWorker.ready.then(() => true)`);
 
   await openSubTopic(page, 1, 11);
   await heartOnVideoPage(page, 1);
@@ -67,7 +67,7 @@ test('a heart on the video page, another while offline: back online the service 
   // Back online, without touching anything: the pending heart reaches the service.
   await context.setOffline(false);
   await serviceHas(user.token, [1, 2]);
-  await page.waitForFunction(`document.querySelector('[data-testid="favorites.chip.sync"]')?.getAttribute('aria-disabled') !== 'true'`);
+  await waitForScript(page, `document.querySelector('[data-testid="favorites.chip.sync"]')?.getAttribute('aria-disabled') !== 'true'`);
   await expectOrder(page, 'favorites.list', [2, 1]);
 
   // A fresh start takes the service's list and keeps both.

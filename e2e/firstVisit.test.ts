@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appInBrowser, byId, screenshot } from './harness';
+import { appInBrowser, byId, screenshot, waitForScript } from './harness';
 
 const app = appInBrowser();
 
@@ -28,7 +28,7 @@ const fontCachedScript = `(async () => {
 })()`;
 
 const iconsDrawn = (page: Page) => page.evaluate(iconsDrawnScript) as Promise<boolean>;
-const waitForIcons = (page: Page, timeout: number) => page.waitForFunction(iconsDrawnScript, undefined, { timeout });
+const waitForIcons = (page: Page, timeout: number) => waitForScript(page, iconsDrawnScript, { timeout });
 
 test('a first visit: compressed scripts, a small icon font, no failed request, and the loader drawn by the HTML', async () => {
   const context = await app.browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -81,7 +81,7 @@ test('after exactly one visit, an offline reload draws the icons from the servic
   await byId(page, 'selectLanguagePage').waitFor();
   await waitForIcons(page, 10000);
   // The worker takes what the first load fetched before it was there, the icon font among them.
-  await page.waitForFunction(fontCachedScript, undefined, { timeout: 15000, polling: 200 });
+  await waitForScript(page, fontCachedScript, { timeout: 15000, polling: 200 });
   // Whether the font came before the worker (precached without Origin) or after it (stored as asked)
   // varies from run to run; each must match the font request, which carries Origin.
   // Offline, and without the browser's HTTP cache, which may be evicted at any time: only the worker's copies count.

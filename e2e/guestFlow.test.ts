@@ -19,6 +19,19 @@ afterAll(async () => {
   await server?.close();
 });
 
+test('a browser set to French finds Français ticked and the language page in French; Continue still asks', async () => {
+  const french = await phoneContext(browser, { locale: 'fr-FR' });
+  const first = await french.newPage();
+  await first.goto(server.url);
+  await byId(first, 'selectLanguage.ticked.fr').waitFor();
+  expect(await byId(first, 'selectLanguage.ticked.en').count()).toBe(0);
+  await first.getByText('Choisir la langue').waitFor();
+  expect(await accessibilityFindings(first)).toEqual([]);
+  await tap(first, 'selectLanguage.continue');
+  await first.getByText('Confirmez que vous souhaitez utiliser Corvane en Français.').waitFor();
+  await french.close();
+});
+
 test('first launch in French: language, onboarding, registration, the signed-in side, and a restart', async () => {
   await page.goto(server.url);
   await byId(page, 'selectLanguagePage').waitFor();
@@ -28,8 +41,8 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   await tap(page, 'selectLanguage.language.fr');
   await byId(page, 'selectLanguage.ticked.fr').waitFor();
   await tap(page, 'selectLanguage.continue');
-  // The dialog is in the language current when it opened, naming the choice as listed.
-  await page.getByText('Confirm that you would like to use Corvane in Français.').waitFor();
+  // The page speaks the language ticked, and its dialog names the choice as listed.
+  await page.getByText('Confirmez que vous souhaitez utiliser Corvane en Français.').waitFor();
   await screenshot(page, '02-confirm-language');
   expect(await accessibilityFindings(page)).toEqual([]);
   await tap(page, 'selectLanguage.confirm.ok');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer, type TestServer, type TestUser } from '../server/testing';
+import { watchPolicy, watchServiceLog } from './support/policyGuard';
 
 export const WEB_DIR = join(__dirname, '..', process.env.WEB_DIR ?? 'dist');
 const ARTIFACTS = join(__dirname, 'artifacts');
@@ -11,15 +12,25 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
+  // Every context any test opens reports what the app's security policy blocked (see noPolicyViolations).
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await watchPolicy(context);
+    return context;
+  };
+  return browser;
 }
 
 /** The phone the app is made for: 360 by 640, touch. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, { locale = 'en-US' }: { locale?: string } = {}): Promise<BrowserContext> {
+  // The browser's language picks the language ticked first; English unless a test asks for another.
   return browser.newContext({
+    locale,
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -30,7 +41,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 /** The app and API on one origin, on a free port, with a fresh database. */
 export async function startApp(): Promise<TestServer> {
-  return startTestServer({ webDir: WEB_DIR, seed: 'reset' });
+  return startTestServer({ webDir: WEB_DIR, seed: 'reset', logger: watchServiceLog });
 }
 
 export function byId(page: Page, testID: string): Locator {
@@ -131,4 +142,16 @@ export function appInBrowser({ user = false } = {}): AppInBrowser {
       return registered;
     },
   };
+}
+
+/**
+ * Waits for a predicate given as text to hold. Page.waitForFunction evaluates text inside the page,
+ * which the app's policy forbids (no eval); page.evaluate goes through the debugger, which it does not.
+ */
+export async function waitForScript(page: Page, script: string, { timeout = 30000, polling = 100 } = {}): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate<unknown>(script))) {
+    if (Date.now() > deadline) throw new Error(`waited ${timeout} ms for ${script.slice(0, 120)}`);
+    await page.waitForTimeout(polling);
+  }
 }

@@ -136,7 +136,7 @@ test('favorites and downloads sorted and filtered in English, French and Swahili
   await openSubTopic(page, 2, 22);
   await downloadFromRow(page, 'positioning a child for injection');
   await tap(page, 'bottomNav.DownloadsPage');
-  await page.waitForFunction(`document.querySelectorAll('[data-testid="downloads.list"] [data-testid="downloadButton.done"]').length === ${DOWNLOADS.length}`, undefined, { timeout: 60000 });
+  await page.waitForFunction((count) => document.querySelectorAll('[data-testid="downloads.list"] [data-testid="downloadButton.done"]').length === count, DOWNLOADS.length, { timeout: 60000 });
 
   for (const [i, lang] of (['en', 'fr', 'sw'] as const).entries()) {
     if (lang !== 'en') await chooseLanguage(page, lang);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appInBrowser, byId, fill, phoneContext, tap, uniqueEmail } from './harness';
+import { appInBrowser, byId, fill, phoneContext, tap, uniqueEmail, waitForScript } from './harness';
 
 const app = appInBrowser({ user: true });
 
@@ -78,7 +78,7 @@ test('of two tabs only the owner saves; the other’s sign-in is saved by it, an
   expect(await puts(owner)).toBeGreaterThan(0);
 
   await owner.close();
-  await follower.waitForFunction('window.__keyvalPuts > 0', undefined, { timeout: 10000 });
+  await waitForScript(follower, 'window.__keyvalPuts > 0', { timeout: 10000 });
   await follower.reload();
   await byId(follower, 'home.page').waitFor();
   await context.close();

@@ -139,7 +139,7 @@ test('offline: the banner and the prompt cover the language screen, which comes 
   await byId(page, 'offlinePrompt').waitFor({ state: 'detached', timeout: 15000 });
   await page.getByText('Kelvo is back online').waitFor();
   // The page returns as it was: the dialog still open, Kiswahili still ticked.
-  await page.getByText('Confirm that you would like to use Corvane in Kiswahili.').waitFor();
+  await page.getByText('Thibitisha kwamba ungependa kutumia Corvane kwa Kiswahili.').waitFor();
   await screenshot(page, '14-back-online');
   expect(await accessibilityFindings(page)).toEqual([]);
   // Folded away, the strip is hidden from screen readers too.

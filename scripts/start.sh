@@ -28,9 +28,12 @@ have="$(cat "$stamp" 2>/dev/null || true)"
 if [ "$want" != "$have" ] || [ ! -f "$out/index.html" ]; then
   echo "== exporting the web app to $out (sources changed)"
   rm -rf "$out.tmp"
-  EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out.tmp" >"${TMPDIR:-/tmp}/kelvo-web-export.log" 2>&1 || {
-    tail -n 60 "${TMPDIR:-/tmp}/kelvo-web-export.log" >&2
-    echo "web export failed (full log: ${TMPDIR:-/tmp}/kelvo-web-export.log)" >&2
+  # The log stays inside the project (ignored by git), beside the export it tells of.
+  log=".expo/web-export.log"
+  mkdir -p .expo
+  EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out.tmp" >"$log" 2>&1 || {
+    tail -n 60 "$log" >&2
+    echo "web export failed (full log: $log)" >&2
     exit 1
   }
   npx tsx server/web/preloadLinks.ts "$out.tmp"

@@ -43,7 +43,8 @@ import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
 import { passwordResetRoutes } from './routes/passwordReset';
 import { devPushRoutes } from './routes/devPush';
-import { createPushRelay } from './push/relay';
+import type { RelayLimits } from './push/relay';
+import { createPushRelay, defaultRelayLimits } from './push/relay';
 import { createAfterAnswer } from './reset/afterAnswer';
 import { createOutbox } from './reset/outbox';
 import { webAppRoutes } from './routes/webApp';
@@ -68,6 +69,8 @@ export interface ServerOptions {
   logger?: boolean | ((line: string) => void);
   /** The exported web app, served at / with a fallback to index.html. */
   webDir?: string;
+  /** Addresses the web app was built to reach besides its own origin (its API and media), for its CSP. */
+  webAppOrigins?: string[];
   /** true (default) seeds the catalogue when missing or outdated; 'reset' also drops every account. */
   seed?: SeedMode;
   /** Origins allowed to call the API from a browser (the web app's development server). */
@@ -87,7 +90,7 @@ export interface ServerOptions {
   /** How long a forgotten-password link works; 30 minutes by default. */
   passwordResetTtlMs?: number;
   /** The development push relay under /dev/push (on by default); `false` leaves it out. */
-  pushRelay?: false | { sendToken?: string; heartbeatMs?: number };
+  pushRelay?: false | ({ sendToken?: string; heartbeatMs?: number } & Partial<RelayLimits>);
 }
 
 export const defaultPasswordResetTtlMs = 30 * 60_000;
@@ -143,7 +146,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await Promise.all([hashPool.close(), digestPool.close()]);
     db.close();
   });
-  limitConnections(app, withDefaults(defaultConnectionLimits, options.connections));
+  const connections = limitConnections(app, withDefaults(defaultConnectionLimits, options.connections));
 
   app.decorateRequest('language', {
     getter(this: { headers: Record<string, string | string[] | undefined> }) {
@@ -200,14 +203,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('preClose', async () => afterAnswer.idle());
   await app.register(async (pages) => passwordResetRoutes(pages, ctx, { resets, outbox, log, later: afterAnswer.run }));
   if (options.pushRelay !== false) {
-    const relay = createPushRelay(options.pushRelay?.heartbeatMs ?? 20_000);
+    const { heartbeatMs, sendToken, ...limits } = options.pushRelay ?? {};
+    const relay = createPushRelay(heartbeatMs ?? 20_000, withDefaults(defaultRelayLimits, limits));
     // Before the server waits for its connections to end: event streams never end by themselves.
     app.addHook('preClose', async () => relay.close());
-    devPushRoutes(app, { relay, sendToken: options.pushRelay?.sendToken || undefined });
+    devPushRoutes(app, { relay, sendToken: sendToken || undefined, connections });
   }
 
   if (options.webDir) {
-    webAppRoutes(app, resolve(options.webDir), ctx.fileIdentities);
+    webAppRoutes(app, resolve(options.webDir), ctx.fileIdentities, { appOrigins: options.webAppOrigins, log });
   } else {
     app.get('/', async () => ({ name: 'Kelvo local service', api: '/api/v2' }));
   }

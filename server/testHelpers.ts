@@ -25,7 +25,7 @@ export async function api<T = Record<string, unknown>>(
   options: CallOptions = {},
 ): Promise<Answer<T>> {
   const headers: Record<string, string> = {
-    Accept: 'application/json, text/javascript, /; q=0.01',
+    Accept: '*/*',
     'Content-Type': 'application/json',
     'Accept-Language': options.language ?? 'en',
     ...options.headers,

@@ -12,6 +12,8 @@ const repoRoot = join(__dirname, '..', '..');
 export interface RunningService {
   url: string;
   apiUrl: string;
+  /** Its data folder (database, avatars, outbox), removed on stop. */
+  dataDir: string;
   pid: number;
   rssMb(): number;
   stop(): Promise<void>;
@@ -41,6 +43,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   return {
     url,
     apiUrl: `${url}/api/v2`,
+    dataDir,
     pid,
     rssMb() {
       const status = readFileSync(`/proc/${pid}/status`, 'utf8');

@@ -70,6 +70,7 @@ function report(name: string, f: Figures) {
     ['characters written per save (median)', `${median(f.bytes)}`],
     ['restore, storage read included (median of 7)', `${restore.toFixed(2)} ms`],
     ['read of one string + JSON.parse (median of 7)', `${readParse.toFixed(2)} ms`],
+    [`time from a heart to its write on the device (median / longest of ${f.heartMs.length})`, `${median(f.heartMs).toFixed(2)} ms / ${Math.max(...f.heartMs).toFixed(2)} ms`],
   ];
   const width = Math.max(...rows.map(([k]) => k.length));
   for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
@@ -81,6 +82,8 @@ function report(name: string, f: Figures) {
   goal('last change stored', f.lastKept ? 'yes' : 'no', '=', 'yes', f.lastKept);
   goal('save / (stringify + put of whole entry)', (save / whole).toFixed(3), '<=', '0.05', save / whole <= 0.05);
   goal('restore / (read + JSON.parse)', (restore / readParse).toFixed(3), '<=', '1.5', restore / readParse <= 1.5);
+  const heart = Math.max(...f.heartMs);
+  goal('time from a heart to its write on the device (longest)', `${heart.toFixed(1)} ms`, '<=', '50 ms', heart <= 50);
   goal('tree unchanged after save and restore', f.restoredEqual && f.roundTrip ? 'yes' : 'no', '=', 'yes', f.restoredEqual && f.roundTrip);
 }
 

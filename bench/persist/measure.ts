@@ -10,6 +10,7 @@ import { bigTree, video, VIDEOS } from './tree';
 
 export const PROGRESS_CHANGES = 100;
 const PROGRESS_PER_SECOND = 20;
+export const HEARTS = 10;
 
 /** The minimal way to keep the tree: one string under one key. */
 export interface WholeEntryBaseline {
@@ -31,6 +32,24 @@ export interface Figures {
   seconds: number;
   lastKept: boolean;
   roundTrip: boolean;
+  /** From the dispatch of a heart to the end of the write that holds it. */
+  heartMs: number[];
+}
+
+/** The store, telling when a write that touched the favorites has been stored. */
+function watchFavoriteWrites(storage: KeyValueStore): { storage: KeyValueStore; next(): Promise<void> } {
+  let waiting: (() => void) | null = null;
+  const watched: KeyValueStore = {
+    ...storage,
+    writeBatch: async (batch) => {
+      await storage.writeBatch(batch);
+      if (waiting && batch.put.some(([key]) => key.startsWith('root/favorites'))) {
+        waiting();
+        waiting = null;
+      }
+    },
+  };
+  return { storage: watched, next: () => new Promise<void>((r) => (waiting = r)) };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -41,7 +60,9 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
  * `writeMs` tells how long the store's own write held this thread beyond handing it over
  * (all of it for a synchronous engine, none for one that works on a thread of its own).
  */
-export async function measure(storage: KeyValueStore, baseline: WholeEntryBaseline, writeMs: () => number = () => 0): Promise<Figures> {
+export async function measure(given: KeyValueStore, baseline: WholeEntryBaseline, writeMs: () => number = () => 0): Promise<Figures> {
+  const favoriteWrites = watchFavoriteWrites(given);
+  const storage = favoriteWrites.storage;
   const tree = bigTree();
   const entry = JSON.stringify(withoutToken(tree));
   const first = createPieceWriter().batch(tree);
@@ -84,9 +105,11 @@ export async function measure(storage: KeyValueStore, baseline: WholeEntryBaseli
     },
   });
   await persistor.ready;
-  await sleep(200);
   const running = video(VIDEOS + 1);
+  // The download's start is what the user did: written at once, before the progress is counted.
   store.dispatch({ type: 'VIDEO_DOWNLOAD', data: { video: running } });
+  await sleep(200);
+  const firstProgressWrite = at.length;
   const started = performance.now();
   for (let i = 1; i <= PROGRESS_CHANGES; i += 1) {
     store.dispatch({ type: 'VIDEO_DOWNLOAD_PROGRESS', data: { video: running, progress: i / PROGRESS_CHANGES } });
@@ -94,6 +117,18 @@ export async function measure(storage: KeyValueStore, baseline: WholeEntryBaseli
   }
   const seconds = (performance.now() - started) / 1000;
   await sleep(1500);
+  // The progress figures are of the writes until here.
+  const progressWrites = at.length;
+  // Hearts a second apart, as a person gives them, each timed until it is on the device.
+  const heartMs: number[] = [];
+  for (let i = 1; i <= HEARTS; i += 1) {
+    const written = favoriteWrites.next();
+    const t = performance.now();
+    store.dispatch({ type: 'LIKE_VIDEO', data: video(VIDEOS + 10 + i) });
+    await written;
+    heartMs.push(performance.now() - t);
+    await sleep(1000);
+  }
   const final = store.getState();
   persistor.stop();
   const kept = await readStoredTree(storage);
@@ -108,13 +143,14 @@ export async function measure(storage: KeyValueStore, baseline: WholeEntryBaseli
     restoreMs,
     readParseMs,
     restoredEqual,
-    saveMs,
-    baselineMs,
-    stringifyMs,
-    bytes,
-    gaps: at.slice(1).map((t, i) => t - at[i]),
+    saveMs: saveMs.slice(firstProgressWrite, progressWrites),
+    baselineMs: baselineMs.slice(firstProgressWrite, progressWrites),
+    stringifyMs: stringifyMs.slice(firstProgressWrite, progressWrites),
+    bytes: bytes.slice(firstProgressWrite, progressWrites),
+    gaps: at.slice(firstProgressWrite + 1, progressWrites).map((t, i) => t - at[firstProgressWrite + i]),
     seconds,
     lastKept,
     roundTrip,
+    heartMs,
   };
 }

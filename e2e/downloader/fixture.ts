@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer, type TestServer } from '../../server/testing';
 import { launchBrowser } from '../harness';
+import { watchServiceLog } from '../support/policyGuard';
 import { startCuttingProxy, type CuttingProxy } from './cuttingProxy';
 import { buildHarness } from './harnessBuild';
 
@@ -36,7 +37,7 @@ export async function startDownloaderFixture(sampleSize = 6 * 1024 * 1024): Prom
   await writeFile(join(mediaDir, 'samples/sample.bin'), sample);
   const clipHash = sha256(await readFile(join(mediaDir, 'clips/clip-1.mp4')));
   const harnessDir = await buildHarness();
-  const service = await startTestServer({ mediaDir, webDir: harnessDir, seed: 'reset' });
+  const service = await startTestServer({ mediaDir, webDir: harnessDir, seed: 'reset', logger: watchServiceLog });
   const proxy = await startCuttingProxy(Number(new URL(service.url).port));
   const { token } = await registerTestUser(service.apiUrl);
   const browser = await launchBrowser();

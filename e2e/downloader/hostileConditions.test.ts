@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Rewrite } from './cuttingProxy';
 import { openHarness, startDownloaderFixture, type DownloaderFixture } from './fixture';
+import { takePolicyViolations } from '../support/policyGuard';
 
 const MB = 1024 * 1024;
 let f: DownloaderFixture;
@@ -158,9 +159,9 @@ test('a body that ends early is tried again by itself and completed with Range',
 });
 
 test.each([
-  ['blocks blob: workers', "worker-src 'self'"],
-  ['makes the Worker constructor throw', "require-trusted-types-for 'script'"],
-])('a page whose security policy %s reports the download as failed, and leaves no task to re-attach', async (_name, policy) => {
+  ['blocks blob: workers', "worker-src 'self'", 'worker-src'],
+  ['makes the Worker constructor throw', "require-trusted-types-for 'script'", 'require-trusted-types-for'],
+])('a page whose security policy %s reports the download as failed, and leaves no task to re-attach', async (_name, policy, directive) => {
   await page.route(`${f.proxy.origin}/`, async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': policy } });
@@ -181,4 +182,8 @@ test.each([
   expect(await stored()).not.toContain('"state":"downloading"');
   expect(await page.evaluate(() => window.harness.reattach())).toEqual([]);
   expect(pageErrors).toEqual([]);
+  // The policy this test put in place did block the worker, each time; the guard is told it was meant.
+  const blocked = takePolicyViolations();
+  expect(blocked.length).toBeGreaterThan(0);
+  expect(blocked.every((v) => v.includes(directive))).toBe(true);
 });

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer, type TestServer } from '../../server/testing';
 import { launchBrowser } from '../harness';
+import { watchServiceLog } from '../support/policyGuard';
 import { startCuttingProxy, type CuttingProxy } from './cuttingProxy';
 import { buildHarness } from './harnessBuild';
 
@@ -20,7 +21,7 @@ let token: string;
 
 beforeAll(async () => {
   harnessDir = await buildHarness();
-  service = await startTestServer({ mediaDir, webDir: harnessDir, seed: 'reset' });
+  service = await startTestServer({ mediaDir, webDir: harnessDir, seed: 'reset', logger: watchServiceLog });
   proxy = await startCuttingProxy(Number(new URL(service.url).port));
   token = (await registerTestUser(service.apiUrl)).token;
   browser = await launchBrowser();

@@ -8,6 +8,7 @@ import { runStartupSteps } from '../../src/offline/scheduleRunner';
 import { downloader } from '../../src/platform/downloader/index.web';
 import { fileSystem } from '../../src/platform/fileSystem/index.web';
 import { createTestPlatform } from '../../src/platform/testing';
+import { config } from '../../src/config';
 import { ApiConfig } from '../../src/service/ApiConfig';
 import rootReducer from '../../src/store/rootReducer';
 import { onBannerMessage } from '../../src/ui/messageBanner';
@@ -34,8 +35,6 @@ function find(id: number): CacheRecord | undefined {
 export const library = {
   /** A signed-in user on Wi-Fi; the library as the last page saved it. */
   open(token: string): void {
-    // As the start-up screen does with the restored token.
-    ApiConfig.setAuthToken(token);
     const initial = rootReducer(undefined, { type: '@@INIT' });
     const saved = sessionStorage.getItem('videosCache');
     const state: RootState = {
@@ -45,7 +44,8 @@ export const library = {
       videosCache: saved ? (JSON.parse(saved) as RootState['videosCache']) : initial.videosCache,
     };
     // Only the downloader and the file store matter here; the other services stay in memory.
-    const platform = { ...createTestPlatform(), downloader, fileSystem };
+    const api = new ApiConfig({ address: config.apiUrl, token: () => current().getState().user.token });
+    const platform = { ...createTestPlatform(), downloader, fileSystem, api };
     store = createStore(rootReducer, state, applyMiddleware(withExtraArgument(platform))) as LibraryStore;
     store.subscribe(() => sessionStorage.setItem('videosCache', JSON.stringify(current().getState().videosCache)));
   },

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../../server/testing';
 import { launchBrowser } from '../harness';
+import { watchServiceLog } from '../support/policyGuard';
 import { buildHarness } from './harnessBuild';
 
 const mediaDir = join(__dirname, '../../server/media');
@@ -22,7 +23,7 @@ beforeAll(async () => {
   const sizes = await Promise.all([1, 2, 3].map(async (id) => (await stat(join(mediaDir, posterPath(id).replace('/media/', '')))).size));
   cap = sizes[0] + sizes[1] + Math.floor(sizes[2] / 2);
   harnessDir = await buildHarness({ posterCacheBytes: cap });
-  service = await startTestServer({ mediaDir, webDir: harnessDir, seed: 'reset' });
+  service = await startTestServer({ mediaDir, webDir: harnessDir, seed: 'reset', logger: watchServiceLog });
   browser = await launchBrowser();
 });
 

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer, type TestServer } from '../../server/testing';
 import { launchBrowser } from '../harness';
+import { watchServiceLog } from '../support/policyGuard';
 import { buildHarness } from './harnessBuild';
 
 let harnessDir: string;
@@ -16,7 +17,7 @@ let token: string;
 
 beforeAll(async () => {
   harnessDir = await buildHarness();
-  service = await startTestServer({ mediaDir: join(__dirname, '../../server/media'), webDir: harnessDir, seed: 'reset' });
+  service = await startTestServer({ mediaDir: join(__dirname, '../../server/media'), webDir: harnessDir, seed: 'reset', logger: watchServiceLog });
   token = (await registerTestUser(service.apiUrl)).token;
   browser = await launchBrowser();
 });

@@ -8,8 +8,11 @@ const javaPath = join(root, 'node_modules/react-native-video/android/src/main/ja
 const installed = readFileSync(javaPath, 'utf8');
 
 test('the installed react-native-video merges a parsed subtitle source per side-loaded text track (patches/ applied)', () => {
-  // Not applied: `npx patch-package` (npm install runs it as the postinstall step).
-  expect(sideLoadedTrackProblems(installed)).toEqual([]);
+  const problems = sideLoadedTrackProblems(installed);
+  if (problems.length > 0 && !installed.includes('mergeSideLoadedSubtitles')) {
+    throw new Error('patches/react-native-video+6.19.3.patch is not applied to node_modules: run `npx patch-package` (npm install runs it)');
+  }
+  expect(problems).toEqual([]);
 });
 
 test('the patch is kept in the repository and applied on every install', () => {

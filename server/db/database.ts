@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { emailKey, phoneKey } from '../account/identity';
 import { canonicalInstant } from './instant';
@@ -198,8 +198,21 @@ export function migrate(db: Db): void {
   }
 }
 
+/**
+ * The file holds password hashes, e-mail addresses and phone numbers: its folder is the owner's
+ * alone, and so is the file, made before SQLite opens it (SQLite gives its -wal and -shm files the
+ * database file's mode). Folders and files of earlier versions are narrowed the same way.
+ */
+function keepPrivate(file: string): void {
+  const dir = dirname(file);
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
+  closeSync(openSync(file, 'a', 0o600));
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
+}
+
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') keepPrivate(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -7,23 +7,45 @@ export interface ConnectionLimits {
   maxConnections: number;
   /** A connection that neither sends nor takes a byte for this long is closed (a reader that stalled). */
   idleTimeoutMs: number;
+  /**
+   * A file response whose peer takes none of a chunk for this long is ended: a page that is gone
+   * (or a proxy that stopped reading for it) must not hold the connection a whole idle time.
+   */
+  stalledWriteMs: number;
 }
 
-export const defaultConnectionLimits: ConnectionLimits = { maxConnections: 512, idleTimeoutMs: 60_000 };
+export const defaultConnectionLimits: ConnectionLimits = { maxConnections: 512, idleTimeoutMs: 60_000, stalledWriteMs: 20_000 };
+
+const stallLimits = new WeakMap<Socket, number>();
+
+/** How long a write on this connection may wait for its peer. */
+export const stalledWriteMsOf = (socket: Socket | null | undefined): number =>
+  (socket && stallLimits.get(socket)) ?? defaultConnectionLimits.stalledWriteMs;
+
+export interface ConnectionGate {
+  /**
+   * Leaves a connection out of the cap from now on: one that carries a stream which never ends by
+   * itself (server-sent events) and is bounded by limits of its own.
+   */
+  setAside(socket: Socket): void;
+}
 
 /**
  * Caps open connections with a clear answer rather than a silent reset, and closes connections whose
  * peer stopped reading: each one holds buffers and a descriptor for as long as it stays open.
  */
-export function limitConnections(app: FastifyInstance, limits: ConnectionLimits): void {
+export function limitConnections(app: FastifyInstance, limits: ConnectionLimits): ConnectionGate {
   let open = 0;
+  const counted = new WeakSet<Socket>();
   const refused = new WeakSet<Socket>();
   app.server.on('connection', (socket: Socket) => {
     open += 1;
+    counted.add(socket);
     socket.once('close', () => {
-      open -= 1;
+      if (counted.delete(socket)) open -= 1;
     });
     if (open > limits.maxConnections) refused.add(socket);
+    stallLimits.set(socket, limits.stalledWriteMs);
     // Counts from the last byte sent or received, so a long video that keeps flowing is never cut.
     socket.setTimeout(limits.idleTimeoutMs, () => socket.destroy());
   });
@@ -32,4 +54,9 @@ export function limitConnections(app: FastifyInstance, limits: ConnectionLimits)
     reply.code(503).header('Connection', 'close').header('Retry-After', '5');
     return reply.send({ message: message(request.language, 'busy') });
   });
+  return {
+    setAside(socket) {
+      if (counted.delete(socket)) open -= 1;
+    },
+  };
 }

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import fsPromises from 'node:fs/promises';
 import { join } from 'node:path';
 import { api } from '../testHelpers';
 import type { TestServer, TestUser } from '../testing';
@@ -108,4 +109,27 @@ test('uploading and fetching need a signed-in user', async () => {
   expect((await upload(null, [['photo', png, 'a.png', 'image/png']])).status).toBe(401);
   const res = await fetch(`${server.apiUrl}/user/avatar`, { headers: { Authorization: 'Bearer ' } });
   expect(res.status).toBe(401);
+});
+
+test('a photo the disk cannot take leaves no part of itself behind, and the previous avatar stays', async () => {
+  const user = await registerTestUser(server.apiUrl);
+  expect((await upload(user, [['photo', png, 'me.png', 'image/png']])).status).toBe(200);
+  const dir = join(server.dataDir, 'avatars');
+  const before = readdirSync(dir).sort();
+  // As a full disk fails: part of the file written, then ENOSPC.
+  const real = fsPromises.writeFile;
+  const failing = jest.spyOn(fsPromises, 'writeFile').mockImplementationOnce(async (path, data) => {
+    await real(path, (data as Buffer).subarray(0, 100));
+    throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+  });
+  try {
+    const res = await upload(user, [['photo', jpeg, 'me.jpg', 'image/jpeg']]);
+    expect(failing).toHaveBeenCalled();
+    expect(res.status).toBe(500);
+  } finally {
+    failing.mockRestore();
+  }
+  expect(readdirSync(dir).sort()).toEqual(before);
+  const kept = await getAvatar(user);
+  expect(Buffer.from(await kept.arrayBuffer()).equals(png)).toBe(true);
 });

@@ -13,15 +13,19 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 interface Stream {
+  status: number;
   frames: string[];
   headers: Record<string, string | string[] | undefined>;
+  /** Settles when the service ends the stream. */
+  ended: Promise<void>;
   close(): void;
 }
 
 /** Listens to a topic and collects the stream's frames. */
-function listen(topic: string, origin?: string): Promise<Stream> {
+function listen(topic: string, origin?: string, { target = server, from = '127.0.0.1' } = {}): Promise<Stream> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(`${server.url}/dev/push/events?topic=${topic}`, { headers: origin ? { Origin: origin } : {} }, (res) => {
+    const headers = origin ? { Origin: origin } : {};
+    const req = httpRequest(`${target.url}/dev/push/events?topic=${topic}`, { headers, localAddress: from, agent: false }, (res) => {
       const frames: string[] = [];
       let buffer = '';
       res.setEncoding('utf8');
@@ -32,7 +36,8 @@ function listen(topic: string, origin?: string): Promise<Stream> {
         frames.push(...parts);
       });
       res.on('error', () => {});
-      resolve({ frames, headers: res.headers, close: () => req.destroy() });
+      const ended = new Promise<void>((done) => res.once('close', () => done()));
+      resolve({ status: res.statusCode ?? 0, frames, headers: res.headers, ended, close: () => req.destroy() });
     });
     req.on('error', reject);
     req.end();
@@ -124,4 +129,46 @@ describe('who may send', () => {
   ])('%s', (_name, request, token, expected) => {
     expect(maySend(request, token)).toBe(expected);
   });
+});
+
+test('one address holding many streams closes its own oldest, and takes no connection from anyone else', async () => {
+  const target = await startTestServer({ connections: { maxConnections: 6 }, pushRelay: { streamsPerAddress: 2, maxStreams: 10 } });
+  const streams: Stream[] = [];
+  try {
+    const neighbour = await listen('updates_en', undefined, { target, from: '127.0.0.3' });
+    for (let i = 0; i < 20; i += 1) streams.push(await listen('updates_en', undefined, { target, from: '127.0.0.2' }));
+    expect(streams.map((s) => s.status)).toEqual(streams.map(() => 200));
+    // The eighteen oldest were ended by the service; the neighbour's stream and the API are untouched.
+    await Promise.all(streams.slice(0, 18).map((s) => s.ended));
+    const answers = await Promise.all(Array.from({ length: 5 }, () => fetch(`${target.apiUrl}/videos`).then((r) => r.status)));
+    expect(answers).toEqual([200, 200, 200, 200, 200]);
+    const sent = await fetch(`${target.url}/dev/push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ topic: 'updates_en', id: 'after-the-flood' }),
+    });
+    expect(await sent.json()).toMatchObject({ delivered: 3 });
+    neighbour.close();
+  } finally {
+    for (const s of streams) s.close();
+    await target.close();
+  }
+});
+
+test('past the streams of all addresses together, the oldest stream gives way', async () => {
+  const target = await startTestServer({ pushRelay: { streamsPerAddress: 8, maxStreams: 3 } });
+  const streams: Stream[] = [];
+  try {
+    for (const from of ['127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7']) streams.push(await listen('updates_fr', undefined, { target, from }));
+    await streams[0].ended;
+    const sent = await fetch(`${target.url}/dev/push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ topic: 'updates_fr' }),
+    });
+    expect(await sent.json()).toMatchObject({ delivered: 3 });
+  } finally {
+    for (const s of streams) s.close();
+    await target.close();
+  }
 });

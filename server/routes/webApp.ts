@@ -5,6 +5,8 @@ import type { FileIdentities } from '../http/fileIdentity';
 import { findFileInside } from '../http/fileResponse';
 import { message } from '../http/messages';
 import { sendWebFile } from '../web/encodedFiles';
+import { policyReportPath, policyReportRoutes } from './policyReports';
+import { addWebAppHeaders, originsOf, webAppPolicy } from '../web/securityHeaders';
 
 // The service worker, the manifest and the page itself must be looked at again on every load, or an
 // update would never reach an installed app; Expo's hashed bundles never change under their names.
@@ -20,7 +22,14 @@ const cacheControlFor = (relative: string) =>
  * Serves the exported web app with a fallback to index.html for the app's own routes, compressed as
  * made at export time when the client accepts it.
  */
-export function webAppRoutes(app: FastifyInstance, webDir: string, identities: FileIdentities): void {
+export function webAppRoutes(
+  app: FastifyInstance,
+  webDir: string,
+  identities: FileIdentities,
+  { appOrigins = [], log }: { appOrigins?: readonly string[]; log: (line: string) => void },
+): void {
+  policyReportRoutes(app, log);
+  const policy = webAppPolicy(originsOf(appOrigins), policyReportPath);
   app.route({
     method: ['GET', 'HEAD'],
     url: '/*',
@@ -29,6 +38,7 @@ export function webAppRoutes(app: FastifyInstance, webDir: string, identities: F
       if (path === 'api' || path.startsWith('api/') || path.startsWith('media/')) {
         throw new ApiError(404, message(request.language, 'notFound'));
       }
+      addWebAppHeaders(reply, policy);
       const relative = path === '' ? 'index.html' : path;
       const file = findFileInside(webDir, relative);
       if (file) return sendWebFile(request, reply, file, cacheControlFor(relative), identities);

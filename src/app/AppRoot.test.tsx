@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakeConnectivity, offline, wifi } from '../platform/connectivity/fake';
 import { createTestPlatform } from '../platform/testing';
-import { ApiConfig } from '../service/ApiConfig';
 import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { startApiServer, type TestServer } from '../testing/testServer';
 import { BANNER_HEIGHT } from './OfflineNotice';
 import { renderApp, restoredToken, settings } from '../testing/renderApp';
+
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
 
 let api: TestServer;
 beforeAll(async () => {
@@ -19,16 +21,14 @@ afterAll(() => api.close());
 const offlineStripUnfolded = () => waitFor(() => expect(screen.getByTestId('offlineNotice')).toHaveStyle({ maxHeight: BANNER_HEIGHT }), { timeout: 3000 });
 beforeEach(() => {
   api.requests.length = 0;
-  ApiConfig.setEndpointAddress(api.apiUrl);
-  ApiConfig.setAuthToken('');
-  ApiConfig.setLanguage('en');
+  apiUrl = api.apiUrl;
 });
 
 test('without a token the guest screens open, in the stored language, which the client sends too', async () => {
-  const { platform } = await renderApp({ before: [settings({ language: 'fr' })] });
+  const { platform, services } = await renderApp({ apiUrl, before: [settings({ language: 'fr' })] });
   expect(await screen.findByTestId('selectLanguagePage')).toBeTruthy();
   expect(screen.getByText('Choisir la langue')).toBeTruthy();
-  expect(ApiConfig.getConfig()['Accept-Language']).toBe('fr');
+  expect(services.api.getConfig()['Accept-Language']).toBe('fr');
   await waitFor(() => expect(platform.systemControls.launchScreenHidden).toBe(true));
   expect(platform.analytics.screens).toContain('SelectLanguagePage');
   expect(api.requests).toHaveLength(0);
@@ -36,9 +36,9 @@ test('without a token the guest screens open, in the stored language, which the 
 
 test('a restored token without internet opens the signed-in side and sends nothing', async () => {
   const platform = createTestPlatform({ connectivity: createFakeConnectivity(offline) });
-  const { store } = await renderApp({ platform, before: [restoredToken('tok-1'), { type: 'USER_ACTIVITY', data: { activity: 'video_view', videoid: 1, seconds: 12, timestamp: '2026-01-01T00:00:00Z' } }] });
+  const { store, services } = await renderApp({ apiUrl, platform, before: [restoredToken('tok-1'), { type: 'USER_ACTIVITY', data: { activity: 'video_view', videoid: 1, seconds: 12, timestamp: '2026-01-01T00:00:00Z' } }] });
   expect(await screen.findByTestId('home.page')).toBeTruthy();
-  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer tok-1');
+  expect(services.api.getAuthConfig().Authorization).toBe('Bearer tok-1');
   expect(api.requests).toHaveLength(0);
   expect(store.getState().userActivity.collection).toHaveLength(1);
   // The offline notice joins after the first navigation change and reports the device offline.
@@ -50,7 +50,7 @@ test('a restored token without internet opens the signed-in side and sends nothi
 test('a restored token with internet refreshes user, favorites and recommendations in turn', async () => {
   api.on('GET', '/user', { body: { data: { firstname: 'Ana', surname: 'M', email: 'a@b.org', phone: '1', role: 'Other', country: 'Kenya' } } });
   const platform = createTestPlatform({ connectivity: createFakeConnectivity(wifi) });
-  const { store } = await renderApp({ platform, before: [restoredToken('tok-2')] });
+  const { store } = await renderApp({ apiUrl, platform, before: [restoredToken('tok-2')] });
   expect(await screen.findByTestId('home.page')).toBeTruthy();
   await waitFor(() => expect(api.requests.length).toBeGreaterThanOrEqual(3));
   expect(api.requests[0].url).toMatch(/^\/api\/v2\/user\b/);
@@ -60,7 +60,7 @@ test('a restored token with internet refreshes user, favorites and recommendatio
 
 test('the signed-in shell: tabs, header search, drawer, and Back closing it', async () => {
   const platform = createTestPlatform({ connectivity: createFakeConnectivity(offline) });
-  await renderApp({ platform, before: [restoredToken('tok-3'), { type: 'ADD_NOTIFICATION', data: { id: 1, title: 'New', body: 'b', date: '2026-01-01T00:00:00Z', read: false } }] });
+  await renderApp({ apiUrl, platform, before: [restoredToken('tok-3'), { type: 'ADD_NOTIFICATION', data: { id: 1, title: 'New', body: 'b', date: '2026-01-01T00:00:00Z', read: false } }] });
   expect(await screen.findByTestId('home.page')).toBeTruthy();
   expect(screen.getByTestId('appHeader.badge')).toHaveTextContent('1');
 

@@ -1,7 +1,7 @@
-import { persistor, platform, store } from './appStore';
+import { persistor, services, store } from './appStore';
 import { AppShell } from './AppShell';
 
-/** The process's root: the one store and the device's services. */
+/** The process's root: the one store, the device's services and the service client. */
 export function AppRoot() {
-  return <AppShell store={store} persistor={persistor} platform={platform} />;
+  return <AppShell store={store} persistor={persistor} platform={services} />;
 }

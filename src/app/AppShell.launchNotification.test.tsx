@@ -16,9 +16,9 @@ test('the notification that launched the app joins the restored list instead of 
   previous.persistor.stop();
 
   platform.push.initialNotification = { id: 'launch', title: 'New video', data: { videoid: 7 } };
-  const { store, persistor } = createAppStore(platform, { saveIntervalMs: 10 });
+  const { store, persistor, services } = createAppStore(platform, { saveIntervalMs: 10 });
   // Drawn at once, as the process's root is, while the saved tree is still being read.
-  const view = render(<AppShell store={store} persistor={persistor} platform={platform} safeAreaMetrics={phone} />);
+  const view = render(<AppShell store={store} persistor={persistor} platform={services} safeAreaMetrics={phone} />);
   await persistor.ready;
   await waitFor(() => expect(store.getState().notifications.collection.map((n) => n.id).sort()).toEqual(['launch', 'old']));
   view.unmount();

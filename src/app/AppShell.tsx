@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { PlatformServices } from '../platform/types';
+import type { AppServices } from '../platform/types';
 import type { AppStore, Persistor } from '../store';
+import { IncomingPackages } from './IncomingPackages';
 import { MessageBannerHost } from './MessageBannerHost';
 import { showNotificationBanner } from './notificationBanner';
 import { OfflineNotice } from './OfflineNotice';
@@ -19,7 +20,8 @@ import { trackPageView } from './trackPageView';
 export interface AppShellProps {
   store: AppStore;
   persistor: Persistor;
-  platform: PlatformServices;
+  /** The device's services and the store's service client, as `createAppStore` gives them. */
+  platform: AppServices;
   /** Known insets draw the first frame at once instead of after a measurement. */
   safeAreaMetrics?: Metrics | null;
 }
@@ -72,6 +74,7 @@ export function AppShell({ store, persistor, platform, safeAreaMetrics = initial
               {appLoad ? <OfflineNotice /> : null}
               <MessageBannerHost />
               <OwnerTasks />
+              <IncomingPackages />
               <ServiceWorkerBridge />
             </View>
           </PersistenceGate>

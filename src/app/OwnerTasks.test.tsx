@@ -19,7 +19,7 @@ test('scheduled downloads start only in the tab that owns them, and in the next 
   const store = createLibraryStore(platform, { catalogue: [makeVideo({ id: 2 })], schedule: [2] });
   const view = render(
     <Provider store={store}>
-      <PlatformProvider platform={platform}>
+      <PlatformProvider platform={store.services}>
         <OwnerTasks />
       </PlatformProvider>
     </Provider>,

@@ -3,5 +3,5 @@ import { platform } from '../platform';
 import { createAppStore } from '../store';
 
 // One store per process, built (and restoring) as soon as the root's code loads.
-export const { store, persistor } = createAppStore(platform, { onToken: setServiceWorkerToken });
+export const { store, persistor, services } = createAppStore(platform, { onToken: setServiceWorkerToken });
 export { platform };

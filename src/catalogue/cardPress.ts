@@ -1,6 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import type { CacheRecord, VideoRecord } from '../store/types';
+import { sameId } from '../contract/ids';
 
 type Video = VideoRecord | CacheRecord;
 type Nav = Pick<NavigationProp<ParamListBase>, 'navigate'> & { replace?: (name: string, params?: object) => void };
@@ -14,5 +15,5 @@ export function openVideo(navigation: Nav, currentRoute: string, video: Video): 
 
 /** The menu of a downloaded video gets the library's record (with its file), not the catalogue's. */
 export function menuRecord(video: Video, library: readonly CacheRecord[]): Video {
-  return library.find((r) => String(r.id) === String(video.id)) ?? video;
+  return library.find((r) => sameId(r.id, video.id)) ?? video;
 }

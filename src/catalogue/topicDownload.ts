@@ -4,6 +4,7 @@ import type { AppThunk, VideoRecord } from '../store/types';
 import type { BannerMessage } from '../ui/messageBanner';
 import { showMessage } from '../ui/messageBanner';
 import { videosToStart } from './topicProgress';
+import { sameId } from '../contract/ids';
 
 const now = (run: () => void) => run();
 
@@ -38,7 +39,7 @@ export const stopAll =
     const { collection, scheduleCollection } = getState().videosCache;
     const waiting = new Set(scheduleCollection.map(String));
     for (const video of videos) {
-      const record = collection.find((r) => String(r.id) === String(video.id));
+      const record = collection.find((r) => sameId(r.id, video.id));
       if (record?.cache === true) void dispatch(stopDownloadVideo(record));
       else if (waiting.has(String(video.id))) void dispatch(stopDownloadVideo(video));
     }

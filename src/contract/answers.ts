@@ -24,7 +24,7 @@ export function isIdList(value: unknown): value is RecordId[] {
 }
 
 export function malformed(what: string): FailureRecord {
-  return { message: `The service sent an unexpected answer: it did not hold ${what}.` };
+  return { message: `The service sent an unexpected answer: it did not hold ${what}.`, kind: 'malformed' };
 }
 
 /** The whole body goes to the slice; it must carry a list of records under `data`. */

@@ -3,6 +3,7 @@ import { fr } from './catalogue/fr';
 import { sw } from './catalogue/sw';
 import { createTranslator } from './translator';
 import type { TranslateValues } from './translator';
+import { isLanguageCode } from './languages';
 import type { LanguageCode } from './languages';
 
 export { dateNames, frenchDateNames, registerDateLocales, swahiliDateNames } from './dateNames';
@@ -31,3 +32,26 @@ export function setLocale(code: string): void {
 export function getLocale(): LanguageCode {
   return translator.getLocale();
 }
+
+const fixedTranslators = new Map<LanguageCode, ReturnType<typeof createTranslator>>();
+
+/** The text of `key` in the given language whatever the current one (a page that speaks the language being chosen). */
+export function tIn(code: LanguageCode, key: string, values?: TranslateValues): string {
+  let fixed = fixedTranslators.get(code);
+  if (!fixed) {
+    fixed = createTranslator(catalogues);
+    fixed.setLocale(code);
+    fixedTranslators.set(code, fixed);
+  }
+  return fixed.t(key, values);
+}
+
+/** The first of the device's languages ("fr-FR", "sw-KE") that the app offers; null when none is. */
+export function offeredLanguage(tags: readonly string[]): LanguageCode | null {
+  for (const tag of tags) {
+    const primary = typeof tag === 'string' ? tag.trim().toLowerCase().split(/[-_]/)[0] : '';
+    if (isLanguageCode(primary)) return primary;
+  }
+  return null;
+}
+

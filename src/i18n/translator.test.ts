@@ -1,5 +1,6 @@
 import type { Catalogue } from './catalogue/types';
 import { createTranslator, insert, missingKeyMarker } from './translator';
+import { offeredLanguage, setLocale, t, tIn } from './index';
 
 // Small catalogues where French and Swahili lack keys English has.
 const en: Catalogue = {
@@ -143,5 +144,24 @@ describe('insertion', () => {
     expect(translator.t('Group.Greeting', { name: 'Ana' })).toBe('Bonjour Ana !');
     // The fallback text is filled in too.
     expect(translator.t('Group.Both', { name: 'Ana', count: 2 })).toBe('Ana has 2');
+  });
+});
+
+describe('the offered language among the device\'s', () => {
+  test.each<[string[], string | null]>([
+    [['fr-FR'], 'fr'],
+    [['de-DE', 'SW_ke', 'fr'], 'sw'],
+    [['EN-gb'], 'en'],
+    [['de', 'pt-BR'], null],
+    [[''], null],
+    [[], null],
+  ])('%j gives %p', (tags, expected) => {
+    expect(offeredLanguage(tags)).toBe(expected);
+  });
+
+  test('a text in a given language leaves the current one alone', () => {
+    setLocale('en');
+    expect(tIn('sw', 'SelectLanguagePage.Select Language')).toBe('Chagua Lugha');
+    expect(t('SelectLanguagePage.Select Language')).toBe('Select Language');
   });
 });

@@ -1,7 +1,6 @@
 // A downloaded video keeps its captions in every language the service has, against the real local service.
 import { startTestServer, type TestServer } from '../../server/testing';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
-import { ApiConfig } from '../service/ApiConfig';
 import type { CacheRecord, VideoRecord } from '../store/records';
 import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { createLibraryStore } from '../testing/offline';
@@ -11,6 +10,11 @@ import { login, registerAccount } from '../store/actions/user';
 import { getVideoTextTracks, keptCaptionLanguages } from '../utils/captions';
 import { downloadVideo } from './downloadManager';
 
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
+const newStore = (preloaded?: Parameters<typeof createTestStore>[0], platform?: Parameters<typeof createTestStore>[1]) =>
+  createTestStore(preloaded, platform, { apiUrl: () => apiUrl });
+
 const docs = '/data/user/0/kelvo/files';
 let service: TestServer;
 let token: string;
@@ -19,8 +23,8 @@ let platform: TestPlatform;
 beforeAll(async () => {
   sendThroughNodeHttp();
   service = await startTestServer();
-  ApiConfig.setEndpointAddress(service.apiUrl);
-  const store = createTestStore();
+  apiUrl = service.apiUrl;
+  const store = newStore();
   const email = `captions.${process.pid}@example.org`;
   await store.dispatch(registerAccount('Juma', 'Kamau', email, '+254722334466', 'long enough pw', 'Healthworker', 'Kenya'));
   await store.dispatch(login(email, 'long enough pw'));
@@ -29,23 +33,21 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => {
   platform = createTestPlatform();
-  ApiConfig.setEndpointAddress(service.apiUrl);
-  ApiConfig.setAuthToken(token);
-  ApiConfig.setLanguage('fr');
+  apiUrl = service.apiUrl;
 });
 
 async function frenchVideo(id: number): Promise<VideoRecord> {
-  const store = createLibraryStore(platform, { token });
+  const store = createLibraryStore(platform, { token, apiUrl });
   store.dispatch({ type: 'UPDATE_SETTINGS', data: { language: 'fr' } });
   await store.dispatch(fetchVideos());
-  expect(ApiConfig.getConfig()['Accept-Language']).toBe('fr');
+  expect(store.services.api.getConfig()['Accept-Language']).toBe('fr');
   const video = store.getState().videos.collection.find((v) => v.id === id);
   if (!video) throw new Error(`no video ${id}`);
   return video;
 }
 
 async function download(video: VideoRecord): Promise<CacheRecord> {
-  const store = createLibraryStore(platform, { token });
+  const store = createLibraryStore(platform, { token, apiUrl });
   store.dispatch({ type: 'UPDATE_SETTINGS', data: { language: 'fr' } });
   await store.dispatch(downloadVideo(video));
   const task = platform.downloader.tasks[platform.downloader.tasks.length - 1];

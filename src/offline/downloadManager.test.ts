@@ -1,5 +1,4 @@
 import { config } from '../config';
-import { ApiConfig } from '../service/ApiConfig';
 import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { FakeDownloadTask } from '../platform/downloader/fake';
@@ -81,7 +80,6 @@ describe('downloadVideo', () => {
     ['the service origin gets the token', () => config.apiUrl.replace(/\/api\/v2$/, ''), 'Bearer secret'],
     ['another origin does not', () => captions.origin, undefined],
   ])('%s', async (_name, origin, authorization) => {
-    ApiConfig.setAuthToken('secret');
     const store = createLibraryStore(platform, { token: 'secret' });
     await store.dispatch(downloadVideo(makeVideo({ id: 1 }, origin())));
     expect(lastTask().request.headers.Authorization).toBe(authorization);

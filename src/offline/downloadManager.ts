@@ -1,8 +1,8 @@
 import { t } from '../i18n';
 import { NOT_ENOUGH_SPACE, type DownloadTask } from '../platform/downloader/types';
-import type { PlatformServices } from '../platform/types';
-import { headersFor } from '../service/ApiConfig';
-import { send } from '../service/http';
+import type { AppServices } from '../platform/types';
+import type { ApiConfig } from '../service/ApiConfig';
+import { getCaptions } from '../service/endpoints';
 import { showMessage } from '../ui/messageBanner';
 import { languages } from '../i18n/languages';
 import { captionsAddress } from '../utils/captionsAddress';
@@ -13,14 +13,13 @@ import { videoBytes } from './roomCheck';
 import { externalStorage, phoneStorage, storageDirectory } from './storageLocations';
 import type { RootState, StorageLocation, VideoRecord, WaitReason } from '../store/types';
 import { isDownloaded, isDownloading, isRemoved, type LibraryRecord, type OfflineDispatch, type OfflineThunk } from './types';
-
-const sameId = (a: number | string, b: number | string) => String(a) === String(b);
+import { sameId } from '../contract/ids';
 
 function failure(error: unknown): { message: string } {
   return { message: error instanceof Error ? error.message : String(error) };
 }
 
-async function fileStillThere(platform: PlatformServices, path: string | undefined): Promise<boolean> {
+async function fileStillThere(platform: AppServices, path: string | undefined): Promise<boolean> {
   if (!path) return false;
   try {
     return await platform.fileSystem.exists(path);
@@ -29,7 +28,7 @@ async function fileStillThere(platform: PlatformServices, path: string | undefin
   }
 }
 
-async function removeIfPresent(platform: PlatformServices, path: string | undefined): Promise<void> {
+async function removeIfPresent(platform: AppServices, path: string | undefined): Promise<void> {
   if (!path) return;
   try {
     if (await platform.fileSystem.exists(path)) await platform.fileSystem.delete(path);
@@ -39,14 +38,8 @@ async function removeIfPresent(platform: PlatformServices, path: string | undefi
 }
 
 /** GETs the captions text; an HTTP error is a failure, never a caption file. */
-async function fetchCaptions(url: string): Promise<string> {
-  const result = await send({
-    method: 'GET',
-    url,
-    headers: headersFor(url),
-    responseType: 'text',
-    transformResponse: (body: unknown) => body,
-  });
+async function fetchCaptions(api: ApiConfig, url: string): Promise<string> {
+  const result = await getCaptions(api, url);
   if (!result.ok) throw new Error(result.error.message);
   return typeof result.body === 'string' ? result.body : String(result.body ?? '');
 }
@@ -59,7 +52,7 @@ async function keepOtherCaptions(
   video: VideoRecord,
   language: string,
   directory: string,
-  platform: PlatformServices,
+  platform: AppServices,
 ): Promise<Record<string, string>> {
   const kept: Record<string, string> = {};
   await Promise.all(
@@ -71,7 +64,7 @@ async function keepOtherCaptions(
         if (!url || url === video.captions) return;
         const path = captionsFilePath(directory, video.id, code);
         try {
-          await platform.fileSystem.writeText(path, await fetchCaptions(url));
+          await platform.fileSystem.writeText(path, await fetchCaptions(platform.api, url));
           kept[code] = path;
         } catch {
           // Captions in this language just stay unavailable offline.
@@ -117,7 +110,7 @@ function attachHandlers(
   path: string,
   dispatch: OfflineDispatch,
   getState: () => RootState,
-  platform: PlatformServices,
+  platform: AppServices,
 ): void {
   const captionsPath = captionsFilePath(directoryOf(path), video.id);
   task
@@ -131,7 +124,7 @@ function attachHandlers(
         try {
           if (!(await platform.fileSystem.exists(path))) throw new Error('The downloaded file is missing');
           // A video published without captions is still playable; it just has no caption file.
-          if (video.captions) await platform.fileSystem.writeText(captionsPath, await fetchCaptions(video.captions));
+          if (video.captions) await platform.fileSystem.writeText(captionsPath, await fetchCaptions(platform.api, video.captions));
         } catch (error) {
           // Never left downloading: the record fails, and the schedule downloads it again.
           if (!stillDownloading(getState, video.id)) return;
@@ -190,7 +183,7 @@ export function downloadVideo(video: LibraryRecord, location: string = phoneStor
       return;
     }
     // Too little room fails the download only near its end: better not to start it at all.
-    const room = await dispatch(roomFreeingRemoved(() => videoBytes(video), locationCode(location)));
+    const room = await dispatch(roomFreeingRemoved(() => videoBytes(video, platform.api), locationCode(location)));
     // Stopped while the room was measured: it stays stopped.
     if (!stillDownloading(getState, video.id)) return;
     if (!room.fits) {
@@ -212,7 +205,7 @@ function startTask(
   destination: string,
   dispatch: OfflineDispatch,
   getState: () => RootState,
-  platform: PlatformServices,
+  platform: AppServices,
 ): void {
   let task: DownloadTask;
   const url = video.download ?? '';
@@ -221,7 +214,7 @@ function startTask(
       id: String(video.id),
       url,
       destination,
-      headers: headersFor(url),
+      headers: platform.api.headersFor(url),
       unmeteredOnly: getState().app.settings.onlyDownloadOnWiFi,
     });
   } catch (error) {
@@ -297,7 +290,7 @@ export function resumePausedDownloads(location: string = phoneStorage.value): Of
     if (!getState().videosCache.collection.some(waiting)) return;
     let tasks: DownloadTask[];
     try {
-      tasks = await platform.downloader.checkForExistingDownloads(headersFor);
+      tasks = await platform.downloader.checkForExistingDownloads((url) => platform.api.headersFor(url));
     } catch {
       return;
     }
@@ -357,7 +350,7 @@ export function checkForExistingDownloads(
     let tasks: DownloadTask[];
     try {
       // Transfers the downloader must start again need the current token; none is kept at rest.
-      tasks = await platform.downloader.checkForExistingDownloads(headersFor, expectedPath);
+      tasks = await platform.downloader.checkForExistingDownloads((url) => platform.api.headersFor(url), expectedPath);
     } catch {
       return;
     }
@@ -400,7 +393,7 @@ export function undoDeleteVideo(video: LibraryRecord): OfflineThunk<void> {
   };
 }
 
-async function cardPresent(platform: PlatformServices): Promise<boolean> {
+async function cardPresent(platform: AppServices): Promise<boolean> {
   try {
     return await platform.fileSystem.sdCard.isPresent();
   } catch {
@@ -409,7 +402,7 @@ async function cardPresent(platform: PlatformServices): Promise<boolean> {
 }
 
 /** Directories the library may delete from: the documents directory and, when present, the SD card's. */
-async function libraryDirectories(platform: PlatformServices): Promise<string[]> {
+async function libraryDirectories(platform: AppServices): Promise<string[]> {
   const dirs = [platform.fileSystem.documentDirectory];
   try {
     if (await platform.fileSystem.sdCard.isPresent()) dirs.push(await platform.fileSystem.sdCard.rootPath());

@@ -4,6 +4,7 @@ import { isInsideDirectories } from './libraryFiles';
 import { roomForBytes, type RoomAnswer } from './roomCheck';
 import { storageDirectory } from './storageLocations';
 import { isRemoved, type OfflineThunk } from './types';
+import { sameId } from '../contract/ids';
 
 /** Removed videos whose files lie in `directory`, the longest removed first (records without a time first, in library order). */
 export function removedOldestFirst(collection: readonly CacheRecord[], directory: string): CacheRecord[] {
@@ -37,7 +38,7 @@ export function roomFreeingRemoved(bytes: () => Promise<number | null>, location
     }
     for (const record of removedOldestFirst(getState().videosCache.collection, directory)) {
       // Restored meanwhile: its file stays.
-      const now = getState().videosCache.collection.find((r) => String(r.id) === String(record.id));
+      const now = getState().videosCache.collection.find((r) => sameId(r.id, record.id));
       if (!now || !isRemoved(now)) continue;
       try {
         if (await platform.fileSystem.exists(record.path ?? '')) await platform.fileSystem.delete(record.path ?? '');

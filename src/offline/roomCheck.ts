@@ -1,6 +1,6 @@
 import { config } from '../config';
 import type { PlatformServices } from '../platform/types';
-import { headersFor } from '../service/ApiConfig';
+import type { ApiConfig } from '../service/ApiConfig';
 import { contentLength } from '../service/http';
 import type { StorageLocation } from '../store/records';
 import type { LibraryRecord } from './types';
@@ -14,10 +14,10 @@ export interface RoomAnswer {
 }
 
 /** The video file's size: the record's own, else what a HEAD of the file announces. */
-export async function videoBytes(video: LibraryRecord): Promise<number | null> {
+export async function videoBytes(video: LibraryRecord, api: ApiConfig): Promise<number | null> {
   if (typeof video.size === 'number' && Number.isFinite(video.size) && video.size > 0) return video.size;
   if (!video.download) return null;
-  return contentLength(video.download, headersFor(video.download), config.sizeCheckTimeoutMs);
+  return contentLength(video.download, api.headersFor(video.download), config.sizeCheckTimeoutMs);
 }
 
 async function freeBytes(location: StorageLocation, platform: PlatformServices): Promise<number | null> {

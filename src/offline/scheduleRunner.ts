@@ -9,12 +9,13 @@ import {
 import { externalStorage, phoneStorage } from './storageLocations';
 import type { RootState, VideoRecord, WaitReason } from '../store/types';
 import { isDownloading, isRemoved, type LibraryRecord, type OfflineThunk } from './types';
+import { sameId } from '../contract/ids';
 
 /** The scheduled videos still in the catalogue, in the order they were scheduled. */
 function scheduledVideos(ids: ReadonlyArray<number | string>, catalogue: readonly VideoRecord[]): VideoRecord[] {
   const found: VideoRecord[] = [];
   for (const id of ids) {
-    const video = catalogue.find((v) => String(v.id) === String(id));
+    const video = catalogue.find((v) => sameId(v.id, id));
     if (video) found.push(video);
   }
   return found;

@@ -7,6 +7,8 @@ import { createTestPlatform } from '../platform/testing';
 import { makeCacheRecord, makeVideo } from '../store/fixtures';
 import type { CacheRecord, VideoRecord } from '../store/records';
 import { useVideoSource } from './useVideoSource';
+import { config } from '../config';
+import { ApiConfig } from '../service/ApiConfig';
 
 /** A file store whose playback addresses are object URLs, as in the browser, counting those still held. */
 function objectUrlStore() {
@@ -37,8 +39,8 @@ function setup() {
   const store = objectUrlStore();
   store.fake.files.set('/documents/videos/1.mp4', 1000);
   store.fake.files.set('/documents/videos/2.mp4', 1000);
-  const platform = createTestPlatform({ fileSystem: store.fileSystem });
-  const wrapper = ({ children }: { children: ReactNode }) => <PlatformProvider platform={platform}>{children}</PlatformProvider>;
+  const services = { ...createTestPlatform({ fileSystem: store.fileSystem }), api: new ApiConfig({ address: config.apiUrl }) };
+  const wrapper = ({ children }: { children: ReactNode }) => <PlatformProvider platform={services}>{children}</PlatformProvider>;
   return { ...store, wrapper };
 }
 

@@ -10,9 +10,9 @@ import { getVideoOrigin, openVideoSource, type VideoSource } from '../utils/vide
  * released when the video is no longer shown (another video, or the screen gone).
  */
 export function useVideoSource(video: VideoRecord | CacheRecord | null): VideoSource | null {
-  const { fileSystem } = usePlatform();
+  const { fileSystem, api } = usePlatform();
   const [source, setSource] = useState<VideoSource | null>(null);
-  const origin = video ? getVideoOrigin(video) : null;
+  const origin = video ? getVideoOrigin(video, api) : null;
   const key =
     origin === null
       ? ''
@@ -32,7 +32,7 @@ export function useVideoSource(video: VideoRecord | CacheRecord | null): VideoSo
     setSource(null);
     let shown = true;
     let release: (() => void) | null = null;
-    void openVideoSource(video, (path) => playbackUrl(fileSystem, path)).then((opened) => {
+    void openVideoSource(video, (path) => playbackUrl(fileSystem, path), api).then((opened) => {
       // An answer for a video no longer shown is freed at once.
       if (!shown) {
         opened.release();
@@ -45,7 +45,7 @@ export function useVideoSource(video: VideoRecord | CacheRecord | null): VideoSo
       shown = false;
       release?.();
     };
-  }, [key, fileSystem]);
+  }, [key, fileSystem, api]);
 
   return source;
 }

@@ -1,6 +1,7 @@
 import { analytics } from './analytics';
 import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
+import { deviceLanguages } from './deviceLanguages';
 import { downloader } from './downloader';
 import { fileSystem } from './fileSystem';
 import { imagePicker } from './imagePicker';
@@ -30,5 +31,6 @@ export const platform: PlatformServices = {
   tabs,
   share,
   clipboard,
+  deviceLanguages,
   videoView,
 };

@@ -1,6 +1,7 @@
 import { createFakeAnalytics, type FakeAnalytics } from './analytics/fake';
 import { createFakeClipboard, type FakeClipboard } from './clipboard/fake';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake';
+import { createFakeDeviceLanguages, type FakeDeviceLanguages } from './deviceLanguages/fake';
 import { createFakeDownloader, type FakeDownloader } from './downloader/fake';
 import { createFakeFileSystem, type FakeFileSystem } from './fileSystem/fake';
 import { createFakeImagePicker, type FakeImagePicker } from './imagePicker/fake';
@@ -29,6 +30,7 @@ export interface TestPlatform extends PlatformServices {
   tabs: FakeTabs;
   share: FakeShare;
   clipboard: FakeClipboard;
+  deviceLanguages: FakeDeviceLanguages;
 }
 
 /** In-memory stand-ins for every platform service, for unit tests. */
@@ -49,6 +51,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     tabs: createFakeTabs(),
     share: createFakeShare(),
     clipboard: createFakeClipboard(),
+    deviceLanguages: createFakeDeviceLanguages(),
     videoView: createFakeVideoView().view,
     ...overrides,
   };

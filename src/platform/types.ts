@@ -1,6 +1,8 @@
+import type { ApiConfig } from '../service/ApiConfig';
 import type { Analytics } from './analytics/types';
 import type { Clipboard } from './clipboard/types';
 import type { Connectivity } from './connectivity/types';
+import type { DeviceLanguages } from './deviceLanguages/types';
 import type { Downloader } from './downloader/types';
 import type { FileSystem } from './fileSystem/types';
 import type { ImagePicker } from './imagePicker/types';
@@ -31,6 +33,13 @@ export interface PlatformServices {
   tabs: Tabs;
   share: Share;
   clipboard: Clipboard;
+  /** The languages the phone or browser is set to. */
+  deviceLanguages: DeviceLanguages;
   /** The player's picture: a component, since a video is drawn, not called. */
   videoView: VideoView;
+}
+
+/** What thunks and screens receive: the device's services and, beside them, the service client. */
+export interface AppServices extends PlatformServices {
+  api: ApiConfig;
 }

@@ -1,21 +1,24 @@
 import { config } from '../config';
-import { ApiConfig, headersFor, imageHeadersFor, type QueryValue } from './ApiConfig';
+import { ApiConfig, type QueryValue } from './ApiConfig';
 import * as api from './endpoints';
 import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { startApiServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
+let client: ApiConfig;
+// What the store would hold: the client reads both at each request.
+const session = { token: '', language: 'en' };
 
 beforeAll(async () => {
   sendThroughNodeHttp();
   server = await startApiServer();
-  ApiConfig.setEndpointAddress(server.apiUrl);
+  client = new ApiConfig({ address: server.apiUrl, token: () => session.token, language: () => session.language });
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  ApiConfig.setAuthToken('');
-  ApiConfig.setLanguage('en');
+  session.token = '';
+  session.language = 'en';
 });
 
 test.each<[string, Record<string, QueryValue> | undefined, string]>([
@@ -31,11 +34,11 @@ test.each<[string, Record<string, QueryValue> | undefined, string]>([
 
 // Every request of the endpoint table, with whether it must carry the bearer token.
 const requests: [string, () => Promise<unknown>, string, boolean][] = [
-  ['sign-in', () => api.postLogin('a@b.org', 'pw'), 'POST /api/v2/user/login', false],
+  ['sign-in', () => api.postLogin(client, 'a@b.org', 'pw'), 'POST /api/v2/user/login', false],
   [
     'registration',
     () =>
-      api.postRegister({
+      api.postRegister(client, {
         firstname: 'A',
         surname: 'B',
         email: 'a@b.org',
@@ -47,24 +50,24 @@ const requests: [string, () => Promise<unknown>, string, boolean][] = [
     'POST /api/v2/user/register',
     false,
   ],
-  ['user', api.getUser, 'GET /api/v2/user', true],
-  ['profile edit', () => api.postProfile({ firstname: 'A' }), 'POST /api/v2/user', true],
-  ['favorites', api.getFavorites, 'GET /api/v2/user/favorites', true],
-  ['favorites sync', () => api.putFavorites([1]), 'PUT /api/v2/user/favorites?favorites=[1]', true],
-  ['videos', api.getVideos, 'GET /api/v2/videos', true],
-  ['tags', api.getTags, 'GET /api/v2/tags', true],
-  ['resources', api.getResources, 'GET /api/v2/resources', true],
-  ['recommended', api.getRecommended, 'GET /api/v2/recommended', true],
-  ['activity', () => api.postActivityChunk([]), 'POST /api/v2/user/activity', true],
+  ['user', () => api.getUser(client), 'GET /api/v2/user', true],
+  ['profile edit', () => api.postProfile(client, { firstname: 'A' }), 'POST /api/v2/user', true],
+  ['favorites', () => api.getFavorites(client), 'GET /api/v2/user/favorites', true],
+  ['favorites sync', () => api.putFavorites(client, [1]), 'PUT /api/v2/user/favorites?favorites=[1]', true],
+  ['videos', () => api.getVideos(client), 'GET /api/v2/videos', true],
+  ['tags', () => api.getTags(client), 'GET /api/v2/tags', true],
+  ['resources', () => api.getResources(client), 'GET /api/v2/resources', true],
+  ['recommended', () => api.getRecommended(client), 'GET /api/v2/recommended', true],
+  ['activity', () => api.postActivityChunk(client, []), 'POST /api/v2/user/activity', true],
 ];
 
 test.each(requests)('%s request: path, default headers, Authorization only where authorised', async (_n, call, line, authorised) => {
-  ApiConfig.setLanguage('sw');
+  session.language = 'sw';
   await call();
   expect(server.requests).toHaveLength(1);
   const [request] = server.requests;
   expect(`${request.method} ${decodeURI(request.url)}`).toBe(line);
-  expect(request.headers.accept).toBe('application/json, text/javascript, /; q=0.01');
+  expect(request.headers.accept).toBe('*/*');
   expect(request.headers['accept-language']).toBe('sw');
   if (authorised) {
     // HTTP trims the trailing space of "Bearer " with an empty token; the header is still sent.
@@ -75,8 +78,8 @@ test.each(requests)('%s request: path, default headers, Authorization only where
 });
 
 test('JSON bodies go out as JSON and the token set later is sent', async () => {
-  ApiConfig.setAuthToken('tok-1');
-  await api.postProfile({ firstname: 'Amina', surname: 'Otieno' });
+  session.token = 'tok-1';
+  await api.postProfile(client, { firstname: 'Amina', surname: 'Otieno' });
   const [request] = server.requests;
   expect(request.headers['content-type']).toMatch(/^application\/json/);
   expect(JSON.parse(request.body)).toEqual({ firstname: 'Amina', surname: 'Otieno' });
@@ -84,17 +87,19 @@ test('JSON bodies go out as JSON and the token set later is sent', async () => {
 });
 
 test('header records are fresh copies', () => {
-  ApiConfig.setAuthToken('t');
-  const auth = ApiConfig.getAuthConfig();
+  session.token = 't';
+  const auth = client.getAuthConfig();
   auth.Authorization = 'changed';
-  ApiConfig.getImageHeaders().Authorization = 'changed';
-  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer t');
-  expect(ApiConfig.getImageHeaders()).toEqual({ Authorization: 'Bearer t' });
-  expect(ApiConfig.getConfig()).not.toHaveProperty('Authorization');
+  client.getImageHeaders().Authorization = 'changed';
+  expect(client.getAuthConfig().Authorization).toBe('Bearer t');
+  expect(client.getImageHeaders()).toEqual({ Authorization: 'Bearer t' });
+  expect(client.getConfig()).not.toHaveProperty('Authorization');
 });
 
 describe('the token goes only to trusted origins', () => {
-  beforeEach(() => ApiConfig.setAuthToken('secret'));
+  beforeEach(() => {
+    session.token = 'secret';
+  });
   const media = config.mediaOrigins[0];
 
   test.each<[string, () => string, boolean]>([
@@ -106,16 +111,16 @@ describe('the token goes only to trusted origins', () => {
     ['a relative address', () => '/media/clip.mp4', false],
     ['not an address', () => 'javascript:alert(1)', false],
   ])('%s', (_name, address, trusted) => {
-    expect(headersFor(address()).Authorization === 'Bearer secret').toBe(trusted);
-    expect(headersFor(address())['Accept-Language']).toBe('en');
-    expect(imageHeadersFor(address())).toEqual(trusted ? { Authorization: 'Bearer secret' } : {});
+    expect(client.headersFor(address()).Authorization === 'Bearer secret').toBe(trusted);
+    expect(client.headersFor(address())['Accept-Language']).toBe('en');
+    expect(client.imageHeadersFor(address())).toEqual(trusted ? { Authorization: 'Bearer secret' } : {});
   });
 
   test('captions from another host are fetched without the token', async () => {
     const other = await startApiServer();
     other.on('GET', '/captions.vtt', { body: 'WEBVTT\n' });
     try {
-      const result = await api.getCaptions(`${other.origin}/captions.vtt`);
+      const result = await api.getCaptions(client, `${other.origin}/captions.vtt`);
       expect(result).toEqual({ ok: true, body: 'WEBVTT\n' });
       expect(other.requests[0].headers).not.toHaveProperty('authorization');
     } finally {

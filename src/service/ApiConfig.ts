@@ -5,7 +5,7 @@ export type HeaderRecord = Record<string, string>;
 /** A value `objectToURLQuery` can write; lists go out as `[a,b]`, null is left out. */
 export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>;
 
-const ACCEPT = 'application/json, text/javascript, /; q=0.01';
+const ACCEPT = '*/*';
 
 function originOf(address: string): string | null {
   try {
@@ -16,42 +16,84 @@ function originOf(address: string): string | null {
   }
 }
 
-/** The one holder of what every request needs; memory only, the token is handed back at each start. */
+export interface ApiConfigSource {
+  /** The API's base address, `/api/v2` included; a getter where it may move (a test's services). */
+  address: string | (() => string);
+  /** The session's token, read at each request; empty or null when signed out. */
+  token?: () => string | null | undefined;
+  /** The interface language, read at each request. */
+  language?: () => string | null | undefined;
+}
+
+/**
+ * The service client's settings: one address and what every request needs, read from the
+ * session at each request, so nothing has to push a new token or language into it.
+ */
 export class ApiConfig {
-  private static endpoint: string = config.apiUrl;
-  private static token = '';
-  private static language = 'en';
+  private readonly readAddress: () => string;
+  private readonly readToken: () => string | null | undefined;
+  private readonly readLanguage: () => string | null | undefined;
 
-  static setEndpointAddress(address: string): void {
-    ApiConfig.endpoint = address.replace(/\/+$/, '');
+  constructor({ address, token = () => '', language = () => 'en' }: ApiConfigSource) {
+    this.readAddress = typeof address === 'function' ? address : () => address;
+    this.readToken = token;
+    this.readLanguage = language;
   }
 
-  static getEndpointAddress(): string {
-    return ApiConfig.endpoint;
+  getEndpointAddress(): string {
+    return this.readAddress().replace(/\/+$/, '');
   }
 
-  static setAuthToken(token: string): void {
-    ApiConfig.token = typeof token === 'string' ? token : '';
+  /** The address of an API path such as `/user`. */
+  url(path: string): string {
+    return `${this.getEndpointAddress()}${path}`;
   }
 
-  static setLanguage(code: string): void {
-    if (typeof code === 'string' && code) ApiConfig.language = code;
+  private token(): string {
+    const token = this.readToken();
+    return typeof token === 'string' ? token : '';
   }
 
-  static getConfig(): HeaderRecord {
+  private language(): string {
+    const code = this.readLanguage();
+    return typeof code === 'string' && code ? code : 'en';
+  }
+
+  getConfig(): HeaderRecord {
     return {
       Accept: ACCEPT,
       'Content-Type': 'application/json',
-      'Accept-Language': ApiConfig.language,
+      'Accept-Language': this.language(),
     };
   }
 
-  static getAuthConfig(): HeaderRecord {
-    return { ...ApiConfig.getConfig(), Authorization: `Bearer ${ApiConfig.token}` };
+  getAuthConfig(): HeaderRecord {
+    return { ...this.getConfig(), Authorization: `Bearer ${this.token()}` };
   }
 
-  static getImageHeaders(): HeaderRecord {
-    return { Authorization: `Bearer ${ApiConfig.token}` };
+  getImageHeaders(): HeaderRecord {
+    return { Authorization: `Bearer ${this.token()}` };
+  }
+
+  /**
+   * Whether an absolute address may receive the bearer token: only the service's own
+   * origin and the configured media origins do, so a record pointing elsewhere never leaks it.
+   */
+  isTrustedAddress(address: string): boolean {
+    const origin = originOf(address);
+    if (!origin) return false;
+    if (origin === originOf(this.getEndpointAddress())) return true;
+    return config.mediaOrigins.some((trusted) => originOf(trusted) === origin);
+  }
+
+  /** The headers for a request to `address`: authorised when the address is trusted, the default ones otherwise. */
+  headersFor(address: string): HeaderRecord {
+    return this.isTrustedAddress(address) ? this.getAuthConfig() : this.getConfig();
+  }
+
+  /** The image headers for a trusted address; nothing for any other. */
+  imageHeadersFor(address: string): HeaderRecord {
+    return this.isTrustedAddress(address) ? this.getImageHeaders() : {};
   }
 
   static objectToURLQuery(record: Readonly<Record<string, QueryValue>> = {}): string {
@@ -64,25 +106,4 @@ export class ApiConfig {
     }
     return parts.join('&');
   }
-}
-
-/**
- * Whether an absolute address may receive the bearer token: only the service's own
- * origin and the configured media origins do, so a record pointing elsewhere never leaks it.
- */
-export function isTrustedAddress(address: string): boolean {
-  const origin = originOf(address);
-  if (!origin) return false;
-  if (origin === originOf(ApiConfig.getEndpointAddress())) return true;
-  return config.mediaOrigins.some((trusted) => originOf(trusted) === origin);
-}
-
-/** The headers for a request to `address`: authorised when the address is trusted, the default ones otherwise. */
-export function headersFor(address: string): HeaderRecord {
-  return isTrustedAddress(address) ? ApiConfig.getAuthConfig() : ApiConfig.getConfig();
-}
-
-/** The image headers for a trusted address; nothing for any other. */
-export function imageHeadersFor(address: string): HeaderRecord {
-  return isTrustedAddress(address) ? ApiConfig.getImageHeaders() : {};
 }

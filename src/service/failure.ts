@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { isRecord } from '../contract/answers';
-import type { FailureRecord, FailureResponseData } from '../contract/records';
+import type { FailureKind, FailureRecord, FailureResponseData } from '../contract/records';
 
 const FALLBACK = 'The request failed';
 
@@ -33,17 +33,28 @@ function answerBody(data: unknown): FailureResponseData | undefined {
   return body;
 }
 
+// Axios's codes for a request given up by the client's own time limit.
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** What kind of failure an answer's status is: a refusal of the request (4xx) or a fault of the service. */
+export function statusKind(status: number): FailureKind {
+  return status >= 400 && status < 500 ? 'refused' : 'server';
+}
+
 /**
  * The failure record a slice stores: `message`, and the answer's `status` and `data` when
- * the service answered. The client's own error object is not kept: it carries the request
+ * the service answered, and its `kind`: no answer at all (offline), none in time (timeout), a
+ * refusal (4xx) or a fault of the service (5xx); a failure before any request was sent (a picked
+ * image that cannot be read) has none. The client's own error object is not kept: it carries the request
  * headers, bearer token included, and the record is saved with the state tree.
  */
 export function toFailureRecord(error: unknown): FailureRecord {
   if (isAxiosError(error)) {
     const message = error.message || FALLBACK;
-    if (!error.response) return { message };
+    if (!error.response) return { message, kind: TIMEOUT_CODES.has(error.code ?? '') ? 'timeout' : 'offline' };
+    const { status } = error.response;
     const data = answerBody(error.response.data);
-    return { message, response: data ? { status: error.response.status, data } : { status: error.response.status } };
+    return { message, kind: statusKind(status), response: data ? { status, data } : { status } };
   }
   if (error instanceof Error) return { message: error.message || FALLBACK };
   if (typeof error === 'string' && error) return { message: error };

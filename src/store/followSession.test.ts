@@ -1,5 +1,4 @@
 import { getLocale, setLocale } from '../i18n';
-import { ApiConfig } from '../service/ApiConfig';
 import { createTestPlatform } from '../platform/testing';
 import { createAppStore } from '.';
 import { updateSettings } from './actions/app';
@@ -7,21 +6,19 @@ import { logout } from './actions/user';
 
 afterEach(() => {
   setLocale('en');
-  ApiConfig.setLanguage('en');
-  ApiConfig.setAuthToken('');
 });
 
 test('the client, the translations and the service worker follow the tree, each told once per change', async () => {
   const told: (string | null)[] = [];
-  const { store, persistor } = createAppStore(createTestPlatform(), { onToken: (t) => told.push(t) });
+  const { store, persistor, services } = createAppStore(createTestPlatform(), { onToken: (t) => told.push(t) });
   await persistor.ready;
   store.dispatch({ type: 'USER_LOGIN_FULFILLED', data: { access_token: 'tok-1' } });
-  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer tok-1');
+  expect(services.api.getAuthConfig().Authorization).toBe('Bearer tok-1');
   store.dispatch({ type: 'CLEAR_ERRORS' });
   store.dispatch(updateSettings({ language: 'sw' }));
-  expect([getLocale(), ApiConfig.getConfig()['Accept-Language']]).toEqual(['sw', 'sw']);
+  expect([getLocale(), services.api.getConfig()['Accept-Language']]).toEqual(['sw', 'sw']);
   await store.dispatch(logout());
-  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer ');
+  expect(services.api.getAuthConfig().Authorization).toBe('Bearer ');
   expect(told).toEqual([null, 'tok-1', null]);
   persistor.stop();
 });
@@ -30,9 +27,9 @@ test('a restored tree hands its token and language over before any screen reads 
   const platform = createTestPlatform();
   await platform.secureStore.setToken('tok-2');
   platform.keyValueStore.entries.set('root', JSON.stringify({ app: { settings: { language: 'fr' } } }));
-  const { persistor } = createAppStore(platform);
+  const { persistor, services } = createAppStore(platform);
   await persistor.ready;
-  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer tok-2');
-  expect([getLocale(), ApiConfig.getConfig()['Accept-Language']]).toEqual(['fr', 'fr']);
+  expect(services.api.getAuthConfig().Authorization).toBe('Bearer tok-2');
+  expect([getLocale(), services.api.getConfig()['Accept-Language']]).toEqual(['fr', 'fr']);
   persistor.stop();
 });

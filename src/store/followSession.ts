@@ -1,5 +1,4 @@
 import { setLocale } from '../i18n';
-import { ApiConfig } from '../service/ApiConfig';
 import type { RootState } from './types';
 
 interface Followed {
@@ -13,10 +12,10 @@ export interface SessionFollowers {
 }
 
 /**
- * The one place the session token and the interface language leave the store. The service
- * client's headers, the translations and whatever `onToken` feeds follow the tree from here, so
- * no screen or creator copies them by hand. Subscribed when the store is built, it runs before
- * the screens' own subscriptions: a screen reacting to a sign-in already sends the new token.
+ * The one place the session token and the interface language leave the store for what lives
+ * outside it: the translations and whatever `onToken` feeds follow the tree from here, so no
+ * screen or creator copies them by hand. (The service client reads both from the tree itself.)
+ * Subscribed when the store is built, it runs before the screens' own subscriptions.
  */
 export function followSession(store: Followed, followers: SessionFollowers = {}): () => void {
   let token: string | null | undefined;
@@ -25,13 +24,11 @@ export function followSession(store: Followed, followers: SessionFollowers = {})
     const { user, app } = store.getState();
     if (user.token !== token) {
       token = user.token;
-      ApiConfig.setAuthToken(token ?? '');
       followers.onToken?.(token);
     }
     if (app.settings.language !== language) {
       language = app.settings.language;
       setLocale(language);
-      ApiConfig.setLanguage(language);
     }
   };
   follow();

@@ -57,8 +57,9 @@ describe('createAppStore', () => {
 
   test('runs thunks with the platform services as extra argument', async () => {
     const platform = createTestPlatform();
-    const { store } = start(platform);
-    const probe: AppThunk<Promise<boolean>> = async (_dispatch, _getState, services) => services === platform;
+    const { store, services: given } = start(platform);
+    const probe: AppThunk<Promise<boolean>> = async (_dispatch, _getState, services) =>
+      services === given && (Object.keys(platform) as (keyof typeof platform)[]).every((name) => services[name] === platform[name]);
     await expect(store.dispatch(probe)).resolves.toBe(true);
   });
 
@@ -318,6 +319,31 @@ describe('createAppStore', () => {
       },
     ],
     ['a confirmed language', (d) => d({ type: 'UPDATE_SETTINGS', data: { language: 'sw' } }), (t) => expect(t.app.settings.language).toBe('sw')],
+    ['the user record after a sign-in', (d) => d({ type: 'USER_FETCH_FULFILLED', data: { firstname: 'Amina' } }), (t) => expect(t.user.model).toEqual({ firstname: 'Amina' })],
+    ['a heart', (d) => d({ type: 'LIKE_VIDEO', data: makeVideo({ id: 7 }) }), (t) => expect(t.favorites).toMatchObject({ videos: [7], pending: { add: [7] } })],
+    [
+      'an unlike',
+      (d) => {
+        d({ type: 'LIKE_VIDEO', data: makeVideo({ id: 7 }) });
+        d({ type: 'UNLIKE_VIDEO', data: makeVideo({ id: 7 }) });
+      },
+      (t) => expect(t.favorites).toMatchObject({ videos: [], pending: { add: [], remove: [7] } }),
+    ],
+    [
+      'a deleted download',
+      (d) => {
+        d({ type: 'VIDEO_DOWNLOAD', data: { video: makeVideo({ id: 4 }) } });
+        d({ type: 'VIDEO_DOWNLOAD_FULFILLED', data: { video: makeVideo({ id: 4 }), path: '/d/4.mp4', captionsPath: '/d/4.vtt' } });
+        d({ type: 'REMOVE_VIDEO', data: { video: makeVideo({ id: 4 }) } });
+      },
+      (t) => expect(t.videosCache.collection.map((r) => [r.id, r.delete])).toEqual([[4, true]]),
+    ],
+    ['a scheduled download', (d) => d({ type: 'SCHEDULE_DOWNLOAD', data: makeVideo({ id: 5 }) }), (t) => expect(t.videosCache.scheduleCollection).toEqual([5])],
+    [
+      'a viewing record',
+      (d) => d({ type: 'USER_ACTIVITY', data: { activity: 'video_view', timestamp: '2024-01-01T00:00:00.000Z', videoid: 4, seconds: 10 } }),
+      (t) => expect(t.userActivity.collection.map((r) => r.seconds)).toEqual([10]),
+    ],
   ])('%s is written at once, not when the save timer fires', async (_name, act, check) => {
     const platform = createTestPlatform();
     platform.secureStore.token = 'old-token';

@@ -1,7 +1,9 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 
-import type { PlatformServices } from '../platform/types';
+import { config } from '../config';
+import type { AppServices, PlatformServices } from '../platform/types';
+import { ApiConfig } from '../service/ApiConfig';
 import { createPersistor, RESTORE_TREE, type Persistor, type PersistorOptions } from './persistence/persistor';
 import { followSession, type SessionFollowers } from './followSession';
 import rootReducer from './rootReducer';
@@ -20,8 +22,21 @@ export interface AppStoreOptions {
   onRestore?: PersistorOptions['onRestore'];
   /** Pauses between attempts to read a store that fails. */
   readRetryMs?: PersistorOptions['readRetryMs'];
-  /** Who else follows the session token besides the service client. */
+  /** Who else follows the session token. */
   onToken?: SessionFollowers['onToken'];
+  /** The API's base address (default: the build's). */
+  apiUrl?: string;
+}
+
+type Session = { getState(): RootState };
+
+/** The service client of a store: its address, and the token and language read from the tree at each request. */
+export function sessionApi(store: Session, address: string | (() => string) = config.apiUrl): ApiConfig {
+  return new ApiConfig({
+    address,
+    token: () => store.getState().user.token,
+    language: () => store.getState().app.settings.language,
+  });
 }
 
 function reducer(state: RootState | undefined, action: StoreAction): RootState {
@@ -30,12 +45,17 @@ function reducer(state: RootState | undefined, action: StoreAction): RootState {
   return rootReducer(state, action);
 }
 
-/** The store with its one processing step (thunks, given the platform) and its persistence, restoring at once. */
+/**
+ * The store with its one processing step (thunks, given the platform and the service client) and
+ * its persistence, restoring at once. `services` is what the screens receive beside the store.
+ */
 export function createAppStore(
   platform: PlatformServices,
   options: AppStoreOptions = {},
-): { store: AppStore; persistor: Persistor } {
-  const middleware = withExtraArgument<RootState, StoreAction, PlatformServices>(platform);
+): { store: AppStore; persistor: Persistor; services: AppServices } {
+  const session: Session = { getState: () => store.getState() };
+  const services: AppServices = { ...platform, api: sessionApi(session, options.apiUrl) };
+  const middleware = withExtraArgument<RootState, StoreAction, AppServices>(services);
   const store = createStore(reducer, applyMiddleware(middleware)) as AppStore;
   followSession(store, { onToken: options.onToken });
   const persistor = createPersistor(store, {
@@ -48,5 +68,5 @@ export function createAppStore(
     onRestore: options.onRestore,
     readRetryMs: options.readRetryMs,
   });
-  return { store, persistor };
+  return { store, persistor, services };
 }

@@ -1,6 +1,6 @@
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
-import type { PlatformServices } from '../platform/types';
+import type { AppServices } from '../platform/types';
 import type {
   ActivityRecord,
   CacheRecord,
@@ -179,9 +179,9 @@ export type RequestStem = {
 }[ActionType];
 
 /** Store dispatch: plain actions, and thunks given the platform services as extra argument. */
-export type AppDispatch = ThunkDispatch<RootState, PlatformServices, AppAction>;
+export type AppDispatch = ThunkDispatch<RootState, AppServices, AppAction>;
 
 /** An asynchronous action; request creators resolve after their last dispatch. */
-export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, PlatformServices, AppAction>;
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, AppServices, AppAction>;
 
 export type GetState = () => RootState;

@@ -25,6 +25,8 @@ export function makeRecord(video: VideoRecord, fields: Partial<CacheRecord>): Ca
 }
 
 export interface StateSeed {
+  /** The API the store's client talks to (default: the build's address). */
+  apiUrl?: string;
   offline?: boolean;
   isWiFiNetwork?: boolean | null;
   onlyDownloadOnWiFi?: boolean;
@@ -59,7 +61,7 @@ export function createLibraryStore(platform: TestPlatform, seed: StateSeed = {})
       collection: seed.library ?? [],
     },
   };
-  return createTestStore(state, platform);
+  return createTestStore(state, platform, { apiUrl: seed.apiUrl });
 }
 
 export type CaptionServer = TestServer;

@@ -37,20 +37,22 @@ export interface StackOptions {
   params?: object;
   preloaded?: Partial<RootState>;
   platform?: TestPlatform;
+  /** The API the store's client talks to. */
+  apiUrl?: string;
 }
 
 /**
  * Screens of one stack under their route names, with the store, the fakes and the banner host. The
  * video page and menu stand by as probes unless given, so a card's press can cover the first screen.
  */
-export async function renderStack(screens: Record<string, ComponentType>, { initial, params, preloaded, platform = createTestPlatform() }: StackOptions = {}): Promise<RenderedStack> {
-  const store = createTestStore(preloaded, platform);
+export async function renderStack(screens: Record<string, ComponentType>, { initial, params, preloaded, platform = createTestPlatform(), apiUrl }: StackOptions = {}): Promise<RenderedStack> {
+  const store = createTestStore(preloaded, platform, { apiUrl });
   const navigation: StackRef = createNavigationContainerRef<Record<string, object | undefined>>();
   const all: Record<string, ComponentType> = { VideoPage: RouteProbe, VideoMenuPage: RouteProbe, ...screens };
   const first = initial ?? Object.keys(screens)[0];
   const result = render(
     <Provider store={store}>
-      <PlatformProvider platform={platform}>
+      <PlatformProvider platform={store.services}>
         <SafeAreaProvider initialMetrics={phone}>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>

@@ -30,13 +30,16 @@ export interface RenderedWithStore extends RenderResult {
 }
 
 /** One element as a screen of a stack, with a store, the device fakes and the banner host; `AuthLoadingPage` stands by as a target. */
-export async function renderWithStore(ui: ReactElement, { preloaded, platform = createTestPlatform() }: { preloaded?: Partial<RootState>; platform?: TestPlatform } = {}): Promise<RenderedWithStore> {
-  const store = createTestStore(preloaded, platform);
+export async function renderWithStore(
+  ui: ReactElement,
+  { preloaded, platform = createTestPlatform(), apiUrl }: { preloaded?: Partial<RootState>; platform?: TestPlatform; apiUrl?: string } = {},
+): Promise<RenderedWithStore> {
+  const store = createTestStore(preloaded, platform, { apiUrl });
   const Screen = () => ui;
   const Target = () => null;
   const result = render(
     <Provider store={store}>
-      <PlatformProvider platform={platform}>
+      <PlatformProvider platform={store.services}>
         <SafeAreaProvider initialMetrics={phone}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -46,7 +46,7 @@ async function openTour(language = 'en') {
   store.dispatch({ type: 'UPDATE_SETTINGS', data: { language } });
   render(
     <Provider store={store}>
-      <PlatformProvider platform={platform}>
+      <PlatformProvider platform={store.services}>
         <SafeAreaProvider initialMetrics={phone}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -234,10 +234,7 @@ test.each<[string, NavigationStateLike | undefined, string | undefined]>([
 });
 
 describe('getVideoOrigin', () => {
-  beforeAll(() => {
-    ApiConfig.setEndpointAddress(`${config.mediaOrigins[0]}/api/v2`);
-    ApiConfig.setAuthToken('tok');
-  });
+  const api = new ApiConfig({ address: `${config.mediaOrigins[0]}/api/v2`, token: () => 'tok' });
 
   test.each<[string, Parameters<typeof getVideoOrigin>[0], VideoOrigin]>([
     [
@@ -256,7 +253,7 @@ describe('getVideoOrigin', () => {
       { kind: 'remote', source: { uri: 'https://elsewhere.example/3.mp4', headers: expect.not.objectContaining({ Authorization: expect.anything() }) } },
     ],
   ])('%s', (_n, video, origin) => {
-    expect(getVideoOrigin(video)).toEqual(origin);
+    expect(getVideoOrigin(video, api)).toEqual(origin);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { PlaybackHandle } from '../platform/fileSystem/playback';
-import { headersFor, type HeaderRecord } from '../service/ApiConfig';
+import type { ApiConfig, HeaderRecord } from '../service/ApiConfig';
 import type { CacheRecord, VideoRecord } from '../contract/records';
 
 export interface VideoSource {
@@ -18,8 +18,8 @@ export interface OpenedVideoSource {
 }
 
 /** The service's file with the authorised headers; the token goes only to trusted origins. */
-function remoteSource(video: VideoRecord | CacheRecord): VideoSource {
-  return { uri: video.download, headers: headersFor(video.download) };
+function remoteSource(video: VideoRecord | CacheRecord, api: ApiConfig): VideoSource {
+  return { uri: video.download, headers: api.headersFor(video.download) };
 }
 
 /**
@@ -27,12 +27,12 @@ function remoteSource(video: VideoRecord | CacheRecord): VideoSource {
  * user while streaming. A stored file's address comes from the file store (a path is not one a
  * browser's <video> can play).
  */
-export function getVideoOrigin(video: VideoRecord | CacheRecord): VideoOrigin {
+export function getVideoOrigin(video: VideoRecord | CacheRecord, api: ApiConfig): VideoOrigin {
   const cached = video as Partial<CacheRecord>;
   if (cached.cacheSuccess && typeof cached.path === 'string' && cached.path !== '') {
     return { kind: 'stored', path: cached.path };
   }
-  return { kind: 'remote', source: remoteSource(video) };
+  return { kind: 'remote', source: remoteSource(video, api) };
 }
 
 /**
@@ -42,13 +42,14 @@ export function getVideoOrigin(video: VideoRecord | CacheRecord): VideoOrigin {
 export async function openVideoSource(
   video: VideoRecord | CacheRecord,
   playbackUrl: (path: string) => Promise<PlaybackHandle>,
+  api: ApiConfig,
 ): Promise<OpenedVideoSource> {
-  const origin = getVideoOrigin(video);
+  const origin = getVideoOrigin(video, api);
   if (origin.kind === 'remote') return { source: origin.source, release: () => {} };
   try {
     const handle = await playbackUrl(origin.path);
     return { source: { uri: handle.uri }, release: () => handle.release() };
   } catch {
-    return { source: remoteSource(video), release: () => {} };
+    return { source: remoteSource(video, api), release: () => {} };
   }
 }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { imageHeadersFor } from '../service/ApiConfig';
+import { usePlatform } from '../platform/PlatformContext';
 
 /**
  * The poster scaled to cover its block, sent with the image headers a trusted media origin needs,
@@ -9,10 +9,11 @@ import { imageHeadersFor } from '../service/ApiConfig';
  * alone: a new token does not make the same picture a new one.
  */
 export function PosterImage({ uri }: { uri: string }) {
+  const { api } = usePlatform();
   return (
     <Image
       testID="videoThumbnail.image"
-      source={{ uri, headers: imageHeadersFor(uri), cacheKey: uri }}
+      source={{ uri, headers: api.imageHeadersFor(uri), cacheKey: uri }}
       contentFit="cover"
       cachePolicy="disk"
       recyclingKey={uri}

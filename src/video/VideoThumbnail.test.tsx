@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { config } from '../config';
-import { ApiConfig } from '../service/ApiConfig';
 import { makeRecord, makeVideo } from '../testing/offline';
 import { renderWithStore } from '../testing/renderWithStore';
 import rootReducer from '../store/rootReducer';
@@ -58,7 +57,6 @@ describe('the watched bar', () => {
 });
 
 describe('the poster', () => {
-  afterEach(() => ApiConfig.setAuthToken(''));
   const serviceOrigin = config.apiUrl.replace(/\/api\/v2$/, '');
 
   test.each([

@@ -1,6 +1,7 @@
 import { t } from '../i18n';
 import { useAppSelector } from '../store/hooks';
 import type { RootState, WaitReason } from '../store/types';
+import { sameId } from '../contract/ids';
 
 const reasonKeys: Record<WaitReason, string> = {
   wifi: 'DownloadStatus.Waiting for Wi-Fi',
@@ -18,8 +19,8 @@ export function selectWaitReason(state: RootState, id: number | string): WaitRea
   const reason = waitReasons[String(id)];
   if (!reason) return null;
   const waiting =
-    scheduleCollection.some((x) => String(x) === String(id)) ||
-    collection.some((r) => String(r.id) === String(id) && r.cache === true && r.delete !== true);
+    scheduleCollection.some((x) => sameId(x, id)) ||
+    collection.some((r) => sameId(r.id, id) && r.cache === true && r.delete !== true);
   return waiting ? reason : null;
 }
 

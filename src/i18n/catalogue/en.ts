@@ -291,6 +291,26 @@ export const en = {
     'Untitled video': 'Untitled video',
   },
 
+  SharePackage: {
+    'Share offline': 'Share offline',
+    'Add from a file': 'Add from a file',
+    Packing: 'Preparing the package: %{percent}%',
+    Checking: 'Adding the video: %{percent}%',
+    'Cancel task': 'Cancel',
+    Ready: 'The package of %{title} is ready.',
+    'Pack failed': 'The package could not be made. Nothing was kept.',
+    'File damaged': "This video's file is damaged: download it again to share it.",
+    Added: '%{title} has been added to your downloads.',
+    'Already there': '%{title} is already in your downloads.',
+    'Connect once': 'Connect once to check this video',
+    'Not a package': 'This file is not a video package from Kelvo.',
+    Damaged: 'This package is damaged or incomplete. Nothing was added.',
+    Mismatch: 'This video is not the one in the catalogue. Nothing was added.',
+    'Add failed': 'The video could not be added. Nothing was kept.',
+    Cancelled: 'Cancelled. Nothing was kept.',
+    'Package title': 'Share a Kelvo video',
+  },
+
   DownloadStatus: {
     'Waiting for Wi-Fi': 'Waiting for Wi-Fi',
     'Waiting for a connection': 'Waiting for a connection',

@@ -298,6 +298,26 @@ export const fr = withFrenchSpacing({
     'Untitled video': 'Vidéo sans titre',
   },
 
+  SharePackage: {
+    'Share offline': 'Partager hors ligne',
+    'Add from a file': 'Ajouter depuis un fichier',
+    Packing: 'Préparation du paquet : %{percent} %',
+    Checking: 'Ajout de la vidéo : %{percent} %',
+    'Cancel task': 'Annuler',
+    Ready: 'Le paquet de %{title} est prêt.',
+    'Pack failed': 'Le paquet n’a pas pu être créé. Rien n’a été conservé.',
+    'File damaged': 'Le fichier de cette vidéo est endommagé : téléchargez-la de nouveau pour la partager.',
+    Added: '%{title} a été ajoutée à vos téléchargements.',
+    'Already there': '%{title} est déjà dans vos téléchargements.',
+    'Connect once': 'Connectez-vous une fois pour vérifier cette vidéo',
+    'Not a package': 'Ce fichier n’est pas un paquet vidéo de Kelvo.',
+    Damaged: 'Ce paquet est endommagé ou incomplet. Rien n’a été ajouté.',
+    Mismatch: 'Cette vidéo n’est pas celle du catalogue. Rien n’a été ajouté.',
+    'Add failed': 'La vidéo n’a pas pu être ajoutée. Rien n’a été conservé.',
+    Cancelled: 'Annulé. Rien n’a été conservé.',
+    'Package title': 'Partager une vidéo Kelvo',
+  },
+
   DownloadStatus: {
     'Waiting for Wi-Fi': 'En attente du Wi-Fi',
     'Waiting for a connection': 'En attente d’une connexion',

@@ -288,6 +288,26 @@ export const sw = {
     'Untitled video': 'Video isiyo na jina',
   },
 
+  SharePackage: {
+    'Share offline': 'Shiriki bila mtandao',
+    'Add from a file': 'Ongeza kutoka kwenye faili',
+    Packing: 'Inaandaa kifurushi: %{percent}%',
+    Checking: 'Inaongeza video: %{percent}%',
+    'Cancel task': 'Ghairi',
+    Ready: 'Kifurushi cha %{title} kiko tayari.',
+    'Pack failed': 'Kifurushi hakikuweza kutengenezwa. Hakuna kilichohifadhiwa.',
+    'File damaged': 'Faili ya video hii imeharibika: ipakue tena ili uishiriki.',
+    Added: '%{title} imeongezwa kwenye vipakuliwa vyako.',
+    'Already there': '%{title} tayari iko kwenye vipakuliwa vyako.',
+    'Connect once': 'Unganisha mtandao mara moja ili kukagua video hii',
+    'Not a package': 'Faili hii si kifurushi cha video cha Kelvo.',
+    Damaged: 'Kifurushi hiki kimeharibika au hakijakamilika. Hakuna kilichoongezwa.',
+    Mismatch: 'Video hii si ile iliyo kwenye katalogi. Hakuna kilichoongezwa.',
+    'Add failed': 'Video haikuweza kuongezwa. Hakuna kilichohifadhiwa.',
+    Cancelled: 'Imeghairiwa. Hakuna kilichohifadhiwa.',
+    'Package title': 'Shiriki video ya Kelvo',
+  },
+
   DownloadStatus: {
     'Waiting for Wi-Fi': 'Inasubiri Wi-Fi',
     'Waiting for a connection': 'Inasubiri muunganisho',

@@ -6,7 +6,7 @@ import { t } from '../../i18n';
 import { logout } from '../../store/actions/user';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { NotificationRecord, RootState } from '../../store/types';
-import { sameId } from '../../store/slices/helpers';
+import { sameId } from '../../contract/ids';
 import { AppModal } from '../../ui/AppModal';
 import { AppText } from '../../ui/AppText';
 import { RoundButton } from '../../ui/Button';

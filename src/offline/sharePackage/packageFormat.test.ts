@@ -1,4 +1,4 @@
-import { unzipSync } from 'fflate';
+import { unzipSync, zipSync } from 'fflate';
 
 import { memorySink, memorySource } from '../../platform/packageFiles/memory';
 import { createSha256 } from './sha256';
@@ -95,7 +95,7 @@ const joined = (a: Uint8Array, b: Uint8Array) => {
 test.each([
   // The size known ahead refuses most before any file is written; the rest are refused at the end.
   ['cut short in the video', (b: Uint8Array) => b.subarray(0, 2 * 1024 * 1024), 'damaged', true],
-  ['cut short in the directory', (b: Uint8Array) => b.subarray(0, b.length - 30), 'damaged', true],
+  ['cut short in the directory', (b: Uint8Array) => b.subarray(0, b.length - 60), 'damaged', true],
   ['longer than its manifest says', (b: Uint8Array) => joined(b, new Uint8Array(70 * 1024)), 'damaged', true],
   ['a few bytes after its end', (b: Uint8Array) => joined(b, Uint8Array.of(1, 2, 3)), 'damaged', false],
   ['not a zip at all', () => text('just some text, not a package at all, longer than a zip header'), 'notPackage', true],
@@ -146,4 +146,15 @@ test('a manifest over its limit is refused before it is parsed, also inside a pa
   const big = manifestFor({ texts: Object.fromEntries(['en', 'fr', 'sw', 'de', 'es'].map((c) => [c, { title: 'x'.repeat(290), description: 'y'.repeat(1990) }])) });
   expect(parseManifest(text(JSON.stringify(big)))).toBe('damaged');
   expect(await read(await packageBytes(big))).toMatchObject({ refused: 'damaged', accepted: false });
+});
+
+test('a package another tool wrote (sizes in the headers, no descriptors) reads the same', async () => {
+  const manifest = manifestFor();
+  const files = zipSync({
+    [manifestEntryName]: [text(JSON.stringify(manifest)), { level: 0 }],
+    'video.mp4': [video, { level: 0 }],
+    'captions.en.vtt': [captions.en, { level: 0 }],
+    'captions.fr.vtt': [captions.fr, { level: 0 }],
+  });
+  expect(await read(files)).toEqual({ sizes: { 'video.mp4': video.length, 'captions.en.vtt': captions.en.length, 'captions.fr.vtt': captions.fr.length } });
 });

@@ -4,6 +4,7 @@ import { entriesInOrder, manifestEntryName, maxManifestBytes, parseManifest, typ
 import {
   centralHeaderBytes,
   centralHeaderSignature,
+  descriptorBytes,
   descriptorSignature,
   endBytes,
   endSignature,
@@ -168,10 +169,10 @@ export async function readPackage(source: ByteSource, handlers: PackageHandlers)
     const entries = entriesInOrder(manifest);
     if (source.size !== null) {
       // A size known ahead: a package cut short, or padded, is refused before anything is written
-      // (a descriptor may come without its 4-byte signature).
+      // (entries written with their sizes ahead have no descriptor).
       const names = [manifestEntryName, ...entries.map(({ entry }) => entry.name)];
       const directory = names.reduce((sum, name) => sum + centralHeaderBytes + new TextEncoder().encode(name).length, endBytes);
-      const least = reader.consumed + entries.reduce((sum, { entry }) => sum + entryBytes(entry.name, entry.size) - 4, 0) + directory;
+      const least = reader.consumed + entries.reduce((sum, { entry }) => sum + entryBytes(entry.name, entry.size) - descriptorBytes, 0) + directory;
       if (source.size < least) refuse('damaged', 'The package ends too soon');
       const most = reader.consumed + entries.reduce((sum, { entry }) => sum + entryBytes(entry.name, entry.size) + 2 * 1024, 0) + maxDirectoryBytes;
       if (source.size > most) refuse('damaged', 'The package is larger than its manifest says');

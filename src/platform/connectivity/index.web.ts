@@ -1,5 +1,4 @@
 import { config } from '../../config';
-import { ApiConfig } from '../../service/ApiConfig';
 import { createBrowserConnectivity } from './browserConnectivity';
 import type { Connectivity } from './types';
 
@@ -21,7 +20,7 @@ async function probe(): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
-    await fetch(`${ApiConfig.getEndpointAddress()}${config.connectivityCheckPath}`, {
+    await fetch(`${config.apiUrl.replace(/\/+$/, '')}${config.connectivityCheckPath}`, {
       method: 'HEAD',
       mode: 'no-cors',
       cache: 'no-store',

@@ -1,5 +1,6 @@
 // The SQL of the Android store, run against a real SQLite through the same calls expo-sqlite offers.
 import { betterSqliteDatabase } from '../../testing/betterSqliteDatabase';
+import { describeKeyValueStore } from '../../testing/keyValueStoreContract';
 import type * as TestDatabase from '../../testing/betterSqliteDatabase';
 import type * as NativeStore from './index.native';
 import { SQL, createSqliteKeyValueStore } from './sqliteKeyValueStore';
@@ -18,13 +19,6 @@ describe('Android key-value store', () => {
     await expect(keyValueStore.getItem('missing')).resolves.toBeNull();
     await keyValueStore.removeItem('fcmToken');
     await expect(keyValueStore.getItem('fcmToken')).resolves.toBeNull();
-  });
-
-  test('reads the entries under a prefix, and only those', async () => {
-    const store = createSqliteKeyValueStore(async () => betterSqliteDatabase());
-    await store.writeBatch({ put: [['root/a', '1'], ['root/b/0', 'ü'], ['root', 'old'], ['root0', 'x'], ['roots/a', 'y']], remove: [] });
-    await store.writeBatch({ put: [['root/a', '2']], remove: ['root/b/0'] });
-    expect(await store.readPrefix('root/')).toEqual(new Map([['root/a', '2']]));
   });
 
   test('a batch that fails midway stores none of its entries', async () => {
@@ -53,11 +47,43 @@ describe('Android key-value store', () => {
     expect(await store.readPrefix('root/')).toEqual(new Map([['root/a', 'v1'], ['root/b', 'v1']]));
     expect(db.raw.prepare(SQL.read).get('root/a')).toEqual({ value: 'v1' });
   });
+});
 
-  test('keeps an entry of several megabytes', async () => {
-    const store = createSqliteKeyValueStore(async () => betterSqliteDatabase());
-    const big = 'x'.repeat(8 * 1024 * 1024);
-    await store.setItem('root', big);
-    expect((await store.getItem('root'))?.length).toBe(big.length);
-  });
+describeKeyValueStore('The SQLite store', () => createSqliteKeyValueStore(async () => betterSqliteDatabase()), { bigEntryMB: 8 });
+
+/** A database that says when a transaction has written its first statement (and so holds the write lock). */
+function watchedDatabase() {
+  const db = betterSqliteDatabase();
+  let wrote: () => void = () => undefined;
+  const writing = new Promise<void>((resolve) => (wrote = resolve));
+  const watched: typeof db = {
+    ...db,
+    withExclusiveTransactionAsync: (task) =>
+      db.withExclusiveTransactionAsync((txn) =>
+        task({
+          ...txn,
+          runAsync: async (sql, params) => {
+            const result = await txn.runAsync(sql, params);
+            wrote();
+            return result;
+          },
+        }),
+      ),
+  };
+  return { db: watched, writing };
+}
+
+type Store = ReturnType<typeof createSqliteKeyValueStore>;
+test.each([
+  ['a single write', (store: Store) => store.setItem('fcmToken', 'during')],
+  ['a removal', (store: Store) => store.removeItem('fcmToken')],
+  ['another batch', (store: Store) => store.writeBatch({ put: [['root/b', 'during']], remove: [] })],
+])('%s made while a save is being written waits for it instead of failing as locked', async (_name, write) => {
+  const { db, writing } = watchedDatabase();
+  const store = createSqliteKeyValueStore(async () => db);
+  await store.setItem('fcmToken', 'before');
+  const save = store.writeBatch({ put: Array.from({ length: 50 }, (_, i) => [`root/a/${i}`, `v${i}`] as const), remove: [] });
+  await writing;
+  await expect(Promise.all([save, write(store)])).resolves.toBeDefined();
+  expect((await store.readPrefix('root/a/')).size).toBe(50);
 });

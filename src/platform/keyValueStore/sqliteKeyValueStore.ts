@@ -43,26 +43,38 @@ export function createSqliteKeyValueStore(open: () => Promise<SqlDatabase>): Key
     return opening;
   }
 
+  // expo-sqlite writes a transaction on a connection of its own, and any other write meanwhile
+  // fails with "database is locked": writes go one at a time. Reads need no turn (a write-ahead log
+  // lets them read the last commit while a transaction writes).
+  let writing: Promise<unknown> = Promise.resolve();
+  function inTurn<T>(write: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const next = writing.then(async () => write(await database()));
+    writing = next.catch(() => undefined);
+    return next;
+  }
+
   return {
     async getItem(key) {
       const row = await (await database()).getFirstAsync<{ value: string }>(SQL.read, [key]);
       return row ? row.value : null;
     },
     async setItem(key, value) {
-      await (await database()).runAsync(SQL.upsert, [key, value]);
+      await inTurn((db) => db.runAsync(SQL.upsert, [key, value]));
     },
     async removeItem(key) {
-      await (await database()).runAsync(SQL.remove, [key]);
+      await inTurn((db) => db.runAsync(SQL.remove, [key]));
     },
     async readPrefix(prefix) {
       const rows = await (await database()).getAllAsync<{ key: string; value: string }>(SQL.readRange, [prefix, prefixEnd(prefix)]);
       return new Map(rows.map((r) => [r.key, r.value]));
     },
     async writeBatch({ put, remove }) {
-      await (await database()).withExclusiveTransactionAsync(async (txn) => {
-        for (const [k, v] of put) await txn.runAsync(SQL.upsert, [k, v]);
-        for (const k of remove) await txn.runAsync(SQL.remove, [k]);
-      });
+      await inTurn((db) =>
+        db.withExclusiveTransactionAsync(async (txn) => {
+          for (const [k, v] of put) await txn.runAsync(SQL.upsert, [k, v]);
+          for (const k of remove) await txn.runAsync(SQL.remove, [k]);
+        }),
+      );
     },
   };
 }

@@ -23,6 +23,11 @@ export interface NativeFile {
 
 export interface AndroidLibraries {
   file(uri: string): NativeFile;
+  /**
+   * The file made through its directory, which exists afterwards: on the SD card Expo lets no file be
+   * made that does not exist yet (expo-modules-core FilePermissionService.kt), its directory may.
+   */
+  createFile(uri: string): NativeFile;
   /** The app's cache directory, as a `file://` address with a trailing slash. */
   cacheUri: string;
   /** Makes a directory of the cache (intermediates, idempotent). */
@@ -34,7 +39,13 @@ export interface AndroidLibraries {
     { canceled: true; assets: null } | { canceled: false; assets: { uri: string; name: string; size?: number | null }[] }
   >;
   fileUri(path: string): string;
+  /** The address the app was opened with, then each later one (React Native's Linking). */
+  initialAddress(): Promise<string | null>;
+  onAddress(listener: (address: string) => void): () => void;
 }
+
+/** A package is opened as a file address; links of the app's own routes are not packages. */
+const isFileAddress = (address: string | null): address is string => !!address && /^(content|file):\/\//.test(address);
 
 function handleSource(handle: NativeHandle): ByteSource {
   return {
@@ -51,9 +62,9 @@ function handleSource(handle: NativeHandle): ByteSource {
 /** A sink that writes `<name>.part` beside the file and renames it when closed: the name never holds half a file. */
 function partSink(libs: AndroidLibraries, finalUri: string): ByteSink {
   const name = decodeURIComponent(finalUri.slice(finalUri.lastIndexOf('/') + 1));
-  const part = libs.file(`${finalUri}.part`);
-  part.create({ intermediates: true, overwrite: true });
-  const handle = part.open('w');
+  const part = libs.createFile(`${finalUri}.part`);
+  // Truncated: a part left by a stopped app must not lengthen this one.
+  const handle = part.open('wt');
   let open = true;
   const shut = () => {
     if (open) handle.close();
@@ -121,6 +132,21 @@ export function createAndroidPackageFiles(libs: AndroidLibraries): PackageFiles 
       if (result.canceled || result.assets.length === 0) return null;
       return handleSource(libs.file(result.assets[0].uri).open('r'));
     },
+    onIncomingPackage(listener) {
+      let on = true;
+      void libs.initialAddress().then((address) => {
+        if (on && isFileAddress(address)) listener(address);
+      }, () => undefined);
+      const off = libs.onAddress((address) => {
+        if (isFileAddress(address)) listener(address);
+      });
+      return () => {
+        on = false;
+        off();
+      };
+    },
+    // Packages reach an Android app through the picker or an intent, never by a drop.
+    onDroppedPackage: () => () => undefined,
     async openIncoming(address) {
       if (address.startsWith('file://')) return handleSource(libs.file(address).open('r'));
       if (!address.startsWith('content://')) throw new Error('Not a file address');

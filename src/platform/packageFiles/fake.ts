@@ -13,13 +13,37 @@ export interface FakePackageFiles extends PackageFiles {
   failWritesAfter: number | null;
   /** Files being written now. */
   readonly open: Set<string>;
+  /** Drops a package on the page, as a user does on the web. */
+  drop(bytes: Uint8Array): void;
+  /** The system hands the app a package's address, as Android does with an intent. */
+  handIn(address: string): void;
 }
 
 export function createFakePackageFiles(fileSystem: FakeFileSystem): FakePackageFiles {
   const bytes = new Map<string, Uint8Array>();
   const delivered = new Map<string, Uint8Array>();
   const open = new Set<string>();
+  const dropListeners = new Set<(source: ByteSource) => void>();
+  const incomingListeners = new Set<(address: string) => void>();
   const fake: FakePackageFiles = {
+    handIn(address) {
+      incomingListeners.forEach((l) => l(address));
+    },
+    onIncomingPackage(listener) {
+      incomingListeners.add(listener);
+      return () => {
+        incomingListeners.delete(listener);
+      };
+    },
+    drop(content) {
+      dropListeners.forEach((l) => l(memorySource(content)));
+    },
+    onDroppedPackage(listener) {
+      dropListeners.add(listener);
+      return () => {
+        dropListeners.delete(listener);
+      };
+    },
     bytes,
     delivered,
     open,

@@ -1,13 +1,21 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+import { Linking } from 'react-native';
 
-import { fileUri } from '../fileSystem/fileUri';
+import { filePath, fileUri, splitPath } from '../fileSystem/fileUri';
 import { createAndroidPackageFiles, type NativeFile } from './androidPackageFiles';
 import type { PackageFiles } from './types';
 
 export const packageFiles: PackageFiles = createAndroidPackageFiles({
   file: (uri) => new File(uri) as unknown as NativeFile,
+  createFile: (uri) => {
+    const { directory, name } = splitPath(filePath(uri));
+    const dir = new Directory(fileUri(directory));
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    const existing = new File(uri);
+    return (existing.exists ? existing : dir.createFile(name, null)) as unknown as NativeFile;
+  },
   cacheUri: Paths.cache.uri.endsWith('/') ? Paths.cache.uri : `${Paths.cache.uri}/`,
   makeDirectory: (uri) => new Directory(uri).create({ intermediates: true, idempotent: true }),
   listFiles: (uri) => {
@@ -18,4 +26,11 @@ export const packageFiles: PackageFiles = createAndroidPackageFiles({
   shareAsync: (url, options) => Sharing.shareAsync(url, options),
   getDocumentAsync: (options) => DocumentPicker.getDocumentAsync(options) as ReturnType<Parameters<typeof createAndroidPackageFiles>[0]['getDocumentAsync']>,
   fileUri,
+  // expo-sharing turns a share into the app into a view of the shared file's address at launch
+  // (SharingReactActivityLifecycleListener.kt), so both arrive here.
+  initialAddress: () => Linking.getInitialURL(),
+  onAddress: (listener) => {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
 });

@@ -89,7 +89,7 @@ export const packageFiles: PackageFiles = {
     if (picker) {
       let handle: Awaited<ReturnType<NonNullable<SavePicker['showSaveFilePicker']>>>;
       try {
-        handle = await picker({ suggestedName: fileName, types: [{ description: shareTitle, accept: { 'application/zip': ['.zip'] } }] });
+        handle = await picker.call(window, { suggestedName: fileName, types: [{ description: shareTitle, accept: { 'application/zip': ['.zip'] } }] });
       } catch (error) {
         if (isAbort(error)) return null;
         throw error;
@@ -119,5 +119,26 @@ export const packageFiles: PackageFiles = {
   },
   async openIncoming() {
     throw new Error('A browser hands files to the page itself, by the chooser or a drop');
+  },
+  // The page is given files by the chooser or a drop; nothing opens it with one.
+  onIncomingPackage: () => () => undefined,
+  onDroppedPackage(listener) {
+    const carriesFiles = (event: DragEvent) => Array.from(event.dataTransfer?.types ?? []).includes('Files');
+    const over = (event: DragEvent) => {
+      // Without this the browser opens the dropped file in place of the app.
+      if (carriesFiles(event)) event.preventDefault();
+    };
+    const drop = (event: DragEvent) => {
+      if (!carriesFiles(event)) return;
+      event.preventDefault();
+      const file = event.dataTransfer?.files?.[0];
+      if (file) listener(blobSource(file));
+    };
+    document.addEventListener('dragover', over);
+    document.addEventListener('drop', drop);
+    return () => {
+      document.removeEventListener('dragover', over);
+      document.removeEventListener('drop', drop);
+    };
   },
 };

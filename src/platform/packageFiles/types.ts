@@ -35,4 +35,8 @@ export interface PackageFiles {
   pickPackage(): Promise<ByteSource | null>;
   /** A package the system handed to the app (opened from a file manager, shared into it). */
   openIncoming(address: string): Promise<ByteSource>;
+  /** Addresses of packages the system hands to the app: the one it was opened with, then any later (Android). */
+  onIncomingPackage(listener: (address: string) => void): () => void;
+  /** Files dropped on the page while the listener is on (the web); Android has no drop, so never. */
+  onDroppedPackage(listener: (source: ByteSource) => void): () => void;
 }

@@ -3,17 +3,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakeConnectivity, wifi } from '../../platform/connectivity/fake';
 import type { PickedPhoto } from '../../platform/imagePicker/types';
 import { createTestPlatform } from '../../platform/testing';
-import { ApiConfig } from '../../service/ApiConfig';
 import type { AppAction, UserRecord } from '../../store/types';
 import { renderApp, restoredToken, settings } from '../../testing/renderApp';
 import { withTestServices } from '../../testing/services';
 import { readablePhone } from './ProfilePage';
 
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
+
 const services = withTestServices();
 beforeEach(() => {
-  ApiConfig.setEndpointAddress(services.fake.apiUrl);
-  ApiConfig.setAuthToken('');
-  ApiConfig.setLanguage('en');
+  apiUrl = services.fake.apiUrl;
 });
 
 const ana: UserRecord = { id: 3, firstname: 'Ana', surname: 'Otieno', email: 'ana@example.org', phone: '+254712345678', role: 'Healthworker', country: 'kenya' };
@@ -24,7 +24,7 @@ async function openProfile({ model = ana as UserRecord | null, before = [] as Ap
   const platform = createTestPlatform({ connectivity: createFakeConnectivity(wifi) });
   platform.imagePicker.next = next;
   const restored: AppAction[] = model ? [{ type: 'USER_FETCH_FULFILLED', data: model }] : [];
-  const app = await renderApp({ platform, before: [restoredToken('tok'), settings({ soundsAndAnimations: false }), ...restored, ...before] });
+  const app = await renderApp({ apiUrl, platform, before: [restoredToken('tok'), settings({ soundsAndAnimations: false }), ...restored, ...before] });
   await screen.findByTestId('home.page', {}, { timeout: 3000 });
   fireEvent.press(screen.getByTestId('appHeader.menu'));
   fireEvent.press(await screen.findByTestId('sideNav.ProfilePage'));

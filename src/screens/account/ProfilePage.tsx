@@ -1,10 +1,10 @@
 import { AsYouType } from 'libphonenumber-js';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View, type ImageURISource } from 'react-native';
 
 import { languages, t } from '../../i18n';
 import { usePlatform } from '../../platform/PlatformContext';
-import { ApiConfig } from '../../service/ApiConfig';
+import type { ApiConfig } from '../../service/ApiConfig';
 import { fetchUser, uploadUserAvatar } from '../../store/actions/user';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AppText } from '../../ui/AppText';
@@ -19,7 +19,7 @@ import { avatarProblem } from './avatarRules';
 import { RegisterForm } from './registerFormPart';
 import { PageFrame } from '../../frame/PageFrame';
 
-const serviceAvatar = (): ImageURISource => ({ uri: `${ApiConfig.getEndpointAddress()}/user/avatar`, headers: ApiConfig.getImageHeaders(), cache: 'default' });
+const serviceAvatar = (api: ApiConfig): ImageURISource => ({ uri: api.url('/user/avatar'), headers: api.getImageHeaders(), cache: 'default' });
 
 /** The number as it reads while typed, grouped by its country; no default country is assumed. */
 export function readablePhone(phone: unknown): string {
@@ -33,22 +33,23 @@ export function readablePhone(phone: unknown): string {
 
 function ProfileBody() {
   const dispatch = useAppDispatch();
-  const { imagePicker } = usePlatform();
+  const { imagePicker, api } = usePlatform();
   const user = useAppSelector((s) => s.user);
   const language = useAppSelector((s) => s.app.settings.language);
   const [edit, setEdit] = useState(false);
-  const [avatarSource, setAvatarSource] = useState<ImageURISource>(serviceAvatar);
+  const [avatarSource, setAvatarSource] = useState<ImageURISource>(() => serviceAvatar(api));
   // A new key makes the image view load again even from an unchanged address.
   const [avatarKey, setAvatarKey] = useState(0);
   const [avatarLoad, setAvatarLoad] = useState(false);
   const [avatarError, setAvatarError] = useState(false);
 
-  const resetAvatar = () => {
-    setAvatarSource(serviceAvatar());
+  // The client is the store's own, the same for the page's whole life.
+  const resetAvatar = useCallback(() => {
+    setAvatarSource(serviceAvatar(api));
     setAvatarKey((k) => k + 1);
     setAvatarLoad(false);
     setAvatarError(false);
-  };
+  }, [api]);
 
   useEffect(() => {
     if (!user.model && !user.fetch) void dispatch(fetchUser());
@@ -71,13 +72,13 @@ function ProfileBody() {
       resetAvatar();
     }
     lastUploadError.current = failure;
-  }, [user.avatarUploadError]);
+  }, [user.avatarUploadError, resetAvatar]);
 
   const lastFetch = useRef(user.fetch);
   useEffect(() => {
     if (lastFetch.current && !user.fetch) resetAvatar();
     lastFetch.current = user.fetch;
-  }, [user.fetch]);
+  }, [user.fetch, resetAvatar]);
 
   const chooseAvatar = async () => {
     const photo = await imagePicker.pickPhoto(t('ProfilePage.Select Avatar'));

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { useStore } from 'react-redux';
 
@@ -14,7 +14,7 @@ import { pickerLanguage } from '../../ui/countries';
 import { showMessage } from '../../ui/messageBanner';
 import { onNextFrame } from '../../ui/nextFrame';
 import { PopoverMenu } from '../../ui/PopoverMenu';
-import { TextField } from '../../ui/TextField';
+import { FormField } from '../FormField';
 import { colors } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import { FieldErrors } from '../guest/FieldErrors';
@@ -32,49 +32,63 @@ export interface RegisterFormProps {
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
-export function RegisterForm({ model }: RegisterFormProps) {
-  const editMode = !!model;
+type TextKey = 'firstname' | 'lastname' | 'email' | 'mobile' | 'password';
+type Values = Record<TextKey | 'role' | 'country', string>;
+
+interface TextSpec {
+  key: TextKey;
+  labelKey: string;
+  input: Partial<TextInputProps>;
+  /** Room under the messages in the edit form. */
+  editGap?: boolean;
+}
+
+// The text fields in their order, which is also the order the keyboard's Next key follows.
+const nameFields: TextSpec[] = [
+  { key: 'firstname', labelKey: 'RegisterPage.First Name', input: { autoComplete: 'given-name', textContentType: 'givenName' }, editGap: true },
+  { key: 'lastname', labelKey: 'RegisterPage.Surname', input: { autoComplete: 'family-name', textContentType: 'familyName' } },
+];
+const contactFields: TextSpec[] = [
+  { key: 'email', labelKey: 'RegisterPage.Email Address', input: { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' }, editGap: true },
+  { key: 'mobile', labelKey: 'RegisterPage.Mobile Phone', input: { keyboardType: 'phone-pad', autoComplete: 'tel' } },
+];
+const passwordField: TextSpec = {
+  key: 'password',
+  labelKey: 'RegisterPage.Password',
+  input: { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password', textContentType: 'newPassword', returnKeyType: 'go' },
+};
+const order: TextKey[] = ['firstname', 'lastname', 'email', 'mobile', 'password'];
+
+function initialValues(model: UserRecord | null | undefined): Values {
+  return {
+    firstname: str(model?.firstname),
+    lastname: str(model?.surname),
+    email: str(model?.email),
+    mobile: str(model?.phone),
+    password: '',
+    role: str(model?.role),
+    country: str(model?.country),
+  };
+}
+
+/** Checks the fields, then registers or saves the profile; the errors found are handed to `setErrors`. */
+function useRegisterSubmit(editMode: boolean, setErrors: (errors: FieldErrorsMap | undefined) => void) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const register = useAppSelector((s) => s.user.register);
-  const edit = useAppSelector((s) => s.user.edit);
-  const registerError = useAppSelector((s) => s.user.registerError);
-  const offline = useAppSelector((s) => s.app.offline);
-  const language = useAppSelector((s) => s.app.settings.language);
-  const animate = useAppSelector((s) => s.app.settings.soundsAndAnimations);
-
-  // Filled once, when the form is created.
-  const [firstname, setFirstname] = useState(() => str(model?.firstname));
-  const [lastname, setLastname] = useState(() => str(model?.surname));
-  const [email, setEmail] = useState(() => str(model?.email));
-  const [mobile, setMobile] = useState(() => str(model?.phone));
-  const [password, setPassword] = useState('');
-  const [role, setRole] = useState(() => str(model?.role));
-  const [country, setCountry] = useState(() => str(model?.country));
-  const [formValidationErrors, setFormValidationErrors] = useState<FieldErrorsMap | undefined>(undefined);
-  const [countryPickerVisible, setCountryPickerVisible] = useState(false);
-
-  const surnameRef = useRef<TextInput>(null);
-  const emailRef = useRef<TextInput>(null);
-  const mobileRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
   const submission = useSubmission();
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
-  const disabled = register || edit || offline;
-
-  const submit = async () => {
-    if (disabled) return;
-    const values: Record<string, string> = { firstname, lastname, email: email.trim(), mobile: mobile.trim(), password, role, country };
+  return async (form: Values) => {
+    const values: Record<string, string> = { ...form, email: form.email.trim(), mobile: form.mobile.trim() };
     if (editMode) {
       values.surname = values.lastname;
       values.phone = values.mobile;
       delete values.password;
     }
     const errors = validate(values, registerRules(values, editMode), t);
-    setFormValidationErrors(errors);
+    setErrors(errors);
     if (errors) return;
     await submission(async () => {
       if (editMode) {
@@ -96,135 +110,113 @@ export function RegisterForm({ model }: RegisterFormProps) {
         // The profile form stays for further edits, so a saved one unlocks as a refused one does.
         return false;
       }
-      await dispatch(registerAccount(values.firstname, values.lastname, values.email, values.mobile, password, values.role, values.country));
+      await dispatch(registerAccount(values.firstname, values.lastname, values.email, values.mobile, form.password, values.role, values.country));
       const registered = store.getState().user.registerSuccess;
       if (registered && mounted.current) navigation.navigate('AuthLoadingPage');
       return registered;
     });
   };
+}
 
-  const roleKey = roleLabelKey(role);
+interface ChoicesProps {
+  values: Values;
+  set: (key: 'role' | 'country') => (value: string) => void;
+  errors: FieldErrorsMap | undefined;
+}
+
+/** The role menu and the country picker. */
+function RoleAndCountry({ values, set, errors }: ChoicesProps) {
+  const language = useAppSelector((s) => s.app.settings.language);
+  const animate = useAppSelector((s) => s.app.settings.soundsAndAnimations);
+  const [countryPickerVisible, setCountryPickerVisible] = useState(false);
+  const roleKey = roleLabelKey(values.role);
   const roleText = roleKey ? t(roleKey) : t('RegisterPage.Select');
   const openPicker = () => onNextFrame(() => setCountryPickerVisible(true));
   const closePicker = () => onNextFrame(() => setCountryPickerVisible(false));
-  const label = (key: string) => (editMode ? t(key) : undefined);
-
   return (
-    <View testID="registerForm">
-      <TextField
-        testID="registerForm.firstname"
-        label={label('RegisterPage.First Name')}
-        placeholder={t('RegisterPage.First Name')}
-        value={firstname}
-        onChangeText={setFirstname}
-        autoComplete="given-name"
-        textContentType="givenName"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => surnameRef.current?.focus()}
-        editable={!disabled}
-        invalid={!!formValidationErrors?.firstname}
-      />
-      <FieldErrors errors={formValidationErrors} filterKey="firstname" style={editMode && styles.gap30} />
-      <TextField
-        ref={surnameRef}
-        testID="registerForm.lastname"
-        label={label('RegisterPage.Surname')}
-        placeholder={t('RegisterPage.Surname')}
-        value={lastname}
-        onChangeText={setLastname}
-        autoComplete="family-name"
-        textContentType="familyName"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => emailRef.current?.focus()}
-        editable={!disabled}
-        invalid={!!formValidationErrors?.lastname}
-      />
-      <FieldErrors errors={formValidationErrors} filterKey="lastname" />
-      <AppText style={styles.section}>{t('RegisterPage.Contact Information')}</AppText>
-      <View style={styles.indent}>
-        <TextField
-          ref={emailRef}
-          testID="registerForm.email"
-          label={label('RegisterPage.Email Address')}
-          placeholder={t('RegisterPage.Email Address')}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => mobileRef.current?.focus()}
-          editable={!disabled}
-          invalid={!!formValidationErrors?.email}
-        />
-        <FieldErrors errors={formValidationErrors} filterKey="email" style={editMode && styles.gap30} />
-        <TextField
-          ref={mobileRef}
-          testID="registerForm.mobile"
-          label={label('RegisterPage.Mobile Phone')}
-          placeholder={t('RegisterPage.Mobile Phone')}
-          value={mobile}
-          onChangeText={setMobile}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          returnKeyType="next"
-          submitBehavior={editMode ? 'blurAndSubmit' : 'submit'}
-          onSubmitEditing={() => passwordRef.current?.focus()}
-          editable={!disabled}
-          invalid={!!formValidationErrors?.mobile}
-        />
-        <FieldErrors errors={formValidationErrors} filterKey="mobile" style={styles.gapBelow} />
-      </View>
-      {!editMode ? (
-        <>
-          <TextField
-            ref={passwordRef}
-            testID="registerForm.password"
-            placeholder={t('RegisterPage.Password')}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyLabel={t('SignInPage.Sign In')}
-            returnKeyType="go"
-            onSubmitEditing={() => void submit()}
-            editable={!disabled}
-            invalid={!!formValidationErrors?.password}
-          />
-          <FieldErrors errors={formValidationErrors} filterKey="password" />
-        </>
-      ) : null}
+    <>
       {/* The whole row is the menu's button, as the whole country row opens its picker. */}
       <PopoverMenu
         testID="registerForm.role"
         accessibilityLabel={t('RegisterPage.Role')}
-        options={roles.map((r) => ({ label: t(r.labelKey), action: () => setRole(r.value) }))}
+        options={roles.map((r) => ({ label: t(r.labelKey), action: () => set('role')(r.value) }))}
         fullWidth
       >
-        <ChooserRow testID="registerForm.roleValue" name={t('RegisterPage.Role')} value={roleText} invalid={!!formValidationErrors?.role} />
+        <ChooserRow testID="registerForm.roleValue" name={t('RegisterPage.Role')} value={roleText} invalid={!!errors?.role} />
       </PopoverMenu>
-      <FieldErrors errors={formValidationErrors} filterKey="role" />
+      <FieldErrors errors={errors} filterKey="role" />
       <Touchable testID="registerForm.countryRow" background={ripple(colors.rippleDark)} onPress={openPicker}>
-        <ChooserRow testID="registerForm.country" name={t('RegisterPage.Country')} value={country || t('RegisterPage.Select')} invalid={!!formValidationErrors?.country} />
+        <ChooserRow testID="registerForm.country" name={t('RegisterPage.Country')} value={values.country || t('RegisterPage.Select')} invalid={!!errors?.country} />
       </Touchable>
-      <FieldErrors errors={formValidationErrors} filterKey="country" />
+      <FieldErrors errors={errors} filterKey="country" />
       <CountryPicker
         visible={countryPickerVisible}
         language={pickerLanguage(language)}
         filterPlaceholder={t('Filter')}
         animated={animate}
         onSelect={(c) => {
-          setCountry(c.name);
+          set('country')(c.name);
           closePicker();
         }}
         onClose={closePicker}
         testID="registerForm.countryPicker"
       />
+    </>
+  );
+}
+
+export function RegisterForm({ model }: RegisterFormProps) {
+  const editMode = !!model;
+  const register = useAppSelector((s) => s.user.register);
+  const edit = useAppSelector((s) => s.user.edit);
+  const registerError = useAppSelector((s) => s.user.registerError);
+  const offline = useAppSelector((s) => s.app.offline);
+
+  // Filled once, when the form is created.
+  const [values, setValues] = useState<Values>(() => initialValues(model));
+  const [formValidationErrors, setFormValidationErrors] = useState<FieldErrorsMap | undefined>(undefined);
+  const refs = useRef<Partial<Record<TextKey, TextInput | null>>>({});
+  const send = useRegisterSubmit(editMode, setFormValidationErrors);
+
+  const disabled = register || edit || offline;
+  const submit = async () => {
+    if (!disabled) await send(values);
+  };
+  const set = (key: keyof Values) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
+
+  const field = ({ key, labelKey, input, editGap }: TextSpec) => {
+    const next = order[order.indexOf(key) + 1];
+    // In the edit form the mobile number is the last field: its Next key leaves the keyboard.
+    const last = key === 'password' || (editMode && key === 'mobile');
+    return (
+      <FormField
+        key={key}
+        ref={(input) => void (refs.current[key] = input)}
+        testID={`registerForm.${key}`}
+        label={editMode ? t(labelKey) : undefined}
+        placeholder={t(labelKey)}
+        value={values[key]}
+        onChangeText={set(key)}
+        returnKeyType="next"
+        {...input}
+        {...(key === 'password'
+          ? { returnKeyLabel: t('SignInPage.Sign In'), onSubmitEditing: () => void submit() }
+          : { submitBehavior: last ? 'blurAndSubmit' : 'submit', onSubmitEditing: () => refs.current[next]?.focus() })}
+        editable={!disabled}
+        name={key}
+        errors={formValidationErrors}
+        errorsStyle={[editMode && editGap && styles.gap30, key === 'mobile' && styles.gapBelow]}
+      />
+    );
+  };
+
+  return (
+    <View testID="registerForm">
+      {nameFields.map(field)}
+      <AppText style={styles.section}>{t('RegisterPage.Contact Information')}</AppText>
+      <View style={styles.indent}>{contactFields.map(field)}</View>
+      {!editMode ? field(passwordField) : null}
+      <RoleAndCountry values={values} set={set} errors={formValidationErrors} />
       <View style={styles.server}>
         <ServerErrors errors={registerError} testID="registerForm.serverErrors" />
       </View>

@@ -18,17 +18,25 @@ import { sortAndFilterChips } from '../sort/ListChips';
 import { currentTopic, emptyLabel } from '../sort/listOrder';
 import { useOrderedList } from '../sort/useOrderedList';
 import { downloadsList, type DownloadRow } from './downloadsList';
+import { useShareOffline } from '../../video/actions/sharePackage';
+import { AddFromFile, ShareOfflineLine } from './AddFromFile';
 import { FailedLine } from './FailedLine';
 import { SpaceLine } from './SpaceLine';
 
 const PAGE_SIZE = 10;
 const keyOf = (r: DownloadRow) => String(r.id);
-const row = ({ item }: { item: DownloadRow }) => (
-  <View>
-    <VideoCard video={item} renderAs="listItem" />
-    {item.failed ? <FailedLine video={item} /> : null}
-  </View>
-);
+function Row({ item }: { item: DownloadRow }) {
+  const shareOffline = useShareOffline();
+  const kept = item.cacheSuccess === true && item.delete !== true;
+  return (
+    <View>
+      <VideoCard video={item} renderAs="listItem" />
+      {item.failed ? <FailedLine video={item} /> : null}
+      {kept ? <ShareOfflineLine id={item.id} onPress={() => shareOffline(item)} /> : null}
+    </View>
+  );
+}
+const row = ({ item }: { item: DownloadRow }) => <Row item={item} />;
 
 function DownloadsBody() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -56,6 +64,7 @@ function DownloadsBody() {
     <PageFrame header={header} subheader={<ChipBar testID="downloads.chips" data={chips} />}>
       <View style={styles.fill} testID="downloads.page">
         <SpaceLine />
+        <AddFromFile />
         {list.length > 0 ? (
           <IncrementalList<DownloadRow> testID="downloads.list" data={list} initialNumToRender={PAGE_SIZE} keyExtractor={keyOf} renderItem={row} />
         ) : (

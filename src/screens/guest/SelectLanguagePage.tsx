@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { usePlatform } from '../../platform/PlatformContext';
 import { resolveNotifications } from '../../store/actions/push';
-import { languages, t } from '../../i18n';
+import { defaultLanguage, isLanguageCode, languages, offeredLanguage, tIn, type LanguageCode } from '../../i18n';
 import type { GuestParams } from '../../frame/routeNames';
 import { updateSettings } from '../../store/actions/app';
 import { fetchResources, fetchTags, fetchVideos } from '../../store/actions/catalogue';
@@ -23,11 +23,16 @@ import { OfflinePrompt } from './OfflinePrompt';
 export function SelectLanguagePage() {
   const navigation = useNavigation<NavigationProp<GuestParams>>();
   const dispatch = useAppDispatch();
-  const { systemControls, push } = usePlatform();
+  const { systemControls, push, deviceLanguages } = usePlatform();
   const insets = useSafeAreaInsets();
-  // Read once: afterwards the tick follows the person's taps alone.
+  // Read once: afterwards the tick follows the person's taps alone. Someone who has not chosen yet
+  // finds the phone's language ticked when it is one of ours; the choice still waits for Continue.
   const settingsLanguage = useAppSelector((s) => s.app.settings.language);
-  const [language, setLanguage] = useState(settingsLanguage);
+  const [language, setLanguage] = useState<LanguageCode>(() =>
+    settingsLanguage === defaultLanguage ? (offeredLanguage(deviceLanguages.preferred()) ?? defaultLanguage) : isLanguageCode(settingsLanguage) ? settingsLanguage : defaultLanguage,
+  );
+  // The page speaks the language ticked, so its reader understands it before confirming.
+  const text = (key: string, values?: Record<string, string>) => tIn(language, key, values);
   const [showModal, setShowModal] = useState(false);
 
   useFocusEffect(
@@ -37,13 +42,20 @@ export function SelectLanguagePage() {
     }, [systemControls]),
   );
 
+  // A language ticked for the person counts as picked: the push topic follows it, as after a tap.
+  useEffect(() => {
+    if (language !== settingsLanguage) void resolveNotifications(push, language);
+    // Once, for the language found at the first draw; taps handle the rest.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const fetchCatalogue = () => {
     void dispatch(fetchVideos());
     void dispatch(fetchTags());
     void dispatch(fetchResources());
   };
 
-  const choose = (code: string) => {
+  const choose = (code: LanguageCode) => {
     setLanguage(code);
     void resolveNotifications(push, code);
   };
@@ -66,7 +78,7 @@ export function SelectLanguagePage() {
     <OfflinePrompt>
       <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 20 }]} testID="selectLanguagePage">
         <Globe size={132} />
-        <H1 style={styles.heading}>{t('SelectLanguagePage.Select Language')}</H1>
+        <H1 style={styles.heading}>{text('SelectLanguagePage.Select Language')}</H1>
         <View style={styles.rows}>
           {languages.map((l) => (
             <Touchable key={l.code} testID={`selectLanguage.language.${l.code}`} background={ripple(colors.rippleDark)} style={styles.row} onPress={() => choose(l.code)}>
@@ -77,17 +89,19 @@ export function SelectLanguagePage() {
             </Touchable>
           ))}
         </View>
-        <RoundButton testID="selectLanguage.continue" label={t('SelectLanguagePage.Continue')} onPress={() => setShowModal(true)} style={styles.continue} />
-        <FlatButton testID="selectLanguage.signIn" label={t('SelectLanguagePage.Sign in to your account')} onPress={signIn} />
+        <RoundButton testID="selectLanguage.continue" label={text('SelectLanguagePage.Continue')} onPress={() => setShowModal(true)} style={styles.continue} />
+        <FlatButton testID="selectLanguage.signIn" label={text('SelectLanguagePage.Sign in to your account')} onPress={signIn} />
       </ScrollView>
       <AppModal
         testID="selectLanguage.confirm"
         visible={showModal}
-        headingText={t('SelectLanguagePage.Confirm Language')}
+        headingText={text('SelectLanguagePage.Confirm Language')}
+        cancelText={text('Cancel').toUpperCase()}
+        okText={text('Ok').toUpperCase()}
         handleCancel={() => setShowModal(false)}
         handleOk={confirm}
       >
-        <AppText style={styles.body}>{t('SelectLanguagePage.Confirm Language Text', { language: label })}</AppText>
+        <AppText style={styles.body}>{text('SelectLanguagePage.Confirm Language Text', { language: label })}</AppText>
       </AppModal>
     </OfflinePrompt>
   );

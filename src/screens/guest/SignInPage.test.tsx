@@ -4,11 +4,15 @@ import { StyleSheet } from 'react-native';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderApp, settings } from '../../testing/renderApp';
 import { catalogues } from '../../i18n';
-import { ApiConfig } from '../../service/ApiConfig';
 import { sendThroughNodeHttp } from '../../testing/nodeTransport';
 import { createTestStore } from '../../testing/testStore';
 import { registerAccount } from '../../store/actions/user';
 import { colors } from '../../ui/theme';
+
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
+const newStore = (preloaded?: Parameters<typeof createTestStore>[0], platform?: Parameters<typeof createTestStore>[1]) =>
+  createTestStore(preloaded, platform, { apiUrl: () => apiUrl });
 
 let service: TestServer;
 const user = { email: `signin.${process.pid}@example.org`, password: 'correct horse battery' };
@@ -19,8 +23,8 @@ beforeAll(async () => {
   sendThroughNodeHttp();
   service = await startTestServer();
   // Through the app's own client: this environment's global fetch does not reach real servers.
-  ApiConfig.setEndpointAddress(service.apiUrl);
-  const store = createTestStore();
+  apiUrl = service.apiUrl;
+  const store = newStore();
   await store.dispatch(registerAccount('Ana', 'Tester', user.email, '', user.password, 'Other', 'Kenya'));
   expect(store.getState().user.registerError).toBeNull();
   await store.dispatch(registerAccount('Baraka', 'Tester', '', phoneUser.phone, phoneUser.password, 'Healthworker', 'Kenya'));
@@ -28,12 +32,11 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => {
-  ApiConfig.setEndpointAddress(service.apiUrl);
-  ApiConfig.setAuthToken('');
+  apiUrl = service.apiUrl;
 });
 
 async function atSignIn(before = [settings({ language: 'en' })]) {
-  const app = await renderApp({ before });
+  const app = await renderApp({ apiUrl, before });
   fireEvent.press(await screen.findByTestId('selectLanguage.signIn'));
   await screen.findByTestId('signInPage');
   return app;
@@ -103,7 +106,7 @@ test('a wrong password shows the service message under the fields and keeps them
 });
 
 test('an unreachable service shows the client message and leaves the form usable', async () => {
-  ApiConfig.setEndpointAddress('http://127.0.0.1:9/api/v2');
+  apiUrl = 'http://127.0.0.1:9/api/v2';
   await atSignIn([settings({ language: 'en', pushNotifications: true })]);
   fireEvent.changeText(screen.getByTestId('signIn.email'), user.email);
   fireEvent.changeText(screen.getByTestId('signIn.password'), user.password);
@@ -114,7 +117,7 @@ test('an unreachable service shows the client message and leaves the form usable
 });
 
 test('Back on the sign-in screen reached through the slides returns straight to the language screen', async () => {
-  const { platform } = await renderApp({ before: [settings({ language: 'en' })] });
+  const { platform } = await renderApp({ apiUrl, before: [settings({ language: 'en' })] });
   fireEvent.press(await screen.findByTestId('selectLanguage.continue'));
   fireEvent.press(screen.getByTestId('selectLanguage.confirm.ok'));
   fireEvent.press(await screen.findByTestId('onBoarding.signIn'));

@@ -14,10 +14,9 @@ import type { RootState } from '../../store/types';
 import { AppModal } from '../../ui/AppModal';
 import { FlatButton, RoundButton } from '../../ui/Button';
 import { H2 } from '../../ui/Headings';
-import { TextField } from '../../ui/TextField';
+import { FormField } from '../FormField';
 import { useSubmission } from '../useSubmission';
 import { validate, type FieldErrorsMap } from '../validation';
-import { FieldErrors } from './FieldErrors';
 import { GuestLayout } from './GuestLayout';
 import { ServerErrors } from './ServerErrors';
 import { signInIdentity, signInRules } from './signInRules';
@@ -75,46 +74,43 @@ export function SignInPage() {
   };
 
   const disabled = requesting || offline;
+  const common = { autoCapitalize: 'none', editable: !disabled, errors: formValidationErrors } as const;
 
   return (
     <GuestLayout scrollEnabled={false}>
       <View testID="signInPage">
         <H2 style={styles.heading}>{t('SignInPage.Please sign in to continue')}</H2>
-        <TextField
+        <FormField
           testID="signIn.email"
+          name="email"
           placeholder={t('SignInPage.Email or Phone Number')}
           value={email}
           onChangeText={setEmail}
           autoFocus
           keyboardType="email-address"
-          autoCapitalize="none"
           // The account's identity, e-mail or phone: password managers file it as the user name.
           autoComplete="username"
           textContentType="username"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
-          editable={!disabled}
-          invalid={!!formValidationErrors?.email}
+          {...common}
         />
-        <FieldErrors errors={formValidationErrors} filterKey="email" />
-        <TextField
+        <FormField
           ref={passwordField}
           testID="signIn.password"
+          name="password"
+          secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
           placeholder={t('SignInPage.Password')}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          textContentType="password"
           returnKeyLabel={t('SignInPage.Sign In')}
           returnKeyType="go"
           onSubmitEditing={submit}
-          editable={!disabled}
-          invalid={!!formValidationErrors?.password}
+          {...common}
         />
-        <FieldErrors errors={formValidationErrors} filterKey="password" />
         <View style={styles.server}>
           <ServerErrors errors={loginError} testID="signIn.serverErrors" />
         </View>

@@ -7,14 +7,20 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AppModal } from '../../ui/AppModal';
 import { showMessage } from '../../ui/messageBanner';
 import { onNextFrame } from '../../ui/nextFrame';
-import { TextField } from '../../ui/TextField';
-import { FieldErrors } from '../guest/FieldErrors';
+import { FormField } from '../FormField';
 import { serverErrorLines } from '../guest/serverErrorLines';
 import type { FieldErrorsMap } from '../validation';
 import { checkPasswordChange } from './passwordRules';
 import { SettingRow, SectionHeading } from './SettingRow';
 
 const empty = { currentPassword: '', password: '', passwordConfirm: '' };
+
+// The dialog's fields in their order, which the keyboard's Next key follows.
+const passwordFields = [
+  { name: 'currentPassword', testID: 'settings.currentPassword', labelKey: 'SettingsPage.Current Password', autoComplete: 'current-password' },
+  { name: 'password', testID: 'settings.newPassword', labelKey: 'SettingsPage.New Password', autoComplete: 'new-password' },
+  { name: 'passwordConfirm', testID: 'settings.confirmPassword', labelKey: 'SettingsPage.Confirm New Password', autoComplete: 'new-password' },
+] as const;
 
 /** The service's per-field answer, under the dialog's own field names. */
 function serviceFieldErrors(errors: Record<string, string[]> | undefined): FieldErrorsMap | undefined {
@@ -31,8 +37,7 @@ export function AccountSection() {
   const [showModal, setShowModal] = useState(false);
   const [fields, setFields] = useState(empty);
   const [errors, setErrors] = useState<FieldErrorsMap | undefined>(undefined);
-  const newRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
+  const refs = useRef<(TextInput | null)[]>([]);
   const sending = useRef(false);
 
   const close = () => {
@@ -73,48 +78,27 @@ export function AccountSection() {
       <SettingRow testID="settings.resetPassword" label={t('SettingsPage.Reset Password')} onPress={() => onNextFrame(() => setShowModal(true))} />
       <AppModal testID="settings.passwordDialog" visible={showModal} headingText={t('SettingsPage.Reset Password')} handleCancel={close} handleOk={submit}>
         <View style={styles.fields}>
-          <TextField
-            testID="settings.currentPassword"
-            label={t('SettingsPage.Current Password')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="current-password"
-            autoFocus
-            returnKeyType="next"
-            value={fields.currentPassword}
-            onChangeText={set('currentPassword')}
-            onSubmitEditing={() => newRef.current?.focus()}
-            invalid={!!errors?.currentPassword}
-          />
-          <FieldErrors errors={errors} filterKey="currentPassword" />
-          <TextField
-            ref={newRef}
-            testID="settings.newPassword"
-            label={t('SettingsPage.New Password')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            returnKeyType="next"
-            value={fields.password}
-            onChangeText={set('password')}
-            onSubmitEditing={() => confirmRef.current?.focus()}
-            invalid={!!errors?.password}
-          />
-          <FieldErrors errors={errors} filterKey="password" />
-          <TextField
-            ref={confirmRef}
-            testID="settings.confirmPassword"
-            label={t('SettingsPage.Confirm New Password')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            returnKeyType="done"
-            value={fields.passwordConfirm}
-            onChangeText={set('passwordConfirm')}
-            onSubmitEditing={submit}
-            invalid={!!errors?.passwordConfirm}
-          />
-          <FieldErrors errors={errors} filterKey="passwordConfirm" />
+          {passwordFields.map(({ name, testID, labelKey, autoComplete }, i) => {
+            const last = i === passwordFields.length - 1;
+            return (
+              <FormField
+                key={name}
+                ref={(input) => void (refs.current[i] = input)}
+                testID={testID}
+                label={t(labelKey)}
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete={autoComplete}
+                autoFocus={i === 0}
+                returnKeyType={last ? 'done' : 'next'}
+                value={fields[name]}
+                onChangeText={set(name)}
+                onSubmitEditing={last ? submit : () => refs.current[i + 1]?.focus()}
+                name={name}
+                errors={errors}
+              />
+            );
+          })}
         </View>
       </AppModal>
     </View>

@@ -2,22 +2,24 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { createFakeConnectivity, offline, wifi } from '../../platform/connectivity/fake';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import { ApiConfig } from '../../service/ApiConfig';
 import { login, registerAccount } from '../../store/actions/user';
 import { createTestStore } from '../../testing/testStore';
 import type { AppAction } from '../../store/types';
 import { renderApp, restoredToken, settings } from '../../testing/renderApp';
 import { withTestServices } from '../../testing/services';
 
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
+const newStore = (preloaded?: Parameters<typeof createTestStore>[0], platform?: Parameters<typeof createTestStore>[1]) =>
+  createTestStore(preloaded, platform, { apiUrl: () => apiUrl });
+
 const services = withTestServices();
 beforeEach(() => {
-  ApiConfig.setEndpointAddress(services.service.apiUrl);
-  ApiConfig.setAuthToken('');
-  ApiConfig.setLanguage('en');
+  apiUrl = services.service.apiUrl;
 });
 
 async function openSettings({ token = 'tok', platform = createTestPlatform({ connectivity: createFakeConnectivity(offline) }), before = [] as AppAction[] } = {}) {
-  const app = await renderApp({ platform, before: [restoredToken(token), settings({ soundsAndAnimations: false }), ...before] });
+  const app = await renderApp({ apiUrl, platform, before: [restoredToken(token), settings({ soundsAndAnimations: false }), ...before] });
   await screen.findByTestId('home.page', {}, { timeout: 3000 });
   fireEvent.press(screen.getByTestId('appHeader.menu'));
   fireEvent.press(await screen.findByTestId('sideNav.SettingsPage'));
@@ -34,11 +36,10 @@ async function newUser() {
   serial += 1;
   const email = `pw.${process.pid}.${serial}@example.org`;
   const password = 'correct horse';
-  const store = createTestStore();
+  const store = newStore();
   await store.dispatch(registerAccount('Ana', 'Tester', email, '', password, 'Healthworker', 'Kenya'));
   const token = store.getState().user.token;
   if (!token) throw new Error('registration failed');
-  ApiConfig.setAuthToken('');
   return { email, password, token };
 }
 
@@ -57,7 +58,7 @@ test('a fresh installation shows its defaults; switches write straight into the 
 describe('the password dialog', () => {
   async function openDialog(token: string) {
     const app = await openSettings({ token });
-    ApiConfig.setEndpointAddress(services.service.apiUrl);
+    apiUrl = services.service.apiUrl;
     fireEvent.press(screen.getByTestId('settings.resetPassword'));
     await screen.findByTestId('settings.passwordDialog');
     return app;
@@ -101,7 +102,7 @@ describe('the password dialog', () => {
     expect(store.getState().user.token).toBe(user.token);
     await waitFor(() => expect(screen.queryByTestId('settings.passwordDialog')).toBeNull());
 
-    const other = createTestStore();
+    const other = newStore();
     await other.dispatch(login(user.email, 'a long new secret'));
     expect(other.getState().user.loginSuccess).toBe(true);
 
@@ -121,7 +122,7 @@ describe('language', () => {
   test('French confirmed: settings, push topic, catalogue refetched in French, back to settings in French', async () => {
     const platform: TestPlatform = createTestPlatform({ connectivity: createFakeConnectivity(wifi) });
     const user = await newUser();
-    const { store } = await openSettings({ token: user.token, platform });
+    const { store, services: app } = await openSettings({ token: user.token, platform });
     fireEvent.press(screen.getByTestId('settings.language'));
     fireEvent.press(await screen.findByTestId('languageSettings.fr'));
     await screen.findByTestId('languageSettings.confirm');
@@ -133,7 +134,7 @@ describe('language', () => {
     expect(store.getState().app.settings.language).toBe('fr');
     expect(screen.getByTestId('settings.language')).toHaveTextContent(/Français/);
     expect(screen.getByText('Communication')).toBeTruthy();
-    expect(ApiConfig.getConfig()['Accept-Language']).toBe('fr');
+    expect(app.api.getConfig()['Accept-Language']).toBe('fr');
     expect(platform.push.topics).toEqual(new Set(['updates_fr']));
     await waitFor(() => expect(store.getState().videos.collection).not.toBe(fetchesBefore));
     // The refetch runs its requests in turn; the recommendations come last.

@@ -1,9 +1,9 @@
 import { catalogueById, withCatalogueTexts } from '../../catalogue/shownTexts';
 import type { CacheRecord, RootState, VideoRecord } from '../../store/types';
+import { sameId } from '../../contract/ids';
 
 export type PageVideo = VideoRecord | CacheRecord;
 
-const sameId = (a: number | string, b: number | string) => String(a) === String(b);
 
 /**
  * The video a page shows for the id in its address: the open record when it is that video, else

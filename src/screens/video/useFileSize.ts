@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { usePlatform } from '../../platform/PlatformContext';
 import { formatVideoSize } from '../../utils';
 import { isDownloadedRecord, type PageVideo } from './openVideo';
+import { sameId } from '../../contract/ids';
 
 /**
  * The size text of a downloaded video's file, read once per file through the file store;
@@ -25,5 +26,5 @@ export function useFileSize(video: PageVideo | null): string | undefined {
       live = false;
     };
   }, [id, downloaded, path, fileSystem]);
-  return size && id !== undefined && String(size.id) === String(id) ? size.text : undefined;
+  return size && sameId(size.id, id) ? size.text : undefined;
 }

@@ -25,6 +25,8 @@ import { useVideoSharer } from '../../video/actions/share';
 import { DownloadButton } from '../../video/DownloadButton';
 import { useFullscreenSteps } from '../../video/player/fullscreenSteps';
 import { VideoPlayer } from '../../video/player/VideoPlayer';
+import { useShareOffline } from '../../video/actions/sharePackage';
+import { PackageProgressLine } from '../../video/PackageProgressLine';
 import { VideoThumbnail } from '../../video/VideoThumbnail';
 import { videoTitle } from '../../video/videoTitle';
 import { FileInfoLines } from '../video/FileInfoLines';
@@ -83,6 +85,7 @@ function MenuBody({ video, onClose }: { video: PageVideo; onClose: () => void })
   const downloaded = isDownloadedRecord(video);
   const downloading = isDownloading(video) && !isRemoved(video);
   const close = () => setDialog(null);
+  const shareOffline = useShareOffline();
   const title = videoTitle(video);
 
   if (player) {
@@ -149,6 +152,9 @@ function MenuBody({ video, onClose }: { video: PageVideo; onClose: () => void })
               </View>
             )}
             {held && downloaded ? <Row testID="videoMenu.delete" icon="trash" label={t('VideoMenuPage.Delete from device')} onPress={() => onNextFrame(() => setDialog('delete'))} /> : null}
+            {/* At once, not on the next frame: the browser's save dialog opens only during the press. */}
+            {held && downloaded ? <Row testID="videoMenu.shareOffline" icon="archive" label={t('SharePackage.Share offline')} onPress={() => shareOffline(video)} /> : null}
+            <PackageProgressLine dark />
             {favorite ? (
               <Row testID="videoMenu.unfavorite" icon="remove-circle-outline" label={t('VideoMenuPage.Remove from Favorites')} onPress={toggle} />
             ) : (

@@ -1,23 +1,27 @@
 import { startTestServer, type TestServer as Service } from '../../../server/testing';
 import { createTestPlatform } from '../../platform/testing';
-import { ApiConfig } from '../../service/ApiConfig';
 import { sendThroughNodeHttp } from '../../testing/nodeTransport';
 import { createAppStore } from '..';
 import { fetchFavoriteVideos } from './favorites';
 import { fetchUser, login, registerAccount } from './user';
+import { ApiConfig } from '../../service/ApiConfig';
+import { postLogout } from '../../service/endpoints';
+
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
 
 let service: Service;
 
 beforeAll(async () => {
   sendThroughNodeHttp();
   service = await startTestServer();
-  ApiConfig.setEndpointAddress(service.apiUrl);
+  apiUrl = service.apiUrl;
 });
 afterAll(() => service.close());
 
 test('a signed-in session through the app’s own store saves no bearer token in root, failures included', async () => {
   const platform = createTestPlatform();
-  const { store, persistor } = createAppStore(platform, { saveIntervalMs: 10 });
+  const { store, persistor } = createAppStore(platform, { saveIntervalMs: 10, apiUrl });
   await persistor.ready;
   const email = `saved.${process.pid}@example.org`;
   await store.dispatch(registerAccount('Zawadi', 'Njeri', email, '+254733445566', 'long enough pw', 'Healthworker', 'Kenya'));
@@ -26,8 +30,9 @@ test('a signed-in session through the app’s own store saves no bearer token in
   await store.dispatch(fetchUser());
   expect(store.getState().user.model).toMatchObject({ email });
 
-  // A refused request stores its failure record; the request that failed carried the token.
-  ApiConfig.setAuthToken(`${token}-revoked`);
+  // A refused request stores its failure record; the request that failed carried the token,
+  // revoked on the service meanwhile (as by a sign-out on another device).
+  expect((await postLogout(new ApiConfig({ address: apiUrl }), token)).ok).toBe(true);
   await store.dispatch(fetchFavoriteVideos());
   expect(store.getState().favorites.fetchError?.response?.status).toBe(401);
 

@@ -1,4 +1,3 @@
-import { ApiConfig } from '../../service/ApiConfig';
 import { withTestServices } from '../../testing/services';
 import { makeTag, makeVideo } from '../fixtures';
 import { initialState as recommendedInitial } from '../slices/recommended';
@@ -7,14 +6,14 @@ import { initialState as tagsInitial } from '../slices/tags';
 import { initialState as videosInitial } from '../slices/videos';
 import type { RootState } from '../types';
 import { fetchRecommendedVideos, fetchResources, fetchTags, fetchVideos } from './catalogue';
-import { createTestStore } from '../../testing/testStore';
+import { createTestStore, eventually } from '../../testing/testStore';
+
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
+const newStore = (preloaded?: Parameters<typeof createTestStore>[0], platform?: Parameters<typeof createTestStore>[1]) =>
+  createTestStore(preloaded, platform, { apiUrl: () => apiUrl });
 
 const services = withTestServices();
-beforeEach(() => {
-  ApiConfig.setAuthToken('');
-  ApiConfig.setLanguage('en');
-});
-
 const fetches = [
   ['fetchVideos', fetchVideos, 'VIDEOS_FETCH', 'videos', '/videos'],
   ['fetchTags', fetchTags, 'TAGS_FETCH', 'tags', '/tags'],
@@ -23,8 +22,8 @@ const fetches = [
 ] as const;
 
 test.each(fetches)('%s against the local service stores the catalogue as a guest', async (_n, creator, stem, slice) => {
-  ApiConfig.setEndpointAddress(services.service.apiUrl);
-  const store = createTestStore();
+  apiUrl = services.service.apiUrl;
+  const store = newStore();
   await store.dispatch(creator());
   expect(store.actions.map((a) => a.type)).toEqual([stem, `${stem}_FULFILLED`]);
   const state = store.getState()[slice];
@@ -32,12 +31,12 @@ test.each(fetches)('%s against the local service stores the catalogue as a guest
   expect(state.collection.length).toBeGreaterThan(0);
 });
 
-test('the catalogue comes in the language set on the client', async () => {
-  ApiConfig.setEndpointAddress(services.service.apiUrl);
-  const store = createTestStore();
+test('the catalogue comes in the language of the tree, which the client sends', async () => {
+  apiUrl = services.service.apiUrl;
+  const store = newStore();
   await store.dispatch(fetchTags());
   const english = store.getState().tags.collection.map((t) => t.tag);
-  ApiConfig.setLanguage('fr');
+  store.dispatch({ type: 'UPDATE_SETTINGS', data: { language: 'fr' } });
   await store.dispatch(fetchTags());
   const french = store.getState().tags.collection.map((t) => t.tag);
   expect(french).toHaveLength(english.length);
@@ -45,9 +44,9 @@ test('the catalogue comes in the language set on the client', async () => {
 });
 
 test('the recommended success carries the body’s data and stores its ids', async () => {
-  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  apiUrl = services.fake.apiUrl;
   services.fake.on('GET', '/recommended', { body: { data: { recommended: [3, '8'] } } });
-  const store = createTestStore();
+  const store = newStore();
   await store.dispatch(fetchRecommendedVideos());
   expect(store.actions[1]).toEqual({ type: 'RECOMMENDED_VIDEOS_FETCH_FULFILLED', data: { recommended: [3, '8'] } });
   expect(store.getState().recommended.collection).toEqual([3, '8']);
@@ -74,44 +73,46 @@ const badBodies: [string, unknown][] = [
 
 describe.each(fetches)('%s with a malformed answer', (_n, creator, stem, slice, path) => {
   test.each(badBodies)('%s: rejected with a clear message, old collection kept', async (_what, body) => {
-    ApiConfig.setEndpointAddress(services.fake.apiUrl);
+    apiUrl = services.fake.apiUrl;
     services.fake.on('GET', path, { body });
-    const store = createTestStore(held);
+    const store = newStore(held);
     const before = store.getState()[slice].collection;
     await store.dispatch(creator());
     expect(store.actions.map((a) => a.type)).toEqual([stem, `${stem}_REJECTED`]);
     const state = store.getState()[slice];
     expect(state.collection).toBe(before);
     expect(state).toMatchObject({ fetch: false, fetchSuccess: false });
-    expect(state.fetchError?.message).toMatch(/unexpected answer/);
+    expect(state.fetchError).toMatchObject({ message: expect.stringMatching(/unexpected answer/), kind: 'malformed' });
   });
 });
 
 test.each(fetches)('%s with a service error keeps the collection and stores the failure record', async (_n, creator, stem, slice, path) => {
-  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  apiUrl = services.fake.apiUrl;
   services.fake.on('GET', path, { status: 503, body: { message: 'Down for maintenance' } });
-  const store = createTestStore(held);
+  const store = newStore(held);
   const before = store.getState()[slice].collection;
   await store.dispatch(creator());
   expect(store.actions.map((a) => a.type)).toEqual([stem, `${stem}_REJECTED`]);
   expect(store.getState()[slice].collection).toBe(before);
   expect(store.getState()[slice].fetchError).toEqual({
     message: 'Request failed with status code 503',
+    kind: 'server',
     response: { status: 503, data: { message: 'Down for maintenance' } },
   });
 });
 
 test('the promise settles only after the last dispatch', async () => {
-  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  apiUrl = services.fake.apiUrl;
   let release: () => void = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
   services.fake.on('GET', '/videos', async () => {
     await gate;
     return { body: { data: [makeVideo({ id: 9 })] } };
   });
-  const store = createTestStore();
+  const store = newStore();
   const pending = store.dispatch(fetchVideos());
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // Held by the service: the request has arrived and waits for its answer.
+  await eventually(() => services.fake.requests.length === 1);
   expect(store.getState().videos.fetch).toBe(true);
   release();
   await pending;

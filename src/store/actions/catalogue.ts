@@ -1,20 +1,20 @@
-import * as api from '../../service/endpoints';
+import * as endpoints from '../../service/endpoints';
 import type { CacheRecord, TagRecord, VideoRecord } from '../records';
 import type { AppThunk } from '../types';
 import { recommendedIds, resourceList, tagList, videoList } from '../../contract/answers';
 import { runRequest } from './request';
 
-export const fetchVideos = (): AppThunk => (dispatch) =>
-  runRequest(dispatch, 'VIDEOS_FETCH', api.getVideos, videoList);
+export const fetchVideos = (): AppThunk => (dispatch, _getState, { api }) =>
+  runRequest(dispatch, 'VIDEOS_FETCH', () => endpoints.getVideos(api), videoList);
 
-export const fetchTags = (): AppThunk => (dispatch) =>
-  runRequest(dispatch, 'TAGS_FETCH', api.getTags, tagList);
+export const fetchTags = (): AppThunk => (dispatch, _getState, { api }) =>
+  runRequest(dispatch, 'TAGS_FETCH', () => endpoints.getTags(api), tagList);
 
-export const fetchResources = (): AppThunk => (dispatch) =>
-  runRequest(dispatch, 'RESOURCES_FETCH', api.getResources, resourceList);
+export const fetchResources = (): AppThunk => (dispatch, _getState, { api }) =>
+  runRequest(dispatch, 'RESOURCES_FETCH', () => endpoints.getResources(api), resourceList);
 
-export const fetchRecommendedVideos = (): AppThunk => (dispatch) =>
-  runRequest(dispatch, 'RECOMMENDED_VIDEOS_FETCH', api.getRecommended, recommendedIds);
+export const fetchRecommendedVideos = (): AppThunk => (dispatch, _getState, { api }) =>
+  runRequest(dispatch, 'RECOMMENDED_VIDEOS_FETCH', () => endpoints.getRecommended(api), recommendedIds);
 
 export const setVideo =
   (video: VideoRecord | CacheRecord): AppThunk<void> =>

@@ -1,4 +1,3 @@
-import { ApiConfig } from '../../service/ApiConfig';
 import { startApiServer } from '../../testing/testServer';
 import { withTestServices } from '../../testing/services';
 import { initialState as favoritesInitial } from '../slices/favorites';
@@ -10,15 +9,20 @@ import { fetchFavoriteVideos, likeVideo, syncFavoriteVideos, unlikeVideo } from 
 import { createTestStore, eventually } from '../../testing/testStore';
 import { login, registerAccount } from './user';
 
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
+const newStore = (preloaded?: Parameters<typeof createTestStore>[0], platform?: Parameters<typeof createTestStore>[1]) =>
+  createTestStore(preloaded, platform, { apiUrl: () => apiUrl });
+
 const services = withTestServices();
 
 const withList = (videos: (number | string)[], user = userInitial) =>
-  createTestStore({ favorites: { ...favoritesInitial, videos }, user });
+  newStore({ favorites: { ...favoritesInitial, videos }, user });
 
 test('sync and fetch against the local service follow the account', async () => {
-  ApiConfig.setEndpointAddress(services.service.apiUrl);
+  apiUrl = services.service.apiUrl;
   const email = `fav.${process.pid}@example.org`;
-  const videos = createTestStore();
+  const videos = newStore();
   await videos.dispatch(registerAccount('Baraka', 'Mwangi', email, '+254711223344', 'long enough pw', 'Healthworker', 'Kenya'));
   await videos.dispatch(login(email, 'long enough pw'));
   await videos.dispatch(fetchVideos());
@@ -29,7 +33,7 @@ test('sync and fetch against the local service follow the account', async () => 
   expect(store.actions.map((x) => x.type)).toEqual(['FAVORITES_SYNC', 'FAVORITES_SYNC_FULFILLED']);
   expect(store.getState().favorites).toMatchObject({ sync: false, syncSuccess: true, syncError: null, videos: [b, a] });
 
-  const other = createTestStore({ user: videos.getState().user });
+  const other = newStore({ user: videos.getState().user });
   await other.dispatch(fetchFavoriteVideos());
   expect(other.getState().favorites).toMatchObject({ fetch: false, fetchSuccess: true, videos: [b, a] });
 });
@@ -38,7 +42,7 @@ test.each<[string, (number | string)[], string]>([
   ['several ids', [12, 7, 31], '/api/v2/user/favorites?favorites=[12,7,31]'],
   ['an empty list', [], '/api/v2/user/favorites?favorites=[]'],
 ])('a sync of %s sends the whole list in the query, without a body', async (_n, ids, url) => {
-  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  apiUrl = services.fake.apiUrl;
   services.fake.on('PUT', '/user/favorites', { body: { success: true, data: { favorites: ids } } });
   const store = withList([99]);
   await store.dispatch(syncFavoriteVideos(ids));
@@ -49,7 +53,7 @@ test.each<[string, (number | string)[], string]>([
 });
 
 test('an answer with success false still replaces the list', async () => {
-  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  apiUrl = services.fake.apiUrl;
   services.fake.on('PUT', '/user/favorites', { body: { success: false, data: { favorites: [5] } } });
   const store = withList([1, 2]);
   await store.dispatch(syncFavoriteVideos([1, 2]));
@@ -62,7 +66,7 @@ test.each<[string, 'PUT' | 'GET', () => ReturnType<typeof fetchFavoriteVideos>, 
   ['fetch answer without data', 'GET', fetchFavoriteVideos, 'fetch', { success: true }],
   ['fetch answer whose favorites is text', 'GET', fetchFavoriteVideos, 'fetch', { data: { favorites: '1,2' } }],
 ])('%s leaves the list unchanged and records the failure', async (_n, method, creator, request, body) => {
-  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  apiUrl = services.fake.apiUrl;
   services.fake.on(method, '/user/favorites', { body });
   const store = withList([3, 4]);
   const before = store.getState().favorites.videos;
@@ -77,21 +81,21 @@ test.each<[string, 'PUT' | 'GET', () => ReturnType<typeof fetchFavoriteVideos>, 
 test('a sync that cannot reach the service keeps the local list for the next sync', async () => {
   const gone = await startApiServer();
   await gone.close();
-  ApiConfig.setEndpointAddress(gone.apiUrl);
+  apiUrl = gone.apiUrl;
   const store = withList([8, 9]);
   await store.dispatch(syncFavoriteVideos([8, 9]));
   expect(store.getState().favorites).toMatchObject({ videos: [8, 9], syncSuccess: false });
-  expect(store.getState().favorites.syncError).toEqual({ message: expect.any(String) });
+  expect(store.getState().favorites.syncError).toEqual({ message: expect.any(String), kind: 'offline' });
 });
 
 describe('local changes the service has not acknowledged', () => {
   let account = 0;
   /** A fresh account on the local service, signed in, with the catalogue's first ids. */
   async function signedIn() {
-    ApiConfig.setEndpointAddress(services.service.apiUrl);
+    apiUrl = services.service.apiUrl;
     account += 1;
     const email = `pending.${process.pid}.${account}@example.org`;
-    const store = createTestStore();
+    const store = newStore();
     await store.dispatch(registerAccount('Amina', 'Otieno', email, `+2547112234${String(account).padStart(2, '0')}`, 'long enough pw', 'Healthworker', 'Kenya'));
     await store.dispatch(login(email, 'long enough pw'));
     await store.dispatch(fetchVideos());
@@ -102,14 +106,14 @@ describe('local changes the service has not acknowledged', () => {
   const video = (id: number | string) => makeVideo({ id: Number(id) });
   /** What the service holds for the user, read by another device. */
   async function serviceList(user: UserState) {
-    const other = createTestStore({ user });
+    const other = newStore({ user });
     await other.dispatch(fetchFavoriteVideos());
     return other.getState().favorites.videos;
   }
   async function offline() {
     const gone = await startApiServer();
     await gone.close();
-    ApiConfig.setEndpointAddress(gone.apiUrl);
+    apiUrl = gone.apiUrl;
   }
 
   test('a like made offline reaches the service when the connection returns', async () => {
@@ -125,7 +129,24 @@ describe('local changes the service has not acknowledged', () => {
     await store.dispatch(syncFavoriteVideos(store.getState().favorites.videos));
     expect(store.getState().favorites).toMatchObject({ videos: [a, b], pending: { add: [b], remove: [] }, syncSuccess: false });
 
-    ApiConfig.setEndpointAddress(services.service.apiUrl);
+    apiUrl = services.service.apiUrl;
+    store.dispatch(setOnline(true));
+    await eventually(() => store.getState().favorites.syncSuccess);
+    expect(store.getState().favorites).toMatchObject({ videos: [a, b], pending: { add: [], remove: [] } });
+    expect(await serviceList(user)).toEqual([a, b]);
+  });
+
+  test('back online, a local list that missed a favorite the service holds does not replace it', async () => {
+    const { store, ids, user } = await signedIn();
+    const [a, b] = ids;
+    // Another device (or this one before a reload lost it) has stored a.
+    await newStore({ user }).dispatch(syncFavoriteVideos([a]));
+    await offline();
+    store.dispatch(setOffline());
+    store.dispatch(likeVideo(video(b)));
+    await store.dispatch(syncFavoriteVideos(store.getState().favorites.videos));
+
+    apiUrl = services.service.apiUrl;
     store.dispatch(setOnline(true));
     await eventually(() => store.getState().favorites.syncSuccess);
     expect(store.getState().favorites).toMatchObject({ videos: [a, b], pending: { add: [], remove: [] } });
@@ -141,8 +162,8 @@ describe('local changes the service has not acknowledged', () => {
     store.dispatch(unlikeVideo(video(a)));
 
     // The next start: the tree comes back from storage, then the fetch runs.
-    const restarted = createTestStore({ user, favorites: store.getState().favorites });
-    ApiConfig.setEndpointAddress(services.service.apiUrl);
+    const restarted = newStore({ user, favorites: store.getState().favorites });
+    apiUrl = services.service.apiUrl;
     await restarted.dispatch(fetchFavoriteVideos());
     expect(restarted.getState().favorites).toMatchObject({ videos: [b, c], pending: { add: [], remove: [] } });
     expect(restarted.actions.map((x) => x.type)).toEqual(['FAVORITE_VIDEOS_FETCH', 'FAVORITE_VIDEOS_FETCH_FULFILLED', 'FAVORITES_SYNC', 'FAVORITES_SYNC_FULFILLED']);

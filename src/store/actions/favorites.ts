@@ -1,4 +1,4 @@
-import * as api from '../../service/endpoints';
+import * as endpoints from '../../service/endpoints';
 import type { CacheRecord, TagRecord, VideoRecord } from '../records';
 import { hasPending, notCarriedBy, type FavoritesSort } from '../slices/favorites';
 import type { AppThunk, GetState } from '../types';
@@ -58,13 +58,13 @@ function serially(getState: GetState, work: () => Promise<void>): Promise<void> 
  */
 export const syncFavoriteVideos =
   (ids: ReadonlyArray<number | string>): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { api }) => {
     const sent = [...ids];
     const accept = (body: unknown) => {
       const accepted = withFavorites(body);
       return 'data' in accepted ? { data: { ...accepted.data, sent } } : accepted;
     };
-    await serially(getState, () => runRequest(dispatch, 'FAVORITES_SYNC', () => api.putFavorites(sent), accept, signedInAs(getState)));
+    await serially(getState, () => runRequest(dispatch, 'FAVORITES_SYNC', () => endpoints.putFavorites(api, sent), accept, signedInAs(getState)));
     const { favorites, user } = getState();
     if (user.token && !favorites.sync && favorites.syncError === null && notCarriedBy(favorites.pending, sent)) {
       await dispatch(syncFavoriteVideos(favorites.videos));
@@ -72,14 +72,18 @@ export const syncFavoriteVideos =
   };
 
 /** The service's list, with the changes made here and not yet sent laid over it and then sent. */
-export const fetchFavoriteVideos = (): AppThunk => async (dispatch, getState) => {
-  await serially(getState, () => runRequest(dispatch, 'FAVORITE_VIDEOS_FETCH', api.getFavorites, withFavorites, signedInAs(getState)));
+export const fetchFavoriteVideos = (): AppThunk => async (dispatch, getState, { api }) => {
+  await serially(getState, () => runRequest(dispatch, 'FAVORITE_VIDEOS_FETCH', () => endpoints.getFavorites(api), withFavorites, signedInAs(getState)));
   const { favorites, user } = getState();
   if (user.token && favorites.fetchSuccess && hasPending(favorites.pending)) await dispatch(syncFavoriteVideos(favorites.videos));
 };
 
-/** When the connection comes back: sends the list if it holds changes the service has not seen. */
+/**
+ * When the connection comes back with changes the service has not seen: the service's list is
+ * read first and those changes laid over it, so a local list that missed an acknowledged
+ * favorite (a reload before it was stored, another device) never replaces the service's.
+ */
 export const syncPendingFavorites = (): AppThunk => async (dispatch, getState) => {
   const { favorites, user } = getState();
-  if (user.token && hasPending(favorites.pending)) await dispatch(syncFavoriteVideos(favorites.videos));
+  if (user.token && hasPending(favorites.pending)) await dispatch(fetchFavoriteVideos());
 };

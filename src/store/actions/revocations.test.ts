@@ -1,7 +1,6 @@
 // Sign-out from the app: local at once, the token revoked on the service now or at the next
 // connection. Runs against a small HTTP service that answers the revocation request.
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import { ApiConfig } from '../../service/ApiConfig';
 import { sendThroughNodeHttp } from '../../testing/nodeTransport';
 import { startApiServer, type Answer, type TestServer } from '../../testing/testServer';
 import { createTestStore, eventually } from '../../testing/testStore';
@@ -10,6 +9,11 @@ import { initialState as appInitial } from '../slices/app';
 import { initialState as userInitial } from '../slices/user';
 import { setOffline, setOnline } from './app';
 import { logout } from './user';
+
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
+const newStore = (preloaded?: Parameters<typeof createTestStore>[0], platform?: Parameters<typeof createTestStore>[1]) =>
+  createTestStore(preloaded, platform, { apiUrl: () => apiUrl });
 
 let api: TestServer;
 let answers: Answer[];
@@ -23,14 +27,14 @@ afterAll(() => api.close());
 beforeEach(() => {
   api.requests.length = 0;
   answers = [];
-  ApiConfig.setEndpointAddress(api.apiUrl);
+  apiUrl = api.apiUrl;
 });
 
 const revocations = () => api.requests.filter((r) => r.url === '/api/v2/user/logout');
 const pending = async (platform: TestPlatform) => JSON.parse((await platform.pendingRevocations.getToken()) ?? '[]') as string[];
 
 function signedIn(token: string, { offline = false, platform = createTestPlatform() } = {}) {
-  return createTestStore({ user: { ...userInitial, token }, app: { ...appInitial, offline } }, platform);
+  return newStore({ user: { ...userInitial, token }, app: { ...appInitial, offline } }, platform);
 }
 
 test.each<[string, Answer, string[]]>([
@@ -44,7 +48,7 @@ test.each<[string, Answer, string[]]>([
   // Signed out at once, on this device, before the service has answered.
   expect(store.actions).toEqual([{ type: 'LOGOUT' }]);
   expect(store.getState().user.token).toBeNull();
-  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer ');
+  expect(store.services.api.getAuthConfig().Authorization).toBe('Bearer ');
   await signingOut;
   expect(revocations().map((r) => r.headers.authorization)).toEqual(['Bearer tok-1']);
   expect(await pending(store.platform)).toEqual(left);

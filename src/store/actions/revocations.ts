@@ -1,5 +1,6 @@
 import type { SecureTokenStore } from '../../platform/secureStore/types';
-import * as api from '../../service/endpoints';
+import type { ApiConfig } from '../../service/ApiConfig';
+import * as endpoints from '../../service/endpoints';
 import type { AppThunk } from '../types';
 
 // Tokens signed out but not yet revoked by the service. They wait in the secure store, so a
@@ -45,8 +46,8 @@ async function write(store: SecureTokenStore, tokens: string[]): Promise<void> {
 }
 
 /** A revocation is done when the service confirms it or no longer knows the token (401). */
-async function revoke(token: string): Promise<boolean> {
-  const result = await api.postLogout(token);
+async function revoke(api: ApiConfig, token: string): Promise<boolean> {
+  const result = await endpoints.postLogout(api, token);
   return result.ok || result.error.response?.status === 401;
 }
 
@@ -60,13 +61,13 @@ export const keepForRevocation =
     });
 
 /** Asks the service to revoke every waiting token; those it could not reach stay for the next connection. */
-export const revokeSignedOutTokens = (): AppThunk => (_dispatch, getState, { pendingRevocations }) =>
+export const revokeSignedOutTokens = (): AppThunk => (_dispatch, getState, { pendingRevocations, api }) =>
   serially(pendingRevocations, async () => {
     if (getState().app.offline) return;
     const tokens = await read(pendingRevocations);
     if (tokens.length === 0) return;
     const left: string[] = [];
-    for (const token of tokens) if (!(await revoke(token))) left.push(token);
+    for (const token of tokens) if (!(await revoke(api, token))) left.push(token);
     const now = await read(pendingRevocations);
     // Tokens signed out while these requests ran are kept as well.
     await write(pendingRevocations, [...left, ...now.filter((t) => !tokens.includes(t))]);

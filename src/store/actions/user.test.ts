@@ -1,4 +1,3 @@
-import { ApiConfig } from '../../service/ApiConfig';
 import { withTestServices } from '../../testing/services';
 import type { ProfileRecord } from '../records';
 import { initialState as userInitial } from '../slices/user';
@@ -6,11 +5,15 @@ import { changePassword, editProfile, fetchUser, login, logout, registerAccount,
 import { fetchFavoriteVideos, syncFavoriteVideos } from './favorites';
 import { createTestStore } from '../../testing/testStore';
 
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
+const newStore = (preloaded?: Parameters<typeof createTestStore>[0], platform?: Parameters<typeof createTestStore>[1]) =>
+  createTestStore(preloaded, platform, { apiUrl: () => apiUrl });
+
 const services = withTestServices();
 let serial = 0;
 beforeEach(() => {
-  ApiConfig.setAuthToken('');
-  ApiConfig.setEndpointAddress(services.service.apiUrl);
+  apiUrl = services.service.apiUrl;
 });
 
 const signedIn = (token: string) => ({ user: { ...userInitial, token } });
@@ -33,19 +36,19 @@ const register = (store: ReturnType<typeof createTestStore>, a: ReturnType<typeo
 
 test('registration, sign-in, fetch and edit against the local service', async () => {
   const account = newAccount();
-  const store = createTestStore();
+  const store = newStore();
 
   await register(store, account);
   expect(store.actions.map((a) => a.type)).toEqual(['USER_REGISTER', 'USER_REGISTER_FULFILLED']);
   expect(store.getState().user).toMatchObject({ register: false, registerSuccess: true, registerError: null });
   expect(store.getState().user.token).toEqual(expect.any(String));
-  // The client follows the slice's token from the store, so a registration signs the client in too.
-  expect(ApiConfig.getAuthConfig().Authorization).toBe(`Bearer ${store.getState().user.token}`);
+  // The client reads the slice's token, so a registration signs the client in too.
+  expect(store.services.api.getAuthConfig().Authorization).toBe(`Bearer ${store.getState().user.token}`);
 
   await store.dispatch(login(account.email, account.password));
   const token = store.getState().user.token;
   expect(store.getState().user).toMatchObject({ login: false, loginSuccess: true, loginError: null });
-  expect(ApiConfig.getAuthConfig().Authorization).toBe(`Bearer ${token}`);
+  expect(store.services.api.getAuthConfig().Authorization).toBe(`Bearer ${token}`);
 
   await store.dispatch(fetchUser());
   expect(store.getState().user.model).toMatchObject({ firstname: 'Amina', email: account.email });
@@ -66,10 +69,9 @@ test('registration, sign-in, fetch and edit against the local service', async ()
 
 test('a refused sign-in keeps the failure record and leaves the token alone', async () => {
   const account = newAccount();
-  const store = createTestStore();
+  const store = newStore();
   await register(store, account);
   const token = store.getState().user.token;
-  ApiConfig.setAuthToken('earlier');
 
   await store.dispatch(login(account.email, 'wrong password'));
   expect(store.actions.slice(-2).map((a) => a.type)).toEqual(['USER_LOGIN', 'USER_LOGIN_REJECTED']);
@@ -78,11 +80,11 @@ test('a refused sign-in keeps the failure record and leaves the token alone', as
   expect(loginError?.response?.status).toBeGreaterThanOrEqual(400);
   expect(typeof loginError?.response?.data?.message).toBe('string');
   expect(store.getState().user.token).toBe(token);
-  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer earlier');
+  expect(store.services.api.getAuthConfig().Authorization).toBe(`Bearer ${token}`);
 });
 
 test('rejected registration input keeps the per-field messages', async () => {
-  const store = createTestStore();
+  const store = newStore();
   const bad = { ...newAccount(), email: 'not an address' };
   await register(store, bad);
   const error = store.getState().user.registerError;
@@ -93,16 +95,16 @@ test('rejected registration input keeps the per-field messages', async () => {
 
 test('sign-out empties the slice and the client token; the next request sends an empty bearer', async () => {
   const account = newAccount();
-  const store = createTestStore();
+  const store = newStore();
   await register(store, account);
   await store.dispatch(login(account.email, account.password));
   const signedOut = store.dispatch(logout());
   // Signed out at once, before the service has answered the revocation.
   expect(store.actions.at(-1)).toEqual({ type: 'LOGOUT' });
-  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer ');
+  expect(store.services.api.getAuthConfig().Authorization).toBe('Bearer ');
   await signedOut;
   expect(store.getState().user.token).toBeNull();
-  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  apiUrl = services.fake.apiUrl;
   services.fake.on('GET', '/user', { status: 401, body: { message: 'Unauthenticated.' } });
   await store.dispatch(fetchUser());
   expect(services.fake.requests[0].headers.authorization?.trim()).toBe('Bearer');
@@ -111,13 +113,13 @@ test('sign-out empties the slice and the client token; the next request sends an
 
 test('after sign-out the local service refuses the old token', async () => {
   const account = newAccount();
-  const store = createTestStore();
+  const store = newStore();
   await register(store, account);
   const token = store.getState().user.token ?? '';
   await store.dispatch(logout());
   expect(await store.platform.pendingRevocations.getToken().then((t) => JSON.parse(t ?? '[]'))).toEqual([]);
   // The copied token of a shared phone no longer reads the account.
-  const again = createTestStore(signedIn(token));
+  const again = newStore(signedIn(token));
   await again.dispatch(fetchUser());
   expect(again.getState().user.fetchError?.response?.status).toBe(401);
 });
@@ -135,17 +137,16 @@ test.each<[string, () => ReturnType<typeof login>, string, string, unknown]>([
   ['a user fetch without data', () => fetchUser(), 'GET', '/user', { user: {} }],
   ['a profile edit whose data is a list', () => editProfile({} as ProfileRecord), 'POST', '/user', { data: [] }],
 ])('%s is a failure that changes neither token nor record', async (_n, creator, method, path, body) => {
-  ApiConfig.setEndpointAddress(services.fake.apiUrl);
-  ApiConfig.setAuthToken('kept');
+  apiUrl = services.fake.apiUrl;
   services.fake.on(method, path, { body });
   const model = { firstname: 'A', surname: 'B', email: 'a@b.org', phone: '1', role: 'r', country: 'c' };
-  const store = createTestStore({ user: { ...createTestStore().getState().user, token: 'kept', model } });
+  const store = newStore({ user: { ...createTestStore().getState().user, token: 'kept', model } });
   await store.dispatch(creator());
   const last = store.actions.at(-1);
   expect(last?.type).toMatch(/_REJECTED$/);
   expect((last?.data as { message: string }).message).toMatch(/unexpected answer/);
   expect(store.getState().user).toMatchObject({ token: 'kept', model });
-  expect(ApiConfig.getAuthConfig().Authorization).toBe('Bearer kept');
+  expect(store.services.api.getAuthConfig().Authorization).toBe('Bearer kept');
 });
 
 // A shared phone: answers for the user who just signed out must not refill the guest's slices.
@@ -156,8 +157,7 @@ test.each<[string, () => ReturnType<typeof fetchUser>, string, string, unknown]>
   ['a favorites sync', () => syncFavoriteVideos([4, 5]), 'PUT', '/user/favorites', { success: true, data: { favorites: [4, 5] } }],
   ['a refusal', fetchUser, 'GET', '/user', { status: 401, body: { message: 'Unauthenticated.' } }],
 ])('%s answered after a sign-out is dropped', async (_n, creator, method, path, answer) => {
-  ApiConfig.setEndpointAddress(services.fake.apiUrl);
-  ApiConfig.setAuthToken('tok-a');
+  apiUrl = services.fake.apiUrl;
   let answerNow: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     answerNow = resolve;
@@ -167,7 +167,7 @@ test.each<[string, () => ReturnType<typeof fetchUser>, string, string, unknown]>
     await held;
     return reply;
   });
-  const store = createTestStore({ user: { ...createTestStore().getState().user, token: 'tok-a' } });
+  const store = newStore({ user: { ...createTestStore().getState().user, token: 'tok-a' } });
   const pending = store.dispatch(creator());
   while (services.fake.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
   const signedOut = store.dispatch(logout());
@@ -175,7 +175,7 @@ test.each<[string, () => ReturnType<typeof fetchUser>, string, string, unknown]>
   await Promise.all([pending, signedOut]);
   expect(store.actions.at(-1)).toEqual({ type: 'LOGOUT' });
   const { user, favorites } = store.getState();
-  expect([user, favorites]).toEqual([createTestStore().getState().user, createTestStore().getState().favorites]);
+  expect([user, favorites]).toEqual([newStore().getState().user, newStore().getState().favorites]);
 });
 
 const isAnswer = (value: unknown): value is { status: number; body: unknown } =>
@@ -183,9 +183,9 @@ const isAnswer = (value: unknown): value is { status: number; body: unknown } =>
 
 describe('avatar upload', () => {
   test('sends one multipart part named "photo" and succeeds without touching the record', async () => {
-    ApiConfig.setEndpointAddress(services.fake.apiUrl);
+    apiUrl = services.fake.apiUrl;
     services.fake.on('POST', '/user/avatar', { body: { success: true } });
-    const store = createTestStore(signedIn('t'));
+    const store = newStore(signedIn('t'));
     await store.dispatch(uploadUserAvatar({ uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg' }));
     expect(store.actions).toEqual([{ type: 'USER_AVATAR_UPLOAD' }, { type: 'USER_AVATAR_UPLOAD_FULFILLED' }]);
     const [request] = services.fake.requests;
@@ -196,7 +196,7 @@ describe('avatar upload', () => {
   });
 
   test('a refused upload keeps the failure for the warning banner', async () => {
-    const store = createTestStore(signedIn('not-a-token'));
+    const store = newStore(signedIn('not-a-token'));
     await store.dispatch(uploadUserAvatar({ uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg' }));
     expect(store.actions.map((a) => a.type)).toEqual(['USER_AVATAR_UPLOAD', 'USER_AVATAR_UPLOAD_REJECTED']);
     expect(store.getState().user.avatarUploadError?.response?.status).toBe(401);
@@ -207,14 +207,14 @@ describe('avatar upload', () => {
 describe('password change', () => {
   test('a new password replaces the old one for sign-in; this device stays signed in', async () => {
     const account = newAccount();
-    const store = createTestStore();
+    const store = newStore();
     await register(store, account);
     const token = store.getState().user.token;
 
     await store.dispatch(changePassword(account.password, 'a brand new secret'));
     expect(store.getState().user).toMatchObject({ passwordChange: false, passwordChangeSuccess: true, passwordChangeError: null, token });
 
-    const other = createTestStore();
+    const other = newStore();
     await other.dispatch(login(account.email, account.password));
     expect(other.getState().user.loginSuccess).toBe(false);
     await other.dispatch(login(account.email, 'a brand new secret'));
@@ -226,7 +226,7 @@ describe('password change', () => {
     ['a new password under 8 characters', 'correct horse battery', 'short', 'password'],
   ])('%s is refused with the field named', async (_case, current, next, field) => {
     const account = newAccount();
-    const store = createTestStore();
+    const store = newStore();
     await register(store, account);
     await store.dispatch(changePassword(current, next));
     const { passwordChangeSuccess, passwordChangeError } = store.getState().user;

@@ -1,4 +1,4 @@
-import * as api from '../../service/endpoints';
+import * as endpoints from '../../service/endpoints';
 import type { PickedImage, ProfileRecord } from '../records';
 import type { AppThunk } from '../types';
 import { confirmation, userRecord, withToken } from '../../contract/answers';
@@ -7,8 +7,8 @@ import { keepForRevocation, revokeSignedOutTokens } from './revocations';
 
 export const login =
   (email: string, password: string): AppThunk =>
-  (dispatch) =>
-    runRequest(dispatch, 'USER_LOGIN', () => api.postLogin(email, password), withToken);
+  (dispatch, _getState, { api }) =>
+    runRequest(dispatch, 'USER_LOGIN', () => endpoints.postLogin(api, email, password), withToken);
 
 export const registerAccount =
   (
@@ -20,35 +20,35 @@ export const registerAccount =
     role: string,
     country: string,
   ): AppThunk =>
-  (dispatch) =>
+  (dispatch, _getState, { api }) =>
     runRequest(
       dispatch,
       'USER_REGISTER',
-      () => api.postRegister({ firstname, surname, email, phone, password, role, country }),
+      () => endpoints.postRegister(api, { firstname, surname, email, phone, password, role, country }),
       withToken,
     );
 
-export const fetchUser = (): AppThunk => (dispatch, getState) =>
-  runRequest(dispatch, 'USER_FETCH', api.getUser, userRecord, signedInAs(getState));
+export const fetchUser = (): AppThunk => (dispatch, getState, { api }) =>
+  runRequest(dispatch, 'USER_FETCH', () => endpoints.getUser(api), userRecord, signedInAs(getState));
 
 export const editProfile =
   (profile: ProfileRecord): AppThunk =>
-  (dispatch, getState) =>
+  (dispatch, getState, { api }) =>
     runRequest(
       dispatch,
       'USER_PROFILE_EDIT',
-      () => api.postProfile({ ...profile }),
+      () => endpoints.postProfile(api, { ...profile }),
       userRecord,
       signedInAs(getState),
     );
 
 export const uploadUserAvatar =
   (image: PickedImage): AppThunk =>
-  (dispatch, getState) =>
+  (dispatch, getState, { api }) =>
     runRequest(
       dispatch,
       'USER_AVATAR_UPLOAD',
-      () => api.postAvatar(image),
+      () => endpoints.postAvatar(api, image),
       () => ({ data: undefined }),
       signedInAs(getState),
     );
@@ -56,18 +56,18 @@ export const uploadUserAvatar =
 /** The service checks the current password and the sign-in rules for the new one; this device stays signed in. */
 export const changePassword =
   (currentPassword: string, password: string): AppThunk =>
-  (dispatch, getState) =>
+  (dispatch, getState, { api }) =>
     runRequest(
       dispatch,
       'USER_PASSWORD_CHANGE',
-      () => api.postPassword(currentPassword, password),
+      () => endpoints.postPassword(api, currentPassword, password),
       confirmation,
       signedInAs(getState),
     );
 
 /**
- * Signs out at once, on this device, whatever the connection: the slices are reset and the
- * client's token is emptied by the session follower. The token itself is then revoked on the
+ * Signs out at once, on this device, whatever the connection: the slices are reset, and the
+ * service client, reading the token from the tree, sends none from then on. The token itself is then revoked on the
  * service, now when online, or at the next connection (it waits in the secure store meanwhile).
  * Resolves when the revocation has been tried.
  */

@@ -1,4 +1,3 @@
-import { ApiConfig } from '../../service/ApiConfig';
 import { withTestServices } from '../../testing/services';
 import { makeActivity } from '../fixtures';
 import type { ActivityRecord } from '../records';
@@ -7,16 +6,21 @@ import { createTestStore, eventually } from '../../testing/testStore';
 import { login, registerAccount } from './user';
 import { postActivity, videoView } from './userActivity';
 
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
+const newStore = (preloaded?: Parameters<typeof createTestStore>[0], platform?: Parameters<typeof createTestStore>[1]) =>
+  createTestStore(preloaded, platform, { apiUrl: () => apiUrl });
+
 const services = withTestServices();
 beforeEach(() => {
-  ApiConfig.setEndpointAddress(services.fake.apiUrl);
+  apiUrl = services.fake.apiUrl;
 });
 
-const queued = (records: ActivityRecord[]) => createTestStore({ userActivity: { collection: records } });
+const queued = (records: ActivityRecord[]) => newStore({ userActivity: { collection: records } });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 test('videoView queues a record with the current time and the whole-second position', () => {
-  const store = createTestStore();
+  const store = newStore();
   const before = Date.now();
   store.dispatch(videoView(7, 0));
   store.dispatch(videoView(7, 10.9));
@@ -34,7 +38,7 @@ test.each<[string, number | string, number | undefined]>([
   ['zero', 0, undefined],
   ['a fraction', 1.5, undefined],
 ])('videoView with %s as id queues %p', (_n, id, queued) => {
-  const store = createTestStore();
+  const store = newStore();
   store.dispatch(videoView(id, 3));
   expect(store.getState().userActivity.collection.map((r) => r.videoid)).toEqual(queued === undefined ? [] : [queued]);
 });
@@ -109,8 +113,8 @@ test('an acknowledgement after a sign-out leaves the queue empty', async () => {
 });
 
 test('the local service takes the queue of a signed-in user', async () => {
-  ApiConfig.setEndpointAddress(services.service.apiUrl);
-  const store = createTestStore();
+  apiUrl = services.service.apiUrl;
+  const store = newStore();
   const email = `watcher.${process.pid}@example.org`;
   await store.dispatch(registerAccount('Juma', 'Kamau', email, '+254722334455', 'long enough pw', 'Healthworker', 'Kenya'));
   await store.dispatch(login(email, 'long enough pw'));

@@ -1,4 +1,4 @@
-import * as api from '../../service/endpoints';
+import * as endpoints from '../../service/endpoints';
 import { arrChunk } from '../../utils/lists';
 import type { ActivityRecord } from '../records';
 import type { AppThunk } from '../types';
@@ -32,11 +32,11 @@ export const videoView =
  */
 export const postActivity =
   (records: ReadonlyArray<ActivityRecord>): AppThunk<void> =>
-  (dispatch) => {
+  (dispatch, _getState, { api }) => {
     if (!Array.isArray(records)) return;
     arrChunk(records, CHUNK).forEach((chunk, i) => {
       const send = () =>
-        void api.postActivityChunk(chunk).then((result) => {
+        void endpoints.postActivityChunk(api, chunk).then((result) => {
           if (result.ok) dispatch({ type: 'POST_USER_ACTIVITY_FULFILLED', data: chunk });
         });
       // Each request is made in a turn of its own, none waiting for an answer: made in one loop, a

@@ -2,8 +2,8 @@
 //
 // Saves are coalesced: the first change after a write starts a timer and the tree as it
 // is when the timer fires is written, so at most one write happens per interval and the
-// last change is always in a write. Sign-in, sign-out and a confirmed language are written
-// at once: a reload right after them must not undo what the screen has shown. A failed
+// last change is always in a write. What the user does (mustSaveAtOnce) is written at once:
+// a reload right after it must not undo what the screen has shown. A failed
 // write keeps the tree in memory and is tried again with the next change (or flush).
 //
 // Of several tabs, only the owner writes; the others send it their changes and follow its
@@ -78,9 +78,37 @@ export interface PersistorOptions {
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** Changes a reload must never undo: signing in or out, the token, the language. */
+/**
+ * What the user did, and what a screen has shown because of it: signing in or out and the
+ * record that follows, settings, a heart or an unlike, a download scheduled or deleted, a
+ * viewing record. A reload must never undo these. Update rules return the same object for
+ * what they leave alone, so identity tells a change.
+ */
+const userOwned: readonly ((tree: RootState) => unknown)[] = [
+  (t) => t.user.token,
+  (t) => t.user.model,
+  (t) => t.app.settings,
+  (t) => t.favorites.videos,
+  (t) => t.favorites.pending,
+  (t) => t.videosCache.scheduleCollection,
+  (t) => t.userActivity.collection,
+];
+
+/** A record added, removed, finished or marked deleted; progress and resume positions wait for the timer. */
+function downloadsChanged(previous: RootState['videosCache']['collection'], next: RootState['videosCache']['collection']): boolean {
+  if (previous === next) return false;
+  if (previous.length !== next.length) return true;
+  return next.some((r, i) => {
+    const before = previous[i];
+    return r !== before && (r.id !== before.id || r.delete !== before.delete || r.cacheSuccess !== before.cacheSuccess);
+  });
+}
+
 export function mustSaveAtOnce(previous: RootState, next: RootState): boolean {
-  return previous.user.token !== next.user.token || previous.app.settings.language !== next.app.settings.language;
+  return (
+    userOwned.some((part) => part(previous) !== part(next)) ||
+    downloadsChanged(previous.videosCache.collection, next.videosCache.collection)
+  );
 }
 
 type Stored = { pieces: Map<string, string>; legacy: string | null };

@@ -2,23 +2,12 @@
 // is left here compares ids of either form and keeps fractions in range.
 
 import { isRecord } from '../../contract/answers';
+import { idOf, sameId } from '../../contract/ids';
 import type { FailureRecord } from '../records';
 
 export type Obj = Record<string, unknown>;
 
-/** A video, tag or notification id: a whole number, or its text form from task ids and stored lists. */
-export function idOf(value: unknown): number | string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value !== '') return value;
-  return undefined;
-}
-
-/** Ids compare as text, so 7 and "7" are the same video. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = idOf(a);
-  const y = idOf(b);
-  return x !== undefined && y !== undefined && String(x) === String(y);
-}
+export { idOf, sameId };
 
 /** The id of the record a payload names, under `data.id`. */
 export function recordId(data: unknown): number | string | undefined {

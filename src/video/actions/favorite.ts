@@ -7,11 +7,12 @@ import type { CacheRecord, VideoRecord } from '../../store/types';
 import { onNextFrame } from '../../ui/nextFrame';
 import { videoTitle } from '../videoTitle';
 import { showUndoBanner } from './undoBanner';
+import { sameId } from '../../contract/ids';
 
 type Video = VideoRecord | CacheRecord;
 
 /** Ids arrive as numbers or as their text from stored lists. */
-export const isFavoriteIn = (ids: ReadonlyArray<number | string>, id: number | string) => ids.some((f) => String(f) === String(id));
+export const isFavoriteIn = (ids: ReadonlyArray<number | string>, id: number | string) => ids.some((f) => sameId(f, id));
 
 /** Whether the video is a favorite, and the heart's press: add or remove, with the undo banner. */
 export function useFavorite(video: Video): { favorite: boolean; toggle: () => void } {

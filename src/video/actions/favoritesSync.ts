@@ -3,10 +3,11 @@ import { useEffect, useRef } from 'react';
 
 import { syncFavoriteVideos } from '../../store/actions/favorites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { sameId } from '../../contract/ids';
 
 type Ids = ReadonlyArray<number | string>;
 
-const sameList = (a: Ids, b: Ids) => a.length === b.length && a.every((id, i) => String(id) === String(b[i]));
+const sameList = (a: Ids, b: Ids) => a.length === b.length && a.every((id, i) => sameId(id, b[i]));
 
 /**
  * Sends the whole favorites list whenever it changes in content or order while the screen is open.

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestPlatform } from '../../platform/testing';
-import { ApiConfig } from '../../service/ApiConfig';
 import { withTestServices } from '../../testing/services';
 import { createFakeVideoView, type FakeVideoView } from '../../platform/videoView/fake';
 import { initialSettings } from '../../store/slices/app';
 import { makeCacheRecord, makeVideo } from '../../store/fixtures';
 import type { CacheRecord, RootState, VideoRecord } from '../../store/types';
 import { renderWithStore, settle } from '../../testing/renderWithStore';
+import { untilState } from '../../testing/testStore';
 import { VideoPlayer } from './VideoPlayer';
+
+// The service this file's stores talk to; each test names it before making its store.
+let apiUrl = '';
 
 let view: FakeVideoView;
 beforeEach(() => {
@@ -24,7 +27,7 @@ function app(over: Partial<RootState['app']> = {}): RootState['app'] {
 }
 
 async function play(video: VideoRecord | CacheRecord, preloaded: Partial<RootState> = {}, platform = createTestPlatform({ videoView: view.view })) {
-  const rendered = await renderWithStore(<VideoPlayer video={video} />, {
+  const rendered = await renderWithStore(<VideoPlayer video={video} />, { apiUrl,
     preloaded: { app: app(), videosCache: { sort: 'DATE', tag: null, collection: [], scheduleCollection: [], waitReasons: {} } as never, ...preloaded },
     platform,
   });
@@ -332,7 +335,7 @@ describe('closing', () => {
   const services = withTestServices();
   beforeEach(() => {
     jest.useRealTimers();
-    ApiConfig.setEndpointAddress(services.fake.apiUrl);
+    apiUrl = services.fake.apiUrl;
     services.fake.on('POST', '/user/activity', () => ({ body: { success: true } }));
   });
 
@@ -342,7 +345,8 @@ describe('closing', () => {
   ])('closing %s', async (_name, offline, requests, left) => {
     const { store, unmount } = await play(makeVideo({ id: 999 }), { app: app({ offline, isWiFiNetwork: offline ? null : true }) });
     unmount();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Online, the queue empties when the service confirms the upload; offline nothing was sent.
+    if (requests) await untilState(store, (s) => s.userActivity.collection.length === left);
     expect(services.fake.requests.map((r) => JSON.parse(r.body) as unknown)).toEqual(
       requests ? [[expect.objectContaining({ videoid: 999, seconds: 0 })]] : [],
     );
