@@ -46,7 +46,10 @@ export default function userActivity(state: UserActivityState = initialState, ac
       return collection.length === state.collection.length ? state : { ...state, collection };
     }
     case 'LOGOUT':
+    case 'SESSION_ENDED':
       return patch(state, initialState);
+    case 'SESSION_RESUMED':
+      return action.data.activity.length === 0 ? state : { ...state, collection: [...action.data.activity, ...state.collection] };
     default:
       return state;
   }
