@@ -4,7 +4,7 @@ import { registerTestUser } from '../server/testing';
 import { catalogues } from '../src/i18n';
 import type { Catalogue } from '../src/i18n';
 import { accessibilityFindings } from './axe';
-import { appInBrowser, phoneContext, screenshot, signInThroughSlides, tap } from './harness';
+import { appInBrowser, phoneContext, screenshot, signInThroughSlides, tap, waitForScript } from './harness';
 import { chooseLanguage, downloadFromRow, openSubTopic, visible } from './support/lists';
 
 const app = appInBrowser();
@@ -124,7 +124,7 @@ test.each(['fr', 'sw'] as const)('in %s the video menu, the video page and the d
 
   await tap(page, 'bottomNav.DownloadsPage');
   await visible(page, 'downloads.list').waitFor();
-  await page.waitForFunction(`/\\d/.test(document.querySelector('[data-testid="downloads.space.phone"]')?.textContent ?? '')`);
+  await waitForScript(page, `/\\d/.test(document.querySelector('[data-testid="downloads.space.phone"]')?.textContent ?? '')`);
   // The space line in the language's words and units.
   const space = squash(await visible(page, 'downloads.space.phone').innerText());
   expect(space).toMatch(code === 'fr' ? /^Téléphone : [\d,]+ (octets|Ko|Mo) utilisés, [\d,]+ (Ko|Mo|Go|To) libres$/ : /^Simu: [\d.]+ (baiti|KB|MB) zimetumika, [\d.]+ (KB|MB|GB|TB) zimebaki$/);
@@ -162,7 +162,7 @@ test('a video downloaded in English shows its French title on Downloads once the
   await page.goBack();
   await tap(page, 'bottomNav.DownloadsPage');
   const menu = page.locator('[data-testid="downloads.list"] [data-testid="videoCard.menu"]:visible').first();
-  await page.waitForFunction(`document.querySelector('[data-testid="downloads.list"] [data-testid="videoCard.menu"]')?.getAttribute('aria-label') === 'Options de Lire le thermomètre du réfrigérateur'`, undefined, { timeout: 15000 });
+  await waitForScript(page, `document.querySelector('[data-testid="downloads.list"] [data-testid="videoCard.menu"]')?.getAttribute('aria-label') === 'Options de Lire le thermomètre du réfrigérateur'`, { timeout: 15000 });
   expect(await menu.getAttribute('aria-label')).toBe('Options de Lire le thermomètre du réfrigérateur');
   await page.locator('[data-testid="downloads.list"]', { hasText: 'Lire le thermomètre du réfrigérateur' }).waitFor();
   await context.close();

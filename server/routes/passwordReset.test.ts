@@ -16,6 +16,7 @@ interface Page {
   status: number;
   text: string;
   cookie: string | null;
+  retryAfter?: string;
 }
 
 async function get(path: string, cookie?: string | null): Promise<Page> {
@@ -91,7 +92,9 @@ function sendForm(
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), cookie: null }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), cookie: null, retryAfter: res.headers['retry-after'] }),
+        );
         res.on('error', reject);
       },
     );
@@ -348,12 +351,19 @@ test('strangers asking for links from many addresses neither lock the owner out 
   // The owner signed in from .38 before; .37 is an address the owner has never used.
   expect((await postFrom('127.0.0.38', `${server.apiUrl}/user/login`, { email: owner.email, password: owner.password })).status).toBe(200);
   const written: string[] = [];
+  const statuses: number[] = [];
   for (let i = 0; i < 50; i += 1) {
     const sent = await askAndWait(server, logLines, owner.email, `127.0.0.${31 + (i % 6)}`);
-    expect([200, 429]).toContain(sent.status);
+    statuses.push(sent.status);
     const link = sent.line && (await linkOf(server.dataDir, sent.line));
     if (link) written.push(link);
   }
+  // Each address may ask 5 times in the window; of the 30 that went on, 5 wrote a link.
+  expect(statuses.filter((status) => status === 200)).toHaveLength(30);
+  expect(statuses.filter((status) => status === 429)).toHaveLength(20);
+  const held = await askAndWait(server, logLines, owner.email, '127.0.0.31');
+  expect(held.status).toBe(429);
+  expect(Number(held.retryAfter)).toBeGreaterThan(0);
   expect(written).toHaveLength(5);
 
   const fresh = await askAndWait(server, logLines, owner.email, '127.0.0.37');

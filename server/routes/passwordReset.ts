@@ -118,8 +118,9 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext, d
       return html(reply, 422, requestPage(lang, formToken(request, reply), [resetText(lang, 'loginMissing')], login));
     }
     // Counted apart from sign-in attempts: asking for links must not lock anyone out of signing in.
-    if (ctx.resetLimiter.begin(request.ip, key) > 0) {
-      return html(reply, 429, requestPage(lang, formToken(request, reply), [resetText(lang, 'tooMany')], login));
+    const wait = ctx.resetLimiter.begin(request.ip, key);
+    if (wait > 0) {
+      return html(reply.header('Retry-After', String(Math.ceil(wait / 1000))), 429, requestPage(lang, formToken(request, reply), [resetText(lang, 'tooMany')], login));
     }
     // The same answer, as fast, whether or not an account matched: the page tells no one who has an
     // account, and the link is looked for and written only once the answer has gone.

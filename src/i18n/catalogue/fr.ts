@@ -346,6 +346,7 @@ export const fr = withFrenchSpacing({
     'added to favorites': 'La vidéo « %{title} » a été ajoutée aux favoris',
     'removed from favorites': 'La vidéo « %{title} » a été retirée des favoris',
     'favorites synced': 'Vos favoris ont été synchronisés avec les dernières mises à jour.',
+    'session ended': 'Votre session a pris fin. Veuillez vous reconnecter.',
   },
 
   Offline: {

@@ -335,6 +335,7 @@ export const sw = {
     'added to favorites': '"%{title}" imeongezwa kwenye Vipendwa',
     'removed from favorites': '"%{title}" imeondolewa kwenye Vipendwa',
     'favorites synced': 'Vipendwa vyako vimesawazishwa na masasisho ya hivi karibuni.',
+    'session ended': 'Muda wako wa kuingia umekwisha. Tafadhali ingia tena.',
   },
 
   Offline: {
