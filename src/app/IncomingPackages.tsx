@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { usePlatform } from '../platform/PlatformContext';
-import { useAddFromFile } from '../video/actions/sharePackage';
+import { useAddIncoming } from '../video/actions/sharePackage';
 
 /**
  * A package the system handed to the app (opened from a file manager, shared into it) is added as
@@ -9,7 +9,7 @@ import { useAddFromFile } from '../video/actions/sharePackage';
  */
 export function IncomingPackages() {
   const { packageFiles } = usePlatform();
-  const { addIncoming } = useAddFromFile();
+  const addIncoming = useAddIncoming();
   useEffect(() => packageFiles.onIncomingPackage(addIncoming), [packageFiles, addIncoming]);
   return null;
 }

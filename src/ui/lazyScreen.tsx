@@ -43,6 +43,43 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** Fetched once while it succeeds, and queued for the preload. */
+function fetchedOnce<T>(load: () => Promise<T>, rareOne = false): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  const fetch = (): Promise<T> =>
+    (pending ??= load().catch((error: unknown) => {
+      // Asked again on the next try.
+      pending = null;
+      throw error;
+    }));
+  (rareOne ? rare : likely).push(fetch);
+  preloadNext();
+  return fetch;
+}
+
+export interface LazyModule<M> {
+  load(): Promise<M>;
+  /** The module once fetched, so a press can use it without a wait. */
+  loaded(): M | null;
+}
+
+/**
+ * Code that is loaded apart but is not a screen (an action's heavy helper): preloaded after
+ * start-up like the screens, so it is at hand, and cached, offline.
+ */
+export function lazyModule<M>(load: () => Promise<M>, options: { rare?: boolean } = {}): LazyModule<M> {
+  let module: M | null = null;
+  const fetch = fetchedOnce(
+    () =>
+      load().then((m) => {
+        module = m;
+        return m;
+      }),
+    options.rare,
+  );
+  return { load: fetch, loaded: () => module };
+}
+
 /**
  * A screen whose code is loaded apart, the first time it is shown; nothing is drawn for the moment it
  * takes. Every such screen is fetched after start-up too (`preloadScreens`), so it is at hand, and cached, offline.
@@ -60,22 +97,13 @@ export function lazyScreen<M, P extends object = object>(
   } = {},
 ): ComponentType<P> {
   let Screen: ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
-  const fetchScreen = (): Promise<void> => {
-    pending ??= load().then(
-      (m) => {
+  const fetchScreen = fetchedOnce(
+    () =>
+      load().then((m) => {
         Screen = pick(m);
-      },
-      (error: unknown) => {
-        // Asked again on the next try.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  (options.rare ? rare : likely).push(fetchScreen);
-  preloadNext();
+      }),
+    options.rare,
+  );
   return function LazyScreen(props: P) {
     const [state, setState] = useState<'loading' | 'ready' | 'failed'>(() => (Screen ? 'ready' : 'loading'));
     useEffect(() => {

@@ -1,6 +1,5 @@
 import { config } from '../../config';
 import { opfsSegments } from '../fileSystem/opfsPath';
-import { transferWorkerSource } from './transferWorkerSource';
 import type { DownloadRequest, DownloadTask, Downloader } from './types';
 import { WebTask, type TaskContext } from './webTask';
 import { createTransferStore, type StoredTransfer, type TransferStore } from './webTaskStore';
@@ -17,9 +16,24 @@ export interface WebDownloaderOptions {
   retryPauseMaxMs?: number;
 }
 
+// The worker's text is a file of its own, fetched before the first transfer starts: the first screen
+// does not wait for it. Without a connection to fetch it there is no transfer to run either.
 let workerUrl: string | null = null;
+let workerText: Promise<void> | null = null;
+function fetchWorkerText(): Promise<void> {
+  workerText ??= import('./transferWorkerSource').then(
+    ({ transferWorkerSource }) => {
+      workerUrl = URL.createObjectURL(new Blob([transferWorkerSource], { type: 'text/javascript' }));
+    },
+    () => {
+      // Asked again by the next transfer.
+      workerText = null;
+    },
+  );
+  return workerText;
+}
 function defaultWorker(): Worker {
-  workerUrl ??= URL.createObjectURL(new Blob([transferWorkerSource], { type: 'text/javascript' }));
+  if (!workerUrl) throw new Error('the transfer code could not be fetched');
   return new Worker(workerUrl);
 }
 
@@ -32,6 +46,7 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
   const store = options.store ?? createTransferStore();
   // The tasks of this page, by id; the task list in IndexedDB outlives them.
   const live = new Map<string, WebTask>();
+  const workerReady = options.createWorker ? () => Promise.resolve() : fetchWorkerText;
   const context: TaskContext = {
     store,
     createWorker: options.createWorker ?? defaultWorker,
@@ -75,6 +90,7 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
         } catch {
           // Without the task list the transfer still runs; it just cannot be found after a reload.
         }
+        await workerReady();
         if (task.state === 'downloading') task.start(request.headers, resume);
         // Paused or stopped before the transfer began: the stored row must not outlive that.
         else await task.storeHalt().catch(() => undefined);
@@ -84,6 +100,7 @@ export function createWebDownloader(options: WebDownloaderOptions = {}): Downloa
 
     async checkForExistingDownloads(headersFor) {
       const stored = await store.all();
+      if (stored.some((record) => record.state === 'downloading')) await workerReady();
       const found: DownloadTask[] = [];
       for (const record of stored) {
         const running = live.get(record.id);

@@ -1,50 +1,90 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
-import { exportVideoPackage } from '../../offline/sharePackage/exportPackage';
-import { importIncomingPackage, importPickedPackage, importVideoPackage } from '../../offline/sharePackage/importPackage';
+import type { ExportOutcome } from '../../offline/sharePackage/exportPackage';
+import type { ImportOutcome } from '../../offline/sharePackage/importPackage';
 import type { LibraryRecord } from '../../offline/types';
 import type { ByteSource } from '../../platform/packageFiles/types';
 import { useAppDispatch } from '../../store/hooks';
+import { lazyModule } from '../../ui/lazyScreen';
 import { videoTitle } from '../videoTitle';
 import { announce, exportMessage, importMessage, runPackageTask } from './packageTask';
+
+// The zip and hash code weighs as much as a tenth of the start-up bundle; on the web it comes in its
+// own file, preloaded after start-up like the screens and fetched as soon as a screen that shares shows.
+const packageCode = lazyModule(() => import('../../offline/sharePackage/thunks'), { rare: true });
+type PackageCode = Awaited<ReturnType<typeof packageCode.load>>;
+
+/** Runs at once when the code is here: the browser opens its chooser and save dialog only during the press. */
+function withPackageCode<T>(run: (code: PackageCode) => Promise<T>, failed: () => T): Promise<T> {
+  const code = packageCode.loaded();
+  return code ? run(code) : packageCode.load().then(run, failed);
+}
+
+const exportFailed: ExportOutcome = { kind: 'failed', reason: 'io' };
+const importFailed: ImportOutcome = { kind: 'refused', reason: 'failed' };
+
+function usePackageCodeAtHand(): void {
+  useEffect(() => {
+    packageCode.load().catch(() => undefined);
+  }, []);
+}
 
 /** "Share offline": packs the video and hands it on. Called from the press itself (the browser's save dialog needs it). */
 export function useShareOffline(): (video: LibraryRecord) => void {
   const dispatch = useAppDispatch();
+  usePackageCodeAtHand();
   return useCallback(
     (video: LibraryRecord) => {
-      void runPackageTask('export', (control) => dispatch(exportVideoPackage(video, control))).then((outcome) => {
-        if (outcome) announce(exportMessage(outcome, videoTitle(video)));
-      });
+      void runPackageTask('export', (control) => withPackageCode((code) => dispatch(code.exportVideoPackage(video, control)), () => exportFailed)).then(
+        (outcome) => {
+          if (outcome) announce(exportMessage(outcome, videoTitle(video)));
+        },
+      );
     },
     [dispatch],
   );
 }
 
-/** "Add from a file", a file dropped on the page, or a package the system handed to the app. */
-export function useAddFromFile(): { pick: () => void; add: (source: ByteSource) => void; addIncoming: (address: string) => void } {
+/** "Add from a file", or a file dropped on the page. */
+export function useAddFromFile(): { pick: () => void; add: (source: ByteSource) => void } {
   const dispatch = useAppDispatch();
+  usePackageCodeAtHand();
   const pick = useCallback(() => {
-    void runPackageTask('import', (control) => dispatch(importPickedPackage(control))).then((outcome) => {
-      if (outcome) announce(importMessage(outcome));
-    });
+    void runPackageTask('import', (control) => withPackageCode((code) => dispatch(code.importPickedPackage(control)), () => importFailed)).then(
+      (outcome) => {
+        if (outcome) announce(importMessage(outcome));
+      },
+    );
   }, [dispatch]);
   const add = useCallback(
     (source: ByteSource) => {
-      void runPackageTask('import', (control) => dispatch(importVideoPackage(source, control))).then((outcome) => {
-        if (outcome) announce(importMessage(outcome));
-        else void source.close();
-      });
+      const unread = () => {
+        void source.close();
+        return importFailed;
+      };
+      void runPackageTask('import', (control) => withPackageCode((code) => dispatch(code.importVideoPackage(source, control)), unread)).then(
+        (outcome) => {
+          if (outcome) announce(importMessage(outcome));
+          else void source.close();
+        },
+      );
     },
     [dispatch],
   );
-  const addIncoming = useCallback(
+  return { pick, add };
+}
+
+/** A package the system handed to the app; the code comes with the first one. */
+export function useAddIncoming(): (address: string) => void {
+  const dispatch = useAppDispatch();
+  return useCallback(
     (address: string) => {
-      void runPackageTask('import', (control) => dispatch(importIncomingPackage(address, control))).then((outcome) => {
-        if (outcome) announce(importMessage(outcome));
-      });
+      void runPackageTask('import', (control) => withPackageCode((code) => dispatch(code.importIncomingPackage(address, control)), () => importFailed)).then(
+        (outcome) => {
+          if (outcome) announce(importMessage(outcome));
+        },
+      );
     },
     [dispatch],
   );
-  return { pick, add, addIncoming };
 }
