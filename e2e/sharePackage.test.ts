@@ -54,6 +54,9 @@ test('one phone downloads a video and shares it offline; another, offline, adds 
   await visible(receiver.page, 'videoPlayer').waitFor();
   await receiver.page.goBack();
   await visible(receiver.page, 'home.recommended').waitFor();
+  // The downloads screen seen too: its code, and the package code with it, are in before the connection goes.
+  await tap(receiver.page, 'bottomNav.DownloadsPage');
+  await visible(receiver.page, 'downloads.addFromFile').waitFor();
   await receiver.context.setOffline(true);
   await tap(receiver.page, 'bottomNav.DownloadsPage');
   await visible(receiver.page, 'downloads.addFromFile').waitFor();
@@ -116,8 +119,10 @@ test('packages with a byte changed, cut short, with a ../ name, or of a video th
   const { context, page } = await phone();
   await signInThroughSlides(page, await registerTestUser(app.server.apiUrl), 'fr');
   await visible(page, 'home.recommended').waitFor();
-  await context.setOffline(true);
+  // Its code (and the package code with it) in before the connection goes, not raced by the preload.
   await tap(page, 'bottomNav.DownloadsPage');
+  await visible(page, 'downloads.addFromFile').waitFor();
+  await context.setOffline(true);
   const before = await opfsFiles(page);
   for (const [name, bytes, message] of cases) {
     await addFromFile(page, { name: `${name}.zip`, mimeType: 'application/zip', buffer: bytes });

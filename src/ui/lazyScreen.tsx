@@ -12,6 +12,8 @@ import { whenIdle } from './whenIdle';
 // declared only once that branch's code has run, which may be after the preload began: they join the queue.
 const likely: Array<() => Promise<unknown>> = [];
 const rare: Array<() => Promise<unknown>> = [];
+// Fetched together as soon as preloading starts, beside the queue.
+const first: Array<() => Promise<unknown>> = [];
 let preloading = false;
 let fetching = false;
 
@@ -67,7 +69,13 @@ export interface LazyModule<M> {
  * Code that is loaded apart but is not a screen (an action's heavy helper): preloaded after
  * start-up like the screens, so it is at hand, and cached, offline.
  */
-export function lazyModule<M>(load: () => Promise<M>, options: { rare?: boolean } = {}): LazyModule<M> {
+export function lazyModule<M>(
+  load: () => Promise<M>,
+  options: {
+    /** Wanted offline soon after start-up: fetched as soon as preloading starts, not in its turn. */
+    first?: boolean;
+  } = {},
+): LazyModule<M> {
   let module: M | null = null;
   const fetch = fetchedOnce(
     () =>
@@ -75,8 +83,12 @@ export function lazyModule<M>(load: () => Promise<M>, options: { rare?: boolean 
         module = m;
         return m;
       }),
-    options.rare,
+    true,
   );
+  if (options.first) {
+    if (preloading) void fetch().catch(() => undefined);
+    else first.push(fetch);
+  }
   return { load: fetch, loaded: () => module };
 }
 
@@ -124,6 +136,7 @@ export function lazyScreen<M, P extends object = object>(
 
 export function preloadScreens(): void {
   preloading = true;
+  first.splice(0).forEach((fetch) => void fetch().catch(() => undefined));
   preloadNext();
 }
 

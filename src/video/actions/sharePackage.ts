@@ -10,14 +10,24 @@ import { videoTitle } from '../videoTitle';
 import { announce, exportMessage, importMessage, runPackageTask } from './packageTask';
 
 // The zip and hash code weighs as much as a tenth of the start-up bundle; on the web it comes in its
-// own file, preloaded after start-up like the screens and fetched as soon as a screen that shares shows.
-const packageCode = lazyModule(() => import('../../offline/sharePackage/thunks'), { rare: true });
+// own file, fetched as soon as the preload starts (a phone may lose its connection right after) and
+// with the code of the screens that share (see `loadedWithPackageCode`).
+const packageCode = lazyModule(() => import('../../offline/sharePackage/thunks'), { first: true });
 type PackageCode = Awaited<ReturnType<typeof packageCode.load>>;
 
 /** Runs at once when the code is here: the browser opens its chooser and save dialog only during the press. */
 function withPackageCode<T>(run: (code: PackageCode) => Promise<T>, failed: () => T): Promise<T> {
   const code = packageCode.loaded();
   return code ? run(code) : packageCode.load().then(run, failed);
+}
+
+/**
+ * A screen that shares or adds packages, loaded together with their code when it can be fetched: a
+ * screen preloaded after start-up then shares offline too. A screen opened offline without it still
+ * shows; its share and add say they failed.
+ */
+export function loadedWithPackageCode<M>(screen: Promise<M>): Promise<M> {
+  return Promise.all([screen, packageCode.load().catch(() => undefined)]).then(([m]) => m);
 }
 
 const exportFailed: ExportOutcome = { kind: 'failed', reason: 'io' };
