@@ -26,6 +26,11 @@ export class ByteReader {
   /** Reads until `n` bytes are held or the source ends; false when it ended first. */
   private async fill(n: number): Promise<boolean> {
     while (this.held < n && !this.ended) {
+      // The next read may fill the memory of the last one: what is still held is copied first.
+      if (this.held > 0) {
+        this.buffer = this.buffer.slice(this.offset);
+        this.offset = 0;
+      }
       const more = await this.source.read(Math.max(readSize, n - this.held));
       if (more.length === 0) {
         this.ended = true;

@@ -1,15 +1,23 @@
 import type { ByteSink, ByteSource } from './types';
 
-/** Bytes in memory read as a file would be; `cut` drops the tail, as a transfer cut short does. */
-export function memorySource(bytes: Uint8Array, options: { announceSize?: boolean } = {}): ByteSource & { closed: boolean } {
+/**
+ * Bytes in memory read as a file would be. With `reuse`, every read fills the same buffer, as the
+ * browser's file reader does, so a reader that keeps a piece past the next read is caught.
+ */
+export function memorySource(bytes: Uint8Array, options: { announceSize?: boolean; reuse?: boolean } = {}): ByteSource & { closed: boolean } {
   let at = 0;
+  let shared = new Uint8Array(0);
   const source = {
     size: options.announceSize === false ? null : bytes.length,
     closed: false,
     async read(max: number) {
-      const piece = bytes.slice(at, at + max);
+      const piece = bytes.subarray(at, at + max);
       at += piece.length;
-      return piece;
+      if (!options.reuse) return piece.slice();
+      if (shared.length < piece.length) shared = new Uint8Array(piece.length);
+      shared.fill(0);
+      shared.set(piece);
+      return shared.subarray(0, piece.length);
     },
     async close() {
       source.closed = true;
