@@ -17,7 +17,33 @@ function sameOrigin(url) {
 }
 
 function isAppFile(url) {
-  return sameOrigin(url) && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/media/');
+  return sameOrigin(url) && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/media/') && !url.pathname.startsWith('/dev/');
+}
+
+/**
+ * The upstream body handed on, and the upstream request aborted as soon as the page stops reading
+ * (it went away, or the video moved on): else the worker keeps the transfer, and its connection,
+ * for a page that is gone.
+ */
+function cancellable(response, controller) {
+  if (!response.body) return response;
+  const reader = response.body.getReader();
+  const body = new ReadableStream({
+    async pull(out) {
+      try {
+        const { done, value } = await reader.read();
+        if (done) out.close();
+        else out.enqueue(value);
+      } catch (e) {
+        out.error(e);
+      }
+    },
+    cancel(reason) {
+      controller.abort(reason);
+      return reader.cancel(reason).catch(() => undefined);
+    },
+  });
+  return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
 }
 
 /** The page and what it names: the export's script and style files, the manifest, the icons. */
@@ -105,15 +131,20 @@ async function withToken(request) {
   const headers = new Headers(request.headers);
   headers.set('Authorization', 'Bearer ' + auth.token);
   const url = new URL(request.url);
-  return fetch(request.url, {
+  const controller = new AbortController();
+  if (request.signal) request.signal.addEventListener('abort', () => controller.abort(), { once: true });
+  const response = await fetch(request.url, {
     method: request.method,
     headers,
     mode: sameOrigin(url) ? 'same-origin' : 'cors',
+    // Without credentials the browser keeps these transfers on connections of their own, so a
+    // video buffering never holds up the app's API requests.
     credentials: 'omit',
     cache: request.cache === 'only-if-cached' ? 'default' : request.cache,
     redirect: 'follow',
-    signal: request.signal,
+    signal: controller.signal,
   });
+  return cancellable(response, controller);
 }
 
 // The service answers the app's files with Vary: Origin and Accept-Encoding, but a copy stored without
@@ -210,6 +241,8 @@ async function page(request) {
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' && request.method !== 'HEAD') return;
+  // Event streams never end: left to the browser, they close with their page.
+  if ((request.headers.get('Accept') || '').includes('text/event-stream')) return;
   const url = new URL(request.url);
   const media = sameOrigin(url) ? url.pathname.startsWith('/media/') : auth.origins.includes(url.origin);
   if (media && request.mode !== 'navigate' && request.destination === 'image') {

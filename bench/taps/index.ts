@@ -85,6 +85,10 @@ const roads: Step[][] = [
   [{ name: 'the tour', control: id('home.tour'), painted: id('tourPage') }],
 ];
 
+// BENCH_ROADS=Browse,search runs only the roads whose first tap names one of these.
+const only = process.env.BENCH_ROADS?.split(',').map((n) => n.trim().toLowerCase());
+const chosenRoads = only ? roads.filter((road) => only.some((n) => road[0].name.toLowerCase().includes(n))) : roads;
+
 interface Tap {
   ms: number;
   pressMs: number | null;
@@ -166,7 +170,7 @@ async function main() {
     // The rates interleaved run by run, so the machine's load falls on both alike.
     for (let run = 0; run < RUNS; run += 1) {
       for (const rate of RATES) {
-        for (const road of roads) {
+        for (const road of chosenRoads) {
           await openVisit(page, cdp, server.url, rate);
           for (const step of road) record(rate, step, 'first', await timeTap(page, cdp, step));
           await toHome(page);

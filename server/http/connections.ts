@@ -7,9 +7,20 @@ export interface ConnectionLimits {
   maxConnections: number;
   /** A connection that neither sends nor takes a byte for this long is closed (a reader that stalled). */
   idleTimeoutMs: number;
+  /**
+   * A file response whose peer takes none of a chunk for this long is ended: a page that is gone
+   * (or a proxy that stopped reading for it) must not hold the connection a whole idle time.
+   */
+  stalledWriteMs: number;
 }
 
-export const defaultConnectionLimits: ConnectionLimits = { maxConnections: 512, idleTimeoutMs: 60_000 };
+export const defaultConnectionLimits: ConnectionLimits = { maxConnections: 512, idleTimeoutMs: 60_000, stalledWriteMs: 20_000 };
+
+const stallLimits = new WeakMap<Socket, number>();
+
+/** How long a write on this connection may wait for its peer. */
+export const stalledWriteMsOf = (socket: Socket | null | undefined): number =>
+  (socket && stallLimits.get(socket)) ?? defaultConnectionLimits.stalledWriteMs;
 
 export interface ConnectionGate {
   /**
@@ -34,6 +45,7 @@ export function limitConnections(app: FastifyInstance, limits: ConnectionLimits)
       if (counted.delete(socket)) open -= 1;
     });
     if (open > limits.maxConnections) refused.add(socket);
+    stallLimits.set(socket, limits.stalledWriteMs);
     // Counts from the last byte sent or received, so a long video that keeps flowing is never cut.
     socket.setTimeout(limits.idleTimeoutMs, () => socket.destroy());
   });

@@ -1,5 +1,7 @@
 import { close, read } from 'node:fs';
+import type { Socket } from 'node:net';
 import type { Writable } from 'node:stream';
+import { stalledWriteMsOf } from './connections';
 
 export const chunkSize = 1024 * 1024;
 /** The chunk of a response that finds every large buffer taken. */
@@ -39,8 +41,12 @@ export const largeBuffersInUse = () => largeInUse;
  * two chunks in flight. Closes `fd` in every case and gives every buffer back, also when the
  * connection goes away mid-transfer.
  */
-export function pumpFile(fd: number, start: number, end: number, res: Writable): void {
+export function pumpFile(fd: number, start: number, end: number, res: Writable, stallMs = stalledWriteMsOf((res as { socket?: Socket | null }).socket)): void {
   let position = start;
+  // A write not taken within stallMs ends the response. A reader slow but moving gets small chunks
+  // once one write took a quarter of that, so it finishes each well within the bound.
+  let stallTimer: ReturnType<typeof setTimeout> | null = null;
+  let small = false;
   let writing = 0;
   let reading = false;
   let stopped = false;
@@ -50,7 +56,7 @@ export function pumpFile(fd: number, start: number, end: number, res: Writable):
   // Buffers this response holds; each goes back exactly once, whichever of its callbacks comes first.
   const held = new Set<Buffer>();
   const hold = () => {
-    const buffer = take();
+    const buffer = small ? (smallPool.pop() ?? Buffer.allocUnsafeSlow(smallChunkSize)) : take();
     held.add(buffer);
     return buffer;
   };
@@ -63,7 +69,13 @@ export function pumpFile(fd: number, start: number, end: number, res: Writable):
     closed = true;
     close(fd, () => {});
   };
+  const watch = () => {
+    if (stallTimer) clearTimeout(stallTimer);
+    stallTimer = writing > 0 && !stopped ? setTimeout(() => stop(new Error('the reader took nothing for too long')), stallMs) : null;
+  };
   const stop = (error?: Error) => {
+    if (stallTimer) clearTimeout(stallTimer);
+    stallTimer = null;
     if (stopped) return;
     stopped = true;
     if (error) res.destroy(error);
@@ -99,16 +111,25 @@ export function pumpFile(fd: number, start: number, end: number, res: Writable):
         // The last chunk ends the response at once, without waiting for the one before it to drain.
         stopped = true;
         closeFd();
-        res.end(buffer.subarray(0, bytes), () => release(buffer));
+        const ending = setTimeout(() => res.destroy(new Error('the reader took nothing for too long')), stallMs);
+        res.once('close', () => clearTimeout(ending));
+        res.end(buffer.subarray(0, bytes), () => {
+          clearTimeout(ending);
+          release(buffer);
+        });
         return;
       }
       writing += 1;
       inFlight = buffer.length === chunkSize ? 2 : 1;
+      const sent = Date.now();
+      watch();
       // The buffer goes back only once the socket has taken its bytes, or has been destroyed (the
       // callback then comes with an error).
       res.write(buffer.subarray(0, bytes), (writeError) => {
         writing -= 1;
         release(buffer);
+        if (Date.now() - sent > stallMs / 4) small = true;
+        watch();
         if (writeError) stop();
         else next();
       });

@@ -1,11 +1,14 @@
-// The reset pages: plain HTML forms that work without the app and without any script.
+// The reset pages: plain HTML forms that work without the app and without any script, in the
+// language of the person who opened them.
+import type { Language } from '../seed/types';
+import { resetText, type ResetText } from './texts';
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-function page(title: string, body: string): string {
+function page(lang: Language, title: string, body: string): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -35,67 +38,64 @@ ${body}
 const errorList = (errors: string[]) =>
   errors.length === 0 ? '' : `<div role="alert">${errors.map((e) => `<p class="error">${escapeHtml(e)}</p>`).join('')}</div>`;
 
-export function requestPage(csrf: string, errors: string[] = [], login = ''): string {
+/** A text of the table, escaped, its "[[…]]" words made the link to `href`. */
+function withLink(lang: Language, key: ResetText, href: string, values: Record<string, string | number> = {}): string {
+  return escapeHtml(resetText(lang, key, values)).replace(/\[\[(.+?)\]\]/g, (_whole, words: string) => `<a href="${escapeHtml(href)}">${words}</a>`);
+}
+
+/** The address of a reset page that keeps the language it was opened in. */
+export const inLanguage = (path: string, lang: Language) => `${path}${path.includes('?') ? '&' : '?'}lang=${lang}`;
+
+export function requestPage(lang: Language, csrf: string, errors: string[] = [], login = ''): string {
+  const text = (key: ResetText) => escapeHtml(resetText(lang, key));
   return page(
-    'Forgot your password?',
-    `<p>Enter the e-mail address or phone number of your account. We will send you a link to set a new password.</p>
+    lang,
+    resetText(lang, 'requestTitle'),
+    `<p>${text('requestIntro')}</p>
 ${errorList(errors)}
-<form method="post" action="/password/reset">
+<form method="post" action="${inLanguage('/password/reset', lang)}">
 <input type="hidden" name="csrf" value="${escapeHtml(csrf)}">
-<label for="login">E-mail or phone number</label>
+<label for="login">${text('loginLabel')}</label>
 <input id="login" name="login" type="text" autocomplete="username" required maxlength="256" value="${escapeHtml(login)}">
-<button type="submit">Send the link</button>
+<button type="submit">${text('sendLink')}</button>
 </form>`,
   );
 }
 
-export function requestSentPage(minutes: number): string {
-  return page(
-    'Check your messages',
-    `<p class="notice" role="status">If an account matches what you entered, a link to set a new password is on its way. The link works once, for ${minutes} minutes.</p>`,
-  );
+export function requestSentPage(lang: Language, minutes: number): string {
+  return page(lang, resetText(lang, 'sentTitle'), `<p class="notice" role="status">${escapeHtml(resetText(lang, 'sentText', { minutes }))}</p>`);
 }
 
-export function newPasswordPage(csrf: string, token: string, errors: string[] = []): string {
+export function newPasswordPage(lang: Language, csrf: string, token: string, errors: string[] = []): string {
+  const text = (key: ResetText) => escapeHtml(resetText(lang, key));
   return page(
-    'Set a new password',
+    lang,
+    resetText(lang, 'newTitle'),
     `${errorList(errors)}
-<form method="post" action="/password/reset/confirm">
+<form method="post" action="${inLanguage('/password/reset/confirm', lang)}">
 <input type="hidden" name="csrf" value="${escapeHtml(csrf)}">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
-<label for="password">New password (at least 8 characters)</label>
+<label for="password">${text('passwordLabel')}</label>
 <input id="password" name="password" type="password" autocomplete="new-password" required minlength="8" maxlength="256">
-<label for="confirmation">New password again</label>
+<label for="confirmation">${text('confirmationLabel')}</label>
 <input id="confirmation" name="confirmation" type="password" autocomplete="new-password" required minlength="8" maxlength="256">
-<button type="submit">Set the password</button>
+<button type="submit">${text('setPassword')}</button>
 </form>`,
   );
 }
 
-export function linkDeadPage(): string {
-  return page(
-    'This link no longer works',
-    `<p class="notice" role="alert">The link has been used already or has expired. <a href="/password/reset">Ask for a new link</a>.</p>`,
-  );
+export function linkDeadPage(lang: Language): string {
+  return page(lang, resetText(lang, 'deadTitle'), `<p class="notice" role="alert">${withLink(lang, 'deadText', inLanguage('/password/reset', lang))}</p>`);
 }
 
-export function passwordSetPage(): string {
-  return page(
-    'Your password has been changed',
-    `<p class="notice" role="status">Sign in to the Kelvo app with your new password. Every device that was signed in has been signed out.</p>`,
-  );
+export function passwordSetPage(lang: Language): string {
+  return page(lang, resetText(lang, 'setTitle'), `<p class="notice" role="status">${escapeHtml(resetText(lang, 'setText'))}</p>`);
 }
 
-export function refusedPage(): string {
-  return page(
-    'The form has expired',
-    `<p class="notice" role="alert">Please <a href="/password/reset">open the page again</a> and send the form from there.</p>`,
-  );
+export function refusedPage(lang: Language): string {
+  return page(lang, resetText(lang, 'refusedTitle'), `<p class="notice" role="alert">${withLink(lang, 'refusedText', inLanguage('/password/reset', lang))}</p>`);
 }
 
-export function otherHostPage(address: string): string {
-  return page(
-    'This is not the Kelvo page',
-    `<p class="notice" role="alert">This page was reached under another name than the service's own. Open <a href="${escapeHtml(address)}">${escapeHtml(address)}</a> instead.</p>`,
-  );
+export function otherHostPage(lang: Language, address: string): string {
+  return page(lang, resetText(lang, 'otherHostTitle'), `<p class="notice" role="alert">${withLink(lang, 'otherHostText', address, { address })}</p>`);
 }

@@ -16,6 +16,7 @@ interface Page {
   status: number;
   text: string;
   cookie: string | null;
+  retryAfter?: string;
 }
 
 async function get(path: string, cookie?: string | null): Promise<Page> {
@@ -91,7 +92,9 @@ function sendForm(
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), cookie: null }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), cookie: null, retryAfter: res.headers['retry-after'] }),
+        );
         res.on('error', reject);
       },
     );
@@ -129,7 +132,7 @@ const meStatus = async (token: string) =>
 test('the reset page is a form of its own, not the app', async () => {
   const page = await get('/password/reset');
   expect(page.status).toBe(200);
-  expect(page.text).toContain('<form method="post" action="/password/reset">');
+  expect(page.text).toContain('<form method="post" action="/password/reset?lang=en">');
   expect(page.cookie).toMatch(/^kelvo_reset_form=/);
   expect(csrfOf(page)).toBe(page.cookie?.split('=')[1]);
 });
@@ -155,6 +158,41 @@ test.each([
 
   expect((await setPassword(link!, 'yet another one')).status).toBe(410);
   expect(await signIn(user.email, 'yet another one')).toBe(401);
+});
+
+describe('the pages and the message speak the language asked for', () => {
+  test.each<[string, string, Record<string, string>, string, string]>([
+    ['the app\'s query parameter', '/password/reset?lang=sw', {}, 'sw', 'Umesahau nenosiri lako?'],
+    ['the browser\'s language', '/password/reset', { 'Accept-Language': 'fr-FR,fr;q=0.9,en;q=0.5' }, 'fr', 'Mot de passe oublié ?'],
+    ['the parameter before the browser', '/password/reset?lang=fr', { 'Accept-Language': 'sw' }, 'fr', 'Mot de passe oublié ?'],
+    ['a language not offered: English', '/password/reset?lang=de', { 'Accept-Language': 'de-DE' }, 'en', 'Forgot your password?'],
+  ])('%s', async (_name, path, headers, lang, title) => {
+    const res = await fetch(`${server.url}${path}`, { headers });
+    const text = await res.text();
+    expect(text).toContain(`<html lang="${lang}">`);
+    expect(text).toContain(`<h1>${title}</h1>`);
+    expect(text).toContain(`action="/password/reset?lang=${lang}"`);
+  });
+
+  test('in Swahili: the sent page, the outbox message, and the page its link opens', async () => {
+    const user = await registerTestUser(server.apiUrl);
+    const before = handledLines(logLines).length;
+    const form = await get('/password/reset?lang=sw');
+    const sent = await post('/password/reset?lang=sw', { csrf: csrfOf(form), login: user.email }, { Cookie: form.cookie ?? '' });
+    expect(sent.text).toContain('Angalia ujumbe wako');
+    const line = await handled(logLines, before);
+    const file = /\(outbox\/([^)]+)\)/.exec(line)?.[1] ?? '';
+    const message = await readFile(join(server.dataDir, 'outbox', file), 'utf8');
+    expect(message).toContain('Subject: Weka nenosiri jipya la Kelvo');
+    expect(message).toContain('Fungua kiungo hiki ili kuweka nenosiri jipya. Kinafanya kazi mara moja tu, kwa dakika 30:');
+    const link = new URL(/(https?:\/\/\S+)/.exec(message)?.[1] ?? '');
+    expect(link.searchParams.get('lang')).toBe('sw');
+    const page = await get(`${link.pathname}${link.search}`);
+    expect(page.text).toContain('<h1>Weka nenosiri jipya</h1>');
+    const short = await post(`/password/reset/confirm?lang=sw`, { csrf: csrfOf(page), token: link.searchParams.get('token') ?? '', password: 'short', confirmation: 'short' }, { Cookie: page.cookie ?? '' });
+    expect(short.status).toBe(422);
+    expect(short.text).toContain('Nenosiri linahitaji angalau herufi 8.');
+  });
 });
 
 test('an unknown account gets the same answer and no link', async () => {
@@ -313,12 +351,19 @@ test('strangers asking for links from many addresses neither lock the owner out 
   // The owner signed in from .38 before; .37 is an address the owner has never used.
   expect((await postFrom('127.0.0.38', `${server.apiUrl}/user/login`, { email: owner.email, password: owner.password })).status).toBe(200);
   const written: string[] = [];
+  const statuses: number[] = [];
   for (let i = 0; i < 50; i += 1) {
     const sent = await askAndWait(server, logLines, owner.email, `127.0.0.${31 + (i % 6)}`);
-    expect([200, 429]).toContain(sent.status);
+    statuses.push(sent.status);
     const link = sent.line && (await linkOf(server.dataDir, sent.line));
     if (link) written.push(link);
   }
+  // Each address may ask 5 times in the window; of the 30 that went on, 5 wrote a link.
+  expect(statuses.filter((status) => status === 200)).toHaveLength(30);
+  expect(statuses.filter((status) => status === 429)).toHaveLength(20);
+  const held = await askAndWait(server, logLines, owner.email, '127.0.0.31');
+  expect(held.status).toBe(429);
+  expect(Number(held.retryAfter)).toBeGreaterThan(0);
   expect(written).toHaveLength(5);
 
   const fresh = await askAndWait(server, logLines, owner.email, '127.0.0.37');

@@ -6,7 +6,10 @@ import { accountNames } from '../http/loginLimiter';
 import { isOwnHost } from '../http/publicOrigin';
 import { formToken, sameOriginForm } from '../reset/csrf';
 import type { Outbox } from '../reset/outbox';
+import { resetLanguage, resetText } from '../reset/texts';
+import type { Language } from '../seed/types';
 import {
+  inLanguage,
   linkDeadPage,
   newPasswordPage,
   otherHostPage,
@@ -46,10 +49,10 @@ function html(reply: FastifyReply, status: number, body: string): FastifyReply {
   );
 }
 
-function passwordErrors(password: string, confirmation: string): string[] {
-  if (password.length < 8) return ['The password needs at least 8 characters.'];
-  if (password.length > 256) return ['The password may have at most 256 characters.'];
-  if (password !== confirmation) return ['The two passwords are not the same.'];
+function passwordErrors(lang: Language, password: string, confirmation: string): string[] {
+  if (password.length < 8) return [resetText(lang, 'passwordShort')];
+  if (password.length > 256) return [resetText(lang, 'passwordLong')];
+  if (password !== confirmation) return [resetText(lang, 'passwordsDiffer')];
   return [];
 }
 
@@ -70,11 +73,11 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext, d
   // neither that nor loopback is someone else's page in front of this one.
   app.addHook('onRequest', async (request, reply) => {
     const origin = ctx.ownOrigin();
-    if (!isOwnHost(request.headers.host, origin)) return html(reply, 421, otherHostPage(`${origin}/password/reset`));
+    if (!isOwnHost(request.headers.host, origin)) return html(reply, 421, otherHostPage(resetLanguage(request), `${origin}/password/reset`));
   });
 
   /** Writes the link of a request for `login` when an account matches and its allowance lets it. */
-  const sendLink = (login: string, byEmail: boolean, address: string) => {
+  const sendLink = (login: string, byEmail: boolean, address: string, lang: Language) => {
     const user = byEmail ? ctx.users.byEmail(login) : ctx.users.byPhone(login);
     if (!user) {
       deps.log('password reset asked for no account');
@@ -86,13 +89,14 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext, d
       return;
     }
     const { token } = deps.resets.issue(user.id);
-    const link = `${ctx.ownOrigin()}/password/reset/confirm?token=${token}`;
+    // The link opens its page in the language the request was made in.
+    const link = inLanguage(`${ctx.ownOrigin()}/password/reset/confirm?token=${token}`, lang);
     let file: string;
     try {
       file = deps.outbox.write({
         to: (byEmail ? user.email : user.phone) ?? login,
-        subject: 'Set a new Kelvo password',
-        text: `Open this link to set a new password. It works once, for ${minutes} minutes:\n\n${link}`,
+        subject: resetText(lang, 'mailSubject'),
+        text: `${resetText(lang, 'mailText', { minutes })}\n\n${link}`,
       });
     } catch (e) {
       deps.log(`password reset link for user ${user.id} not written: ${e instanceof Error ? e.message : String(e)}`);
@@ -101,57 +105,61 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext, d
     deps.log(`password reset link for user ${user.id} (outbox/${file}): ${link}`);
   };
 
-  app.get('/password/reset', async (request, reply) => html(reply, 200, requestPage(formToken(request, reply))));
+  app.get('/password/reset', async (request, reply) => html(reply, 200, requestPage(resetLanguage(request), formToken(request, reply))));
 
   app.post('/password/reset', async (request, reply) => {
     const form = formOf(request);
-    if (!sameOriginForm(request, form.csrf)) return html(reply, 403, refusedPage());
+    const lang = resetLanguage(request);
+    if (!sameOriginForm(request, form.csrf)) return html(reply, 403, refusedPage(lang));
     const login = (form.login ?? '').trim();
     const byEmail = login.includes('@');
     const key = byEmail ? emailKey(login) : phoneKey(login);
     if (!key || login.length > 256) {
-      return html(reply, 422, requestPage(formToken(request, reply), ['Enter the e-mail address or the phone number of your account.'], login));
+      return html(reply, 422, requestPage(lang, formToken(request, reply), [resetText(lang, 'loginMissing')], login));
     }
     // Counted apart from sign-in attempts: asking for links must not lock anyone out of signing in.
-    if (ctx.resetLimiter.begin(request.ip, key) > 0) {
-      return html(reply, 429, requestPage(formToken(request, reply), ['Too many requests. Please try again later.'], login));
+    const wait = ctx.resetLimiter.begin(request.ip, key);
+    if (wait > 0) {
+      return html(reply.header('Retry-After', String(Math.ceil(wait / 1000))), 429, requestPage(lang, formToken(request, reply), [resetText(lang, 'tooMany')], login));
     }
     // The same answer, as fast, whether or not an account matched: the page tells no one who has an
     // account, and the link is looked for and written only once the answer has gone.
     const address = request.ip;
-    deps.later(() => sendLink(login, byEmail, address));
-    return html(reply, 200, requestSentPage(minutes));
+    deps.later(() => sendLink(login, byEmail, address, lang));
+    return html(reply, 200, requestSentPage(lang, minutes));
   });
 
   app.get('/password/reset/confirm', async (request, reply) => {
     const token = String((request.query as Record<string, unknown>).token ?? '');
-    if (deps.resets.peek(token) === null) return html(reply, 410, linkDeadPage());
-    return html(reply, 200, newPasswordPage(formToken(request, reply), token));
+    const lang = resetLanguage(request);
+    if (deps.resets.peek(token) === null) return html(reply, 410, linkDeadPage(lang));
+    return html(reply, 200, newPasswordPage(lang, formToken(request, reply), token));
   });
 
   app.post('/password/reset/confirm', async (request, reply) => {
     const form = formOf(request);
     const token = form.token ?? '';
-    if (!sameOriginForm(request, form.csrf)) return html(reply, 403, refusedPage());
-    if (deps.resets.peek(token) === null) return html(reply, 410, linkDeadPage());
-    const errors = passwordErrors(form.password ?? '', form.confirmation ?? '');
-    if (errors.length > 0) return html(reply, 422, newPasswordPage(formToken(request, reply), token, errors));
+    const lang = resetLanguage(request);
+    if (!sameOriginForm(request, form.csrf)) return html(reply, 403, refusedPage(lang));
+    if (deps.resets.peek(token) === null) return html(reply, 410, linkDeadPage(lang));
+    const errors = passwordErrors(lang, form.password ?? '', form.confirmation ?? '');
+    if (errors.length > 0) return html(reply, 422, newPasswordPage(lang, formToken(request, reply), token, errors));
     let hash: string;
     try {
       hash = await ctx.passwords.hash(form.password ?? '');
     } catch (e) {
       if (e instanceof PoolBusyError) {
-        return html(reply.header('Retry-After', '2'), 503, newPasswordPage(formToken(request, reply), token, ['The service is busy. Please send the form again.']));
+        return html(reply.header('Retry-After', '2'), 503, newPasswordPage(lang, formToken(request, reply), token, [resetText(lang, 'busy')]));
       }
       throw e;
     }
     // Taken only now, after the slow hash: two sends of the same link cannot both set a password.
     const userId = deps.resets.take(token);
-    if (userId === null) return html(reply, 410, linkDeadPage());
+    if (userId === null) return html(reply, 410, linkDeadPage(lang));
     ctx.users.setPassword(userId, hash, null);
     // The owner proved who they are: the sign-in lock that sent them here goes, from every address.
     const user = ctx.users.byId(userId);
     if (user) ctx.loginLimiter.forgetAccounts(accountNames(user));
-    return html(reply, 200, passwordSetPage());
+    return html(reply, 200, passwordSetPage(lang));
   });
 }

@@ -8,6 +8,7 @@ import { preloadScreens } from '../ui/lazyScreen';
 import { addressOf } from '../navigation/linking';
 import { usePlatform } from '../platform/PlatformContext';
 import { GuestNavigation, UserNavigation } from './branches';
+import { useSessionEndedNotice } from './useSessionEndedNotice';
 
 const Root = createSwitchNavigator<RootSwitchParams>();
 
@@ -21,6 +22,7 @@ export function RootSwitch({ onNavigationStateChange }: RootSwitchProps) {
   const { systemControls } = usePlatform();
   const navigation = useNavigationContainerRef<RootSwitchParams>();
   const last = useRef<NavigationState | undefined>(undefined);
+  useSessionEndedNotice(navigation);
   // The start-up screen is always first; it is told where the app was opened so it can go back there.
   const [initialState] = useState<InitialState | undefined>(() => {
     const address = systemControls.openedAddress();

@@ -213,6 +213,7 @@ const screenKeys = [
   'Messages.removed from downloads',
   'Messages.added to favorites',
   'Messages.removed from favorites',
+  'Messages.session ended',
   'Messages.favorites synced',
   'Catalogue.Loading more',
   'Catalogue.Untitled video',

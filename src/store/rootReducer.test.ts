@@ -107,6 +107,9 @@ const plausible: Record<ActionType | '@@test/UNKNOWN', fc.Arbitrary<unknown>> = 
   SET_CACHE_TAG: tag, CLEAR_CACHE_TAG: none, SET_CACHE_SORT: fc.constantFrom('DOWNLOAD_DATE', 'AZ', 'ZA', 'SIZE'),
   VIDEO_FILE_MISSING: fc.record({ video }),
   SET_WAIT_REASON: fc.record({ ids, reason: fc.constantFrom('wifi', 'connection', 'sdCard', 'space', null) }),
+  SESSION_ENDED: fc.record({ email: fc.constantFrom('a@example.org', null), favorites: fc.record({ videos: ids, pending: fc.record({ add: ids, remove: ids }) }), activity: fc.array(activity, { maxLength: 3 }) }),
+  SESSION_RESUMED: fc.record({ email: fc.constant('a@example.org'), favorites: fc.record({ videos: ids, pending: fc.record({ add: ids, remove: ids }) }), activity: fc.array(activity, { maxLength: 3 }) }),
+  SESSION_DROPPED: none,
   '@@test/UNKNOWN': odd,
 };
 

@@ -23,7 +23,7 @@ import type { SearchState } from './slices/search';
 import type { TagState } from './slices/tag';
 import type { TagsState } from './slices/tags';
 import type { TourState } from './slices/tour';
-import type { UserState } from './slices/user';
+import type { EndedSession, UserState } from './slices/user';
 import type { UserActivityState } from './slices/userActivity';
 import type { VideoState } from './slices/video';
 import type { DownloadsSort, VideosCacheState } from './slices/videosCache';
@@ -55,6 +55,12 @@ export type SliceName = keyof RootState;
 export interface ActionDataMap {
   CLEAR_ERRORS: undefined;
   LOGOUT: undefined;
+  /** The service no longer takes the token: signed out here, the user's unsent work kept aside. */
+  SESSION_ENDED: EndedSession;
+  /** The same user signed in again: the work kept aside comes back, to be sent. */
+  SESSION_RESUMED: EndedSession;
+  /** Someone else signed in: what the previous user left unsent is dropped. */
+  SESSION_DROPPED: undefined;
   SET_ONLINE: boolean;
   SET_OFFLINE: undefined;
   UPDATE_SETTINGS: Partial<Settings>;

@@ -338,6 +338,7 @@ export const en = {
     'added to favorites': '"%{title}" has been added to Favorites',
     'removed from favorites': '"%{title}" has been removed from Favorites',
     'favorites synced': 'Your Favorites have been synced with the latest updates.',
+    'session ended': 'Your session has ended. Please sign in again.',
   },
 
   Offline: {

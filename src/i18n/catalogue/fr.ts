@@ -149,9 +149,10 @@ export const fr = withFrenchSpacing({
     'An error occurred': 'Une erreur est survenue',
     Close: 'Fermer',
     'Download all': 'Tout télécharger',
-    'Download all of': 'Télécharger toutes les vidéos de %{topic}',
+    // Each spoken label starts with the words the button shows.
+    'Download all of': 'Tout télécharger : les vidéos de %{topic}',
     'Stop all': 'Tout arrêter',
-    'Stop all downloads': 'Arrêter tous les téléchargements de %{topic}',
+    'Stop all downloads': 'Tout arrêter : les téléchargements de %{topic}',
     'Topic progress': '%{done} sur %{total} · %{doneSize} sur %{totalSize}',
     'All downloaded': 'Tout est téléchargé',
   },
@@ -345,6 +346,7 @@ export const fr = withFrenchSpacing({
     'added to favorites': 'La vidéo « %{title} » a été ajoutée aux favoris',
     'removed from favorites': 'La vidéo « %{title} » a été retirée des favoris',
     'favorites synced': 'Vos favoris ont été synchronisés avec les dernières mises à jour.',
+    'session ended': 'Votre session a pris fin. Veuillez vous reconnecter.',
   },
 
   Offline: {

@@ -139,9 +139,10 @@ export const sw = {
     'An error occurred': 'Hitilafu imetokea',
     Close: 'Funga',
     'Download all': 'Pakua zote',
-    'Download all of': 'Pakua video zote za %{topic}',
+    // Each spoken label starts with the words the button shows.
+    'Download all of': 'Pakua zote: video za %{topic}',
     'Stop all': 'Simamisha zote',
-    'Stop all downloads': 'Simamisha upakuaji wote wa %{topic}',
+    'Stop all downloads': 'Simamisha zote: upakuaji wa %{topic}',
     'Topic progress': '%{done} kati ya %{total} · %{doneSize} kati ya %{totalSize}',
     'All downloaded': 'Zote zimepakuliwa',
   },
@@ -334,6 +335,7 @@ export const sw = {
     'added to favorites': '"%{title}" imeongezwa kwenye Vipendwa',
     'removed from favorites': '"%{title}" imeondolewa kwenye Vipendwa',
     'favorites synced': 'Vipendwa vyako vimesawazishwa na masasisho ya hivi karibuni.',
+    'session ended': 'Muda wako wa kuingia umekwisha. Tafadhali ingia tena.',
   },
 
   Offline: {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View, type ImageURISource } from 'react-native';
 
 import { languages, t } from '../../i18n';
+import { useAuthorisedSource } from '../../platform/authorisedImage';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { ApiConfig } from '../../service/ApiConfig';
 import { fetchUser, uploadUserAvatar } from '../../store/actions/user';
@@ -97,17 +98,19 @@ function ProfileBody() {
   const model = user.model;
   const languageLabel = languages.find((l) => l.code === language)?.label ?? language;
   const phone = readablePhone(model?.phone);
-  const busy = (!avatarLoad && !avatarError) || user.avatarUpload;
+  const shown = useAuthorisedSource(avatarSource);
+  const noAvatar = avatarError || shown.failed;
+  const busy = (!avatarLoad && !noAvatar) || user.avatarUpload;
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.column} testID="profilePage">
       <View style={styles.avatarArea}>
         <Icon name="person-circle" size={170} color="#D1D3D4" />
-        {!avatarError ? (
+        {!noAvatar && shown.source ? (
           <Image
             key={avatarKey}
             testID="profile.avatar"
             accessibilityLabel={t('ProfilePage.Avatar')}
-            source={avatarSource}
+            source={shown.source}
             style={[styles.avatar, avatarLoad && styles.avatarLoaded]}
             onLoad={() => setAvatarLoad(true)}
             onError={() => setAvatarError(true)}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderApp, settings } from '../../testing/renderApp';
@@ -71,6 +71,22 @@ test('Back on the push question counts as YES, the answer is stored before the r
   expect(await screen.findByTestId('home.page')).toBeTruthy();
   expect(store.getState().user.token).toEqual(expect.any(String));
   expect(platform.analytics.screens).toContain('HomePage');
+});
+
+test('in Swahili the push question is Swahili, YES still on the left; the reset page opens in Swahili', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await atSignIn([settings({ language: 'sw' })]);
+  fireEvent.press(screen.getByTestId('signIn.forgotPassword'));
+  expect(open).toHaveBeenCalledWith(expect.stringMatching(/\/password\/reset\?lang=sw$/));
+  open.mockRestore();
+  fireEvent.changeText(screen.getByTestId('signIn.email'), user.email);
+  fireEvent.changeText(screen.getByTestId('signIn.password'), user.password);
+  fireEvent.press(screen.getByTestId('signIn.submit'));
+  expect(await screen.findByText('Ruhusu arifa kwenye kifaa chako?')).toBeTruthy();
+  expect(screen.getByText('Arifa za Papo Hapo')).toBeTruthy();
+  expect(screen.getByTestId('signIn.pushQuestion.cancel')).toHaveTextContent('NDIYO');
+  expect(screen.getByTestId('signIn.pushQuestion.ok')).toHaveTextContent('HAPANA');
+  expect(screen.queryByText('YES')).toBeNull();
 });
 
 test('an account registered by phone signs in with the number as typed, grouped with spaces and dashes', async () => {

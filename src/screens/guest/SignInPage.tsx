@@ -7,7 +7,7 @@ import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { usePlatform } from '../../platform/PlatformContext';
 import { config } from '../../config';
-import { t } from '../../i18n';
+import { getLocale, t } from '../../i18n';
 import { updateSettings } from '../../store/actions/app';
 import { login } from '../../store/actions/user';
 import type { RootState } from '../../store/types';
@@ -20,6 +20,11 @@ import { validate, type FieldErrorsMap } from '../validation';
 import { GuestLayout } from './GuestLayout';
 import { ServerErrors } from './ServerErrors';
 import { signInIdentity, signInRules } from './signInRules';
+
+/** The service's reset page, in the interface language. */
+export function passwordResetAddress(language: string): string {
+  return `${config.websiteUrl.replace(/\/+$/, '')}/password/reset?lang=${encodeURIComponent(language)}`;
+}
 
 export function SignInPage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -126,7 +131,7 @@ export function SignInPage() {
           <AppText style={styles.body}>{t('Dialogs.Push question')}</AppText>
         </AppModal>
         <RoundButton testID="signIn.submit" label={t('SignInPage.Sign In')} onPress={submit} disabled={disabled} style={styles.submit} />
-        <FlatButton testID="signIn.forgotPassword" label={t('SignInPage.Forgot Password')} onPress={() => void Linking.openURL(`${config.websiteUrl}/password/reset`).catch(() => undefined)} />
+        <FlatButton testID="signIn.forgotPassword" label={t('SignInPage.Forgot Password')} onPress={() => void Linking.openURL(passwordResetAddress(getLocale())).catch(() => undefined)} />
       </View>
     </GuestLayout>
   );

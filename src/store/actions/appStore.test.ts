@@ -30,11 +30,11 @@ test('a signed-in session through the app’s own store saves no bearer token in
   await store.dispatch(fetchUser());
   expect(store.getState().user.model).toMatchObject({ email });
 
-  // A refused request stores its failure record; the request that failed carried the token,
-  // revoked on the service meanwhile (as by a sign-out on another device).
+  // The token is revoked on the service meanwhile (as by a sign-out on another device): the refused
+  // request ends the session here, and what it leaves for the next sign-in is saved without it.
   expect((await postLogout(new ApiConfig({ address: apiUrl }), token)).ok).toBe(true);
   await store.dispatch(fetchFavoriteVideos());
-  expect(store.getState().favorites.fetchError?.response?.status).toBe(401);
+  expect(store.getState().user).toMatchObject({ token: null, ended: { email } });
 
   await persistor.flush();
   persistor.stop();

@@ -2,6 +2,7 @@ import { malformed, type Accepted } from '../../contract/answers';
 import { toFailureRecord } from '../../service/failure';
 import type { ApiResult } from '../../service/http';
 import type { FailureRecord } from '../records';
+import { endSession, refusedToken } from './session';
 import type { ActionDataMap, AppAction, AppDispatch, GetState, RequestStem } from '../types';
 
 
@@ -42,6 +43,10 @@ export async function runRequest<S extends RequestStem>(
   // A sign-out while the request ran has reset these slices; an answer for the previous user
   // must not refill them (a shared phone would keep that user's record and favorites).
   if (session && session() !== askedFor) return;
+  if (session && refusedToken(result, askedFor)) {
+    dispatch(endSession(askedFor));
+    return;
+  }
   if (!result.ok) {
     dispatch(rejected(stem, result.error));
     return;

@@ -121,7 +121,8 @@ test('after sign-out the local service refuses the old token', async () => {
   // The copied token of a shared phone no longer reads the account.
   const again = newStore(signedIn(token));
   await again.dispatch(fetchUser());
-  expect(again.getState().user.fetchError?.response?.status).toBe(401);
+  expect(again.actions.map((a) => a.type)).toEqual(['USER_FETCH', 'SESSION_ENDED']);
+  expect(again.getState().user.token).toBeNull();
 });
 
 test.each<[string, () => ReturnType<typeof login>, string, string, unknown]>([
@@ -196,11 +197,20 @@ describe('avatar upload', () => {
   });
 
   test('a refused upload keeps the failure for the warning banner', async () => {
-    const store = newStore(signedIn('not-a-token'));
+    apiUrl = services.fake.apiUrl;
+    services.fake.on('POST', '/user/avatar', { status: 422, body: { message: 'The photo must be an image.' } });
+    const store = newStore(signedIn('t'));
     await store.dispatch(uploadUserAvatar({ uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg' }));
     expect(store.actions.map((a) => a.type)).toEqual(['USER_AVATAR_UPLOAD', 'USER_AVATAR_UPLOAD_REJECTED']);
-    expect(store.getState().user.avatarUploadError?.response?.status).toBe(401);
+    expect(store.getState().user.avatarUploadError?.response?.status).toBe(422);
     expect(store.getState().user.avatarUploadError?.message).toEqual(expect.any(String));
+  });
+
+  test('an upload with a token the service no longer takes ends the session', async () => {
+    const store = newStore(signedIn('not-a-token'));
+    await store.dispatch(uploadUserAvatar({ uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg' }));
+    expect(store.actions.map((a) => a.type)).toEqual(['USER_AVATAR_UPLOAD', 'SESSION_ENDED']);
+    expect(store.getState().user.token).toBeNull();
   });
 });
 

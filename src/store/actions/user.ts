@@ -4,11 +4,14 @@ import type { AppThunk } from '../types';
 import { confirmation, userRecord, withToken } from '../../contract/answers';
 import { runRequest, signedInAs } from './request';
 import { keepForRevocation, revokeSignedOutTokens } from './revocations';
+import { settleEndedSession } from './session';
 
 export const login =
   (email: string, password: string): AppThunk =>
-  (dispatch, _getState, { api }) =>
-    runRequest(dispatch, 'USER_LOGIN', () => endpoints.postLogin(api, email, password), withToken);
+  async (dispatch, getState, { api }) => {
+    await runRequest(dispatch, 'USER_LOGIN', () => endpoints.postLogin(api, email, password), withToken);
+    if (getState().user.loginSuccess) dispatch(settleEndedSession(email));
+  };
 
 export const registerAccount =
   (
@@ -20,13 +23,16 @@ export const registerAccount =
     role: string,
     country: string,
   ): AppThunk =>
-  (dispatch, _getState, { api }) =>
+  (dispatch, getState, { api }) =>
     runRequest(
       dispatch,
       'USER_REGISTER',
       () => endpoints.postRegister(api, { firstname, surname, email, phone, password, role, country }),
       withToken,
-    );
+    ).then(() => {
+      // A new account is never the user whose session ended.
+      if (getState().user.registerSuccess) dispatch(settleEndedSession(''));
+    });
 
 export const fetchUser = (): AppThunk => (dispatch, getState, { api }) =>
   runRequest(dispatch, 'USER_FETCH', () => endpoints.getUser(api), userRecord, signedInAs(getState));

@@ -2,6 +2,7 @@ import * as endpoints from '../../service/endpoints';
 import { arrChunk } from '../../utils/lists';
 import type { ActivityRecord } from '../records';
 import type { AppThunk } from '../types';
+import { endSession, refusedToken } from './session';
 
 const CHUNK = 100;
 
@@ -32,11 +33,18 @@ export const videoView =
  */
 export const postActivity =
   (records: ReadonlyArray<ActivityRecord>): AppThunk<void> =>
-  (dispatch, _getState, { api }) => {
+  (dispatch, getState, { api }) => {
     if (!Array.isArray(records)) return;
-    for (const chunk of arrChunk(records, CHUNK)) {
-      void endpoints.postActivityChunk(api, chunk).then((result) => {
-        if (result.ok) dispatch({ type: 'POST_USER_ACTIVITY_FULFILLED', data: chunk });
-      });
-    }
+    const token = getState().user.token;
+    arrChunk(records, CHUNK).forEach((chunk, i) => {
+      const send = () =>
+        void endpoints.postActivityChunk(api, chunk).then((result) => {
+          if (result.ok) dispatch({ type: 'POST_USER_ACTIVITY_FULFILLED', data: chunk });
+          else if (refusedToken(result, token)) dispatch(endSession(token));
+        });
+      // Each request is made in a turn of its own, none waiting for an answer: made in one loop, a
+      // long queue's requests held a slow phone's page for most of a second at start-up.
+      if (i === 0) send();
+      else setTimeout(send, 0);
+    });
   };

@@ -73,6 +73,8 @@ export const shapes: Record<SliceName, Shape> = {
     ...triple('passwordChange'),
     model: 'object?',
     token: { oneOf: [null] },
+    // Checked again when it is used (a sign-in of the same user).
+    ended: 'object?',
   },
   tags: { ...triple('fetch'), collection: 'objects' },
   tag: { model: 'record?' },

@@ -48,6 +48,8 @@ export const initialState: FavoritesState = {
 const has = (list: ReadonlyArray<number | string>, id: number | string) => list.some((v) => sameId(v, id));
 const without = (list: (number | string)[], id: number | string) => (has(list, id) ? list.filter((v) => !sameId(v, id)) : list);
 
+const unique = (list: (number | string)[]) => list.filter((id, i) => list.findIndex((other) => sameId(other, id)) === i);
+
 /** Whether some local change is still waiting for the service. */
 export const hasPending = (p: PendingFavorites) => p.add.length > 0 || p.remove.length > 0;
 
@@ -110,7 +112,16 @@ export default function favorites(state: FavoritesState = initialState, action: 
     case 'FAVORITE_VIDEOS_FETCH_REJECTED':
       return requestRejected(state, fetchKeys, action.data);
     case 'LOGOUT':
+    case 'SESSION_ENDED':
       return patch(state, initialState);
+    case 'SESSION_RESUMED': {
+      // Laid over whatever this session has done already; the next fetch lays both over the service's list.
+      const { videos, pending } = action.data.favorites;
+      const add = unique([...pending.add.filter((id) => !has(state.pending.remove, id)), ...state.pending.add]);
+      const remove = unique([...pending.remove.filter((id) => !has(state.pending.add, id)), ...state.pending.remove]).filter((id) => !has(add, id));
+      const kept = unique([...videos, ...state.videos]).filter((id) => !has(remove, id));
+      return patch(state, { videos: kept, pending: { add, remove } });
+    }
     default:
       return state;
   }

@@ -1,4 +1,5 @@
-import type { FailureRecord, UserRecord } from '../records';
+import type { ActivityRecord, FailureRecord, UserRecord } from '../records';
+import type { PendingFavorites } from './favorites';
 import type { AppAction } from '../types';
 import { patch, requestFulfilled, requestRejected, requestStarted, type RequestKeys } from './helpers';
 
@@ -24,7 +25,20 @@ export interface UserState {
   model: UserRecord | null;
   /** Bearer token of the signed-in user; present means signed in. */
   token: string | null;
+  /** What a user whose session the service ended had not sent yet, until the next sign-in decides. */
+  ended: EndedSession | null;
 }
+
+export interface EndedSession {
+  /** Whose it is; null when the user's record never came (it then goes to nobody). */
+  email: string | null;
+  favorites: { videos: (number | string)[]; pending: PendingFavorites };
+  activity: ActivityRecord[];
+}
+
+/** Whether a sign-in with this address is the user the kept work belongs to. */
+export const sameUser = (ended: EndedSession, email: string) =>
+  ended.email !== null && ended.email.trim().toLowerCase() === email.trim().toLowerCase();
 
 export const initialState: UserState = {
   register: false,
@@ -47,6 +61,7 @@ export const initialState: UserState = {
   passwordChangeError: null,
   model: null,
   token: null,
+  ended: null,
 };
 
 const registerKeys: RequestKeys<UserState> = { flag: 'register', success: 'registerSuccess', error: 'registerError' };
@@ -103,9 +118,14 @@ export default function user(state: UserState = initialState, action: AppAction)
     case 'USER_PASSWORD_CHANGE_REJECTED':
       return requestRejected(state, passwordKeys, action.data);
     case 'CLEAR_ERRORS':
-      return patch(state, { ...initialState, model: state.model, token: state.token });
+      return patch(state, { ...initialState, model: state.model, token: state.token, ended: state.ended });
     case 'LOGOUT':
       return patch(state, initialState);
+    case 'SESSION_ENDED':
+      return patch(state, { ...initialState, ended: action.data });
+    case 'SESSION_RESUMED':
+    case 'SESSION_DROPPED':
+      return patch(state, { ended: null });
     default:
       return state;
   }
