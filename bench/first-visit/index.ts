@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { waitInPage } from '../pageWait';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startTestServer } from '../../server/testing';
@@ -100,7 +101,7 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
     });
     await page.addInitScript(probe);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('typeof window.__iconsMs === "number"', undefined, { timeout: 180000, polling: 200 });
+    await waitInPage(page, 'typeof window.__iconsMs === "number"', { timeout: 180000, polling: 200 });
     const result = (await page.evaluate(`(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       const gone = window.__loaderGoneMs ?? Infinity;

@@ -8,6 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { waitInPage } from '../pageWait';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
@@ -43,7 +44,7 @@ const card = (page: Page, row: string, id?: string) =>
 async function timeOpen(page: Page, row: string, id: string): Promise<number> {
   await card(page, row, id).tap();
   try {
-    await page.waitForFunction('window.__frameAt !== null && window.__frameAt !== undefined', undefined, { timeout: 120000, polling: 50 });
+    await waitInPage(page, 'window.__frameAt !== null && window.__frameAt !== undefined', { timeout: 120000, polling: 50 });
   } catch (error) {
     await page.screenshot({ path: join(tmpdir(), 'kelvo-bench-player-no-frame.png') });
     console.error(`no frame of video ${id} from ${row}:`, await page.evaluate(`(() => { const v = document.querySelector('[data-testid="videoPlayer"] video'); return v ? JSON.stringify({ src: v.src, readyState: v.readyState, paused: v.paused, error: v.error && v.error.code, time: v.currentTime }) : 'no video'; })()`));
@@ -98,7 +99,7 @@ async function measureOn(browser: Browser, origin: string, sides: readonly Side[
     const cdp = await context.newCDPSession(page);
     await page.goto(origin);
     await page.locator('[data-testid="home.page"]').waitFor({ timeout: 120000 });
-    await page.waitForFunction('!!navigator.serviceWorker && !!navigator.serviceWorker.controller', undefined, { timeout: 60000 });
+    await waitInPage(page, '!!navigator.serviceWorker && !!navigator.serviceWorker.controller', { timeout: 60000 });
     await card(page, 'home.recommended').waitFor();
     const ids = (await page.locator('[data-testid="home.recommended"] [data-testid^="videoCard."]').evaluateAll((els) =>
       els.map((e) => (e.getAttribute('data-testid') ?? '').replace('videoCard.', '')),

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { waitInPage } from '../pageWait';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
@@ -43,7 +44,7 @@ async function timeFirstScreen(page: Page, url: string, selector: string): Promi
   await page.addInitScript(firstScreenProbe(selector));
   await page.goto(url);
   await page.waitForSelector(selector, { timeout: 120000 });
-  await page.waitForFunction("typeof window.__firstScreenMs === 'number'");
+  await waitInPage(page, "typeof window.__firstScreenMs === 'number'");
   const ms = (await page.evaluate('window.__firstScreenMs')) as number;
   const scripts = (await page.evaluate(
     `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.startTime < window.__firstScreenMs).map((e) => new URL(e.name).pathname)`,

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { waitInPage } from '../pageWait';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
@@ -110,7 +111,7 @@ async function timeTap(page: Page, cdp: CDPSession, step: Step): Promise<Tap> {
   await page.evaluate(`window.__awaited = ${JSON.stringify(step.painted)}; window.__tap = null;`);
   await holdTap(page, cdp, step.control);
   try {
-    await page.waitForFunction('window.__tap && window.__tap.upAt !== null && window.__tap.paintedAt > 0 && window.__tap.pressAt !== -1', undefined, { timeout: 60000, polling: 50 });
+    await waitInPage(page, 'window.__tap && window.__tap.upAt !== null && window.__tap.paintedAt > 0 && window.__tap.pressAt !== -1', { timeout: 60000, polling: 50 });
   } catch (error) {
     await page.screenshot({ path: join(tmpdir(), 'kelvo-bench-taps.png') });
     console.error(`no ${step.painted} after tapping ${step.control}:`, await page.evaluate('JSON.stringify(window.__tap)'));
