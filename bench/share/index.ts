@@ -1,7 +1,9 @@
 // Share offline and Add from a file on a 200 MB video in Chromium at 4x CPU throttling: the app's
 // export (package written as a stream into OPFS) and import (read, SHA-256 checked, written into the
 // library) each beside a plain stream copy of the same file within OPFS, interleaved in one run.
-// Memory is the page's JavaScript heap plus array buffers, sampled over the idle page.
+// Memory is the page's JavaScript heap plus array buffers, sampled over the idle page. The import hashes in
+// a worker, which the throttle (of the page's thread only) does not slow: the hash alone on the page's
+// thread is timed beside it.
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 
@@ -67,7 +69,7 @@ async function main() {
     ['plain stream copy within OPFS (median)', `${copy.toFixed(0)} ms (${throughput(copy)})`],
     ['export: package written into OPFS (median)', `${median(runs.exportPackage).toFixed(0)} ms (${throughput(median(runs.exportPackage))})`],
     ['import: read, SHA-256 checked, written (median)', `${median(runs.importPackage).toFixed(0)} ms (${throughput(median(runs.importPackage))})`],
-    ['SHA-256 of the file alone (@noble/hashes, median)', `${median(runs.hashOnly).toFixed(0)} ms (${throughput(median(runs.hashOnly))})`],
+    ['SHA-256 of the file alone on the page thread (median)', `${median(runs.hashOnly).toFixed(0)} ms (${throughput(median(runs.hashOnly))})`],
     ['page memory when idle', `${(idle / MB).toFixed(1)} MB`],
     ['page memory over idle, export (peak)', `${((peaks.exportPackage - idle) / MB).toFixed(1)} MB`],
     ['page memory over idle, import (peak)', `${((peaks.importPackage - idle) / MB).toFixed(1)} MB`],

@@ -1,3 +1,7 @@
+import type { PieceHash } from './pieceHash';
+
+export type { PieceHash };
+
 /** Bytes read in order from a file: a library file, a package picked by the user or handed to the app. */
 export interface ByteSource {
   /** The whole size when the platform tells it. */
@@ -40,6 +44,8 @@ export interface PackageFiles {
   openIncoming(address: string): Promise<ByteSource>;
   /** Addresses of packages the system hands to the app: the one it was opened with, then any later (Android). */
   onIncomingPackage(listener: (address: string) => void): () => void;
+  /** A SHA-256 for a video's bytes: in a worker on the web, so the page's thread only reads and writes. */
+  createHash(): PieceHash;
   /** Files dropped on the page while the listener is on (the web); Android has no drop, so never. */
   onDroppedPackage(listener: (source: ByteSource) => void): () => void;
 }
