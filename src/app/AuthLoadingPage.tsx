@@ -51,7 +51,10 @@ export function AuthLoadingPage() {
           dispatch(postActivity(store.getState().userActivity.collection));
         })
         .catch(() => undefined);
-      cancel = whenIdle(() => enter('UserNavigation'));
+      // A token the service refused meanwhile has ended the session: the sign-in page is shown instead.
+      cancel = whenIdle(() => {
+        if (store.getState().user.token) enter('UserNavigation');
+      });
     } else {
       enter('GuestNavigation');
     }
