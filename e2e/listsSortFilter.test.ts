@@ -16,27 +16,29 @@ const COLD_CHAIN = 1;
 // Titles compared code unit by code unit, as the lists sort them: capitals before small letters,
 // an accented capital after both ("Électricité" last in French).
 type Orders = Record<'AZ' | 'ZA' | 'DATE', number[]>;
-// A download keeps the video's record as it was downloaded, English titles included: the
-// downloads list sorts by those in every language. Electricity, Reading, What, positioning.
-const downloadOrders: Orders = { DATE: [10, 2, 37, 1], AZ: [37, 1, 2, 10], ZA: [10, 2, 1, 37] };
+// Downloaded in English, the videos show and sort under the catalogue's titles of the language in use.
+const DOWNLOAD_DATE = [10, 2, 37, 1];
 const expected: Record<Language, { topic: string; favorites: Orders; downloads: Orders }> = {
   en: {
     topic: 'Cold Chain',
     // Conditioning, Reading, Reducing, Safe, cold box
     favorites: { DATE: [36, 7, 5, 4, 1], AZ: [5, 1, 36, 7, 4], ZA: [4, 7, 36, 1, 5] },
-    downloads: downloadOrders,
+    // Electricity, Reading, What, positioning
+    downloads: { DATE: DOWNLOAD_DATE, AZ: [37, 1, 2, 10], ZA: [10, 2, 1, 37] },
   },
   fr: {
     topic: 'Chaîne du froid',
     // Conditionner, Lire, Pratiques, Réduire, emballer
     favorites: { DATE: [36, 7, 5, 4, 1], AZ: [5, 1, 7, 36, 4], ZA: [4, 36, 7, 1, 5] },
-    downloads: downloadOrders,
+    // Lire, Que faire, installer, Électricité
+    downloads: { DATE: DOWNLOAD_DATE, AZ: [1, 2, 10, 37], ZA: [37, 10, 2, 1] },
   },
   sw: {
     topic: 'Mnyororo Baridi',
     // Kuandaa, Kupunguza, Kusoma, Utaratibu, kupakia
     favorites: { DATE: [36, 7, 5, 4, 1], AZ: [5, 36, 1, 7, 4], ZA: [4, 7, 1, 36, 5] },
-    downloads: downloadOrders,
+    // Kusoma, Nini, Umeme, kumweka
+    downloads: { DATE: DOWNLOAD_DATE, AZ: [1, 2, 37, 10], ZA: [10, 37, 2, 1] },
   },
 };
 const inTopic = (ids: number[], topic: number[]) => ids.filter((id) => topic.includes(id));

@@ -71,6 +71,16 @@ test('a video from the service plays with French captions, its records reach the
   });
   const playing = await pictureState(page);
   expect(playing?.tracks).toEqual([{ language: 'fr', mode: 'showing', cues: expect.any(Number), label: 'Sous-titres de la vidéo' }]);
+  // While the controls show, the captions sit above them; once the controls go, back at the bottom.
+  const cueLines = `(() => {
+    const video = document.querySelector('[data-testid="videoPlayer"] video');
+    const track = video ? Array.from(video.textTracks).find((t) => t.mode === 'showing') : undefined;
+    return JSON.stringify(Array.from(track?.cues ?? []).map((c) => c.line));
+  })()`;
+  await page.waitForFunction(`JSON.parse(${cueLines}).every((line) => typeof line === 'number' && line > 50 && line < 100)`);
+  if (await visible(page, 'videoPlayer.centre').isVisible()) await visible(page, 'videoPlayer.surface').tap({ position: { x: 30, y: 30 } });
+  await page.waitForFunction(`JSON.parse(${cueLines}).every((line) => line === 'auto')`);
+  await showControls(page);
   expect(await accessibilityFindings(page)).toEqual([]);
   await screenshot(page, '60-player-french-captions');
 

@@ -133,6 +133,14 @@ test('the tour shows its six steps in order and ends on the home screen', async 
     const title = byId(page, 'tour.title').first();
     await title.waitFor();
     texts.push((await title.textContent()) ?? '');
+    // The ring stays whole inside the 360 × 640 window, a tab of the bottom bar's too.
+    const ring = await page.evaluate(() => {
+      const circle = document.querySelector('[data-testid="tour.overlay"] circle');
+      return circle ? ['cx', 'cy', 'r'].map((name) => Number(circle.getAttribute(name))) : null;
+    });
+    expect(ring).not.toBeNull();
+    const [cx, cy, r] = ring ?? [0, 0, 0];
+    expect({ step, left: cx - r >= 0, right: cx + r <= 360, top: cy - r >= 0, bottom: cy + r <= 640 }).toEqual({ step, left: true, right: true, top: true, bottom: true });
     if (step === 0) {
       expect(await accessibilityFindings(page)).toEqual([]);
       await screenshot(page, '62-tour-first-step');

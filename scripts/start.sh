@@ -18,7 +18,7 @@ stamp="$out/.source-hash"
 
 source_hash() {
   {
-    ls index.ts app.config.ts babel.config.js package-lock.json metro.config.js server/web/precompress.ts 2>/dev/null
+    ls index.ts app.config.ts babel.config.js package-lock.json metro.config.js server/web/precompress.ts server/web/preloadLinks.ts 2>/dev/null
     find src public -type f ! -name '*.test.ts' ! -name '*.test.tsx' 2>/dev/null
   } | LC_ALL=C sort | xargs sha256sum | sha256sum | cut -d' ' -f1
 }
@@ -36,6 +36,7 @@ if [ "$want" != "$have" ] || [ ! -f "$out/index.html" ]; then
     echo "web export failed (full log: $log)" >&2
     exit 1
   }
+  npx tsx server/web/preloadLinks.ts "$out.tmp"
   # Brotli and gzip copies made once here, so the service never compresses on a request.
   npx tsx server/web/precompress.ts "$out.tmp"
   echo "$want" >"$out.tmp/.source-hash"

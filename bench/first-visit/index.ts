@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { waitInPage } from '../pageWait';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startTestServer } from '../../server/testing';
@@ -100,7 +101,7 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
     });
     await page.addInitScript(probe);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('typeof window.__iconsMs === "number"', undefined, { timeout: 180000, polling: 200 });
+    await waitInPage(page, 'typeof window.__iconsMs === "number"', { timeout: 180000, polling: 200 });
     const result = (await page.evaluate(`(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       const gone = window.__loaderGoneMs ?? Infinity;
@@ -155,6 +156,7 @@ async function main() {
     console.log(
       `\nCold first visit, Chromium 360x640, ${CPU_SLOWDOWN}x CPU throttling, ${LINK.bitsPerSecond / 1e6} Mbit/s, ${LINK.latency} ms round trip (median of ${RUNS})`,
     );
+    console.log(`Machine: ${execFileSync('uptime', { encoding: 'utf8' }).trim()}`);
     console.log(`JavaScript content encodings seen: ${[...new Set(runs.flatMap((r) => r.encodings))].join(', ')}`);
     console.log('| figure | median | runs |');
     console.log('| --- | --- | --- |');
@@ -170,7 +172,7 @@ async function main() {
       console.log(`first-visit: ${name} = ${value} (goal ${target}) ${ok ? 'ok' : 'SHORT'}`);
     goal('JavaScript on the wire before the first screen', kib(jsBytes), jsBytes <= 350 * 1024, '<= 350 KiB');
     goal("time to the page's own loader", ms(loaderMs), loaderMs !== null && loaderMs <= 1000, '<= 1000 ms');
-    goal('time to the language screen', ms(screenMs), screenMs <= 3000, '<= 3000 ms');
+    goal('time to the language screen painted with its icons', ms(iconsMs), iconsMs <= 3000, '<= 3000 ms');
   } finally {
     await browser.close();
     await server.close();

@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { waitInPage } from '../pageWait';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
@@ -90,7 +91,7 @@ async function timeTab(page: Page, tab: string, selector: string): Promise<numbe
   await page.evaluate(`window.__watch = window.__watch; window.__drawnAt = null`);
   await visible(page, `bottomNav.${tab}`).tap();
   await page.evaluate(`window.__watch(${JSON.stringify(selector)})`);
-  await page.waitForFunction('window.__drawnAt !== null && window.__drawnAt !== undefined', undefined, { timeout: 60000, polling: 50 });
+  await waitInPage(page, 'window.__drawnAt !== null && window.__drawnAt !== undefined', { timeout: 60000, polling: 50 });
   return (await page.evaluate('window.__drawnAt - window.__tapAt')) as number;
 }
 
@@ -146,7 +147,7 @@ async function timeSearch(page: Page): Promise<number> {
     await page.evaluate('window.__drawnAt = null');
     await page.keyboard.press('Enter');
     await page.evaluate(`window.__watch(${JSON.stringify(searchCard)})`);
-    await page.waitForFunction('window.__drawnAt !== null && window.__drawnAt !== undefined', undefined, { timeout: 60000, polling: 50 });
+    await waitInPage(page, 'window.__drawnAt !== null && window.__drawnAt !== undefined', { timeout: 60000, polling: 50 });
     if (i > 0) times.push((await page.evaluate('window.__drawnAt - window.__tapAt')) as number);
     await visible(page, 'searchPage.cancel').tap();
     await visible(page, 'home.page').waitFor();

@@ -1,17 +1,25 @@
-// Time from tapping a video on Home to its first frame drawn, for a downloaded video (OPFS) and for
-// videos streamed from the local service, in the same run; and the longest task while the player's
-// controls fade. Headless Chromium at 4x CPU throttling, the app's own service worker carrying the token.
+// Time from tapping a video on Home to its first frame drawn, for a downloaded video (OPFS) opened
+// after an online start and after a start without a connection, and for a video streamed from the
+// local service, each run in a freshly loaded page (the media element's memory holds nothing) with the
+// sides interleaved; on loopback and on a slow phone link. Every streamed run must reach the service
+// (its request log says so). And the longest task while the player's controls fade. Headless
+// Chromium at 4x CPU throttling, the app's own service worker carrying the token.
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { waitInPage } from '../pageWait';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
+import { slowLink, type Link } from '../slowLink';
 import { signInContext } from '../startup/signIn';
 
 const root = join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SLOW: Link = { latencyMs: 150, bitsPerSecond: 1.6e6 };
+// After its first screen the app is left this long before the tap, as a person would.
+const SETTLE_MS = 2000;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Tap time at touch-down; first frame from the <video>'s frame callback; long tasks with their start.
@@ -22,7 +30,6 @@ const probe = `(() => {
     const video = document.querySelector('[data-testid="videoPlayer"] video');
     if (!video || watched.has(video)) return;
     watched.add(video);
-    window.__videoAt = performance.now();
     video.requestVideoFrameCallback(() => { window.__frameAt = performance.now(); });
   };
   new MutationObserver(watch).observe(document, { childList: true, subtree: true });
@@ -37,13 +44,12 @@ const card = (page: Page, row: string, id?: string) =>
 async function timeOpen(page: Page, row: string, id: string): Promise<number> {
   await card(page, row, id).tap();
   try {
-    await page.waitForFunction('window.__frameAt !== null && window.__frameAt !== undefined', undefined, { timeout: 60000, polling: 50 });
+    await waitInPage(page, 'window.__frameAt !== null && window.__frameAt !== undefined', { timeout: 120000, polling: 50 });
   } catch (error) {
     await page.screenshot({ path: join(tmpdir(), 'kelvo-bench-player-no-frame.png') });
     console.error(`no frame of video ${id} from ${row}:`, await page.evaluate(`(() => { const v = document.querySelector('[data-testid="videoPlayer"] video'); return v ? JSON.stringify({ src: v.src, readyState: v.readyState, paused: v.paused, error: v.error && v.error.code, time: v.currentTime }) : 'no video'; })()`));
     throw error;
   }
-  if (process.env.BENCH_DEBUG) console.log(row, 'video element after', await page.evaluate('window.__videoAt - window.__tapAt'), 'ms');
   return (await page.evaluate('window.__frameAt - window.__tapAt')) as number;
 }
 
@@ -53,7 +59,7 @@ async function timeOpen(page: Page, row: string, id: string): Promise<number> {
  */
 async function longestWhileFading(page: Page): Promise<number> {
   const centre = page.locator('[data-testid="videoPlayer.centre"]');
-  await page.locator('[data-testid="videoPlayer.centre"][aria-label="Play again"]').waitFor({ timeout: 30000 });
+  await page.locator('[data-testid="videoPlayer.centre"][aria-label="Play again"]').waitFor({ timeout: 60000 });
   await centre.tap();
   await page.locator('[data-testid="videoPlayer.centre"][aria-label="Pause"]').waitFor({ timeout: 10000 });
   await centre.waitFor({ state: 'detached', timeout: 15000 });
@@ -63,32 +69,37 @@ async function longestWhileFading(page: Page): Promise<number> {
   return Math.max(0, ...tasks.filter(([start, duration]) => start + duration >= goneAt - 500 && start <= goneAt).map(([, d]) => d));
 }
 
-async function backHome(page: Page): Promise<void> {
-  await page.goBack();
-  await page.locator('[data-testid="home.page"]').waitFor();
-  await page.waitForTimeout(1000);
+/** A fresh page load, so nothing of an earlier open is kept in the page's memory; 4x CPU from Home on. */
+async function freshHome(page: Page, cdp: CDPSession, origin: string, row: string): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(origin);
+  await card(page, row).waitFor({ timeout: 120000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(SETTLE_MS);
 }
 
-async function main() {
-  execFileSync('bash', [join(root, 'scripts/start.sh'), '--build-only'], { cwd: root, stdio: 'inherit' });
-  const server = await startTestServer({ webDir: join(root, 'dist'), seed: 'reset' });
-  const user = await registerTestUser(server.apiUrl);
-  const browser: Browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
-  });
-  // The worker is allowed: a <video> cannot send the token, the worker adds it.
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
-  const local: number[] = [];
-  const remote: number[] = [];
-  const fades: number[] = [];
+type Side = 'downloaded' | 'downloaded, offline start' | 'streamed';
+
+interface LinkFigures {
+  times: Map<Side, number[]>;
+  fades: number[];
+  streamedRuns: number;
+  streamedFetched: number;
+}
+
+/** One origin (loopback or the slow link) signed in, one video downloaded, the sides timed in turn. */
+async function measureOn(browser: Browser, origin: string, sides: readonly Side[], mediaRequests: () => string[], withFades: boolean): Promise<LinkFigures> {
+  const user = await registerTestUser(`${origin}/api/v2`);
+  const context: BrowserContext = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
+  const figures: LinkFigures = { times: new Map(sides.map((s) => [s, []])), fades: [], streamedRuns: 0, streamedFetched: 0 };
   try {
-    await signInContext(context, server.url, user);
+    await signInContext(context, origin, user);
     const page = await context.newPage();
     await page.addInitScript(probe);
-    await page.goto(server.url);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(origin);
     await page.locator('[data-testid="home.page"]').waitFor({ timeout: 120000 });
-    await page.waitForFunction('!!navigator.serviceWorker && !!navigator.serviceWorker.controller', undefined, { timeout: 30000 });
+    await waitInPage(page, '!!navigator.serviceWorker && !!navigator.serviceWorker.controller', { timeout: 60000 });
     await card(page, 'home.recommended').waitFor();
     const ids = (await page.locator('[data-testid="home.recommended"] [data-testid^="videoCard."]').evaluateAll((els) =>
       els.map((e) => (e.getAttribute('data-testid') ?? '').replace('videoCard.', '')),
@@ -101,41 +112,106 @@ async function main() {
     await card(page, 'home.recommended', stored).tap();
     await page.locator('[data-testid="videoPage"] [data-testid="downloadButton.download"]:visible').first().tap();
     // A downloaded video's page offers to delete it.
-    await page.locator('[data-testid="videoPage.actions.delete"]:visible').first().waitFor({ timeout: 60000 });
-    await backHome(page);
+    await page.locator('[data-testid="videoPage.actions.delete"]:visible').first().waitFor({ timeout: 180000 });
+    await page.goBack();
     await card(page, 'home.recent', stored).waitFor();
+    // Saves are gathered for up to a second; the reloads below must find the download saved.
+    await page.waitForTimeout(2000);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.waitForTimeout(1500);
     for (let i = 0; i < RUNS; i += 1) {
-      local.push(await timeOpen(page, 'home.recent', stored));
-      fades.push(await longestWhileFading(page));
-      await backHome(page);
-      // No run of the remote video is served from the copy the browser kept of the last one.
-      await cdp.send('Network.clearBrowserCache');
-      remote.push(await timeOpen(page, 'home.recommended', streamed));
-      fades.push(await longestWhileFading(page));
-      await backHome(page);
+      // Each run starts with another side, so no side always comes first.
+      const order = sides.map((_, k) => sides[(i + k) % sides.length]);
+      for (const side of order) {
+        if (side === 'streamed') {
+          // Nothing of an earlier run is served from the browser's copy.
+          await cdp.send('Network.clearBrowserCache');
+          await freshHome(page, cdp, origin, 'home.recommended');
+          const before = mediaRequests().length;
+          (figures.times.get(side) as number[]).push(await timeOpen(page, 'home.recommended', streamed));
+          figures.streamedRuns += 1;
+          if (mediaRequests().length > before) figures.streamedFetched += 1;
+        } else {
+          const offline = side === 'downloaded, offline start';
+          if (offline) await context.setOffline(true);
+          await freshHome(page, cdp, origin, 'home.recent');
+          const seen: string[] = [];
+          const note = (what: string) => (r: { url(): string }) => seen.push(`${what} ${r.url().replace(origin, '')} at ${Date.now()}`);
+          const onRequest = note('request');
+          const onFinished = note('done');
+          const onFailed = note('failed');
+          if (process.env.BENCH_DEBUG) {
+            page.on('request', onRequest);
+            page.on('requestfinished', onFinished);
+            page.on('requestfailed', onFailed);
+          }
+          const t0 = Date.now();
+          (figures.times.get(side) as number[]).push(await timeOpen(page, 'home.recent', stored));
+          if (process.env.BENCH_DEBUG) {
+            page.off('request', onRequest);
+            page.off('requestfinished', onFinished);
+            page.off('requestfailed', onFailed);
+            console.log(side, seen.map((l) => l.replace(/at (\d+)$/, (_, t: string) => `+${Number(t) - t0} ms`)));
+          }
+          if (offline) await context.setOffline(false);
+        }
+        if (withFades) figures.fades.push(await longestWhileFading(page));
+      }
     }
   } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+async function main() {
+  execFileSync('bash', [join(root, 'scripts/start.sh'), '--build-only'], { cwd: root, stdio: 'inherit' });
+  // The service's own request log: a streamed run that reached it leaves a media line there.
+  const log: string[] = [];
+  const server = await startTestServer({ webDir: join(root, 'dist'), seed: 'reset', logger: (line) => log.push(line) });
+  const link = await slowLink(server.url, SLOW);
+  const mediaRequests = () => log.filter((line) => /^GET \/media\/\S+\.(mp4|webm)\S* 20[06] /.test(line));
+  if (process.env.BENCH_DEBUG) setInterval(() => console.log(log.filter((l) => l.includes('/media/')).slice(-3)), 5000).unref();
+  const browser: Browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
+  });
+  let loopback: LinkFigures;
+  let slow: LinkFigures;
+  try {
+    loopback = await measureOn(browser, server.url, ['downloaded', 'downloaded, offline start', 'streamed'], mediaRequests, true);
+    slow = await measureOn(browser, link.url, ['downloaded', 'streamed'], mediaRequests, false);
+  } finally {
     await browser.close();
+    await link.close();
     await server.close();
   }
 
-  const l = median(local);
-  const r = median(remote);
-  const ratio = l / r;
-  const longest = Math.max(...fades);
-  console.log('\nTap on a Home card to the first frame of the video, headless Chromium, 4x CPU throttling (median of %d)', RUNS);
-  console.log('| video | first frame | runs |');
-  console.log('| --- | --- | --- |');
-  console.log(`| downloaded (OPFS) | ${l.toFixed(0)} ms | ${local.map((x) => x.toFixed(0)).join(', ')} |`);
-  console.log(`| remote (local service) | ${r.toFixed(0)} ms | ${remote.map((x) => x.toFixed(0)).join(', ')} |`);
-  console.log(`\nLongest task while the controls fade, per open: ${fades.map((x) => x.toFixed(0)).join(', ')} ms (long tasks are those of 50 ms or more; 0 means none)`);
+  const load = execFileSync('uptime', { encoding: 'utf8' }).trim();
+  console.log(`\nTap on a Home card to the first frame of the video, each in a freshly loaded page, headless Chromium, 4x CPU throttling (median of ${RUNS}, sides interleaved)`);
+  console.log(`Machine: ${load}`);
+  console.log('| link | video | first frame | runs |');
+  console.log('| --- | --- | --- | --- |');
+  const rows: Array<[string, LinkFigures]> = [
+    ['loopback', loopback],
+    [`${SLOW.bitsPerSecond / 1e6} Mbit/s, ${SLOW.latencyMs} ms`, slow],
+  ];
+  for (const [name, f] of rows) for (const [side, xs] of f.times) console.log(`| ${name} | ${side} | ${median(xs).toFixed(0)} ms | ${xs.map((x) => x.toFixed(0)).join(', ')} |`);
+  console.log(`\nStreamed runs that reached the service (its request log): loopback ${loopback.streamedFetched}/${loopback.streamedRuns}, slow link ${slow.streamedFetched}/${slow.streamedRuns}`);
+  console.log(`Longest task while the controls fade, per open: ${loopback.fades.map((x) => x.toFixed(0)).join(', ')} ms (long tasks are those of 50 ms or more; 0 means none)`);
   console.log('');
-  console.log(`player: first frame, downloaded/remote = ${ratio.toFixed(2)}x (goal <= 0.5x) ${ratio <= 0.5 ? 'ok' : 'SHORT'}`);
-  console.log(`player: longest task while the controls fade = ${longest.toFixed(0)} ms (goal <= 50 ms) ${longest <= 50 ? 'ok' : 'SHORT'}`);
+  const m = (f: LinkFigures, side: Side) => median(f.times.get(side) as number[]);
+  const goal = (name: string, value: number, ok: boolean, target: string, unit = 'x') =>
+    console.log(`player: ${name} = ${unit === 'x' ? value.toFixed(2) : value.toFixed(0)}${unit === 'x' ? 'x' : ` ${unit}`} (goal ${target}) ${ok ? 'ok' : 'SHORT'}`);
+  const offline = m(loopback, 'downloaded, offline start') / m(loopback, 'downloaded');
+  goal('downloaded video, offline start/online start', offline, offline <= 1, '<= 1.0x');
+  // On loopback the stream costs next to nothing: this ratio shows the page's own work, and has no goal.
+  console.log(`(first frame, downloaded/streamed, loopback = ${(m(loopback, 'downloaded') / m(loopback, 'streamed')).toFixed(2)}x)`);
+  const slowRatio = m(slow, 'downloaded') / m(slow, 'streamed');
+  goal(`first frame, downloaded/streamed, ${SLOW.bitsPerSecond / 1e6} Mbit/s ${SLOW.latencyMs} ms`, slowRatio, slowRatio <= 0.5, '<= 0.5x');
+  const missed = loopback.streamedRuns - loopback.streamedFetched + slow.streamedRuns - slow.streamedFetched;
+  goal('streamed runs that did not reach the service', missed, missed === 0, '= 0', 'runs');
+  const longest = Math.max(...loopback.fades);
+  goal('longest task while the controls fade', longest, longest <= 50, '<= 50 ms', 'ms');
 }
 
 void main().catch((error) => {

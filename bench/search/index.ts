@@ -58,8 +58,13 @@ function timeQueries(searcher: Searcher, warm: number): { times: number[]; answe
   return { times, answers };
 }
 
-async function inChromium(): Promise<{ build: number; times: number[]; answers: number[][] }> {
-  return inThrottledPage(join(__dirname, 'page.ts'), (page) => page.evaluate(([c, q]) => window.runSearchBench(c, q), [catalogue, queries] as [Titled[], Query[]]));
+async function inChromium() {
+  return inThrottledPage(join(__dirname, 'page.ts'), async (page) => {
+    const run = await page.evaluate(([c, q]) => window.runSearchBench(c, q), [catalogue, queries] as [Titled[], Query[]]);
+    const sliced: Array<Awaited<ReturnType<Window['runSlicedBuild']>>> = [];
+    for (let i = 0; i < BUILDS; i += 1) sliced.push(await page.evaluate((c) => window.runSlicedBuild(c), catalogue));
+    return { ...run, sliced };
+  });
 }
 
 const sameSet = (a: readonly string[], b: readonly string[]) => a.length === b.length && new Set([...a, ...b]).size === a.length;
@@ -124,6 +129,9 @@ async function main() {
   console.log(`| ours, Node | ${ms(oursBuild)} ms | ${ms(median(ours.times))} ms | ${ms(quantile(ours.times, 0.95))} ms | ${ms(Math.max(...ours.times))} ms |`);
   console.log(`| ours, Chromium 4x throttled | ${ms(browser.build)} ms | ${ms(median(browser.times))} ms | ${ms(quantile(browser.times, 0.95))} ms | ${ms(Math.max(...browser.times))} ms |`);
 
+  const sliced = browser.sliced;
+  const longestSlice = Math.max(...sliced.map((r) => r.longestSlice));
+  console.log(`\nThe index as the search screen builds it, Chromium 4x throttled (${BUILDS} builds): in one task ${sliced.map((r) => ms(r.wholeTask)).join(', ')} ms; in idle slices, longest slice ${sliced.map((r) => ms(r.longestSlice)).join(', ')} ms, ${sliced.map((r) => r.slices).join(', ')} slices, done after ${sliced.map((r) => ms(r.totalMs)).join(', ')} ms`);
   console.log('(fuse.js 3.6.1 keeps no index: its build only stores the list, and each query reads every title.)');
   console.log('\n| kind | queries | same set | only Fuse answers | only ours answers (for accents) | both answer, ours more | ours misses a video Fuse finds |');
   console.log('| --- | --- | --- | --- | --- | --- | --- |');
@@ -135,6 +143,7 @@ async function main() {
   console.log('');
   console.log(`search: p95 ours / Fuse, Node = ${ratio.toFixed(4)}x (goal <= 0.05x) ${ratio <= 0.05 ? 'ok' : 'SHORT'}`);
   console.log(`search: p95 ours, Chromium 4x throttled = ${chromeP95.toFixed(2)} ms (goal <= 16 ms) ${chromeP95 <= 16 ? 'ok' : 'SHORT'}`);
+  console.log(`search: longest task building the index of ${catalogue.length} titles, Chromium 4x throttled = ${longestSlice.toFixed(1)} ms (goal <= 50 ms) ${longestSlice <= 50 ? 'ok' : 'SHORT'}`);
   console.log(`search: queries Fuse answers and ours does not = ${unansweredByOurs} (goal = 0) ${unansweredByOurs === 0 ? 'ok' : 'SHORT'}`);
   console.log(`search: videos Fuse finds that ours misses = ${videosOursMisses} (goal = 0) ${videosOursMisses === 0 ? 'ok' : 'SHORT'}`);
   console.log(`search: queries ours answers more, not for accents = ${onlyOursNotAccent + moreNotAccent} (goal = 0) ${onlyOursNotAccent + moreNotAccent === 0 ? 'ok' : 'SHORT'}`);

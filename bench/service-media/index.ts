@@ -1,14 +1,16 @@
 // Media throughput of the local service beside a plain Node server (the ceiling of one Node process)
 // and nginx (kernel sendfile), all serving the same large file, and the same 7 KB poster, to curl on
 // loopback in one run.
-// `npm run bench -- service-media`; needs curl and nginx (Debian's nginx-light).
-import { type ChildProcess, spawn } from 'node:child_process';
+// `npm run bench -- service-media`; needs curl; prints nginx beside them where installed (Debian's nginx-light).
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, existsSync, readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { smallFileBytes } from '../../server/http/fileIdentity';
 
 const fileMb = Number(process.env.BENCH_FILE_MB ?? 200);
 const fileBytes = fileMb * 1024 * 1024;
@@ -107,12 +109,17 @@ function reportedPort(child: ChildProcess, pattern: RegExp): Promise<number> {
   });
 }
 
-// The baseline: what one Node process does when it pipes 1 MB reads, with single-range support.
+// The baseline: what one Node process does when it pipes 1 MB reads, with single-range support, and
+// keeps files up to 64 KiB in memory as the service does (checked against a stat of the file on
+// every request, as the service does), so the poster ratio measures the servers and not a cache.
 const plainNodeServer = `
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
 const root = process.argv[1];
+const SMALL = ${smallFileBytes};
+const small = new Map();
+const same = (a, b) => a.size === b.size && a.mtimeMs === b.mtimeMs && a.ctimeMs === b.ctimeMs && a.ino === b.ino;
 http.createServer((req, res) => {
   const file = path.join(root, decodeURIComponent(req.url.split('?')[0]));
   fs.stat(file, (err, st) => {
@@ -126,6 +133,11 @@ http.createServer((req, res) => {
     }
     res.setHeader('Content-Length', end - start + 1);
     res.setHeader('Content-Type', file.endsWith('.jpg') ? 'image/jpeg' : 'video/mp4');
+    if (st.size <= SMALL) {
+      let kept = small.get(file);
+      if (!kept || !same(kept.st, st)) { kept = { st, body: fs.readFileSync(file) }; small.set(file, kept); }
+      return res.end(kept.body.subarray(start, end + 1));
+    }
     fs.createReadStream(file, { start, end, highWaterMark: 1024 * 1024 }).pipe(res);
   });
 }).listen(0, '127.0.0.1', function () { console.log('port ' + this.address().port); });
@@ -372,11 +384,13 @@ async function cleanUp(): Promise<void> {
 
 async function main(): Promise<void> {
   const nginx = which('nginx');
-  if (!which('curl') || !nginx) {
-    console.log('service-media: needs curl and nginx (apt-get install -y curl nginx-light); skipped');
+  if (!which('curl')) {
+    console.log('service-media: needs curl (apt-get install -y curl); skipped');
     console.log('service-media: service/node = n/a (goal >= 0.9) SHORT');
     return;
   }
+  // nginx is printed beside the others where it is installed; the goals compare with plain Node.
+  if (!nginx) console.log('(no nginx here: apt-get install -y nginx-light adds its column)');
   workDir = await mkdtemp(join(tmpdir(), 'service-media-bench-'));
   const mediaDir = join(workDir, 'media');
   await mkdir(join(mediaDir, 'clips'), { recursive: true });
@@ -386,8 +400,7 @@ async function main(): Promise<void> {
 
   const service = await startService(mediaDir);
   const node = await startPlainNode(mediaDir);
-  const web = await startNginx(nginx, mediaDir);
-  const servers = [service, node, web];
+  const servers = [service, node, ...(nginx ? [await startNginx(nginx, mediaDir)] : [])];
 
   // The baseline is the service at idle: started, one account made, no file served yet.
   await new Promise((r) => setTimeout(r, 1000));
@@ -426,13 +439,14 @@ async function main(): Promise<void> {
   peak = Math.max(peak, rssMb(pid));
 
   const pad = (s: string, n: number) => s.padEnd(n);
-  const num = (n: number) => n.toFixed(0).padStart(9);
-  const ratio = (n: number) => n.toFixed(2).padStart(12);
-  console.log(`file ${fileMb} MB and a ${posterBytes / 1024} KB poster on loopback (best of ${rounds} interleaved rounds)\n`);
+  const num = (n: number | undefined) => (n === undefined ? 'n/a' : n.toFixed(0)).padStart(9);
+  const ratio = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : 'n/a').padStart(12);
+  console.log(`file ${fileMb} MB and a ${posterBytes / 1024} KB poster on loopback (best of ${rounds} interleaved rounds); files up to ${smallFileBytes / 1024} KiB kept in memory by the service and by plain node`);
+  console.log(`Machine: ${execFileSync('uptime', { encoding: 'utf8' }).trim()}\n`);
   console.log(`${pad('case', 34)}${'service'.padStart(9)}${'node'.padStart(9)}${'nginx'.padStart(9)}${'svc/node'.padStart(12)}${'svc/nginx'.padStart(12)}`);
   for (const r of results) {
     const { service: sv, 'plain node': nd, nginx: ng } = r.mbps;
-    console.log(`${pad(`${r.name} (${r.unit})`, 34)}${num(sv)}${num(nd)}${num(ng)}${ratio(sv / nd)}${ratio(sv / ng)}`);
+    console.log(`${pad(`${r.name} (${r.unit})`, 34)}${num(sv)}${num(nd)}${num(ng)}${ratio(sv / nd)}${ratio(ng === undefined ? NaN : sv / ng)}`);
   }
   const growth = peak - baseline;
   console.log(`\nservice resident memory: ${baseline.toFixed(0)} MB at idle, ${peak.toFixed(0)} MB at peak\n`);

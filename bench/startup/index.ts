@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { waitInPage } from '../pageWait';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
@@ -21,11 +22,12 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// Records when the first screen's marker appears, measured from the start of navigation.
+// Records when the first screen's marker is painted, measured from the start of navigation.
 const firstScreenProbe = (selector: string) => `
   (() => {
     const seen = () => document.querySelector(${JSON.stringify(selector)});
-    const done = () => { window.__firstScreenMs = performance.now(); };
+    // Stamped once the frame holding it has been painted.
+    const done = () => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => { window.__firstScreenMs = performance.now(); }; ch.port2.postMessage(0); });
     new MutationObserver((_, obs) => { if (seen()) { done(); obs.disconnect(); } })
       .observe(document, { childList: true, subtree: true });
   })();`;
@@ -42,7 +44,7 @@ async function timeFirstScreen(page: Page, url: string, selector: string): Promi
   await page.addInitScript(firstScreenProbe(selector));
   await page.goto(url);
   await page.waitForSelector(selector, { timeout: 120000 });
-  await page.waitForFunction("typeof window.__firstScreenMs === 'number'");
+  await waitInPage(page, "typeof window.__firstScreenMs === 'number'");
   const ms = (await page.evaluate('window.__firstScreenMs')) as number;
   const scripts = (await page.evaluate(
     `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.startTime < window.__firstScreenMs).map((e) => new URL(e.name).pathname)`,
@@ -150,10 +152,21 @@ async function main() {
     const context = await browser.newContext(phone);
     await signInContext(context, server.url, user);
 
-    const timeSignedIn = async () => {
+    // Before each page of the large set the tree is written whole again: a start-up uploads the
+    // activity records and drops them, and would leave the next page a smaller tree than its label.
+    let treeChars = 0;
+    const regrow = async () => {
+      const grower = await context.newPage();
+      // The service's 404 page is on the app's origin and runs none of the app, which would save over the edit.
+      await grower.goto(`${server.url}/api/v2/__bench__`);
+      treeChars = await growTree(grower);
+      await grower.close();
+    };
+    const timeSignedIn = async (grow: boolean) => {
       const runs: FirstScreen[] = [];
       // One untimed page first, so both sets start from the same warm cache.
       for (let i = 0; i <= RUNS; i += 1) {
+        if (grow) await regrow();
         const page = await context.newPage();
         const run = await timeFirstScreen(page, server.url, '[data-testid="home.page"]');
         if (i > 0) runs.push(run);
@@ -162,14 +175,8 @@ async function main() {
       }
       return runs;
     };
-    const empty = await timeSignedIn();
-
-    const grower = await context.newPage();
-    // The service's 404 page is on the app's origin and runs none of the app, which would save over the edit.
-    await grower.goto(`${server.url}/api/v2/__bench__`);
-    const treeChars = await growTree(grower);
-    await grower.close();
-    const large = await timeSignedIn();
+    const empty = await timeSignedIn(false);
+    const large = await timeSignedIn(true);
     await context.close();
 
     const { js, fonts } = bundleFigures(webDir);
@@ -194,6 +201,7 @@ async function main() {
     const userJs = gzipOf(large[0].scripts);
     const ratio = largeMs / emptyMs;
     console.log('\nFirst screen drawn after page load, headless Chromium, 4x CPU throttling (median of %d)', RUNS);
+    console.log(`Machine: ${execFileSync('uptime', { encoding: 'utf8' }).trim()}`);
     console.log('| tree | first screen | runs (ms) |');
     console.log('| --- | --- | --- |');
     console.log(`| small (just signed in; signed-in tab) | ${emptyMs.toFixed(0)} ms | ${empty.map((x) => x.ms.toFixed(0)).join(', ')} |`);
@@ -214,6 +222,7 @@ async function main() {
     for (const [owner, bytes] of top) console.log(`| ${owner} | ${kib(bytes)} |`);
     console.log('');
     console.log(`startup: large-tree/small-tree signed-in first screen = ${ratio.toFixed(2)}x (goal <= 1.5x) ${ratio <= 1.5 ? 'ok' : 'SHORT'}`);
+    console.log(`startup: signed-in reload to Home painted, large tree = ${largeMs.toFixed(0)} ms (goal <= 2500 ms) ${largeMs <= 2500 ? 'ok' : 'SHORT'}`);
     for (const [name, bytes] of [['guest', guestJs], ['signed-in', userJs]] as const) {
       console.log(`startup: JavaScript before the ${name} first screen (gzip) = ${kib(bytes)} (goal <= 350 KiB) ${bytes <= 350 * 1024 ? 'ok' : 'SHORT'}`);
     }

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { waitInPage } from '../pageWait';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
@@ -85,6 +86,10 @@ const roads: Step[][] = [
   [{ name: 'the tour', control: id('home.tour'), painted: id('tourPage') }],
 ];
 
+// BENCH_ROADS=Browse,search runs only the roads whose first tap names one of these.
+const only = process.env.BENCH_ROADS?.split(',').map((n) => n.trim().toLowerCase());
+const chosenRoads = only ? roads.filter((road) => only.some((n) => road[0].name.toLowerCase().includes(n))) : roads;
+
 interface Tap {
   ms: number;
   pressMs: number | null;
@@ -106,7 +111,7 @@ async function timeTap(page: Page, cdp: CDPSession, step: Step): Promise<Tap> {
   await page.evaluate(`window.__awaited = ${JSON.stringify(step.painted)}; window.__tap = null;`);
   await holdTap(page, cdp, step.control);
   try {
-    await page.waitForFunction('window.__tap && window.__tap.upAt !== null && window.__tap.paintedAt > 0 && window.__tap.pressAt !== -1', undefined, { timeout: 60000, polling: 50 });
+    await waitInPage(page, 'window.__tap && window.__tap.upAt !== null && window.__tap.paintedAt > 0 && window.__tap.pressAt !== -1', { timeout: 60000, polling: 50 });
   } catch (error) {
     await page.screenshot({ path: join(tmpdir(), 'kelvo-bench-taps.png') });
     console.error(`no ${step.painted} after tapping ${step.control}:`, await page.evaluate('JSON.stringify(window.__tap)'));
@@ -166,7 +171,7 @@ async function main() {
     // The rates interleaved run by run, so the machine's load falls on both alike.
     for (let run = 0; run < RUNS; run += 1) {
       for (const rate of RATES) {
-        for (const road of roads) {
+        for (const road of chosenRoads) {
           await openVisit(page, cdp, server.url, rate);
           for (const step of road) record(rate, step, 'first', await timeTap(page, cdp, step));
           await toHome(page);

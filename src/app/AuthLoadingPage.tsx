@@ -48,7 +48,8 @@ export function AuthLoadingPage() {
           await dispatch(fetchUser());
           await dispatch(fetchFavoriteVideos());
           await dispatch(fetchRecommendedVideos());
-          dispatch(postActivity(store.getState().userActivity.collection));
+          // Not urgent: a long queue's upload waits until the first screen is drawn and the page is idle.
+          whenIdle(() => dispatch(postActivity(store.getState().userActivity.collection)), 5000);
         })
         .catch(() => undefined);
       // A token the service refused meanwhile has ended the session: the sign-in page is shown instead.

@@ -44,11 +44,11 @@ export function NewUserTourPage() {
   }, [navigation]);
 
   const chip = (icon: 'swap-vertical' | 'options' | 'sync', label: string, ref?: typeof filterRef) => (
-    <View style={style.pageSubheaderItem}>
+    <View style={[style.pageSubheaderItem, styles.chip]}>
       <View ref={ref} collapsable={false}>
         <Icon name={icon} size={18} color={colors.white} />
       </View>
-      <SmallText style={styles.chipText} numberOfLines={1}>
+      <SmallText style={styles.chipText} numberOfLines={2}>
         {label}
       </SmallText>
     </View>
@@ -83,5 +83,6 @@ export function NewUserTourPage() {
 
 const styles = StyleSheet.create({
   title: { color: colors.white },
-  chipText: { color: colors.white, marginLeft: 6 },
+  chip: { paddingHorizontal: 10 },
+  chipText: { color: colors.white, marginLeft: 6, flexShrink: 1 },
 });

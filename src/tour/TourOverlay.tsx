@@ -87,7 +87,7 @@ export function TourOverlay({ steps, run, animate, onEnd }: TourOverlayProps) {
 
   const step = steps[shown.index];
   const last = shown.index === steps.length - 1;
-  const spot = spotlightOf(shown.rect);
+  const spot = spotlightOf(shown.rect, { width, height });
   const next = () => (last ? end('finished') : setIndex(shown.index + 1));
 
   return (

@@ -6,9 +6,19 @@ export interface Spotlight {
   r: number;
 }
 
-/** The circle around a target, a little larger than the control. */
-export function spotlightOf(rect: TargetRect): Spotlight {
-  return { cx: rect.x + rect.width / 2, cy: rect.y + rect.height / 2, r: Math.max(rect.width, rect.height) / 2 + 12 };
+/**
+ * The circle around a target, a little larger than the control, moved inside the window when the
+ * control sits at its edge (a tab of the bottom bar), so the ring is never cut off.
+ */
+export function spotlightOf(rect: TargetRect, window?: { width: number; height: number }): Spotlight {
+  const cx = rect.x + rect.width / 2;
+  const cy = rect.y + rect.height / 2;
+  const wanted = Math.max(rect.width, rect.height) / 2 + 12;
+  if (!window || window.width <= 0 || window.height <= 0) return { cx, cy, r: wanted };
+  // The ring's stroke (4) stays inside too.
+  const r = Math.min(wanted, window.width / 2 - 2, window.height / 2 - 2);
+  const inside = (value: number, size: number) => Math.min(Math.max(value, r + 2), size - r - 2);
+  return { cx: inside(cx, window.width), cy: inside(cy, window.height), r };
 }
 
 /** The dim layer over the window with a round hole over the target (even-odd fill). */

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { style } from './style';
 import { colors } from './theme';
@@ -12,9 +12,13 @@ export interface Chip {
   testID?: string;
 }
 
+/**
+ * The chips side by side in the window's width: a long label (French, Swahili) takes a second line
+ * in its chip rather than pushing the next chip off the screen.
+ */
 export function ChipBar({ data, testID = 'chipBar' }: { data: Chip[]; testID?: string }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[style.pageSubheaderContainer, styles.bar]} testID={testID}>
+    <View style={[style.pageSubheaderContainer, styles.bar]} testID={testID}>
       {data.map((chip, i) => (
         <Touchable
           key={i}
@@ -24,15 +28,17 @@ export function ChipBar({ data, testID = 'chipBar' }: { data: Chip[]; testID?: s
           delayPressIn={0}
           onPress={chip.onPress}
           disabled={chip.disabled}
+          style={styles.chip}
         >
           {chip.buttonComponent}
         </Touchable>
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
 // Tall enough for a finger: each chip is a 48 dp target.
 const styles = StyleSheet.create({
   bar: { height: 48, flexGrow: 0 },
+  chip: { flexShrink: 1, minWidth: 48 },
 });

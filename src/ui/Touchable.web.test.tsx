@@ -18,7 +18,6 @@ let host: HTMLDivElement;
 let root: Root;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
@@ -26,7 +25,6 @@ beforeEach(() => {
 afterEach(async () => {
   await act(async () => root.unmount());
   host.remove();
-  jest.useRealTimers();
 });
 
 function touch(target: Element, type: 'touchstart' | 'touchend') {
@@ -50,8 +48,14 @@ test.each([
   );
   const button = host.querySelector<HTMLElement>('[data-testid="go"]');
   if (!button) throw new Error('the control was not drawn');
-  await act(async () => touch(button, 'touchstart'));
-  await act(async () => jest.advanceTimersByTime(afterMs));
-  expect(getComputedStyle(button).opacity || '1').toBe(opacity);
-  await act(async () => touch(button, 'touchend'));
+  // The press delay is a timer: faked only here, around the touch.
+  jest.useFakeTimers();
+  try {
+    act(() => touch(button, 'touchstart'));
+    act(() => jest.advanceTimersByTime(afterMs));
+    expect(getComputedStyle(button).opacity || '1').toBe(opacity);
+    act(() => touch(button, 'touchend'));
+  } finally {
+    jest.useRealTimers();
+  }
 });

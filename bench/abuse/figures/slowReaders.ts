@@ -14,6 +14,9 @@ const connections = 300;
 // What "back to idle" allows: buffers the service keeps pooled for the next requests.
 const idleSlackMb = 16;
 const watchMs = 15_000;
+// How long the connections are held open; memory is sampled from the first connection to the end.
+const holdMs = 10_000;
+const sampleMs = 50;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function stalled(port: number, token: string): Promise<Socket> {
@@ -37,26 +40,35 @@ export async function measure(): Promise<Figure[]> {
     const port = Number(new URL(service.url).port);
     await sleep(1000);
     const idle = service.rssMb();
-    const sockets = await Promise.all(Array.from({ length: connections }, () => stalled(port, token)));
+    // Sampled throughout, from before the first connection to the end of the watch after they close,
+    // so a peak while they connect, while they are held or while they are torn down is caught.
     let peak = idle;
-    for (let i = 0; i < 20; i++) {
-      await sleep(150);
+    let samples = 0;
+    const sampler = setInterval(() => {
       peak = Math.max(peak, service.rssMb());
-    }
-    for (const s of sockets) s.destroy();
-    const closedAt = Date.now();
+      samples += 1;
+    }, sampleMs);
     let back = Number.POSITIVE_INFINITY;
-    let last = service.rssMb();
-    while (Date.now() - closedAt < watchMs) {
+    let last = idle;
+    try {
+      const sockets = await Promise.all(Array.from({ length: connections }, () => stalled(port, token)));
+      await sleep(holdMs);
+      for (const s of sockets) s.destroy();
+      const closedAt = Date.now();
       last = service.rssMb();
-      if (last <= idle + idleSlackMb) {
-        back = (Date.now() - closedAt) / 1000;
-        break;
+      while (Date.now() - closedAt < watchMs) {
+        last = service.rssMb();
+        if (last <= idle + idleSlackMb) {
+          back = (Date.now() - closedAt) / 1000;
+          break;
+        }
+        await sleep(250);
       }
-      await sleep(250);
+    } finally {
+      clearInterval(sampler);
     }
     return [
-      { name: 'RSS over idle, 300 non-reading connections', value: peak - idle, unit: 'MB', goal: { op: '<=', value: 64 }, note: `idle ${idle.toFixed(0)} MB, peak ${peak.toFixed(0)} MB` },
+      { name: 'RSS over idle, 300 non-reading connections', value: peak - idle, unit: 'MB', goal: { op: '<=', value: 64 }, note: `idle ${idle.toFixed(0)} MB, peak ${peak.toFixed(0)} MB; ${samples} samples every ${sampleMs} ms from the first connection to the end, held ${holdMs / 1000} s` },
       {
         name: 'seconds back to idle after they close',
         value: Number.isFinite(back) ? back : watchMs / 1000,

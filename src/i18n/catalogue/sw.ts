@@ -148,7 +148,7 @@ export const sw = {
   },
 
   SearchPage: {
-    'Search by title or keyword': 'Tafuta kwa kichwa au neno kuu',
+    'Search by title or keyword': 'Tafuta kwa jina au neno kuu',
     'results found': { one: 'matokeo {{count}} yamepatikana', other: 'matokeo {{count}} yamepatikana' },
     'found in the captions': 'Imepatikana kwenye manukuu',
   },

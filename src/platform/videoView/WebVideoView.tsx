@@ -30,6 +30,20 @@ const pictureStyle = (fit: VideoViewProps['resizeMode']): CSSProperties => ({
  * The player's picture in a browser: a bare <video> with <track> elements. A <video> sends no
  * headers of its own; the service worker adds the authorisation to the service's media.
  */
+/** A cue drawn with its bottom at `percent` of the picture's height, or back at its own place (null). */
+function raiseCue(cue: TextTrackCue, percent: number | null): void {
+  if (!('line' in cue)) return;
+  const vtt = cue as VTTCue;
+  if (percent === null) {
+    vtt.snapToLines = true;
+    vtt.line = 'auto';
+  } else {
+    vtt.snapToLines = false;
+    vtt.line = percent;
+    vtt.lineAlign = 'end';
+  }
+}
+
 export const WebVideoView: VideoView = function WebVideoView(props: VideoViewProps) {
   const element = useRef<HTMLVideoElement>(null);
   // Handlers change on every draw; the element's listeners are attached once.
@@ -92,6 +106,31 @@ export const WebVideoView: VideoView = function WebVideoView(props: VideoViewPro
       track.mode = selected.type === 'language' && track.language === selected.value ? 'showing' : 'disabled';
     }
   }, [selected, props.textTracks]);
+
+  // Captions sit above the controls while they show: each cue's line is put that far up the picture.
+  const inset = props.captionsBottomInset ?? 0;
+  useEffect(() => {
+    const video = element.current;
+    const tracks = video?.textTracks;
+    if (!video || !tracks) return undefined;
+    const place = () => {
+      const height = video.clientHeight;
+      const raised = inset > 0 && height > 0;
+      for (let i = 0; i < tracks.length; i += 1) {
+        const cues = tracks[i].cues;
+        for (let j = 0; cues && j < cues.length; j += 1) raiseCue(cues[j], raised ? Math.max(0, 100 - (inset / height) * 100) : null);
+      }
+    };
+    place();
+    // Cues arrive when their file is read, after this ran.
+    const elements = Array.from(video.querySelectorAll('track'));
+    elements.forEach((t) => t.addEventListener('load', place));
+    tracks.addEventListener('change', place);
+    return () => {
+      elements.forEach((t) => t.removeEventListener('load', place));
+      tracks.removeEventListener('change', place);
+    };
+  }, [inset, selected, props.textTracks]);
 
   return (
     <View style={props.style} testID={props.testID}>

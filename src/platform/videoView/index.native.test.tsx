@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { PixelRatio } from 'react-native';
 
 import { config } from '../../config';
 import { videoView as NativeVideoView } from './index.native';
@@ -121,4 +122,12 @@ test("reports are passed on in the player's terms", () => {
   props.onBuffer({ isBuffering: true });
   props.onError({ error: { errorString: 'Source error' } });
   expect(got).toEqual(['load 120', 'progress 10/40/120', 'seek 30', 'buffer true', 'error Source error']);
+});
+
+test.each([
+  ['controls shown: captions lifted above them', 60, PixelRatio.getPixelSizeForLayoutSize(60)],
+  ['controls hidden: captions at the bottom', 0, 0],
+])('%s', (_name, inset, padding) => {
+  render(<NativeVideoView {...base} captionsBottomInset={inset} />);
+  expect(fakePlayers.last().props).toMatchObject({ subtitleStyle: { paddingBottom: padding } });
 });

@@ -1,4 +1,5 @@
 import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { PixelRatio } from 'react-native';
 import Video, {
   BufferingStrategyType,
   SelectedTrackType,
@@ -53,6 +54,8 @@ export const videoView: VideoView = function NativeVideoView(props: VideoViewPro
       poster={props.poster ? { source: { uri: props.poster }, resizeMode: props.resizeMode } : undefined}
       resizeMode={props.resizeMode}
       selectedTextTrack={selected(props.selectedTextTrack)}
+      // ExoPlayerView.kt gives the padding to the subtitle view's setPadding, in pixels.
+      subtitleStyle={{ paddingBottom: PixelRatio.getPixelSizeForLayoutSize(props.captionsBottomInset ?? 0), subtitlesFollowVideo: true }}
       paused={props.paused}
       progressUpdateInterval={props.progressIntervalMs}
       onLoad={(e) => props.onLoad({ duration: e.duration })}

@@ -53,6 +53,8 @@ export interface VideoViewProps {
   onBuffer(buffering: boolean): void;
   /** The platform would not start playing without a press (a browser's autoplay rule). */
   onPlayRefused(): void;
+  /** The height at the bottom of the picture (dp) that the player's controls cover now: captions are drawn above it. */
+  captionsBottomInset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -112,7 +112,8 @@ function BrowseBody() {
         ref={listRef}
         testID="browse.list"
         data={list.topics}
-        initialNumToRender={list.topics.length}
+        // Two rows fill the screen; the rest follow once it is drawn.
+        initialNumToRender={2}
         keyExtractor={keyOf}
         renderItem={topicRow}
         refreshControl={refresh}

@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { FlatButton } from '../../ui/Button';
@@ -17,7 +17,6 @@ interface Props {
 
 /** The search screen's own bar: the field, its clear button while it holds text, and Cancel. */
 export const SearchHeader = forwardRef<TextInput, Props>(function SearchHeader({ query, onChange, onSubmit, onClear, onCancel }, ref) {
-  const { width } = useWindowDimensions();
   const placeholder = t('SearchPage.Search by title or keyword');
   return (
     <View style={styles.bar} testID="searchPage.header">
@@ -25,7 +24,7 @@ export const SearchHeader = forwardRef<TextInput, Props>(function SearchHeader({
         ref={ref}
         testID="searchPage.field"
         accessibilityLabel={placeholder}
-        style={[styles.field, { width: Math.max(0, width - 100) }]}
+        style={styles.field}
         value={query}
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
@@ -44,7 +43,6 @@ export const SearchHeader = forwardRef<TextInput, Props>(function SearchHeader({
           <Icon name={icons.closeCircle} size={20} color={colors.white} />
         </Touchable>
       ) : null}
-      <View style={styles.spacer} />
       <FlatButton testID="searchPage.cancel" label={t('Cancel')} upperCase={false} color={colors.white} style={styles.cancel} onPress={onCancel} />
     </View>
   );
@@ -52,8 +50,8 @@ export const SearchHeader = forwardRef<TextInput, Props>(function SearchHeader({
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, backgroundColor: colors.brandDark },
-  field: { height: 48, color: colors.white, fontSize: 16, paddingHorizontal: 4 },
+  // The field takes what Cancel leaves, so a longer placeholder (Swahili, French) has the room there is.
+  field: { flex: 1, minWidth: 0, height: 48, color: colors.white, fontSize: 16, paddingHorizontal: 4 },
   clear: { width: 48, height: 48, marginLeft: -12, alignItems: 'center', justifyContent: 'center' },
-  spacer: { flex: 1 },
   cancel: { minHeight: 48, minWidth: 48, justifyContent: 'center', marginRight: 4 },
 });

@@ -16,7 +16,7 @@ import { AppText } from '../../ui/AppText';
 import { SmallText } from '../../ui/SmallText';
 import { colors, fonts } from '../../ui/theme';
 import { whenIdle } from '../../ui/whenIdle';
-import { isSearchable, titleMatcherFor } from '../../utils/search';
+import { isSearchable, prepareTitleMatcher, titleMatcherFor } from '../../utils/search';
 import { SearchHeader } from './SearchHeader';
 import { SearchHistory } from './SearchHistory';
 import { useCaptionTexts } from './useCaptionTexts';
@@ -58,15 +58,16 @@ export function SearchPage() {
     };
   }, [dispatch]);
 
-  // The index is built while the user types, so the first search finds it ready.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        titleMatcherFor(videos);
-        titleMatcherFor(captions);
-      }),
-    [videos, captions],
-  );
+  // The index is built in idle slices while the user types, so the first search finds it ready and
+  // no slice holds up a frame.
+  useEffect(() => {
+    const cancelVideos = prepareTitleMatcher(videos, whenIdle);
+    const cancelCaptions = prepareTitleMatcher(captions, whenIdle);
+    return () => {
+      cancelVideos();
+      cancelCaptions();
+    };
+  }, [videos, captions]);
 
   // Runs on the stored catalogue, so it finds the same offline as online.
   const search = useCallback(

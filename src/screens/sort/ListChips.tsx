@@ -13,7 +13,7 @@ export function ChipFace({ icon, label, iconView }: { icon: IconName; label: str
   return (
     <View style={[style.pageSubheaderItem, styles.face]}>
       {iconView ?? <Icon name={icon} size={18} color={colors.white} />}
-      <SmallText style={styles.text} numberOfLines={1}>
+      <SmallText style={styles.text} numberOfLines={2}>
         {label}
       </SmallText>
     </View>
@@ -38,6 +38,6 @@ export function sortAndFilterChips<V extends string>(opts: {
 }
 
 const styles = StyleSheet.create({
-  face: { minHeight: 48 },
-  text: { color: colors.white, fontSize: 14, marginLeft: 6, maxWidth: 180 },
+  face: { minHeight: 48, paddingHorizontal: 10 },
+  text: { color: colors.white, fontSize: 14, lineHeight: 17, marginLeft: 6, flexShrink: 1 },
 });

@@ -36,10 +36,15 @@ export const postActivity =
   (dispatch, getState, { api }) => {
     if (!Array.isArray(records)) return;
     const token = getState().user.token;
-    for (const chunk of arrChunk(records, CHUNK)) {
-      void endpoints.postActivityChunk(api, chunk).then((result) => {
-        if (result.ok) dispatch({ type: 'POST_USER_ACTIVITY_FULFILLED', data: chunk });
-        else if (refusedToken(result, token)) dispatch(endSession(token));
-      });
-    }
+    arrChunk(records, CHUNK).forEach((chunk, i) => {
+      const send = () =>
+        void endpoints.postActivityChunk(api, chunk).then((result) => {
+          if (result.ok) dispatch({ type: 'POST_USER_ACTIVITY_FULFILLED', data: chunk });
+          else if (refusedToken(result, token)) dispatch(endSession(token));
+        });
+      // Each request is made in a turn of its own, none waiting for an answer: made in one loop, a
+      // long queue's requests held a slow phone's page for most of a second at start-up.
+      if (i === 0) send();
+      else setTimeout(send, 0);
+    });
   };

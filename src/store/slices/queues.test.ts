@@ -15,6 +15,8 @@ describe('userActivity', () => {
     ['an acknowledged chunk removes exactly its records', [a1, a2, a1b], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [a1] }, [a2, a1b]],
     ['an acknowledged copy (restored tree) removes its record', [a1, a2], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [{ ...a1 }] }, [a2]],
     ['equal records count one each', [a1, { ...a1 }, a2], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [a1] }, [{ ...a1 }, a2]],
+    ['a chunk of queued records and of copies removes each once', [a1, a2, a1b], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [a1, { ...a2 }] }, [a1b]],
+    ['a record queued twice and acknowledged twice goes twice', [a1, a1, a2], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [a1, a1] }, [a2]],
     ['LOGOUT empties the queue', [a1, a2], { type: 'LOGOUT' }, []],
   ])('%s', (_name, collection, action, expected) => {
     expect(userActivity(deepFreeze({ collection }) as typeof activityInitial, action).collection).toEqual(expected);

@@ -10,6 +10,29 @@ export interface UserActivityState {
 // Restored records are copies, so a record is known by its content; equal ones count one each.
 const recordKey = (r: ActivityRecord) => `${String(r.videoid)}|${r.timestamp}|${r.seconds}`;
 
+function takeOne<K>(counts: Map<K, number>, key: K): boolean {
+  const left = counts.get(key) ?? 0;
+  if (left === 0) return false;
+  if (left === 1) counts.delete(key);
+  else counts.set(key, left - 1);
+  return true;
+}
+
+/**
+ * The queue less one record per acknowledged one. An acknowledgement mostly names the very objects
+ * in the queue: those go by identity, without building a key for every record of a long queue (a
+ * start-up with 20,000 queued acknowledges 200 chunks); only the rest (copies, after a restore) by content.
+ */
+function withoutAcknowledged(queue: readonly ActivityRecord[], acknowledged: readonly ActivityRecord[]): ActivityRecord[] {
+  const same = new Map<ActivityRecord, number>();
+  for (const r of acknowledged) same.set(r, (same.get(r) ?? 0) + 1);
+  const left = queue.filter((r) => !takeOne(same, r));
+  if (same.size === 0) return left;
+  const equal = new Map<string, number>();
+  for (const [r, n] of same) equal.set(recordKey(r), (equal.get(recordKey(r)) ?? 0) + n);
+  return left.filter((r) => !takeOne(equal, recordKey(r)));
+}
+
 export const initialState: UserActivityState = { collection: [] };
 
 export default function userActivity(state: UserActivityState = initialState, action: AppAction): UserActivityState {
@@ -19,14 +42,7 @@ export default function userActivity(state: UserActivityState = initialState, ac
     case 'POST_USER_ACTIVITY_FULFILLED': {
       // Only the records the service acknowledged go: one made while the upload ran waits for the next.
       if (action.data.length === 0) return state;
-      const unsent = new Map<string, number>();
-      for (const r of action.data) unsent.set(recordKey(r), (unsent.get(recordKey(r)) ?? 0) + 1);
-      const collection = state.collection.filter((r) => {
-        const left = unsent.get(recordKey(r)) ?? 0;
-        if (left === 0) return true;
-        unsent.set(recordKey(r), left - 1);
-        return false;
-      });
+      const collection = withoutAcknowledged(state.collection, action.data);
       return collection.length === state.collection.length ? state : { ...state, collection };
     }
     case 'LOGOUT':

@@ -1,4 +1,4 @@
-import { buildTitleMatcher, isSearchable, queryWords, titleMatcherFor } from '.';
+import { buildTitleMatcher, isSearchable, prepareTitleMatcher, queryWords, titleMatcherFor } from '.';
 
 const catalogue = [
   { id: 1, title: 'Sécurité des injections' },
@@ -74,4 +74,42 @@ test.each([
 ])('query words of %j', (query, words) => {
   expect(queryWords(query)).toEqual(words);
   expect(isSearchable(query)).toBe(words.length > 0);
+});
+
+describe('an index built in slices', () => {
+  const records = Array.from({ length: 100 }, (_, i) => ({ id: i, title: i % 2 ? `Cold chain step ${i}` : `Vaccine carrier ${i}` }));
+  // Each scheduled slice waits here until the test runs it.
+  const queue: Array<() => void> = [];
+  const schedule = (fn: () => void) => {
+    queue.push(fn);
+    return () => queue.splice(queue.indexOf(fn), 1);
+  };
+  beforeEach(() => queue.splice(0));
+
+  test.each([
+    ['all slices run, then a search', 'all'],
+    ['a search before the slices are done finishes the rest at once', 'some'],
+    ['cancelled part way, a search still finds every record', 'cancel'],
+  ] as const)('%s', (_name, how) => {
+    const list = records.map((r) => ({ ...r }));
+    // A zero budget takes the fewest records a slice takes: 100 records need several slices.
+    const cancel = prepareTitleMatcher(list, schedule, 0);
+    let slices = 0;
+    const run = (n: number) => {
+      for (let i = 0; i < n && queue.length > 0; i += 1) {
+        slices += 1;
+        (queue.shift() as () => void)();
+      }
+    };
+    if (how === 'all') run(Infinity);
+    else run(1);
+    if (how === 'cancel') cancel();
+    expect(queue.length).toBe(how === 'some' ? 1 : 0);
+    if (how === 'all') expect(slices).toBeGreaterThan(1);
+    expect(titleMatcherFor(list).search('cold chain')).toEqual(buildTitleMatcher(records).search('cold chain'));
+    expect(titleMatcherFor(list).search('carrier').length).toBe(50);
+    // The slice still queued finds the index done and adds nothing.
+    run(Infinity);
+    expect(queue.length).toBe(0);
+  });
 });

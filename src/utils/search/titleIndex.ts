@@ -59,21 +59,49 @@ function forEachForm(title: string, visit: (form: string) => void): void {
   }
 }
 
+/** An index being built a slice of records at a time; `step` gives true once every record is in. */
+interface TitleIndexBuild<Id> {
+  step(budgetMs: number): boolean;
+  matcher(): TextMatcher<Id>;
+}
+
+function startTitleIndex<Id>(records: readonly Titled<Id>[], threshold: number): TitleIndexBuild<Id> {
+  const postings = new Map<string, number[]>();
+  let next = 0;
+  const step = (budgetMs: number): boolean => {
+    const until = performance.now() + budgetMs;
+    // The clock is read every few records: reading it costs about as much as one title.
+    while (next < records.length) {
+      const end = Math.min(records.length, next + 32);
+      for (; next < end; next += 1) {
+        const at = next;
+        const title = records[at].title;
+        if (typeof title !== 'string') continue;
+        forEachForm(title, (form) => {
+          const list = postings.get(form);
+          // A title holding a word twice is listed under it once.
+          if (!list) postings.set(form, [at]);
+          else if (list[list.length - 1] !== at) list.push(at);
+        });
+      }
+      if (performance.now() >= until) break;
+    }
+    return next >= records.length;
+  };
+  return { step, matcher: () => matcherOf(records, postings, threshold) };
+}
+
 /**
  * An index of the distinct title words, each with the records holding it: a query word is tried once
  * per distinct word instead of once per title, and every query word must match a word of the title.
  */
 export function buildTitleMatcher<Id>(records: readonly Titled<Id>[], threshold = MATCH_THRESHOLD): TextMatcher<Id> {
-  const postings = new Map<string, number[]>();
-  records.forEach((record, at) => {
-    if (typeof record.title !== 'string') return;
-    forEachForm(record.title, (form) => {
-      const list = postings.get(form);
-      // A title holding a word twice is listed under it once.
-      if (!list) postings.set(form, [at]);
-      else if (list[list.length - 1] !== at) list.push(at);
-    });
-  });
+  const build = startTitleIndex(records, threshold);
+  build.step(Infinity);
+  return build.matcher();
+}
+
+function matcherOf<Id>(records: readonly Titled<Id>[], postings: Map<string, number[]>, threshold: number): TextMatcher<Id> {
   const forms = [...postings.keys()];
   const lists = forms.map((f) => postings.get(f) ?? []);
   // Per record, the stamp of the last query word that reached it; stamps only grow, so nothing is cleared.
@@ -112,13 +140,48 @@ export function buildTitleMatcher<Id>(records: readonly Titled<Id>[], threshold 
 }
 
 const built = new WeakMap<readonly Titled<unknown>[], TextMatcher<unknown>>();
+const building = new WeakMap<readonly Titled<unknown>[], TitleIndexBuild<unknown>>();
 
 /** The matcher of a collection, built once per collection: a new catalogue gets a new index. */
 export function titleMatcherFor<Id>(records: readonly Titled<Id>[]): TextMatcher<Id> {
   let matcher = built.get(records) as TextMatcher<Id> | undefined;
   if (!matcher) {
-    matcher = buildTitleMatcher(records);
+    // A search before the build in slices has finished does the rest at once.
+    const partial = (building.get(records) as TitleIndexBuild<Id> | undefined) ?? startTitleIndex(records, MATCH_THRESHOLD);
+    partial.step(Infinity);
+    matcher = partial.matcher();
+    building.delete(records);
     built.set(records, matcher);
   }
   return matcher;
+}
+
+/** Runs `fn` later (in idle time); gives back a cancel. */
+export type Schedule = (fn: () => void) => () => void;
+
+/** Work per slice: with the frame's own work it leaves a slow phone's frame whole enough to answer a tap. */
+export const SLICE_MS = 8;
+
+/**
+ * Builds the collection's matcher in slices of about `SLICE_MS`, each in its own scheduled task, so a
+ * large catalogue holds no task long. Gives back a cancel; what was built is kept for `titleMatcherFor`.
+ */
+export function prepareTitleMatcher<Id>(records: readonly Titled<Id>[], schedule: Schedule, sliceMs = SLICE_MS): () => void {
+  if (built.has(records)) return () => undefined;
+  let cancel: (() => void) | null = null;
+  const slice = () => {
+    cancel = null;
+    if (built.has(records)) return;
+    let partial = building.get(records) as TitleIndexBuild<Id> | undefined;
+    if (!partial) {
+      partial = startTitleIndex(records, MATCH_THRESHOLD);
+      building.set(records, partial);
+    }
+    if (partial.step(sliceMs)) {
+      building.delete(records);
+      built.set(records, partial.matcher());
+    } else cancel = schedule(slice);
+  };
+  cancel = schedule(slice);
+  return () => cancel?.();
 }

@@ -8,7 +8,7 @@ import type { VideoProgress, VideoTextTrack, VideoViewHandle } from '../../platf
 import { setCaptions } from '../../store/actions/catalogue';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getVideoOrigin } from '../../utils/videoSource';
-import { PlayerControls } from './PlayerControls';
+import { controlsBottomInset, PlayerControls } from './PlayerControls';
 import { initialPlayerState, isLoading, playerReducer, type PlayerEvent } from './playerState';
 import { bufferMs, bufferShare, seekValue } from './rules';
 import type { VideoPlayerProps } from './playerProps';
@@ -166,6 +166,7 @@ export function PlayerBlock({ video, fullscreen: startFullscreen = false, player
           onError={events.onError}
           onBuffer={events.onBuffer}
           onPlayRefused={events.onPlayRefused}
+          captionsBottomInset={controls.visible ? controlsBottomInset(fullscreen) : 0}
         />
       ) : null}
       <PlayerControls

@@ -35,6 +35,9 @@ const centreLabel: Record<ControlState, string> = { paused: 'VideoPlayer.Play', 
 
 const nativeDriver = Platform.OS !== 'web';
 
+/** How high the time bar and its buttons reach from the picture's bottom (dp); captions go above. */
+export const controlsBottomInset = (fullscreen: boolean): number => (fullscreen ? 80 : 60);
+
 /** Everything drawn over the picture: the bars, the tap layer, the controls that fade, the spinner and the failure. */
 export function PlayerControls(props: PlayerControlsProps) {
   const { controls, fullscreen } = props;
