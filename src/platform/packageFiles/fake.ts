@@ -52,7 +52,7 @@ export function createFakePackageFiles(fileSystem: FakeFileSystem): FakePackageF
     async openRead(path) {
       const content = bytes.get(path);
       if (!content) throw new Error(`File '${path}' does not exist`);
-      return memorySource(content);
+      return memorySource(content, { reuse: true });
     },
     async openWrite(path) {
       const sink = memorySink();

@@ -2,7 +2,10 @@
 export interface ByteSource {
   /** The whole size when the platform tells it. */
   readonly size: number | null;
-  /** Up to `max` bytes; an empty array at the end. */
+  /**
+   * Up to `max` bytes; an empty array at the end. The bytes are good until the next read, which may
+   * fill the same memory: a reader keeps what it needs longer as a copy.
+   */
   read(max: number): Promise<Uint8Array>;
   close(): Promise<void>;
 }
