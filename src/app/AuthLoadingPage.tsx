@@ -48,8 +48,7 @@ export function AuthLoadingPage() {
           await dispatch(fetchUser());
           await dispatch(fetchFavoriteVideos());
           await dispatch(fetchRecommendedVideos());
-          // Not urgent: a long queue's upload waits until the first screen is drawn and the page is idle.
-          whenIdle(() => dispatch(postActivity(store.getState().userActivity.collection)), 5000);
+          dispatch(postActivity(store.getState().userActivity.collection));
         })
         .catch(() => undefined);
       // A token the service refused meanwhile has ended the session: the sign-in page is shown instead.
