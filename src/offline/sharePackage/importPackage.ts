@@ -162,7 +162,7 @@ export function importVideoPackage(source: ByteSource, control: TaskControl): Of
       const listed = video as VideoRecord | null;
       const written = write as VideoWrite | null;
       if (!listed || !written) return refused('damaged');
-      if ((await written.hash.hex()) !== listed.sha256?.toLowerCase()) refused('damaged');
+      if ((await written.hash.finish()).sha256 !== listed.sha256?.toLowerCase()) refused('damaged');
       const texts = captions.map((c) => ({ language: c.language, text: captionText(c) }));
       await written.sink.close();
       write = null;

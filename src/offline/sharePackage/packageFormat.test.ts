@@ -1,6 +1,7 @@
 import { unzipSync, zipSync } from 'fflate';
 
 import { memorySink, memorySource } from '../../platform/packageFiles/memory';
+import { inlinePieceHash } from '../../platform/packageFiles/pieceHash';
 import { createSha256 } from './sha256';
 import { manifestEntryName, parseManifest, type PackageManifest } from './manifest';
 import { PackageRefused, readPackage } from './packageReader';
@@ -34,6 +35,7 @@ async function packageBytes(manifest = manifestFor(), files = { video, ...captio
   const sink = memorySink();
   await writePackage(manifest, sink, {
     open: async (language) => memorySource(language === null ? files.video : files[language as 'en' | 'fr'], { reuse: true }),
+    digest: inlinePieceHash,
   });
   return sink.bytes();
 }

@@ -158,3 +158,12 @@ test('picked, handed in, or no file picked', async () => {
   await expect(store.dispatch(importIncomingPackage('content://files/7.zip', noControl))).resolves.toMatchObject({ kind: 'imported' });
   await expect(store.dispatch(importPickedPackage(noControl))).resolves.toMatchObject({ kind: 'already' });
 });
+
+test('a file on this phone whose bytes are not the catalogue\'s video is not packed', async () => {
+  const { platform, store } = sender();
+  const changed = videoBytes.slice();
+  changed[1000] ^= 1;
+  platform.packageFiles.bytes.set(`${docs}/video-7.mp4`, changed);
+  await expect(store.dispatch(exportVideoPackage(catalogue, noControl))).resolves.toEqual({ kind: 'failed', reason: 'damaged' });
+  expect(platform.packageFiles.delivered.size).toBe(0);
+});

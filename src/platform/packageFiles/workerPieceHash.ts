@@ -1,6 +1,6 @@
 import type { HashAnswer, HashRequest } from './hashWorker';
 import { hashWorkerSource } from './hashWorkerSource';
-import { inlinePieceHash, type PieceHash } from './pieceHash';
+import { inlinePieceHash, type Digests, type PieceHash } from './pieceHash';
 
 /** Bytes given to the worker and not yet hashed: enough to keep it busy, not a video's worth. */
 const aheadBytes = 8 * 1024 * 1024;
@@ -13,7 +13,7 @@ export function workerPieceHash(): PieceHash {
   const worker = new Worker(workerUrl);
   let ahead = 0;
   let roomWaiter: (() => void) | null = null;
-  let hexWaiter: ((hex: string) => void) | null = null;
+  let doneWaiter: ((digests: Digests) => void) | null = null;
   let failure: unknown = null;
   worker.onmessage = (event: MessageEvent<HashAnswer>) => {
     const answer = event.data;
@@ -25,13 +25,13 @@ export function workerPieceHash(): PieceHash {
         wake();
       }
     } else {
-      hexWaiter?.(answer.hex);
+      doneWaiter?.({ sha256: answer.sha256, crc32: answer.crc32 });
     }
   };
   worker.onerror = (event) => {
     failure = event.message || 'The hash worker failed';
     roomWaiter?.();
-    hexWaiter?.('');
+    doneWaiter?.({ sha256: '', crc32: 0 });
   };
   const send = (message: HashRequest, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
   return {
@@ -43,14 +43,14 @@ export function workerPieceHash(): PieceHash {
       if (ahead > aheadBytes) await new Promise<void>((resolve) => (roomWaiter = resolve));
       if (failure) throw new Error(String(failure));
     },
-    async hex() {
-      const hex = await new Promise<string>((resolve) => {
-        hexWaiter = resolve;
+    async finish() {
+      const digests = await new Promise<Digests>((resolve) => {
+        doneWaiter = resolve;
         send({ kind: 'end' });
       });
       worker.terminate();
       if (failure) throw new Error(String(failure));
-      return hex;
+      return digests;
     },
     dispose() {
       worker.terminate();
