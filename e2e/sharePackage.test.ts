@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 
-import { zipSync } from 'fflate';
+import { unzipSync, zipSync } from 'fflate';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { registerTestUser } from '../server/testing';
@@ -98,8 +98,7 @@ function craftedPackage(manifest: object, entries: Record<string, Uint8Array>): 
 
 test('packages with a byte changed, cut short, with a ../ name, or of a video the catalogue does not know are refused and leave no file', async () => {
   expect(exported).toBeDefined();
-  const manifestEnd = exported.indexOf(Buffer.from('PK\u0007\u0008'));
-  const manifest = JSON.parse(exported.subarray(30 + 'kelvo-package.json'.length, manifestEnd).toString('utf8'));
+  const manifest = JSON.parse(new TextDecoder().decode(unzipSync(exported)['kelvo-package.json']));
   const changed = Buffer.from(exported);
   changed[Math.floor(changed.length / 2)] ^= 0xff;
   const video = new Uint8Array(16);
