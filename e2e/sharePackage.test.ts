@@ -46,17 +46,17 @@ test('one phone downloads a video and shares it offline; another, offline, adds 
   await banner(sender.page, /is ready/).waitFor();
   await sender.context.close();
 
-  // The receiver visits once, in French (a video page seen, so its screens are loaded), then has no
-  // connection at all.
+  // The receiver visits once, in French (a video page and Downloads seen, so their screens' code is
+  // loaded), then has no connection at all.
   const receiver = await phone();
   await signInThroughSlides(receiver.page, await registerTestUser(app.server.apiUrl), 'fr');
   await receiver.page.locator('[data-testid="home.recommended"] [data-testid^="videoCard."]:visible').first().tap();
   await visible(receiver.page, 'videoPlayer').waitFor();
   await receiver.page.goBack();
   await visible(receiver.page, 'home.recommended').waitFor();
-  await receiver.context.setOffline(true);
   await tap(receiver.page, 'bottomNav.DownloadsPage');
   await visible(receiver.page, 'downloads.addFromFile').waitFor();
+  await receiver.context.setOffline(true);
   expect({ findings: await accessibilityFindings(receiver.page) }).toEqual({ findings: [] });
   await addFromFile(receiver.page, { name: 'video.kelvo.zip', mimeType: 'application/zip', buffer: exported });
   await banner(receiver.page, /a été ajoutée à vos téléchargements/).waitFor({ timeout: 30000 });
@@ -116,8 +116,9 @@ test('packages with a byte changed, cut short, with a ../ name, or of a video th
   const { context, page } = await phone();
   await signInThroughSlides(page, await registerTestUser(app.server.apiUrl), 'fr');
   await visible(page, 'home.recommended').waitFor();
-  await context.setOffline(true);
   await tap(page, 'bottomNav.DownloadsPage');
+  await visible(page, 'downloads.addFromFile').waitFor();
+  await context.setOffline(true);
   const before = await opfsFiles(page);
   for (const [name, bytes, message] of cases) {
     await addFromFile(page, { name: `${name}.zip`, mimeType: 'application/zip', buffer: bytes });

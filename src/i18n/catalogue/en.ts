@@ -339,6 +339,9 @@ export const en = {
     'removed from favorites': '"%{title}" has been removed from Favorites',
     'favorites synced': 'Your Favorites have been synced with the latest updates.',
     'session ended': 'Your session has ended. Please sign in again.',
+    'Service unreachable': "The service could not be reached. Check your connection and try again.",
+    'Service too slow': "The service did not answer in time. Please try again.",
+    'Unreadable answer': "The service sent an answer the app cannot read. Please try again later.",
   },
 
   Offline: {

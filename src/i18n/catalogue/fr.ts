@@ -347,6 +347,9 @@ export const fr = withFrenchSpacing({
     'removed from favorites': 'La vidéo « %{title} » a été retirée des favoris',
     'favorites synced': 'Vos favoris ont été synchronisés avec les dernières mises à jour.',
     'session ended': 'Votre session a pris fin. Veuillez vous reconnecter.',
+    'Service unreachable': "Impossible de joindre le service. Vérifiez votre connexion et réessayez.",
+    'Service too slow': "Le service n'a pas répondu à temps. Veuillez réessayer.",
+    'Unreadable answer': "Le service a envoyé une réponse que l'application ne peut pas lire. Veuillez réessayer plus tard.",
   },
 
   Offline: {

@@ -336,6 +336,9 @@ export const sw = {
     'removed from favorites': '"%{title}" imeondolewa kwenye Vipendwa',
     'favorites synced': 'Vipendwa vyako vimesawazishwa na masasisho ya hivi karibuni.',
     'session ended': 'Muda wako wa kuingia umekwisha. Tafadhali ingia tena.',
+    'Service unreachable': "Huduma haikuweza kufikiwa. Angalia muunganisho wako kisha ujaribu tena.",
+    'Service too slow': "Huduma haikujibu kwa wakati. Tafadhali jaribu tena.",
+    'Unreadable answer': "Huduma imetuma jibu ambalo programu haiwezi kusoma. Tafadhali jaribu tena baadaye.",
   },
 
   Offline: {

@@ -33,7 +33,7 @@ function manifestFor(over: Partial<PackageManifest> = {}): PackageManifest {
 async function packageBytes(manifest = manifestFor(), files = { video, ...captions }): Promise<Uint8Array> {
   const sink = memorySink();
   await writePackage(manifest, sink, {
-    open: async (language) => memorySource(language === null ? files.video : files[language as 'en' | 'fr']),
+    open: async (language) => memorySource(language === null ? files.video : files[language as 'en' | 'fr'], { reuse: true }),
   });
   return sink.bytes();
 }
@@ -43,7 +43,7 @@ async function read(bytes: Uint8Array, announceSize = true) {
   const got: Record<string, number[]> = {};
   let accepted = false;
   try {
-    await readPackage(memorySource(bytes, { announceSize }), {
+    await readPackage(memorySource(bytes, { announceSize, reuse: true }), {
       accept: async () => {
         accepted = true;
       },

@@ -39,7 +39,7 @@ async function madePackage(): Promise<Uint8Array> {
 function receiver(videos: VideoRecord[] = [catalogue]) {
   const platform = createTestPlatform();
   const store = createLibraryStore(platform, { catalogue: videos, offline: true });
-  const add = (bytes: Uint8Array, control: TaskControl = noControl): Promise<ImportOutcome> => store.dispatch(importVideoPackage(memorySource(bytes), control));
+  const add = (bytes: Uint8Array, control: TaskControl = noControl): Promise<ImportOutcome> => store.dispatch(importVideoPackage(memorySource(bytes, { reuse: true }), control));
   /** Every file the receiving phone holds. */
   const files = () => [...platform.fileSystem.files.keys(), ...platform.packageFiles.open].sort();
   return { platform, store, add, files };

@@ -121,14 +121,14 @@ test('a wrong password shows the service message under the fields and keeps them
   expect(screen.getByTestId('signInPage')).toBeTruthy();
 });
 
-test('an unreachable service shows the client message and leaves the form usable', async () => {
+test('an unreachable service says so in the interface language and leaves the form usable', async () => {
   apiUrl = 'http://127.0.0.1:9/api/v2';
-  await atSignIn([settings({ language: 'en', pushNotifications: true })]);
+  await atSignIn([settings({ language: 'fr', pushNotifications: true })]);
   fireEvent.changeText(screen.getByTestId('signIn.email'), user.email);
   fireEvent.changeText(screen.getByTestId('signIn.password'), user.password);
   fireEvent.press(screen.getByTestId('signIn.submit'));
   const refusal = await screen.findByTestId('signIn.serverErrors');
-  expect(refusal.children.length).toBeGreaterThan(0);
+  expect(refusal).toHaveTextContent("Impossible de joindre le service. Vérifiez votre connexion et réessayez.");
   expect(screen.getByTestId('signIn.submit')).not.toBeDisabled();
 });
 

@@ -1,6 +1,10 @@
+import { t } from '../../i18n';
 import type { FailureRecord } from '../../store/records';
 
-/** What to show for a failed request: per-field first messages, else the service's message, else the client's. */
+// No answer to show: the app says why in the interface language, not in the client library's English.
+const noAnswer = { offline: 'Messages.Service unreachable', timeout: 'Messages.Service too slow' } as const;
+
+/** What to show for a failed request: per-field first messages, else the service's message, else why no answer came. */
 export function serverErrorLines(failure: FailureRecord | null | undefined): string[] {
   if (!failure || typeof failure !== 'object') return [];
   const response = failure.response;
@@ -16,6 +20,8 @@ export function serverErrorLines(failure: FailureRecord | null | undefined): str
     }
     return typeof body.message === 'string' && body.message !== '' ? [body.message] : [];
   }
-  if (!response && typeof failure.message === 'string' && failure.message !== '') return [failure.message];
-  return [];
+  if (response) return [];
+  if (failure.kind === 'offline' || failure.kind === 'timeout') return [t(noAnswer[failure.kind])];
+  if (failure.kind === 'malformed') return [t('Messages.Unreadable answer')];
+  return typeof failure.message === 'string' && failure.message !== '' ? [failure.message] : [];
 }
