@@ -74,6 +74,8 @@ test.each(['fr', 'sw'] as const)('in %s the video menu, the video page and the d
   const page = await context.newPage();
   await page.goto(app.server.url);
   await signInThroughSlides(page, user, code);
+  // The page says its language, so a screen reader reads it with the right voice.
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
   await noEnglish(page, code, 'home', english);
   await openSubTopic(page, 1, 11);
   await noEnglish(page, code, 'browse', english);

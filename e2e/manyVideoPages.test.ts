@@ -25,9 +25,16 @@ test('after ten video links opened one after another, a favorite and a viewing r
     await signInThroughSlides(page, user, 'en');
     await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => !!navigator.serviceWorker.controller));
 
+    // Viewing uploads as the service answers them: the start-up sends the queue, the next start what is left.
+    const uploads: { status: number; ids: number[] }[] = [];
+    page.on('response', (r) => {
+      if (!r.url().endsWith('/api/v2/user/activity') || r.request().method() !== 'POST') return;
+      const sent = (r.request().postDataJSON() ?? []) as { videoid: number }[];
+      uploads.push({ status: r.status(), ids: sent.map((record) => record.videoid) });
+    });
     for (let id = 1; id <= LINKS; id += 1) await openLink(page, id);
 
-    // The last page's heart, then its viewing records, which the next start sends.
+    // The last page's heart, then its viewing record.
     await visible(page, 'videoPage.actions.favorite').tap();
     const until = Date.now() + 5000;
     let held = await serviceFavorites(app.server.apiUrl, user.token);
@@ -37,11 +44,12 @@ test('after ten video links opened one after another, a favorite and a viewing r
     }
     expect(held).toEqual([LINKS]);
 
-    const recorded = page.waitForResponse((r) => r.url().endsWith('/api/v2/user/activity') && r.request().method() === 'POST', { timeout: 5000 });
-    await page.goto(app.server.url);
-    const answer = await recorded;
-    expect(answer.status()).toBe(200);
-    expect(answer.request().postDataJSON()).toContainEqual(expect.objectContaining({ activity: 'video_view', videoid: LINKS }));
+    const recorded = () => uploads.some((u) => u.status === 200 && u.ids.includes(LINKS));
+    // Not sent by this page's start-up (the player came after it): the next start sends it.
+    if (!recorded()) await page.goto(app.server.url);
+    const sentBy = Date.now() + 5000;
+    while (!recorded() && Date.now() < sentBy) await new Promise((r) => setTimeout(r, 100));
+    expect(uploads.filter((u) => u.ids.includes(LINKS))).toContainEqual(expect.objectContaining({ status: 200 }));
   } finally {
     await context.close();
   }

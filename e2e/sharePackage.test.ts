@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 
-import { zipSync } from 'fflate';
+import { unzipSync, zipSync } from 'fflate';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { registerTestUser } from '../server/testing';
@@ -46,20 +46,17 @@ test('one phone downloads a video and shares it offline; another, offline, adds 
   await banner(sender.page, /is ready/).waitFor();
   await sender.context.close();
 
-  // The receiver visits once, in French (a video page seen, so its screens are loaded), then has no
-  // connection at all.
+  // The receiver visits once, in French (a video page and Downloads seen, so their screens' code is
+  // loaded), then has no connection at all.
   const receiver = await phone();
   await signInThroughSlides(receiver.page, await registerTestUser(app.server.apiUrl), 'fr');
   await receiver.page.locator('[data-testid="home.recommended"] [data-testid^="videoCard."]:visible').first().tap();
   await visible(receiver.page, 'videoPlayer').waitFor();
   await receiver.page.goBack();
   await visible(receiver.page, 'home.recommended').waitFor();
-  // The downloads screen seen too: its code, and the package code with it, are in before the connection goes.
   await tap(receiver.page, 'bottomNav.DownloadsPage');
   await visible(receiver.page, 'downloads.addFromFile').waitFor();
   await receiver.context.setOffline(true);
-  await tap(receiver.page, 'bottomNav.DownloadsPage');
-  await visible(receiver.page, 'downloads.addFromFile').waitFor();
   expect({ findings: await accessibilityFindings(receiver.page) }).toEqual({ findings: [] });
   await addFromFile(receiver.page, { name: 'video.kelvo.zip', mimeType: 'application/zip', buffer: exported });
   await banner(receiver.page, /a été ajoutée à vos téléchargements/).waitFor({ timeout: 30000 });
@@ -101,8 +98,7 @@ function craftedPackage(manifest: object, entries: Record<string, Uint8Array>): 
 
 test('packages with a byte changed, cut short, with a ../ name, or of a video the catalogue does not know are refused and leave no file', async () => {
   expect(exported).toBeDefined();
-  const manifestEnd = exported.indexOf(Buffer.from('PK\u0007\u0008'));
-  const manifest = JSON.parse(exported.subarray(30 + 'kelvo-package.json'.length, manifestEnd).toString('utf8'));
+  const manifest = JSON.parse(new TextDecoder().decode(unzipSync(exported)['kelvo-package.json']));
   const changed = Buffer.from(exported);
   changed[Math.floor(changed.length / 2)] ^= 0xff;
   const video = new Uint8Array(16);
@@ -119,7 +115,6 @@ test('packages with a byte changed, cut short, with a ../ name, or of a video th
   const { context, page } = await phone();
   await signInThroughSlides(page, await registerTestUser(app.server.apiUrl), 'fr');
   await visible(page, 'home.recommended').waitFor();
-  // Its code (and the package code with it) in before the connection goes, not raced by the preload.
   await tap(page, 'bottomNav.DownloadsPage');
   await visible(page, 'downloads.addFromFile').waitFor();
   await context.setOffline(true);

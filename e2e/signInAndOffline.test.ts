@@ -116,7 +116,8 @@ test('registration: a burst of taps on Create Account sends one request, refused
   expect(registerRequests).toHaveLength(1);
   await fill(page, 'registerForm.email', uniqueEmail('neema'));
   await quickTaps(page, 'registerForm.submit', 3);
-  await byId(page, 'home.page').waitFor();
+  // Home may come within the burst, and a late tap then opens whatever card lies under the finger.
+  await byId(page, 'home.page').waitFor({ state: 'attached' });
   await page.waitForTimeout(300);
   expect(registerRequests).toHaveLength(2);
   await context.close();

@@ -14,6 +14,7 @@ if [ "$build_only" = false ]; then bash scripts/ensure-install.sh; fi
 if [ src/ui/iconGlyphs.ts -nt src/ui/fonts/kelvo-icons.ttf ]; then npx tsx scripts/iconFont/index.ts; fi
 # The web downloader's worker is bundled from its TypeScript module when that is newer.
 if [ src/platform/downloader/transferWorker.ts -nt src/platform/downloader/transferWorkerSource.ts ]; then npx tsx scripts/transferWorker/build.ts; fi
+if [ src/platform/packageFiles/hashWorker.ts -nt src/platform/packageFiles/hashWorkerSource.ts ]; then npx tsx scripts/hashWorker/build.ts; fi
 
 out="${WEB_DIR:-dist}"
 stamp="$out/.source-hash"

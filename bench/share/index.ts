@@ -1,7 +1,9 @@
 // Share offline and Add from a file on a 200 MB video in Chromium at 4x CPU throttling: the app's
 // export (package written as a stream into OPFS) and import (read, SHA-256 checked, written into the
 // library) each beside a plain stream copy of the same file within OPFS, interleaved in one run.
-// Memory is the page's JavaScript heap plus array buffers, sampled over the idle page.
+// Memory is the page's JavaScript heap plus array buffers, sampled over the idle page. The import hashes in
+// a worker, which the throttle (of the page's thread only) does not slow: the hash alone on the page's
+// thread is timed beside it.
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 
@@ -22,18 +24,23 @@ async function measure(page: Page) {
   };
   /** Runs one step of the page while sampling its memory; gives the time and the highest sample. */
   const sampled = async (step: string) => {
+    // What the step before left for the collector is not this step's.
+    await cdp.send('HeapProfiler.collectGarbage');
     let peak = 0;
     let on = true;
     const sampling = (async () => {
       while (on) {
-        peak = Math.max(peak, await memory());
+        peak = Math.max(peak, await memory().catch(() => 0));
         await new Promise((r) => setTimeout(r, 50));
       }
     })();
-    const ms = (await page.evaluate(`bench.${step}()`)) as number;
-    on = false;
-    await sampling;
-    return { ms, peak };
+    try {
+      const ms = (await page.evaluate(`bench.${step}()`)) as number;
+      return { ms, peak };
+    } finally {
+      on = false;
+      await sampling;
+    }
   };
 
   const hash = createHash('sha256');
@@ -41,13 +48,13 @@ async function measure(page: Page) {
   await page.evaluate(`bench.setup(${JSON.stringify(hash.digest('hex'))})`);
   await cdp.send('HeapProfiler.collectGarbage');
   const idle = await memory();
-  const runs = { copy: [] as number[], exportPackage: [] as number[], importPackage: [] as number[] };
+  const runs = { copy: [] as number[], exportPackage: [] as number[], importPackage: [] as number[], hashOnly: [] as number[] };
   const peaks = { exportPackage: 0, importPackage: 0 };
   for (let round = 0; round < ROUNDS; round += 1) {
-    for (const step of ['copy', 'exportPackage', 'copy', 'importPackage'] as const) {
+    for (const step of ['copy', 'exportPackage', 'copy', 'importPackage', 'hashOnly'] as const) {
       const { ms, peak } = await sampled(step);
       runs[step].push(ms);
-      if (step !== 'copy') peaks[step] = Math.max(peaks[step], peak);
+      if (step === 'exportPackage' || step === 'importPackage') peaks[step] = Math.max(peaks[step], peak);
     }
   }
   return { runs, peaks, idle };
@@ -62,6 +69,7 @@ async function main() {
     ['plain stream copy within OPFS (median)', `${copy.toFixed(0)} ms (${throughput(copy)})`],
     ['export: package written into OPFS (median)', `${median(runs.exportPackage).toFixed(0)} ms (${throughput(median(runs.exportPackage))})`],
     ['import: read, SHA-256 checked, written (median)', `${median(runs.importPackage).toFixed(0)} ms (${throughput(median(runs.importPackage))})`],
+    ['SHA-256 of the file alone on the page thread (median)', `${median(runs.hashOnly).toFixed(0)} ms (${throughput(median(runs.hashOnly))})`],
     ['page memory when idle', `${(idle / MB).toFixed(1)} MB`],
     ['page memory over idle, export (peak)', `${((peaks.exportPackage - idle) / MB).toFixed(1)} MB`],
     ['page memory over idle, import (peak)', `${((peaks.importPackage - idle) / MB).toFixed(1)} MB`],

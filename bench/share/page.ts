@@ -6,6 +6,7 @@ import { withExtraArgument } from 'redux-thunk';
 import { exportVideoPackage } from '../../src/offline/sharePackage/exportPackage';
 import { importVideoPackage } from '../../src/offline/sharePackage/importPackage';
 import { noControl } from '../../src/offline/sharePackage/control';
+import { createSha256 } from '../../src/offline/sharePackage/sha256';
 import { fileSystem } from '../../src/platform/fileSystem/index.web';
 import { opfsFileHandle, removeOpfsFile } from '../../src/platform/fileSystem/opfsPath';
 import { blobSource, packageFiles } from '../../src/platform/packageFiles/index.web';
@@ -64,6 +65,16 @@ const api = {
       await file.stream().pipeTo(writable);
     });
   },
+  /** The same file read and hashed, nothing written: the share of the import's time the hash takes. */
+  async hashOnly(): Promise<number> {
+    const file = await (await opfsFileHandle(source)).getFile();
+    return timed(async () => {
+      const reader = blobSource(file);
+      const hash = createSha256();
+      for (let piece = await reader.read(1024 * 1024); piece.length > 0; piece = await reader.read(1024 * 1024)) hash.update(piece);
+      if (hash.hex() !== video.sha256) throw new Error('hash differs');
+    });
+  },
   async exportPackage(): Promise<number> {
     await removeOpfsFile(packagePath);
     let kind = '';
@@ -76,11 +87,11 @@ const api = {
   async importPackage(): Promise<number> {
     await removeOpfsFile('/documents/video-7.mp4');
     const file = await (await opfsFileHandle(packagePath)).getFile();
-    let kind = '';
+    let outcome = '';
     const ms = await timed(async () => {
-      kind = (await store(false).dispatch(importVideoPackage(blobSource(file), noControl))).kind;
+      outcome = JSON.stringify(await store(false).dispatch(importVideoPackage(blobSource(file), noControl)));
     });
-    if (kind !== 'imported') throw new Error(`import: ${kind}`);
+    if (!outcome.includes('"imported"')) throw new Error(`import: ${outcome}`);
     return ms;
   },
 };

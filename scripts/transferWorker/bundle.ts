@@ -11,13 +11,13 @@ const root = join(__dirname, '..', '..');
 export const workerModule = join(root, 'src/platform/downloader/transferWorker.ts');
 export const sourceModule = join(root, 'src/platform/downloader/transferWorkerSource.ts');
 
-/** The text of transferWorkerSource.ts for the worker module as it is now. */
-export async function workerSourceModule(): Promise<string> {
+/** The text of a worker's source module, bundled from its module as it is now. */
+export async function bundledWorkerModule(worker: string, exportName: string, madeBy: string): Promise<string> {
   // esbuild comes with tsx; it is not a dependency of the app.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const esbuild = require('esbuild') as EsbuildLike;
   const result = await esbuild.build({
-    entryPoints: [workerModule],
+    entryPoints: [worker],
     bundle: true,
     write: false,
     format: 'iife',
@@ -27,11 +27,16 @@ export async function workerSourceModule(): Promise<string> {
   });
   const code = result.outputFiles[0].text;
   return [
-    '// Made by scripts/transferWorker/build.ts from transferWorker.ts: edit that module, then run',
-    '// `npx tsx scripts/transferWorker/build.ts` (npm start does it when the module is newer).',
-    `export const transferWorkerSource = ${JSON.stringify(code)};`,
+    `// Made by ${madeBy} from ${worker.slice(worker.lastIndexOf('/') + 1)}: edit that module, then run`,
+    `// \`npx tsx ${madeBy}\` (npm start does it when the module is newer).`,
+    `export const ${exportName} = ${JSON.stringify(code)};`,
     '',
   ].join('\n');
+}
+
+/** The text of transferWorkerSource.ts for the worker module as it is now. */
+export function workerSourceModule(): Promise<string> {
+  return bundledWorkerModule(workerModule, 'transferWorkerSource', 'scripts/transferWorker/build.ts');
 }
 
 export async function storedSourceModule(): Promise<string> {

@@ -48,11 +48,13 @@ export function AuthLoadingPage() {
           await dispatch(fetchUser());
           await dispatch(fetchFavoriteVideos());
           await dispatch(fetchRecommendedVideos());
-          // Not urgent: a long queue's upload waits until the first screen is drawn and the page is idle.
-          whenIdle(() => dispatch(postActivity(store.getState().userActivity.collection)), 5000);
+          dispatch(postActivity(store.getState().userActivity.collection));
         })
         .catch(() => undefined);
-      cancel = whenIdle(() => enter('UserNavigation'));
+      // A token the service refused meanwhile has ended the session: the sign-in page is shown instead.
+      cancel = whenIdle(() => {
+        if (store.getState().user.token) enter('UserNavigation');
+      });
     } else {
       enter('GuestNavigation');
     }

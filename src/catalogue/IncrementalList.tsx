@@ -69,9 +69,10 @@ function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedR
       {...rest}
       data={list.slice(0, shown)}
       initialNumToRender={pageSize}
-      // Each growth draws about a page at a time, and only a few screens around the visible one are kept.
+      // Each growth draws about a page at a time, and only a few screens around the visible one are kept:
+      // a fling that jumps a whole window mounts that many screens of cards in one task.
       maxToRenderPerBatch={rest.maxToRenderPerBatch ?? 2}
-      windowSize={rest.windowSize ?? 7}
+      windowSize={rest.windowSize ?? 5}
       onEndReached={handleEnd}
       onEndReachedThreshold={0.8}
       onMomentumScrollBegin={handleFling}

@@ -23,6 +23,15 @@ test('the client, the translations and the service worker follow the tree, each 
   persistor.stop();
 });
 
+test('the page\'s language follows the interface language, a code we do not offer read as English', () => {
+  const told: string[] = [];
+  const { store, persistor } = createAppStore(createTestPlatform(), { onLanguage: (code) => told.push(code) });
+  store.dispatch(updateSettings({ language: 'fr' }));
+  store.dispatch(updateSettings({ language: 'xx' }));
+  expect(told).toEqual(['en', 'fr', 'en']);
+  persistor.stop();
+});
+
 test('a restored tree hands its token and language over before any screen reads them', async () => {
   const platform = createTestPlatform();
   await platform.secureStore.setToken('tok-2');

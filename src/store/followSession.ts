@@ -1,4 +1,4 @@
-import { setLocale } from '../i18n';
+import { getLocale, setLocale } from '../i18n';
 import type { RootState } from './types';
 
 interface Followed {
@@ -9,6 +9,8 @@ interface Followed {
 export interface SessionFollowers {
   /** Told of each new token (null once signed out): the web build's service worker. */
   onToken?: (token: string | null) => void;
+  /** Told of each interface language: the web page's own `lang`. */
+  onLanguage?: (code: string) => void;
 }
 
 /**
@@ -29,6 +31,7 @@ export function followSession(store: Followed, followers: SessionFollowers = {})
     if (app.settings.language !== language) {
       language = app.settings.language;
       setLocale(language);
+      followers.onLanguage?.(getLocale());
     }
   };
   follow();

@@ -24,6 +24,8 @@ export interface AppStoreOptions {
   readRetryMs?: PersistorOptions['readRetryMs'];
   /** Who else follows the session token. */
   onToken?: SessionFollowers['onToken'];
+  /** Who else follows the interface language. */
+  onLanguage?: SessionFollowers['onLanguage'];
   /** The API's base address (default: the build's). */
   apiUrl?: string;
 }
@@ -57,7 +59,7 @@ export function createAppStore(
   const services: AppServices = { ...platform, api: sessionApi(session, options.apiUrl) };
   const middleware = withExtraArgument<RootState, StoreAction, AppServices>(services);
   const store = createStore(reducer, applyMiddleware(middleware)) as AppStore;
-  followSession(store, { onToken: options.onToken });
+  followSession(store, { onToken: options.onToken, onLanguage: options.onLanguage });
   const persistor = createPersistor(store, {
     storage: platform.keyValueStore,
     secureStore: platform.secureStore,

@@ -26,20 +26,24 @@ export class ByteReader {
   /** Reads until `n` bytes are held or the source ends; false when it ended first. */
   private async fill(n: number): Promise<boolean> {
     while (this.held < n && !this.ended) {
-      const more = await this.source.read(Math.max(readSize, n - this.held));
+      // The next read may take over the memory of the last one: what is still held is copied first,
+      // and nothing is left pointing at the memory handed back.
+      const rest = this.held > 0 ? this.buffer.slice(this.offset) : new Uint8Array(0);
+      this.buffer = rest;
+      this.offset = 0;
+      const more = await this.source.read(Math.max(readSize, n - rest.length));
       if (more.length === 0) {
         this.ended = true;
         break;
       }
-      if (this.held === 0) {
+      if (rest.length === 0) {
         this.buffer = more;
       } else {
-        const joined = new Uint8Array(this.held + more.length);
-        joined.set(this.buffer.subarray(this.offset));
-        joined.set(more, this.held);
+        const joined = new Uint8Array(rest.length + more.length);
+        joined.set(rest);
+        joined.set(more, rest.length);
         this.buffer = joined;
       }
-      this.offset = 0;
     }
     return this.held >= n;
   }

@@ -1,12 +1,12 @@
 import { t } from '../../i18n';
-import type { ByteSource, PackageExport } from '../../platform/packageFiles/types';
+import type { ByteSource, PackageExport, PieceHash } from '../../platform/packageFiles/types';
 import { memorySource } from '../../platform/packageFiles/memory';
 import type { PlatformServices } from '../../platform/types';
 import type { CacheRecord } from '../../store/types';
 import { isDownloaded, isRemoved, type LibraryRecord, type OfflineThunk } from '../types';
 import type { TaskControl } from './control';
 import { packageFormat, type PackageEntry, type PackageManifest } from './manifest';
-import { ExportCancelled, writePackage } from './packageWriter';
+import { ExportCancelled, SourceChanged, writePackage } from './packageWriter';
 import { createSha256 } from './sha256';
 
 export type ExportOutcome =
@@ -23,22 +23,24 @@ const videoEntryName = (filename: string | undefined) => {
   return `video.${ext}`;
 };
 
-async function hashOf(source: ByteSource, control: TaskControl, size: number): Promise<string> {
-  const hash = createSha256();
+async function hashOf(source: ByteSource, hash: PieceHash, control: TaskControl, size: number): Promise<string> {
   let read = 0;
   try {
     for (;;) {
       if (control.cancelled()) throw new ExportCancelled();
       const piece = await source.read(1024 * 1024);
       if (piece.length === 0) break;
-      hash.update(piece);
+      await hash.update(piece);
       read += piece.length;
       control.progress(size > 0 ? (read / size) * 0.5 : 0);
     }
+    return (await hash.finish()).sha256;
+  } catch (error) {
+    hash.dispose();
+    throw error;
   } finally {
     await source.close();
   }
-  return hash.hex();
 }
 
 /** The caption files kept for the video, by language, as bytes with their size and hash. */
@@ -91,9 +93,9 @@ export function exportVideoPackage(video: LibraryRecord, control: TaskControl): 
         await sink.abort();
         return { kind: 'failed', reason: 'damaged' };
       }
-      // The catalogue's hash when it has one (the receiver checks the bytes against it anyway);
-      // else the file is read once more to learn it.
-      const sha256 = known.sha256 ?? (await hashOf(await platform.packageFiles.openRead(path), control, size));
+      // The catalogue's hash when it has one (checked while the file is packed); else the file is
+      // read once more to learn it, as the manifest comes before the video.
+      const sha256 = known.sha256 ?? (await hashOf(await platform.packageFiles.openRead(path), platform.packageFiles.createHash(), control, size));
       const hashed = known.sha256 ? 0 : 0.5;
       const language = state.app.settings.language;
       const captions = await captionFiles(record, language, platform);
@@ -107,6 +109,7 @@ export function exportVideoPackage(video: LibraryRecord, control: TaskControl): 
       const total = size + Object.values(captions).reduce((n, b) => n + b.length, 0);
       await writePackage(manifest, sink, {
         open: async (code) => (code === null ? platform.packageFiles.openRead(path) : memorySource(captions[code])),
+        digest: () => platform.packageFiles.createHash(),
         progress: (written) => control.progress(hashed + (1 - hashed) * Math.min(1, total > 0 ? written / total : 1)),
         cancelled: () => control.cancelled(),
       });
@@ -116,6 +119,8 @@ export function exportVideoPackage(video: LibraryRecord, control: TaskControl): 
     } catch (error) {
       await sink.abort().catch(() => undefined);
       if (error instanceof ExportCancelled) return { kind: 'cancelled' };
+      // The file on this phone is not the catalogue's video: better no package than a refused one.
+      if (error instanceof SourceChanged) return { kind: 'failed', reason: 'damaged' };
       return { kind: 'failed', reason: 'io' };
     }
   };

@@ -1,4 +1,4 @@
-import type { ByteSink, ByteSource } from '../../platform/packageFiles/types';
+import type { ByteSink, ByteSource, PieceHash } from '../../platform/packageFiles/types';
 import type { PlatformServices } from '../../platform/types';
 import type { StorageLocation } from '../../store/records';
 import type { RootState, VideoRecord } from '../../store/types';
@@ -9,7 +9,7 @@ import { isDownloaded, isRemoved, type OfflineDispatch, type OfflineThunk } from
 import type { TaskControl } from './control';
 import { maxCaptionBytes, type PackageEntry, type PackageManifest } from './manifest';
 import { PackageCancelled, PackageRefused, readPackage, type EntryTarget } from './packageReader';
-import { createSha256, type StreamingHash } from './sha256';
+import { createSha256 } from './sha256';
 
 export type ImportRefusal =
   /** Not a zip, or a zip of something else. */
@@ -44,7 +44,7 @@ const hexPattern = /^[0-9a-f]{64}$/;
 /** A video file being written and hashed as it comes. */
 interface VideoWrite {
   sink: ByteSink;
-  hash: StreamingHash;
+  hash: PieceHash;
   path: string;
 }
 
@@ -137,12 +137,12 @@ export function importVideoPackage(source: ByteSource, control: TaskControl): Of
         target: async (entry, entryLanguage): Promise<EntryTarget> => {
           if (entryLanguage === null) {
             const path = videoFilePath(directory, (video as VideoRecord).filename);
-            const opened: VideoWrite = { sink: await platform.packageFiles.openWrite(path), hash: createSha256(), path };
+            const opened: VideoWrite = { sink: await platform.packageFiles.openWrite(path), hash: platform.packageFiles.createHash(), path };
             write = opened;
             return {
+              // The hash takes its copy at once: it runs while the bytes are written.
               write: async (bytes) => {
-                opened.hash.update(bytes);
-                await opened.sink.write(bytes);
+                await Promise.all([opened.hash.update(bytes), opened.sink.write(bytes)]);
               },
             };
           }
@@ -162,7 +162,7 @@ export function importVideoPackage(source: ByteSource, control: TaskControl): Of
       const listed = video as VideoRecord | null;
       const written = write as VideoWrite | null;
       if (!listed || !written) return refused('damaged');
-      if (written.hash.hex() !== listed.sha256?.toLowerCase()) refused('damaged');
+      if ((await written.hash.finish()).sha256 !== listed.sha256?.toLowerCase()) refused('damaged');
       const texts = captions.map((c) => ({ language: c.language, text: captionText(c) }));
       await written.sink.close();
       write = null;
@@ -182,7 +182,10 @@ export function importVideoPackage(source: ByteSource, control: TaskControl): Of
       list(dispatch, getState, listed, written.path, captionsFiles, language);
       return { kind: 'imported', video: listed };
     } catch (error) {
-      if (write) await (write as VideoWrite).sink.abort().catch(() => undefined);
+      if (write) {
+        (write as VideoWrite).hash.dispose();
+        await (write as VideoWrite).sink.abort().catch(() => undefined);
+      }
       if (error instanceof Refusal) return error.outcome;
       if (error instanceof PackageCancelled) return { kind: 'cancelled' };
       if (error instanceof PackageRefused) return { kind: 'refused', reason: error.problem };

@@ -1,6 +1,7 @@
 import { unzipSync, zipSync } from 'fflate';
 
 import { memorySink, memorySource } from '../../platform/packageFiles/memory';
+import { inlinePieceHash } from '../../platform/packageFiles/pieceHash';
 import { createSha256 } from './sha256';
 import { manifestEntryName, parseManifest, type PackageManifest } from './manifest';
 import { PackageRefused, readPackage } from './packageReader';
@@ -33,7 +34,8 @@ function manifestFor(over: Partial<PackageManifest> = {}): PackageManifest {
 async function packageBytes(manifest = manifestFor(), files = { video, ...captions }): Promise<Uint8Array> {
   const sink = memorySink();
   await writePackage(manifest, sink, {
-    open: async (language) => memorySource(language === null ? files.video : files[language as 'en' | 'fr']),
+    open: async (language) => memorySource(language === null ? files.video : files[language as 'en' | 'fr'], { reuse: true }),
+    digest: inlinePieceHash,
   });
   return sink.bytes();
 }
@@ -43,7 +45,7 @@ async function read(bytes: Uint8Array, announceSize = true) {
   const got: Record<string, number[]> = {};
   let accepted = false;
   try {
-    await readPackage(memorySource(bytes, { announceSize }), {
+    await readPackage(memorySource(bytes, { announceSize, reuse: true }), {
       accept: async () => {
         accepted = true;
       },

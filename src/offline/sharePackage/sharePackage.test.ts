@@ -39,7 +39,7 @@ async function madePackage(): Promise<Uint8Array> {
 function receiver(videos: VideoRecord[] = [catalogue]) {
   const platform = createTestPlatform();
   const store = createLibraryStore(platform, { catalogue: videos, offline: true });
-  const add = (bytes: Uint8Array, control: TaskControl = noControl): Promise<ImportOutcome> => store.dispatch(importVideoPackage(memorySource(bytes), control));
+  const add = (bytes: Uint8Array, control: TaskControl = noControl): Promise<ImportOutcome> => store.dispatch(importVideoPackage(memorySource(bytes, { reuse: true }), control));
   /** Every file the receiving phone holds. */
   const files = () => [...platform.fileSystem.files.keys(), ...platform.packageFiles.open].sort();
   return { platform, store, add, files };
@@ -157,4 +157,13 @@ test('picked, handed in, or no file picked', async () => {
   platform.packageFiles.nextPick = bytes;
   await expect(store.dispatch(importIncomingPackage('content://files/7.zip', noControl))).resolves.toMatchObject({ kind: 'imported' });
   await expect(store.dispatch(importPickedPackage(noControl))).resolves.toMatchObject({ kind: 'already' });
+});
+
+test('a file on this phone whose bytes are not the catalogue\'s video is not packed', async () => {
+  const { platform, store } = sender();
+  const changed = videoBytes.slice();
+  changed[1000] ^= 1;
+  platform.packageFiles.bytes.set(`${docs}/video-7.mp4`, changed);
+  await expect(store.dispatch(exportVideoPackage(catalogue, noControl))).resolves.toEqual({ kind: 'failed', reason: 'damaged' });
+  expect(platform.packageFiles.delivered.size).toBe(0);
 });

@@ -1,3 +1,4 @@
+import { inlinePieceHash } from './pieceHash';
 import type { ByteSink, ByteSource, PackageFiles } from './types';
 
 // The Android side over the libraries' JavaScript, passed in so that tests give fakes that behave as
@@ -145,6 +146,8 @@ export function createAndroidPackageFiles(libs: AndroidLibraries): PackageFiles 
         off();
       };
     },
+    // Hermes runs no workers: the hash is taken on this thread, a piece at a time.
+    createHash: inlinePieceHash,
     // Packages reach an Android app through the picker or an intent, never by a drop.
     onDroppedPackage: () => () => undefined,
     async openIncoming(address) {

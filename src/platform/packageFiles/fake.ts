@@ -1,5 +1,6 @@
 import type { FakeFileSystem } from '../fileSystem/fake';
 import { memorySink, memorySource } from './memory';
+import { inlinePieceHash } from './pieceHash';
 import type { ByteSource, PackageExport, PackageFiles } from './types';
 
 export interface FakePackageFiles extends PackageFiles {
@@ -49,10 +50,11 @@ export function createFakePackageFiles(fileSystem: FakeFileSystem): FakePackageF
     open,
     nextPick: null,
     failWritesAfter: null,
+    createHash: inlinePieceHash,
     async openRead(path) {
       const content = bytes.get(path);
       if (!content) throw new Error(`File '${path}' does not exist`);
-      return memorySource(content);
+      return memorySource(content, { reuse: true });
     },
     async openWrite(path) {
       const sink = memorySink();

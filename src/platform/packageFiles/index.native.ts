@@ -27,7 +27,8 @@ export const packageFiles: PackageFiles = createAndroidPackageFiles({
   getDocumentAsync: (options) => DocumentPicker.getDocumentAsync(options) as ReturnType<Parameters<typeof createAndroidPackageFiles>[0]['getDocumentAsync']>,
   fileUri,
   // expo-sharing turns a share into the app into a view of the shared file's address at launch
-  // (SharingReactActivityLifecycleListener.kt), so both arrive here.
+  // (SharingReactActivityLifecycleListener.kt) and, while the app runs, into React Native's new-intent
+  // event that Linking reports (ShareIntoUtils.kt emitNewIntentReceived): both arrive here.
   initialAddress: () => Linking.getInitialURL(),
   onAddress: (listener) => {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));

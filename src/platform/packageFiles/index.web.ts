@@ -1,6 +1,7 @@
 import { findOpfsFile, opfsFileHandle, opfsSegments, removeOpfsFile } from '../fileSystem/opfsPath';
 import { blobSource } from './blobSource';
 import type { ByteSink, PackageFiles } from './types';
+import { workerPieceHash } from './workerPieceHash';
 
 export { blobSource };
 
@@ -120,6 +121,7 @@ export const packageFiles: PackageFiles = {
   async openIncoming() {
     throw new Error('A browser hands files to the page itself, by the chooser or a drop');
   },
+  createHash: workerPieceHash,
   // The page is given files by the chooser or a drop; nothing opens it with one.
   onIncomingPackage: () => () => undefined,
   onDroppedPackage(listener) {

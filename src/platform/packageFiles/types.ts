@@ -1,8 +1,15 @@
+import type { PieceHash } from './pieceHash';
+
+export type { PieceHash };
+
 /** Bytes read in order from a file: a library file, a package picked by the user or handed to the app. */
 export interface ByteSource {
   /** The whole size when the platform tells it. */
   readonly size: number | null;
-  /** Up to `max` bytes; an empty array at the end. */
+  /**
+   * Up to `max` bytes; an empty array at the end. The bytes are good until the next read, which may
+   * fill the same memory: a reader keeps what it needs longer as a copy.
+   */
   read(max: number): Promise<Uint8Array>;
   close(): Promise<void>;
 }
@@ -37,6 +44,8 @@ export interface PackageFiles {
   openIncoming(address: string): Promise<ByteSource>;
   /** Addresses of packages the system hands to the app: the one it was opened with, then any later (Android). */
   onIncomingPackage(listener: (address: string) => void): () => void;
+  /** A SHA-256 for a video's bytes: in a worker on the web, so the page's thread only reads and writes. */
+  createHash(): PieceHash;
   /** Files dropped on the page while the listener is on (the web); Android has no drop, so never. */
   onDroppedPackage(listener: (source: ByteSource) => void): () => void;
 }
