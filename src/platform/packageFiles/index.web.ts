@@ -1,7 +1,7 @@
 import { findOpfsFile, opfsFileHandle, opfsSegments, removeOpfsFile } from '../fileSystem/opfsPath';
 import { blobSource } from './blobSource';
 import type { ByteSink, PackageFiles } from './types';
-import { workerPieceHash } from './workerPieceHash';
+import { lazyPieceHash } from './lazyPieceHash';
 
 export { blobSource };
 
@@ -121,7 +121,7 @@ export const packageFiles: PackageFiles = {
   async openIncoming() {
     throw new Error('A browser hands files to the page itself, by the chooser or a drop');
   },
-  createHash: workerPieceHash,
+  createHash: lazyPieceHash,
   // The page is given files by the chooser or a drop; nothing opens it with one.
   onIncomingPackage: () => () => undefined,
   onDroppedPackage(listener) {
