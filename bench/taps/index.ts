@@ -177,6 +177,9 @@ async function main() {
           await toHome(page);
           await page.waitForTimeout(500);
           for (const step of road) record(rate, step, 'later', await timeTap(page, cdp, step));
+          // Saves are gathered for up to a second: the next visit must start where this road ended
+          // (all topics), not on a topic an unsaved tap left behind.
+          await page.waitForTimeout(1500);
         }
       }
       if (process.env.BENCH_DEBUG) console.log(`run ${run + 1} done`);
