@@ -1,31 +1,11 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 
 import { Touchable } from './Touchable';
+import { domRootPerTest } from '../testing/domRoot';
 
 // The pressed look is the tap's first answer: it must come with the touch, not after a timer.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// The project has no type package for react-dom; the two calls used here are typed by hand.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
-
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 function touch(target: Element, type: 'touchstart' | 'touchend') {
   const event = new Event(type, { bubbles: true, cancelable: true });
@@ -40,13 +20,13 @@ test.each([
   ['a delay asked: pressed once it has passed', 130, 140, '0.6'],
 ] as const)('%s', async (_name, delay, afterMs, opacity) => {
   await act(async () =>
-    root.render(
+    dom.root.render(
       <Touchable testID="go" delayPressIn={delay} onPress={() => undefined}>
         <Text>Go</Text>
       </Touchable>,
     ),
   );
-  const button = host.querySelector<HTMLElement>('[data-testid="go"]');
+  const button = dom.host.querySelector<HTMLElement>('[data-testid="go"]');
   if (!button) throw new Error('the control was not drawn');
   // The press delay is a timer: faked only here, around the touch.
   jest.useFakeTimers();
