@@ -25,8 +25,11 @@ test('a password changed on another device signs this one out with a word; the h
   const context = await phoneContext(app.browser);
   try {
     const page = await context.newPage();
+    // The signed-in start's last request: changed before it answers, the start itself meets the 401.
+    const started = page.waitForResponse((r) => r.url().endsWith('/api/v2/recommended') && r.status() === 200);
     await page.goto(app.server.url);
     await signInThroughSlides(page, user, 'en');
+    await started;
     await changePasswordElsewhere(user);
 
     // A video opened afterwards: its first viewing record waits in the queue, and its heart is refused.
