@@ -37,7 +37,8 @@ test('a password changed on another device signs this one out with a word; the h
     const id = Number(((await card.getAttribute('data-testid')) ?? '').replace('videoCard.', ''));
     await card.tap();
     await heartIs(page, 'Add to Favorites');
-    await page.locator('[data-testid="videoPlayer"] video').first().waitFor({ state: 'attached' });
+    // The player records the view when it is drawn; its <video> may already be gone, its file refused with the token.
+    await page.locator('[data-testid="videoPlayer"]').first().waitFor({ state: 'attached' });
     await visible(page, 'videoPage.actions.favorite').tap();
     await page.locator('[data-testid="messageBanner"]:visible', { hasText: 'Your session has ended. Please sign in again.' }).waitFor();
     await visible(page, 'signIn.email').waitFor();
