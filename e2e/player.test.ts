@@ -41,7 +41,7 @@ const shownTrack = (page: Page) =>
   page.evaluate(() => {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video');
     const track = video ? Array.from(video.textTracks).find((t) => t.mode === 'showing') : undefined;
-    const element = track ? video?.querySelector(`track[srclang="${track.language}"]`) : null;
+    const element = track ? video?.querySelector<HTMLTrackElement>(`track[srclang="${track.language}"]`) : null;
     return track ? { language: track.language, cues: track.cues?.length ?? 0, src: element?.src ?? '', video: video?.src ?? '' } : null;
   });
 
