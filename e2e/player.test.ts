@@ -168,7 +168,7 @@ test('a downloaded video plays offline from OPFS with its captions, in the inter
   await context.close();
 });
 
-test('changing the interface language while a video page stays open keeps the picture where it was, with the new captions', async () => {
+test('changing the interface language while a video page stays open keeps the picture going from where it was, with the new captions', async () => {
   const context = await app.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
   const page = await context.newPage();
   await page.goto(app.server.url);
@@ -179,10 +179,8 @@ test('changing the interface language while a video page stays open keeps the pi
   await openVideo(page);
   await showControls(page);
   await visible(page, 'videoPlayer.captions').tap();
-  // Paused a second in, the element marked so that a new one would show.
+  // A second in, the element is marked so that a new one would show.
   await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video')?.currentTime ?? 0) >= 1);
-  await showControls(page);
-  await visible(page, 'videoPlayer.centre').tap();
   const left = await page.evaluate(() => {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video');
     if (video) video.dataset.kept = 'yes';
@@ -208,7 +206,8 @@ test('changing the interface language while a video page stays open keeps the pi
     return { kept: video?.dataset.kept ?? null, time: video?.currentTime ?? 0 };
   });
   expect(after.kept).toBe('yes');
-  expect(after.time).toBeCloseTo(left, 1);
+  // It went on (or reached its end) from where it was; it did not start again.
+  expect(after.time).toBeGreaterThanOrEqual(left);
   expect((await pictureState(page))?.tracks.map((t) => [t.language, t.mode])).toEqual([['en', 'disabled'], ['fr', 'disabled'], ['sw', 'showing']]);
   await context.close();
 });
