@@ -285,7 +285,6 @@ const screenKeys = [
   'Tour.Will start',
   'VideoMenuPage.Share message',
   'VideoMenuPage.Stop downloading',
-  'VideoPlayer.Captions track',
   'Units.Size',
   'Units.Bytes',
   'Units.KB',
