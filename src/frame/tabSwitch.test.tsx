@@ -63,10 +63,10 @@ const BrowseTab = () => (
 );
 const MainSwitch = () => (
   <Tabs.Navigator tabBar={() => null} screenOptions={{ headerShown: false, lazy: true }}>
-    <Tabs.Screen name="HomePage" component={HomeTab} />
-    <Tabs.Screen name="BrowsePage" component={BrowseTab} />
-    <Tabs.Screen name="FavoritesPage" component={screens.FavoritesPage} />
-    <Tabs.Screen name="DownloadsPage" component={screens.DownloadsPage} />
+    <Tabs.Screen name="HomeStack" component={HomeTab} />
+    <Tabs.Screen name="BrowseStack" component={BrowseTab} />
+    <Tabs.Screen name="FavoritesStack" component={screens.FavoritesPage} />
+    <Tabs.Screen name="DownloadsStack" component={screens.DownloadsPage} />
   </Tabs.Navigator>
 );
 

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import type { TabRoute } from './routeNames';
+import { TAB_STACKS, type TabRoute } from './routeNames';
 
 /**
  * A tab press: back to the tab switcher (screens stacked above it closed), the chosen tab shown at its
@@ -8,6 +8,5 @@ import type { TabRoute } from './routeNames';
  * tabs already drawn stay mounted and come back at once, as they were left, instead of being built anew.
  */
 export function tabPressAction(switcher: string, tab: TabRoute) {
-  // Each tab's stack is named after its first screen.
-  return CommonActions.navigate(switcher, { screen: tab, params: { screen: tab, pop: true } }, { pop: true });
+  return CommonActions.navigate(switcher, { screen: tab, params: { screen: TAB_STACKS[tab], pop: true } }, { pop: true });
 }

@@ -100,16 +100,17 @@ const tabOptions = ({ route, navigation }: { route: { key: string }; navigation:
   return { headerShown: false, lazy: true, animation: 'none' as const, sceneStyle: state.routes[state.index]?.key === route.key ? null : hiddenTab };
 };
 
-// The tab bar is drawn by each screen's frame, so the navigator's own bar is switched off. A tab once
-// opened stays mounted behind the shown one, hidden (the web draws every tab's screen), so coming back
-// to it is only showing it again; it keeps its layout, so nothing is measured again then.
+// The tab bar is drawn by each screen's frame, so the navigator's own bar is switched off. The tabs'
+// names are those of routeNames.ts' TAB_STACKS. A tab once opened stays mounted behind the shown one,
+// hidden (the web draws every tab's screen), so coming back to it is only showing it again; it keeps
+// its layout, so nothing is measured again then.
 function MainSwitch() {
   return (
-    <Tabs.Navigator initialRouteName="HomePage" tabBar={noTabBar} backBehavior="none" screenOptions={tabOptions}>
-      <Tabs.Screen name="HomePage" component={HomeStackScreen} />
-      <Tabs.Screen name="BrowsePage" component={BrowseStackScreen} />
-      <Tabs.Screen name="FavoritesPage" component={FavoritesStackScreen} />
-      <Tabs.Screen name="DownloadsPage" component={DownloadsStackScreen} />
+    <Tabs.Navigator initialRouteName="HomeStack" tabBar={noTabBar} backBehavior="none" screenOptions={tabOptions}>
+      <Tabs.Screen name="HomeStack" component={HomeStackScreen} />
+      <Tabs.Screen name="BrowseStack" component={BrowseStackScreen} />
+      <Tabs.Screen name="FavoritesStack" component={FavoritesStackScreen} />
+      <Tabs.Screen name="DownloadsStack" component={DownloadsStackScreen} />
     </Tabs.Navigator>
   );
 }
@@ -132,7 +133,7 @@ export function UserNavigation() {
         <Outer.Screen name="VideoMenuPage" component={screens.VideoMenuPage} />
         <Outer.Screen name="VideoPage" component={screens.VideoPage} />
         <Outer.Screen name="ProfilePage" component={screens.ProfilePage} />
-        <Outer.Screen name="SettingsPage" component={SettingsStackScreen} />
+        <Outer.Screen name="SettingsStack" component={SettingsStackScreen} />
         <Outer.Screen name="HelpPage" component={screens.HelpPage} />
     </Outer.Navigator>
   );
