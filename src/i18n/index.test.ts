@@ -284,7 +284,6 @@ const screenKeys = [
   'Tour.Will start',
   'VideoMenuPage.Share message',
   'VideoMenuPage.Stop downloading',
-  'VideoPlayer.Captions track',
   'Units.Size',
   'Units.Bytes',
   'Units.KB',

@@ -276,7 +276,6 @@ export const fr = withFrenchSpacing({
     'Leave full screen': 'Quitter le plein écran',
     'Could not play': "La vidéo n'a pas pu être lue.",
     'Retry': 'Réessayer',
-    'Captions track': 'Sous-titres de la vidéo',
   },
 
   DownloadsPage: {

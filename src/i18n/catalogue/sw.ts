@@ -266,7 +266,6 @@ export const sw = {
     'Leave full screen': 'Toka skrini nzima',
     'Could not play': 'Video haikuweza kuchezwa.',
     'Retry': 'Jaribu tena',
-    'Captions track': 'Manukuu ya video',
   },
 
   DownloadsPage: {

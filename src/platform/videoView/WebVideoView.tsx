@@ -143,7 +143,7 @@ export const WebVideoView: VideoView = function WebVideoView(props: VideoViewPro
         style={pictureStyle(props.resizeMode)}
       >
         {props.textTracks.map((t) => (
-          <track key={t.uri} kind="subtitles" src={t.uri} srcLang={t.language} label={t.title} />
+          <track key={t.language} kind="subtitles" src={t.uri} srcLang={t.language} label={t.title} />
         ))}
       </video>
     </View>

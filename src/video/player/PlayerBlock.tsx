@@ -7,6 +7,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import type { VideoProgress, VideoTextTrack, VideoViewHandle } from '../../platform/videoView/types';
 import { setCaptions } from '../../store/actions/catalogue';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { chosenTextTrack } from '../../utils/captions';
 import { getVideoOrigin } from '../../utils/videoSource';
 import { controlsBottomInset, PlayerControls } from './PlayerControls';
 import { initialPlayerState, isLoading, playerReducer, type PlayerEvent } from './playerState';
@@ -84,7 +85,7 @@ export function PlayerBlock({ video, fullscreen: startFullscreen = false, player
   const language = useAppSelector((s) => s.app.settings.language);
   const captions = useAppSelector((s) => s.video.captions);
   const source = useVideoSource(video);
-  const textTracks = useTextTracks(video, language);
+  const textTracks = useTextTracks(video);
   const controls = useControls(config.playerControlsHideMs);
   const { fullscreen, toggle: toggleFullscreen } = useFullscreen(startFullscreen, owner);
   const view = useRef<VideoViewHandle>(null);
@@ -155,7 +156,7 @@ export function PlayerBlock({ video, fullscreen: startFullscreen = false, player
           poster={video.thumbnail || undefined}
           resizeMode={fullscreen ? 'contain' : 'cover'}
           textTracks={textTracks ?? noTracks}
-          selectedTextTrack={captions ? { type: 'language', value: language } : { type: 'disabled' }}
+          selectedTextTrack={chosenTextTrack(textTracks ?? noTracks, captions, language)}
           paused={controls.state !== 'playing'}
           bufferMs={bufferMs(seconds, isWiFi)}
           progressIntervalMs={config.playerProgressIntervalMs}
