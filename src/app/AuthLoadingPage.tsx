@@ -18,6 +18,7 @@ import { LoaderAnimation } from './LoaderAnimation';
 import { usePlatform } from '../platform/PlatformContext';
 import { StackedLogo } from '../ui/drawings/StackedLogo';
 import { whenIdle } from '../ui/whenIdle';
+import { afterFirstScreen } from '../ui/firstScreen';
 
 export function AuthLoadingPage() {
   const navigation = useNavigation<NavigationProp<RootSwitchParams>>();
@@ -48,7 +49,8 @@ export function AuthLoadingPage() {
           await dispatch(fetchUser());
           await dispatch(fetchFavoriteVideos());
           await dispatch(fetchRecommendedVideos());
-          dispatch(postActivity(store.getState().userActivity.collection));
+          // Sent once the first screen is painted; it would compete with that screen otherwise.
+          afterFirstScreen(() => dispatch(postActivity(store.getState().userActivity.collection)));
         })
         .catch(() => undefined);
       // A token the service refused meanwhile has ended the session: the sign-in page is shown instead.
