@@ -1,6 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import type React from 'react';
 
 import { HomePage } from '../screens/home/HomePage';
@@ -15,7 +14,6 @@ import { NewUserTourPage } from './tourScreen';
 import { defaultPush, instant } from './transitions';
 import { VideoMenuPage, VideoPage } from './videoScreens';
 import { followLanguage } from './followLanguage';
-import { firstScreenShown } from '../ui/firstScreen';
 
 // Every signed-in screen follows the interface language.
 const screens = {
@@ -117,7 +115,6 @@ function drawerLayout({ children }: { children: React.ReactNode }) {
 }
 
 export function UserNavigation() {
-  useEffect(firstScreenShown, []);
   return (
     <Outer.Navigator id={OUTER_STACK_ID} initialRouteName="MainSwitch" screenOptions={instant} layout={drawerLayout}>
         <Outer.Screen name="MainSwitch" component={MainSwitch} />

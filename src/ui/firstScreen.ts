@@ -2,28 +2,21 @@
 // is on screen: run before, it holds the main thread and the connections the screen's code needs.
 
 let painted = false;
-const waiting = new Set<() => void>();
+const waiting: Array<() => void> = [];
 
-/** Called once the first screen has been committed; the work waiting runs after that frame is painted. */
+/** Called as a screen is committed (each one may call it); what waits runs after that frame is painted. */
 export function firstScreenShown(): void {
-  if (painted) return;
-  const release = () => {
-    painted = true;
-    const due = [...waiting];
-    waiting.clear();
-    due.forEach((fn) => fn());
-  };
-  // The frame's paint follows the animation frame; a task queued from it runs after the paint.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(release, 0));
-  else setTimeout(release, 0);
+  // A task queued from the animation frame runs after its paint.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      painted = true;
+      waiting.splice(0).forEach((fn) => fn());
+    }),
+  );
 }
 
-/** Runs `fn` once the first screen has been painted (at once if it has); gives back a cancel. */
-export function afterFirstScreen(fn: () => void): () => void {
-  if (painted) {
-    fn();
-    return () => undefined;
-  }
-  waiting.add(fn);
-  return () => waiting.delete(fn);
+/** Runs `fn` once the first screen has been painted, at once if it has. */
+export function afterFirstScreen(fn: () => void): void {
+  if (painted) fn();
+  else waiting.push(fn);
 }
