@@ -11,7 +11,9 @@ const at = (...names: string[]): never => {
 test.each([
   ['first screen is reported', undefined, at('GuestNavigation', 'SelectLanguagePage'), 'SelectLanguagePage'],
   ['a new innermost screen is reported', at('GuestNavigation', 'SelectLanguagePage'), at('GuestNavigation', 'SignInPage'), 'SignInPage'],
-  ['the same innermost name is not', at('UserNavigation', 'MainSwitch', 'HomePage', 'HomePage'), at('UserNavigation', 'MainSwitch', 'HomePage'), null],
+  ['the same innermost name is not', at('UserNavigation', 'MainSwitch', 'HomeStack', 'HomePage'), at('UserNavigation', 'MainSwitch', 'HomeStack'), null],
+  ['a tab stack not drawn yet stands for its first screen', at('UserNavigation', 'MainSwitch', 'HomeStack', 'HomePage'), at('UserNavigation', 'MainSwitch', 'BrowseStack'), 'BrowsePage'],
+  ['so does the settings stack', at('UserNavigation', 'HelpPage'), at('UserNavigation', 'SettingsStack'), 'SettingsPage'],
   ['a missing state gives no name', at('AuthLoadingPage'), undefined, null],
 ])('%s', (_name, previous, next, reported) => {
   const analytics = createFakeAnalytics();

@@ -16,10 +16,10 @@ function Tab({ tab, active, tour, onPress }: { tab: TabDef; active: boolean; tou
   const color = active ? colors.white : 'rgba(255,255,255,0.55)';
   return (
     <View ref={ref} collapsable={false} style={styles.tabWrap}>
-      <Touchable testID={`bottomNav.${tab.route}`} background={ripple(colors.rippleLight, true)} style={styles.tab} onPress={onPress}>
+      <Touchable testID={`bottomNav.${tab.screen}`} background={ripple(colors.rippleLight, true)} style={styles.tab} onPress={onPress}>
         <View style={styles.tabInner} accessibilityState={{ selected: active }}>
           <Icon name={icons[tab.icon]} size={22} color={color} />
-          <Text testID={`bottomNav.${tab.route}.label`} numberOfLines={1} style={[styles.label, { color }, active && fonts.semiBold]}>
+          <Text testID={`bottomNav.${tab.screen}.label`} numberOfLines={1} style={[styles.label, { color }, active && fonts.semiBold]}>
             {t(tab.labelKey)}
           </Text>
         </View>
@@ -36,14 +36,15 @@ export function BottomNav({ tour = false }: { tour?: boolean }) {
   const current = highlightedTab(route.name);
 
   const go = (tab: TabDef) => {
-    if (!tabPressChangesScreen(route.name, tab.route)) return;
+    if (!tabPressChangesScreen(route.name, tab.screen)) return;
     onNextFrame(() => {
-      // Rebuild the tab switcher at the chosen tab's first screen, unwinding anything stacked above it.
+      // Rebuild the tab switcher at the chosen tab's first screen, unwinding anything stacked above it;
+      // the screen is named so the first state reported already shows it.
       const outer = navigation.getParent(OUTER_STACK_ID) ?? navigation;
       outer.dispatch(
         CommonActions.reset({
           index: 0,
-          routes: [{ name: 'MainSwitch', state: { index: 0, routes: [{ name: tab.route }] } }],
+          routes: [{ name: 'MainSwitch', state: { index: 0, routes: [{ name: tab.route, state: { index: 0, routes: [{ name: tab.screen }] } }] } }],
         }),
       );
     });
@@ -52,7 +53,7 @@ export function BottomNav({ tour = false }: { tour?: boolean }) {
   return (
     <View style={styles.bar} testID="bottomNav">
       {tabs.map((tab) => (
-        <Tab key={tab.route} tab={tab} active={current === tab.route} tour={tour} onPress={() => go(tab)} />
+        <Tab key={tab.route} tab={tab} active={current === tab.screen} tour={tour} onPress={() => go(tab)} />
       ))}
     </View>
   );

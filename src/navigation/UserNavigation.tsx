@@ -95,14 +95,15 @@ function SettingsStackScreen() {
 const Tabs = createBottomTabNavigator();
 const noTabBar = () => null;
 
-// The tab bar is drawn by each screen's frame, so the navigator's own bar is switched off.
+// The tab bar is drawn by each screen's frame, so the navigator's own bar is switched off. The tabs'
+// names are those of routeNames.ts' TAB_STACKS.
 function MainSwitch() {
   return (
-    <Tabs.Navigator initialRouteName="HomePage" tabBar={noTabBar} backBehavior="none" screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}>
-      <Tabs.Screen name="HomePage" component={HomeStackScreen} />
-      <Tabs.Screen name="BrowsePage" component={BrowseStackScreen} />
-      <Tabs.Screen name="FavoritesPage" component={FavoritesStackScreen} />
-      <Tabs.Screen name="DownloadsPage" component={DownloadsStackScreen} />
+    <Tabs.Navigator initialRouteName="HomeStack" tabBar={noTabBar} backBehavior="none" screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}>
+      <Tabs.Screen name="HomeStack" component={HomeStackScreen} />
+      <Tabs.Screen name="BrowseStack" component={BrowseStackScreen} />
+      <Tabs.Screen name="FavoritesStack" component={FavoritesStackScreen} />
+      <Tabs.Screen name="DownloadsStack" component={DownloadsStackScreen} />
     </Tabs.Navigator>
   );
 }
@@ -122,7 +123,7 @@ export function UserNavigation() {
         <Outer.Screen name="VideoMenuPage" component={screens.VideoMenuPage} />
         <Outer.Screen name="VideoPage" component={screens.VideoPage} />
         <Outer.Screen name="ProfilePage" component={screens.ProfilePage} />
-        <Outer.Screen name="SettingsPage" component={SettingsStackScreen} />
+        <Outer.Screen name="SettingsStack" component={SettingsStackScreen} />
         <Outer.Screen name="HelpPage" component={screens.HelpPage} />
     </Outer.Navigator>
   );

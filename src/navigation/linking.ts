@@ -19,10 +19,10 @@ export const linkingConfig = {
       screens: {
         MainSwitch: {
           screens: {
-            HomePage: { initialRouteName: 'HomePage', screens: { HomePage: 'home', NewUserTourPage: 'tour' } },
-            BrowsePage: { initialRouteName: 'BrowsePage', screens: { BrowsePage: 'browse', BrowseTopicsPage: 'browse/topics', BrowseSubtopicsPage: 'browse/subtopics' } },
-            FavoritesPage: { initialRouteName: 'FavoritesPage', screens: { FavoritesPage: 'favorites', FavoritesSortPage: 'favorites/sort', FavoritesFilterPage: 'favorites/filter' } },
-            DownloadsPage: { initialRouteName: 'DownloadsPage', screens: { DownloadsPage: 'downloads', DownloadsFilterPage: 'downloads/filter', DownloadsSortPage: 'downloads/sort' } },
+            HomeStack: { initialRouteName: 'HomePage', screens: { HomePage: 'home', NewUserTourPage: 'tour' } },
+            BrowseStack: { initialRouteName: 'BrowsePage', screens: { BrowsePage: 'browse', BrowseTopicsPage: 'browse/topics', BrowseSubtopicsPage: 'browse/subtopics' } },
+            FavoritesStack: { initialRouteName: 'FavoritesPage', screens: { FavoritesPage: 'favorites', FavoritesSortPage: 'favorites/sort', FavoritesFilterPage: 'favorites/filter' } },
+            DownloadsStack: { initialRouteName: 'DownloadsPage', screens: { DownloadsPage: 'downloads', DownloadsFilterPage: 'downloads/filter', DownloadsSortPage: 'downloads/sort' } },
           },
         },
         SearchPage: 'search',
@@ -30,7 +30,7 @@ export const linkingConfig = {
         // The address a shared link carries (the website's own) opens the same page.
         VideoPage: { path: 'video/:id', alias: ['videos/:id'] },
         ProfilePage: 'profile',
-        SettingsPage: {
+        SettingsStack: {
           initialRouteName: 'SettingsPage',
           screens: { SettingsPage: 'settings', LanguageSettingsPage: 'settings/language', StorageSettingsPage: 'settings/storage' },
         },

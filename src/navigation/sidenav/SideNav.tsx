@@ -19,14 +19,16 @@ import { colors, fonts } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import type { DrawerControl } from '../../frame/drawerControl';
 import { unreadCount } from '../../frame/unreadCount';
+import type { OuterStackParams } from '../routes';
 import { NotificationItem } from './NotificationItem';
 
 type UiState = 'DEFAULT' | 'NOTIFICATIONS';
 
-const links: ReadonlyArray<{ route: 'ProfilePage' | 'SettingsPage' | 'HelpPage'; key: string; icon: IconName }> = [
-  { route: 'ProfilePage', key: 'SideNav.Profile', icon: 'person-circle' },
-  { route: 'SettingsPage', key: 'SideNav.Settings', icon: 'settings' },
-  { route: 'HelpPage', key: 'SideNav.Help', icon: 'help-circle' },
+// `screen` is the page a link opens, which also names its button; `route` the outer stack's route holding it.
+const links: ReadonlyArray<{ route: keyof OuterStackParams; screen: string; key: string; icon: IconName }> = [
+  { route: 'ProfilePage', screen: 'ProfilePage', key: 'SideNav.Profile', icon: 'person-circle' },
+  { route: 'SettingsStack', screen: 'SettingsPage', key: 'SideNav.Settings', icon: 'settings' },
+  { route: 'HelpPage', screen: 'HelpPage', key: 'SideNav.Help', icon: 'help-circle' },
 ];
 
 /** A video the app can show: in the catalogue or among the downloads. */
@@ -132,7 +134,7 @@ function NavigationList({ onNotifications, onLink, onSignOut }: { onNotification
           <Icon name="chevron-forward" size={20} color={colors.text} style={styles.chevron} />
         </Touchable>
         {links.map((link) => (
-          <Touchable key={link.route} testID={`sideNav.${link.route}`} background={ripple(colors.rippleDark)} style={styles.row} onPress={() => onLink(link.route)}>
+          <Touchable key={link.route} testID={`sideNav.${link.screen}`} background={ripple(colors.rippleDark)} style={styles.row} onPress={() => onLink(link.route)}>
             <Icon name={link.icon} size={24} color={colors.warning} style={styles.rowIcon} />
             <AppText style={styles.rowText}>{t(link.key)}</AppText>
           </Touchable>

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { Icon } from '../../ui/Icon';
 import { colors, fonts } from '../../ui/theme';
 import { Accordion } from './Accordion';
 import { PageFrame } from '../../frame/PageFrame';
+import type { OuterStackParams } from '../../frame/routeNames';
 
 const ENTRIES = [1, 2, 3, 4, 5, 6] as const;
 
@@ -18,7 +19,7 @@ function HelpHeader() {
 }
 
 function HelpBody() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<OuterStackParams>>();
   const [activeSections, setActiveSections] = useState<number[]>([]);
   // Built on each drawing, so always in the current language; question n goes with answer n.
   const entries = ENTRIES.map((n) => ({ title: t(`HelpPage.q${n}`), content: t(`HelpPage.a${n}`) }));
@@ -38,7 +39,7 @@ function HelpBody() {
         renderContent={(entry) => <AppText style={styles.answer}>{entry.content}</AppText>}
       />
       <View style={styles.tour}>
-        <RoundButton testID="help.tour" label={t('HomePage.Take the tour')} onPress={() => navigation.navigate('MainSwitch', { screen: 'HomePage', params: { screen: 'NewUserTourPage' } })} />
+        <RoundButton testID="help.tour" label={t('HomePage.Take the tour')} onPress={() => navigation.navigate('MainSwitch', { screen: 'HomeStack', params: { screen: 'NewUserTourPage' } })} />
       </View>
     </ScrollView>
   );
