@@ -13,7 +13,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { registerTestUser, startTestServer } from '../../server/testing';
 import { bytesByOwner } from './sourceMap';
 import { signInContext } from './signIn';
-import { growTree } from './tree';
+import { readTree, treesFrom, writeTree } from './tree';
 
 const root = join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -99,31 +99,31 @@ async function main() {
     const context = await browser.newContext(phone);
     await signInContext(context, server.url, user);
 
-    // Before each page of the large set the tree is written whole again: a start-up uploads the
-    // activity records and drops them, and would leave the next page a smaller tree than its label.
-    let treeChars = 0;
-    const regrow = async () => {
-      const grower = await context.newPage();
-      // The service's 404 page is on the app's origin and runs none of the app, which would save over the edit.
-      await grower.goto(`${server.url}/api/v2/__bench__`);
-      treeChars = await growTree(grower);
-      await grower.close();
-    };
-    const timeSignedIn = async (grow: boolean) => {
-      const runs: FirstScreen[] = [];
-      // One untimed page first, so both sets start from the same warm cache.
-      for (let i = 0; i <= RUNS; i += 1) {
-        if (grow) await regrow();
+    // Before every timed page its tree is written whole again: a start-up uploads the activity
+    // records and drops them, and saves what its fetches brought, so the next page would see
+    // another tree than its label. The two sides take turns, so a change of machine load meets both.
+    const setup = await context.newPage();
+    // The service's 404 page is on the app's origin and runs none of the app, which would save over the edit.
+    await setup.goto(`${server.url}/api/v2/__bench__`);
+    const trees = treesFrom(await readTree(setup));
+    const treeChars = trees.largeChars;
+    const empty: FirstScreen[] = [];
+    const large: FirstScreen[] = [];
+    // One untimed pair first, so both sides start from the same warm cache.
+    for (let i = 0; i <= RUNS; i += 1) {
+      for (const [pieces, runs] of [
+        [trees.small, empty],
+        [trees.large, large],
+      ] as const) {
+        await writeTree(setup, pieces);
         const page = await context.newPage();
         const run = await timeFirstScreen(page, server.url, '[data-testid="home.page"]');
         if (i > 0) runs.push(run);
         await page.waitForTimeout(1500);
         await page.close();
       }
-      return runs;
-    };
-    const empty = await timeSignedIn(false);
-    const large = await timeSignedIn(true);
+    }
+    await setup.close();
     await context.close();
 
     const { js, fonts } = bundleFigures(webDir);

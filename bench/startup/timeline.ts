@@ -48,6 +48,7 @@ for (let i = 0; i < p.samples.length; i += 1) {
 }
 for (const [b, m] of [...buckets].sort((a, b) => a[0] - b[0])) {
   const tops = [...m].sort((x, y) => y[1] - x[1]).slice(0, 5).map(([k, v]) => `   ${v.toFixed(0).padStart(4)} ${k}`);
-  console.log(`${b * bucket}-${(b + 1) * bucket} ms`);
+  const sum = [...m.values()].reduce((x, y) => x + y, 0);
+  console.log(`${b * bucket}-${(b + 1) * bucket} ms  busy ${(sum - (m.get("(idle)") ?? 0)).toFixed(0)}`);
   console.log(tops.join('\n'));
 }

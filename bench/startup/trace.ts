@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
-import { growTree } from './tree';
+import { readTree, treesFrom, writeTree } from './tree';
 import { signInContext } from './signIn';
 
 interface Node { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[]; hitCount?: number }
@@ -23,13 +23,11 @@ async function main() {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
     await signInContext(context, server.url, user);
     const small = process.env.SMALL === '1';
+    const setup = await context.newPage();
+    await setup.goto(`${server.url}/api/v2/__bench__`);
+    const trees = treesFrom(await readTree(setup));
     for (let i = 0; i < 2; i += 1) {
-      if (!small) {
-        const grower = await context.newPage();
-        await grower.goto(`${server.url}/api/v2/__bench__`);
-        await growTree(grower);
-        await grower.close();
-      }
+      await writeTree(setup, small ? trees.small : trees.large);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

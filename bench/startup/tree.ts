@@ -1,4 +1,4 @@
-// The large saved tree written into a signed-in page's storage, in the pieces the app reads.
+// The saved trees of the start-up bench, written into a signed-in page's storage in the pieces the app reads.
 import type { Page } from 'playwright-core';
 
 import { initialTree } from '../../src/store/persistence/entry';
@@ -34,25 +34,36 @@ const writeBatchScript = `async ({ put, remove }) => {
   db.close();
 }`;
 
-/**
- * Grows the signed-in page's saved tree to the persistence benchmark's large one, written
- * in the pieces the app itself reads.
- */
-export async function growTree(page: Page): Promise<number> {
-  const stored = new Map((await page.evaluate(`(${readPiecesScript})(${JSON.stringify(PIECE_PREFIX)})`)) as [string, string][]);
-  const read = readPieces(stored);
+type Pieces = ReadonlyArray<readonly [string, string]>;
+
+/** Every piece of the page's saved tree, as the app left it. */
+export async function readTree(page: Page): Promise<Pieces> {
+  return (await page.evaluate(`(${readPiecesScript})(${JSON.stringify(PIECE_PREFIX)})`)) as Pieces;
+}
+
+/** Storage holds exactly these pieces afterwards: whatever the last page saved is dropped. */
+export async function writeTree(page: Page, pieces: Pieces): Promise<void> {
+  const keep = new Set(pieces.map(([k]) => k));
+  const remove = (await readTree(page)).map(([k]) => k).filter((k) => !keep.has(k));
+  await page.evaluate(`(${writeBatchScript})(${JSON.stringify({ put: pieces, remove })})`);
+  const now = await readTree(page);
+  if (now.length !== pieces.length || now.some(([k, v]) => v !== pieces.find(([p]) => p === k)?.[1])) throw new Error('the tree was not written whole');
+}
+
+/** The signed-in tree as it was saved (small), and that tree grown to the persistence benchmark's large one. */
+export function treesFrom(small: Pieces): { small: Pieces; large: Pieces; largeChars: number } {
+  const read = readPieces(new Map(small));
   if (!read) throw new Error('the signed-in page saved nothing');
-  const small = { ...initialTree, ...read.slices };
+  const tree = { ...initialTree, ...read.slices };
   const big = bigTree();
-  const tree = {
-    ...small,
-    videos: { ...small.videos, collection: big.videos.collection },
-    videosCache: { ...small.videosCache, collection: big.videosCache.collection },
+  const grown = {
+    ...tree,
+    videos: { ...tree.videos, collection: big.videos.collection },
+    videosCache: { ...tree.videosCache, collection: big.videosCache.collection },
     notifications: big.notifications,
     userActivity: big.userActivity,
   };
-  const batch = createPieceWriter(read.stored).batch(tree);
-  if (batch) await page.evaluate(`(${writeBatchScript})(${JSON.stringify({ put: batch.put, remove: batch.remove })})`);
-  return JSON.stringify(tree).length;
+  const batch = createPieceWriter().batch(grown);
+  if (!batch) throw new Error('the large tree made no pieces');
+  return { small, large: batch.put, largeChars: JSON.stringify(grown).length };
 }
-
