@@ -41,7 +41,7 @@ const shownTrack = (page: Page) =>
   page.evaluate(() => {
     const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video');
     const track = video ? Array.from(video.textTracks).find((t) => t.mode === 'showing') : undefined;
-    const element = video?.querySelector('track');
+    const element = track ? video?.querySelector<HTMLTrackElement>(`track[srclang="${track.language}"]`) : null;
     return track ? { language: track.language, cues: track.cues?.length ?? 0, src: element?.src ?? '', video: video?.src ?? '' } : null;
   });
 
@@ -70,7 +70,12 @@ test('a video from the service plays with French captions, its records reach the
     return !!track && track.language === 'fr' && (track.cues?.length ?? 0) > 0;
   });
   const playing = await pictureState(page);
-  expect(playing?.tracks).toEqual([{ language: 'fr', mode: 'showing', cues: expect.any(Number), label: 'Sous-titres de la vidéo' }]);
+  // Every language's track is there, the interface's shown: a language change only picks another.
+  expect(playing?.tracks).toEqual([
+    { language: 'en', mode: 'disabled', cues: expect.any(Number), label: 'English' },
+    { language: 'fr', mode: 'showing', cues: expect.any(Number), label: 'Français' },
+    { language: 'sw', mode: 'disabled', cues: expect.any(Number), label: 'Kiswahili' },
+  ]);
   // While the controls show, the captions sit above them; once the controls go, back at the bottom.
   const cueLines = `(() => {
     const video = document.querySelector('[data-testid="videoPlayer"] video');
@@ -160,5 +165,49 @@ test('a downloaded video plays offline from OPFS with its captions, in the inter
   const swahili = await offlineCaptions('sw');
   expect(swahili?.src).not.toBe(french?.src);
   await screenshot(page, '61-home-after-offline-swahili');
+  await context.close();
+});
+
+test('changing the interface language while a video page stays open keeps the picture going from where it was, with the new captions', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  await page.goto(app.server.url);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await signInThroughSlides(page, app.user, 'fr');
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined, undefined, { timeout: 30000 });
+  await visible(page, 'home.recommended').waitFor();
+  await openVideo(page);
+  await showControls(page);
+  await visible(page, 'videoPlayer.captions').tap();
+  // A second in, the element is marked so that a new one would show.
+  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video')?.currentTime ?? 0) >= 1);
+  const left = await page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video');
+    if (video) video.dataset.kept = 'yes';
+    return video?.currentTime ?? 0;
+  });
+  expect(left).toBeGreaterThanOrEqual(1);
+
+  await tap(page, 'appHeader.menu');
+  await tap(page, 'sideNav.SettingsPage');
+  await tap(page, 'settings.language');
+  await tap(page, 'languageSettings.sw');
+  await tap(page, 'languageSettings.confirm.ok');
+  await visible(page, 'settingsPage').waitFor();
+  await page.goBack();
+  await visible(page, 'videoPlayer').waitFor();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video');
+    const track = video ? Array.from(video.textTracks).find((t) => t.mode === 'showing') : undefined;
+    return track?.language === 'sw' && (track.cues?.length ?? 0) > 0;
+  });
+  const after = await page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video');
+    return { kept: video?.dataset.kept ?? null, time: video?.currentTime ?? 0 };
+  });
+  expect(after.kept).toBe('yes');
+  // It went on (or reached its end) from where it was; it did not start again.
+  expect(after.time).toBeGreaterThanOrEqual(left);
+  expect((await pictureState(page))?.tracks.map((t) => [t.language, t.mode])).toEqual([['en', 'disabled'], ['fr', 'disabled'], ['sw', 'showing']]);
   await context.close();
 });

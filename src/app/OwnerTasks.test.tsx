@@ -10,7 +10,10 @@ import { OwnerTasks } from './OwnerTasks';
 // The package's default entry is an ES module that the test transform leaves alone.
 jest.mock('react-redux', () => jest.requireActual('../../node_modules/react-redux/dist/cjs/index.js'));
 
-const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 10))));
+// Frames, idle time and the tabs' messages run on fake time: a second is past anything put off.
+const frame = () => act(() => jest.advanceTimersByTimeAsync(1000));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 test('scheduled downloads start only in the tab that owns them, and in the next one when it closes', async () => {
   const hub = createFakeTabHub();

@@ -1,4 +1,5 @@
-import { catalogues, getLocale, languages, missingKeyMarker, setLocale, t } from './index';
+import { catalogues } from './allCatalogues';
+import { getLocale, languages, missingKeyMarker, setLocale, t } from './index';
 import { isPluralEntry } from './catalogue/types';
 import type { Catalogue } from './catalogue/types';
 
@@ -284,7 +285,6 @@ const screenKeys = [
   'Tour.Will start',
   'VideoMenuPage.Share message',
   'VideoMenuPage.Stop downloading',
-  'VideoPlayer.Captions track',
   'Units.Size',
   'Units.Bytes',
   'Units.KB',

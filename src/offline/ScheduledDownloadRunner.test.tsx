@@ -13,10 +13,13 @@ const catalogue = [1, 2, 3].map((id) => makeVideo({ id }));
 let platform: TestPlatform;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   platform = createTestPlatform();
 });
+afterEach(() => jest.useRealTimers());
 
-const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+// Frames and idle time run on fake time: a second is past anything the runner puts off.
+const frame = () => act(() => jest.advanceTimersByTimeAsync(1000));
 const taskIds = () => platform.downloader.tasks.map((t) => t.id);
 const taskStates = () => platform.downloader.tasks.map((t) => `${t.id}:${t.state}`);
 
@@ -53,9 +56,7 @@ describe('at start-up', () => {
     platform.downloader.restart();
 
     const { store } = await mount({ library: [removed, surviving, orphan] });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    await frame();
     expect(platform.fileSystem.files.has(`${docs}/video-1.mp4`)).toBe(false);
     const ids = () => store.getState().videosCache.collection.map((r) => r.id);
     expect(ids()).toEqual([2]);
@@ -165,9 +166,7 @@ describe('back in the foreground', () => {
     act(() => platform.downloader.tasks[0].fail('Could not start the download service'));
     expect(store.getState().videosCache.scheduleCollection).toEqual([2]);
     act(() => platform.systemControls.setForeground(true));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    await frame();
     expect(taskIds()).toEqual(['2', '2']);
     expect(store.getState().videosCache.scheduleCollection).toEqual([]);
   });
@@ -176,9 +175,7 @@ describe('back in the foreground', () => {
     await mount({ token: null, isWiFiNetwork: true, schedule: [2] });
     act(() => platform.systemControls.setForeground(false));
     act(() => platform.systemControls.setForeground(true));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    await frame();
     expect(taskIds()).toEqual([]);
   });
 });
@@ -194,9 +191,7 @@ describe('storage location', () => {
     if (leaveAndReturn) {
       act(() => platform.systemControls.setForeground(false));
       act(() => platform.systemControls.setForeground(true));
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, 5));
-      });
+      await frame();
     }
     expect(store.getState().app.settings.storageLocation).toBe(expected);
   });

@@ -68,10 +68,11 @@ test('the captions of all three languages are kept; the record names the chosen 
     playbackUri: (p: string) => platform.fileSystem.playbackUri(p),
     releasePlaybackUri: (uri: string) => platform.fileSystem.releasePlaybackUri(uri),
   };
-  for (const [language, marker] of [['fr', 'Language: fr'], ['sw', 'Language: sw'], ['en', 'Language: en']] as const) {
-    const [track] = await getVideoTextTracks(record, language, files);
-    expect(track).toMatchObject({ language, type: 'text/vtt', uri: `file://${record.captionsFiles?.[language]}` });
-    expect(await platform.fileSystem.readText(track.uri.replace('file://', ''))).toContain(marker);
+  const tracks = await getVideoTextTracks(record, files);
+  expect(tracks.map((t) => t.language)).toEqual(['en', 'fr', 'sw']);
+  for (const track of tracks) {
+    expect(track).toMatchObject({ type: 'text/vtt', uri: `file://${record.captionsFiles?.[track.language]}` });
+    expect(await platform.fileSystem.readText(track.uri.replace('file://', ''))).toContain(`Language: ${track.language}`);
   }
 });
 
@@ -80,5 +81,5 @@ test('a language the service does not have is not kept, and the download still s
   const missing = { ...video, captions_by_language: { ...video.captions_by_language, sw: `${service.url}/media/captions/none.sw.vtt` } };
   const record = await download(missing);
   expect(keptCaptionLanguages(record)).toEqual(['en', 'fr']);
-  expect(await getVideoTextTracks(record, 'sw', platform.fileSystem)).toEqual([]);
+  expect((await getVideoTextTracks(record, platform.fileSystem)).map((t) => t.language)).toEqual(['en', 'fr']);
 });

@@ -1,7 +1,7 @@
 // Reports of a download task that arrive late (after a stop, over a finished record), tasks
 // found again whose file is not where the current storage setting would put it, and a removed
 // video downloaded again by the schedule.
-import { sendThroughNodeHttp } from '../testing/nodeTransport';
+import { sendThroughNodeHttp, untilHttpIdle } from '../testing/nodeTransport';
 import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import type { DownloadError, DownloadTask, Downloader } from '../platform/downloader/types';
 import { checkForExistingDownloads, downloadVideo, startScheduledDownloads, stopDownloadVideo } from './downloadManager';
@@ -44,7 +44,7 @@ test('a stop while the captions are on their way: no completion reaches the reco
   task.finish();
   await store.dispatch(stopDownloadVideo(record(store, 42)!));
   await eventually(() => captions.requests.some((r) => r.url === '/media/42.vtt'));
-  await new Promise((r) => setTimeout(r, 100));
+  await untilHttpIdle();
   expect(record(store, 42)).toBeUndefined();
   expect(store.getState().videosCache.model).toMatchObject({ id: 42, cache: false, cacheSuccess: false });
 });

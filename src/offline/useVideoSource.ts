@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { playbackUrl } from '../platform/fileSystem/playback';
 import { usePlatform } from '../platform/PlatformContext';
+import type { HeaderRecord } from '../service/ApiConfig';
 import type { CacheRecord, VideoRecord } from '../store/records';
 import { getVideoOrigin, openVideoSource, type VideoSource } from '../utils/videoSource';
 
@@ -13,12 +14,10 @@ export function useVideoSource(video: VideoRecord | CacheRecord | null): VideoSo
   const { fileSystem, api } = usePlatform();
   const [source, setSource] = useState<VideoSource | null>(null);
   const origin = video ? getVideoOrigin(video, api) : null;
-  const key =
-    origin === null
-      ? ''
-      : origin.kind === 'stored'
-        ? `stored:${origin.path}`
-        : `remote:${origin.source.uri}:${JSON.stringify(origin.source.headers ?? {})}`;
+  // The headers carry the interface language and the token: a change of either is no new source
+  // (the picture would start again from 0); a view made later takes the headers of that time.
+  const key = origin === null ? '' : origin.kind === 'stored' ? `stored:${origin.path}` : `remote:${origin.source.uri}`;
+  const headers = origin?.kind === 'remote' ? JSON.stringify(origin.source.headers ?? null) : null;
   // The record's other fields (progress, seek position) change nothing about where it plays from.
   const latest = useRef(video);
   latest.current = video;
@@ -47,5 +46,8 @@ export function useVideoSource(video: VideoRecord | CacheRecord | null): VideoSo
     };
   }, [key, fileSystem, api]);
 
-  return source;
+  return useMemo(() => {
+    const current = headers === null ? undefined : (JSON.parse(headers) as HeaderRecord | null);
+    return source && current && source.headers ? { ...source, headers: current } : source;
+  }, [source, headers]);
 }

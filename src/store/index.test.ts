@@ -8,8 +8,18 @@ import { initialTree } from './persistence/entry';
 import { readStoredTree } from './persistence/storedTree';
 import type { AppThunk, RootState } from './types';
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// Save timers, retries and tab messages all run on fake time, advanced by the test.
+const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 const INTERVAL = 30;
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A promise the test holds back until it has seen what happens meanwhile. */
+function gate() {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
 
 function start(platform: TestPlatform, saveIntervalMs = INTERVAL) {
   const made = createAppStore(platform, { saveIntervalMs });
@@ -116,16 +126,18 @@ describe('createAppStore', () => {
   test('restoring waits for slow storage however long it takes and writes nothing before', async () => {
     const kv = createFakeKeyValueStore({ root: JSON.stringify({ search: { history: ['kept'] } }) });
     const read = kv.getItem;
+    const slow = gate();
     kv.getItem = async (key) => {
-      await wait(200);
+      await slow.opened;
       return read(key);
     };
     const platform = createTestPlatform({ keyValueStore: kv });
     const { store, persistor } = start(platform);
     store.dispatch({ type: 'SET_ONLINE', data: true });
-    await wait(INTERVAL * 3);
+    await wait(INTERVAL * 100);
     expect(persistor.isRestored()).toBe(false);
     expect(kv.writes).toBe(0);
+    slow.open();
     await persistor.ready;
     expect(store.getState().search.history).toEqual(['kept']);
   });
@@ -140,6 +152,9 @@ describe('createAppStore', () => {
     };
     const { store, persistor } = createAppStore(platform, { saveIntervalMs: INTERVAL, readRetryMs: [5, 5] });
     stops.push(() => persistor.stop());
+    await wait(5);
+    expect(reads).toBe(2);
+    await wait(5);
     await persistor.ready;
     expect(reads).toBe(3);
     expect(store.getState()).toEqual(initialTree);
@@ -162,6 +177,7 @@ describe('createAppStore', () => {
     };
     const { store, persistor } = createAppStore(platform, { saveIntervalMs: INTERVAL, readRetryMs: [5] });
     stops.push(() => persistor.stop());
+    await wait(5);
     await persistor.ready;
 
     store.dispatch({ type: 'SET_QUERY', data: 'while broken' });
@@ -270,7 +286,7 @@ describe('createAppStore', () => {
     const slowly = async (run: () => Promise<void>) => {
       running += 1;
       overlapped ||= running > 1;
-      await wait(50);
+      await new Promise((r) => setTimeout(r, 50));
       await run();
       running -= 1;
     };

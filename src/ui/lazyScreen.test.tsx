@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setLocale } from '../i18n';
@@ -29,8 +29,7 @@ test('a screen whose code is already here is drawn in the first pass, its code f
   const Screen = lazyScreen(load, (m) => m.Loaded);
   preloadScreens();
   // Preloads run one at a time, each in idle time.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  expect(load).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   render(<Screen />);
   // No waiting: a screen held back for a pass shows nothing in the frame the tap is answered in.
   expect(screen.getByText('Loaded screen')).toBeTruthy();
@@ -48,7 +47,6 @@ test('a screen declared after the preload began, by a branch loaded apart, is fe
   });
   lazyScreen(branch, (m) => m.Loaded);
   preloadScreens();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await waitFor(() => expect(inBranch).toHaveBeenCalledTimes(1));
   expect(branch).toHaveBeenCalledTimes(1);
-  expect(inBranch).toHaveBeenCalledTimes(1);
 });

@@ -268,7 +268,6 @@ export const en = {
     'Leave full screen': 'Leave full screen',
     'Could not play': 'The video could not be played.',
     'Retry': 'Try again',
-    'Captions track': 'Video CC',
   },
 
   DownloadsPage: {

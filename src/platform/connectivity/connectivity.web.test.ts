@@ -1,5 +1,6 @@
 import { connectivity } from './index.web';
 import type { NetworkState } from './types';
+import { eventually } from '../../testing/testStore';
 
 const setOnline = (online: boolean) => Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -17,7 +18,7 @@ test('browser offline and online events reach subscribers until they unsubscribe
   // Back online, the service is asked before anything is reported; this page has no service to answer.
   setOnline(true);
   window.dispatchEvent(new Event('online'));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await eventually(() => seen.at(-1)?.isConnected === true);
   expect(seen.at(-1)).toEqual({ isConnected: true, isInternetReachable: false, type: 'wifi' });
 
   unsubscribe();

@@ -8,6 +8,7 @@ import { appFilesDir, cardDir, phone, resetPhone } from '../fileSystem/expoFileS
 import { downloader } from './index.native';
 import { createNativeDownloaderFake, type NativeDownloaderFake } from './nativeDownloaderFake';
 import type { DownloadTask } from './types';
+import { eventually } from '../../testing/testStore';
 
 jest.mock('expo-file-system', () => {
   const fake = jest.requireActual('../fileSystem/expoFileSystemFake');
@@ -28,7 +29,8 @@ function useAndroid(sdk: number, card: 'mounted' | 'none' = 'mounted') {
   restartApp();
 }
 
-const wait = (ms = 20) => new Promise((r) => setTimeout(r, ms));
+/** The task's last report has come: done or an error. */
+const ended = (seen: string[]) => eventually(() => seen.some((s) => s === 'done' || s.startsWith('error')));
 
 function watch(task: DownloadTask) {
   const seen: string[] = [];
@@ -61,7 +63,7 @@ describe.each([30, 34])('Android API %i', (sdk) => {
     native.receive('7', 400, 1000);
     native.receive('7', 600, 1000);
     await native.finish('7');
-    await wait();
+    await ended(seen);
     expect(seen).toEqual(['progress 0.4', 'progress 1', 'done']);
     expect(phone.disk.files.get(destination)).toBe(1000);
     expect([...phone.disk.files.keys()]).toEqual([destination]);
@@ -74,7 +76,7 @@ describe.each([30, 34])('Android API %i', (sdk) => {
     const t = native.transfers.get('7');
     if (t) t.bytesDownloaded = 1000;
     await native.finish('7');
-    await wait();
+    await ended(seen);
     expect(seen.at(-1)).toBe('error The file is 600 bytes of the 1000 announced');
   });
 
@@ -103,7 +105,7 @@ describe('after a restart', () => {
     const [task] = await downloader.checkForExistingDownloads(undefined, expected);
     expect(task.destination).toBe(`${cardDir}/video-7.mp4`);
     const seen = watch(task);
-    await wait();
+    await ended(seen);
     expect(seen).toEqual(['done']);
     expect(phone.disk.files.get(`${cardDir}/video-7.mp4`)).toBe(1000);
   });
@@ -121,7 +123,7 @@ describe('after a restart', () => {
     // Not one to resume, though the platform lists it paused.
     expect(task.state).toBe('done');
     const seen = watch(task);
-    await wait();
+    await ended(seen);
     expect(seen).toEqual(['done']);
     expect(phone.disk.files.get(destination)).toBe(1000);
   });
@@ -139,7 +141,7 @@ describe('after a restart', () => {
     expect(task.state).toBe('downloading');
     native.receive('7', 700, 1000);
     await native.finish('7');
-    await wait();
+    await ended(seen);
     expect(seen).toEqual(['progress 1', 'done']);
     expect(phone.disk.files.get(`${cardDir}/video-7.mp4`)).toBe(1000);
   });

@@ -28,13 +28,18 @@ export const videoView: VideoView = function NativeVideoView(props: VideoViewPro
   // source: a buffer that followed the connection would only restart the video from 0.
   const [bufferConfig] = useState(() => exoBufferConfig(props.bufferMs));
   const { uri, headers } = props.source;
-  const headerKey = JSON.stringify(headers ?? null);
   const trackKey = JSON.stringify(props.textTracks);
+  // ReactExoplayerView.setSrc prepares the source again from 0 unless it equals the one playing, and
+  // side-loaded tracks (SideLoadedTextTrack.kt, no equals) never equal those of an earlier delivery:
+  // new headers alone (a language or a token) would restart the video. They are taken with the
+  // address and tracks, and the data source keeps them for as long as it plays anyway.
+  const [pinned, setPinned] = useState({ uri, trackKey, headers });
+  if (pinned.uri !== uri || pinned.trackKey !== trackKey) setPinned({ uri, trackKey, headers });
   const source = useMemo<ReactVideoSource>(
     () => ({
-      uri,
-      headers: (JSON.parse(headerKey) as Record<string, string> | null) ?? undefined,
-      textTracks: (JSON.parse(trackKey) as VideoViewProps['textTracks']).map((t) => ({
+      uri: pinned.uri,
+      headers: pinned.headers,
+      textTracks: (JSON.parse(pinned.trackKey) as VideoViewProps['textTracks']).map((t) => ({
         title: t.title,
         language: t.language as ISO639_1,
         type: TextTrackType.VTT,
@@ -42,7 +47,7 @@ export const videoView: VideoView = function NativeVideoView(props: VideoViewPro
       })),
       bufferConfig,
     }),
-    [uri, headerKey, trackKey, bufferConfig],
+    [pinned, bufferConfig],
   );
   return (
     <Video

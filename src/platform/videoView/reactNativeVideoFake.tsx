@@ -5,7 +5,12 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, type ForwardedRef }
  * It does what the library's native side does with the props it is handed:
  * - `android/…/exoplayer/ReactExoplayerView.java` `setSrc`: a source that is not equal to the one
  *   playing (`common/api/Source.kt` `equals`: the address, the side-loaded tracks and the whole
- *   `bufferConfig`, not the headers) is prepared again from position 0;
+ *   `bufferConfig`, not the headers) is prepared again from position 0. `SideLoadedTextTrack.kt`
+ *   has no `equals`, so a list holding any track never equals the one of an earlier delivery: a
+ *   source with tracks delivered again for whatever change (headers too) starts again from 0;
+ * - `setSelectedTextTrack` (`selectTextTrackInternal`) only changes the track selector's
+ *   parameters: a language picks the side-loaded track whose format has that language, `disabled`
+ *   turns text off, and neither touches the source;
  * - `initializePlayerCore`: the player, and its load control, are built once per view, from the
  *   first source's `bufferConfig` (`buildLoadControl`: unset figures take `DefaultLoadControl`'s
  *   defaults); Media3 1.8's `DefaultLoadControl.Builder.setBufferDurationsMs` refuses figures below
@@ -59,6 +64,10 @@ export interface FakePlayer {
   position: number;
   /** What the app's handlers receive, as the library's events deliver them. */
   ready(duration: number): void;
+  /** The language of the side-loaded track drawn, null when none is. */
+  shownTextTrack: string | null;
+  /** Plays on to `seconds` and sends the progress report of that moment. */
+  playTo(seconds: number, duration: number): void;
 }
 
 const players: FakePlayer[] = [];
@@ -129,8 +138,11 @@ const bufferKey = (s: FakeSource) => {
     b.minBufferMemoryReservePercent ?? unset,
   ]);
 };
+/** SideLoadedTextTrackList.equals over tracks compared by identity: only two absent or two empty lists are equal. */
+const sameTracks = (a: FakeSource, b: FakeSource) =>
+  a.textTracks === undefined || b.textTracks === undefined ? a.textTracks === b.textTracks : a.textTracks.length === 0 && b.textTracks.length === 0;
 /** Source.kt `equals` on what the app sets: the headers are not part of it. */
-const sameSource = (a: FakeSource, b: FakeSource) => a.uri === b.uri && tracksKey(a) === tracksKey(b) && bufferKey(a) === bufferKey(b);
+const sameSource = (a: FakeSource, b: FakeSource) => a.uri === b.uri && sameTracks(a, b) && bufferKey(a) === bufferKey(b);
 
 type Handler = (event: unknown) => void;
 
@@ -145,7 +157,12 @@ const Video = forwardRef(function FakeVideo(props: Record<string, unknown>, ref:
       loadControl: null,
       preparations: 0,
       position: 0,
+      shownTextTrack: null,
       ready: (duration) => (latest.current.onLoad as Handler | undefined)?.({ currentTime: made.position, duration }),
+      playTo: (seconds, duration) => {
+        made.position = seconds;
+        (latest.current.onProgress as Handler | undefined)?.({ currentTime: seconds, playableDuration: duration, seekableDuration: duration });
+      },
     };
     player.current = made;
     players.push(made);
@@ -158,6 +175,7 @@ const Video = forwardRef(function FakeVideo(props: Record<string, unknown>, ref:
   }));
 
   const source = (props.source ?? {}) as FakeSource;
+  const selection = (props.selectedTextTrack ?? null) as { type?: string; value?: string } | null;
   // Fabric hands the native side a prop only when its content changed (a deep comparison).
   const content = JSON.stringify([source.uri, source.headers ?? null, tracksKey(source), bufferKey(source)]);
   useEffect(() => {
@@ -178,9 +196,27 @@ const Video = forwardRef(function FakeVideo(props: Record<string, unknown>, ref:
     }
     p.position = 0;
     p.preparations += 1;
+    // buildSubtitleConfigurations flags the first track as the default while text is off.
+    const off = selection === null || selection.type === 'disabled';
+    p.shownTextTrack = off ? null : (source.textTracks?.[0]?.language ?? null);
     // Only the content matters, as it does to the native side.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [content]);
+
+  useEffect(() => {
+    const p = player.current;
+    if (!p) return;
+    if (selection === null || selection.type === 'disabled' || selection.value === undefined) {
+      p.shownTextTrack = null;
+      return;
+    }
+    const tracks = playing.current?.textTracks ?? [];
+    const match = tracks.find((t) => (selection.type === 'language' ? t.language === selection.value : selection.type === 'title' && t.title === selection.value));
+    // A track not found keeps the current selection.
+    if (match) p.shownTextTrack = match.language;
+    // As the native side, which is handed the selection when its content changes or a source is prepared.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [JSON.stringify(selection), content]);
   return null;
 });
 

@@ -1,26 +1,21 @@
 import { AsYouType } from 'libphonenumber-js';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View, type ImageURISource } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { languages, t } from '../../i18n';
-import { useAuthorisedSource } from '../../platform/authorisedImage';
-import { usePlatform } from '../../platform/PlatformContext';
-import type { ApiConfig } from '../../service/ApiConfig';
-import { fetchUser, uploadUserAvatar } from '../../store/actions/user';
+import { fetchUser } from '../../store/actions/user';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AppText } from '../../ui/AppText';
 import { RoundButton } from '../../ui/Button';
 import { H2 } from '../../ui/Headings';
 import { Icon } from '../../ui/Icon';
-import { showMessage } from '../../ui/messageBanner';
 import { colors, fonts } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import { capitalize } from '../../utils';
-import { avatarProblem } from './avatarRules';
 import { RegisterForm } from './registerFormPart';
+import { useProfileAvatar } from './useProfileAvatar';
+import type { RootState } from '../../store/types';
 import { PageFrame } from '../../frame/PageFrame';
-
-const serviceAvatar = (api: ApiConfig): ImageURISource => ({ uri: api.url('/user/avatar'), headers: api.getImageHeaders(), cache: 'default' });
 
 /** The number as it reads while typed, grouped by its country; no default country is assumed. */
 export function readablePhone(phone: unknown): string {
@@ -32,25 +27,59 @@ export function readablePhone(phone: unknown): string {
   }
 }
 
+function AvatarArea() {
+  const avatar = useProfileAvatar();
+  return (
+    <View style={styles.avatarArea}>
+      <Icon name="person-circle" size={170} color="#D1D3D4" />
+      {!avatar.missing && avatar.source ? (
+        <Image
+          key={avatar.key}
+          testID="profile.avatar"
+          accessibilityLabel={t('ProfilePage.Avatar')}
+          source={avatar.source}
+          style={[styles.avatar, avatar.loaded && styles.avatarLoaded]}
+          onLoad={avatar.onLoad}
+          onError={avatar.onError}
+        />
+      ) : null}
+      {avatar.busy ? <ActivityIndicator testID="profile.avatarBusy" style={StyleSheet.absoluteFill} color={colors.info} size="large" /> : null}
+      <Touchable testID="profile.changeAvatar" accessibilityLabel={t('ProfilePage.Change avatar')} background={ripple(colors.rippleLight, true)} style={styles.editAvatar} onPress={() => void avatar.choose()}>
+        <Icon name="pencil" size={20} color={colors.white} />
+      </Touchable>
+    </View>
+  );
+}
+
+function ProfileDetails({ model, onEdit }: { model: RootState['user']['model']; onEdit: () => void }) {
+  const language = useAppSelector((s) => s.app.settings.language);
+  const languageLabel = languages.find((l) => l.code === language)?.label ?? language;
+  const phone = readablePhone(model?.phone);
+  return (
+    <View style={styles.details} testID="profile.details">
+      {model ? <H2 style={styles.center}>{`${String(model.firstname ?? '')} ${String(model.surname ?? '')}`}</H2> : null}
+      <RoundButton testID="profile.edit" label={t('ProfilePage.Edit Profile')} outlined color={colors.info} disabled={!model} onPress={onEdit} style={styles.editButton} />
+      {model && phone ? <AppText style={styles.line} testID="profile.phone">{phone}</AppText> : null}
+      {model && typeof model.email === 'string' && model.email ? <AppText style={styles.line}>{model.email}</AppText> : null}
+      {model ? (
+        <AppText style={styles.line} testID="profile.role">
+          <AppText style={styles.bold}>{capitalize(model.role)}</AppText>
+          {`  ${t('ProfilePage.in')} `}
+          <AppText style={styles.bold}>{capitalize(model.country)}</AppText>.
+        </AppText>
+      ) : null}
+      <AppText style={styles.line} testID="profile.language">
+        <AppText style={styles.bold}>{`${t('ProfilePage.Preferred Language')}: `}</AppText>
+        {languageLabel}
+      </AppText>
+    </View>
+  );
+}
+
 function ProfileBody() {
   const dispatch = useAppDispatch();
-  const { imagePicker, api } = usePlatform();
   const user = useAppSelector((s) => s.user);
-  const language = useAppSelector((s) => s.app.settings.language);
   const [edit, setEdit] = useState(false);
-  const [avatarSource, setAvatarSource] = useState<ImageURISource>(() => serviceAvatar(api));
-  // A new key makes the image view load again even from an unchanged address.
-  const [avatarKey, setAvatarKey] = useState(0);
-  const [avatarLoad, setAvatarLoad] = useState(false);
-  const [avatarError, setAvatarError] = useState(false);
-
-  // The client is the store's own, the same for the page's whole life.
-  const resetAvatar = useCallback(() => {
-    setAvatarSource(serviceAvatar(api));
-    setAvatarKey((k) => k + 1);
-    setAvatarLoad(false);
-    setAvatarError(false);
-  }, [api]);
 
   useEffect(() => {
     if (!user.model && !user.fetch) void dispatch(fetchUser());
@@ -58,91 +87,22 @@ function ProfileBody() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Each reacts to its own value changing, against the value it saw last.
+  // The form closes when a save it started succeeds.
   const lastEdit = useRef(user.edit);
   useEffect(() => {
     if (lastEdit.current && !user.edit && user.editSuccess) setEdit(false);
     lastEdit.current = user.edit;
   }, [user.edit, user.editSuccess]);
 
-  const lastUploadError = useRef(user.avatarUploadError);
-  useEffect(() => {
-    const failure = user.avatarUploadError;
-    if (!lastUploadError.current && failure) {
-      showMessage({ message: failure.response?.data?.message ?? failure.message, type: 'warning' });
-      resetAvatar();
-    }
-    lastUploadError.current = failure;
-  }, [user.avatarUploadError, resetAvatar]);
-
-  const lastFetch = useRef(user.fetch);
-  useEffect(() => {
-    if (lastFetch.current && !user.fetch) resetAvatar();
-    lastFetch.current = user.fetch;
-  }, [user.fetch, resetAvatar]);
-
-  const chooseAvatar = async () => {
-    const photo = await imagePicker.pickPhoto(t('ProfilePage.Select Avatar'));
-    if (!photo) return;
-    const problem = avatarProblem(photo, t);
-    if (problem) {
-      showMessage({ message: problem, type: 'warning' });
-      return;
-    }
-    setAvatarSource({ uri: photo.uri });
-    setAvatarLoad(true);
-    setAvatarError(false);
-    void dispatch(uploadUserAvatar({ uri: photo.uri, type: photo.type, name: photo.name }));
-  };
-
-  const model = user.model;
-  const languageLabel = languages.find((l) => l.code === language)?.label ?? language;
-  const phone = readablePhone(model?.phone);
-  const shown = useAuthorisedSource(avatarSource);
-  const noAvatar = avatarError || shown.failed;
-  const busy = (!avatarLoad && !noAvatar) || user.avatarUpload;
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.column} testID="profilePage">
-      <View style={styles.avatarArea}>
-        <Icon name="person-circle" size={170} color="#D1D3D4" />
-        {!noAvatar && shown.source ? (
-          <Image
-            key={avatarKey}
-            testID="profile.avatar"
-            accessibilityLabel={t('ProfilePage.Avatar')}
-            source={shown.source}
-            style={[styles.avatar, avatarLoad && styles.avatarLoaded]}
-            onLoad={() => setAvatarLoad(true)}
-            onError={() => setAvatarError(true)}
-          />
-        ) : null}
-        {busy ? <ActivityIndicator testID="profile.avatarBusy" style={StyleSheet.absoluteFill} color={colors.info} size="large" /> : null}
-        <Touchable testID="profile.changeAvatar" accessibilityLabel={t('ProfilePage.Change avatar')} background={ripple(colors.rippleLight, true)} style={styles.editAvatar} onPress={() => void chooseAvatar()}>
-          <Icon name="pencil" size={20} color={colors.white} />
-        </Touchable>
-      </View>
+      <AvatarArea />
       {edit ? (
         <View style={styles.form}>
-          <RegisterForm model={model} />
+          <RegisterForm model={user.model} />
         </View>
       ) : (
-        <View style={styles.details} testID="profile.details">
-          {model ? <H2 style={styles.center}>{`${String(model.firstname ?? '')} ${String(model.surname ?? '')}`}</H2> : null}
-          <RoundButton testID="profile.edit" label={t('ProfilePage.Edit Profile')} outlined color={colors.info} disabled={!model} onPress={() => setEdit(true)} style={styles.editButton} />
-          {model && phone ? <AppText style={styles.line} testID="profile.phone">{phone}</AppText> : null}
-          {model && typeof model.email === 'string' && model.email ? <AppText style={styles.line}>{model.email}</AppText> : null}
-          {model ? (
-            <AppText style={styles.line} testID="profile.role">
-              <AppText style={styles.bold}>{capitalize(model.role)}</AppText>
-              {`  ${t('ProfilePage.in')} `}
-              <AppText style={styles.bold}>{capitalize(model.country)}</AppText>.
-            </AppText>
-          ) : null}
-          <AppText style={styles.line} testID="profile.language">
-            <AppText style={styles.bold}>{`${t('ProfilePage.Preferred Language')}: `}</AppText>
-            {languageLabel}
-          </AppText>
-        </View>
+        <ProfileDetails model={user.model} onEdit={() => setEdit(true)} />
       )}
     </ScrollView>
   );

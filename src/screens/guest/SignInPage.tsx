@@ -26,25 +26,10 @@ export function passwordResetAddress(language: string): string {
   return `${config.websiteUrl.replace(/\/+$/, '')}/password/reset?lang=${encodeURIComponent(language)}`;
 }
 
-export function SignInPage() {
+/** While the page is shown: light status bar, and Back goes to the first guest page. */
+function useBackToFirstPage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const { systemControls } = usePlatform();
-  const requesting = useAppSelector((s) => s.user.login);
-  const loginError = useAppSelector((s) => s.user.loginError);
-  const offline = useAppSelector((s) => s.app.offline);
-  const pushAnswer = useAppSelector((s) => s.app.settings.pushNotifications);
-
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [formValidationErrors, setFormValidationErrors] = useState<FieldErrorsMap | undefined>(undefined);
-  const [showModal, setShowModal] = useState(false);
-  const passwordField = useRef<TextInput>(null);
-  const submission = useSubmission();
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
-
   useFocusEffect(
     useCallback(() => {
       systemControls.setStatusBarStyle('light');
@@ -54,10 +39,28 @@ export function SignInPage() {
       });
     }, [navigation, systemControls]),
   );
+}
 
-  const proceed = async (answer: boolean, errors: FieldErrorsMap | undefined) => {
-    setShowModal(false);
-    if (errors) return;
+/**
+ * The press of Sign In: the form checked, then the push question when it was never answered, then
+ * one request; a success goes on to the start-up page.
+ */
+function useSignIn(email: string, password: string) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const requesting = useAppSelector((s) => s.user.login);
+  const offline = useAppSelector((s) => s.app.offline);
+  const pushAnswer = useAppSelector((s) => s.app.settings.pushNotifications);
+  const [errors, setErrors] = useState<FieldErrorsMap | undefined>(undefined);
+  const [asking, setAsking] = useState(false);
+  const submission = useSubmission();
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  const proceed = async (answer: boolean, found: FieldErrorsMap | undefined) => {
+    setAsking(false);
+    if (found) return;
     await submission(async () => {
       void dispatch(updateSettings({ pushNotifications: answer }));
       await dispatch(login(signInIdentity(email), password));
@@ -69,17 +72,42 @@ export function SignInPage() {
 
   const submit = () => {
     if (requesting || offline) return;
-    const errors = validate({ email: email.trim(), password }, signInRules, t);
-    setFormValidationErrors(errors);
+    const found = validate({ email: email.trim(), password }, signInRules, t);
+    setErrors(found);
     if (pushAnswer === null) {
-      if (!errors) setShowModal(true);
+      if (!found) setAsking(true);
       return;
     }
-    void proceed(pushAnswer, errors);
+    void proceed(pushAnswer, found);
   };
 
-  const disabled = requesting || offline;
-  const common = { autoCapitalize: 'none', editable: !disabled, errors: formValidationErrors } as const;
+  return { submit, errors, disabled: requesting || offline, asking, answer: (push: boolean) => void proceed(push, errors) };
+}
+
+function PushQuestion({ visible, onAnswer }: { visible: boolean; onAnswer: (push: boolean) => void }) {
+  return (
+    <AppModal
+      testID="signIn.pushQuestion"
+      visible={visible}
+      headingText={t('Dialogs.Push Notifications')}
+      cancelText={t('Dialogs.Yes')}
+      okText={t('Dialogs.No')}
+      handleCancel={() => onAnswer(true)}
+      handleOk={() => onAnswer(false)}
+    >
+      <AppText style={styles.body}>{t('Dialogs.Push question')}</AppText>
+    </AppModal>
+  );
+}
+
+export function SignInPage() {
+  const loginError = useAppSelector((s) => s.user.loginError);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordField = useRef<TextInput>(null);
+  useBackToFirstPage();
+  const { submit, errors, disabled, asking, answer } = useSignIn(email, password);
+  const common = { autoCapitalize: 'none', editable: !disabled, errors } as const;
 
   return (
     <GuestLayout scrollEnabled={false}>
@@ -119,17 +147,7 @@ export function SignInPage() {
         <View style={styles.server}>
           <ServerErrors errors={loginError} testID="signIn.serverErrors" />
         </View>
-        <AppModal
-          testID="signIn.pushQuestion"
-          visible={showModal}
-          headingText={t('Dialogs.Push Notifications')}
-          cancelText={t('Dialogs.Yes')}
-          okText={t('Dialogs.No')}
-          handleCancel={() => void proceed(true, formValidationErrors)}
-          handleOk={() => void proceed(false, formValidationErrors)}
-        >
-          <AppText style={styles.body}>{t('Dialogs.Push question')}</AppText>
-        </AppModal>
+        <PushQuestion visible={asking} onAnswer={answer} />
         <RoundButton testID="signIn.submit" label={t('SignInPage.Sign In')} onPress={submit} disabled={disabled} style={styles.submit} />
         <FlatButton testID="signIn.forgotPassword" label={t('SignInPage.Forgot Password')} onPress={() => void Linking.openURL(passwordResetAddress(getLocale())).catch(() => undefined)} />
       </View>

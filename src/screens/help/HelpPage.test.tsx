@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { catalogues } from '../../i18n';
+import { catalogues } from '../../i18n/allCatalogues';
 import { createFakeConnectivity, offline } from '../../platform/connectivity/fake';
 import { createTestPlatform } from '../../platform/testing';
 import { renderApp, restoredToken, settings } from '../../testing/renderApp';
@@ -41,6 +41,5 @@ test('in French the questions and answers are the French texts', async () => {
 test('the tour button opens the tour', async () => {
   await openHelp();
   fireEvent.press(screen.getByTestId('help.tour'));
-  await act(() => new Promise((r) => setTimeout(r, 20)));
   expect(await screen.findByTestId('tourPage')).toBeTruthy();
 });

@@ -31,35 +31,8 @@ interface Results {
 const noResults: Results = { titles: [], captions: [] };
 const keyOf = (item: VideoRecord) => String(item.id);
 
-export function SearchPage() {
-  const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const { systemControls } = usePlatform();
-  const insets = useSafeAreaInsets();
-  const videos = useAppSelector((s) => s.videos.collection);
-  const history = useAppSelector((s) => s.search.history);
-  useAppSelector((s) => s.app.settings.language);
-  const [query, setText] = useState('');
-  const [results, setResults] = useState<Results>(noResults);
-  const captions = useCaptionTexts();
-  const field = useRef<TextInput>(null);
-  const mounted = useRef(true);
-
-  useFocusEffect(
-    useCallback(() => {
-      systemControls.setStatusBarStyle('light');
-    }, [systemControls]),
-  );
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      dispatch(clearErrors());
-    };
-  }, [dispatch]);
-
-  // The index is built in idle slices while the user types, so the first search finds it ready and
-  // no slice holds up a frame.
+/** The index is built in idle slices while the user types, so the first search finds it ready and no slice holds up a frame. */
+function useSearchIndex(videos: VideoRecord[], captions: ReturnType<typeof useCaptionTexts>) {
   useEffect(() => {
     const cancelVideos = prepareTitleMatcher(videos, whenIdle);
     const cancelCaptions = prepareTitleMatcher(captions, whenIdle);
@@ -68,6 +41,22 @@ export function SearchPage() {
       cancelCaptions();
     };
   }, [videos, captions]);
+}
+
+/** The search itself and what it found; leaving the page clears the errors it showed. */
+function useSearch(videos: VideoRecord[]) {
+  const dispatch = useAppDispatch();
+  const [results, setResults] = useState<Results>(noResults);
+  const captions = useCaptionTexts();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      dispatch(clearErrors());
+    };
+  }, [dispatch]);
+  useSearchIndex(videos, captions);
 
   // Runs on the stored catalogue, so it finds the same offline as online.
   const search = useCallback(
@@ -78,6 +67,60 @@ export function SearchPage() {
     },
     [dispatch, videos, captions],
   );
+  return { search, results };
+}
+
+function SearchResults({ query, results, videos }: { query: string; results: Results; videos: VideoRecord[] }) {
+  const found = searchListing(results.titles, results.captions, videos);
+  const words = useMemo(() => query.split(' '), [query]);
+  const renderCard = useCallback(
+    ({ item }: { item: VideoRecord }) =>
+      found.fromCaptions.has(String(item.id)) ? (
+        <View testID={`searchPage.captionMatch.${String(item.id)}`}>
+          <VideoCard video={item} renderAs="card" size="md" searchWords={words} />
+          <SmallText style={styles.inCaptions}>{t('SearchPage.found in the captions')}</SmallText>
+        </View>
+      ) : (
+        <VideoCard video={item} renderAs="card" size="md" searchWords={words} />
+      ),
+    [words, found],
+  );
+  return (
+    <IncrementalList
+      testID="searchPage.results"
+      data={found.videos}
+      extraData={renderCard}
+      initialNumToRender={PAGE_SIZE}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.listEnd}
+      ListHeaderComponent={
+        <AppText testID="searchPage.count" style={styles.count}>
+          {t('SearchPage.results found', { count: found.videos.length })}
+        </AppText>
+      }
+    />
+  );
+}
+
+export function SearchPage() {
+  const navigation = useNavigation();
+  const { systemControls } = usePlatform();
+  const insets = useSafeAreaInsets();
+  const videos = useAppSelector((s) => s.videos.collection);
+  const history = useAppSelector((s) => s.search.history);
+  useAppSelector((s) => s.app.settings.language);
+  const [query, setText] = useState('');
+  const field = useRef<TextInput>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      systemControls.setStatusBarStyle('light');
+    }, [systemControls]),
+  );
+  const { search, results } = useSearch(videos);
   const pending = usePendingSearch(search);
 
   const onChange = (text: string) => {
@@ -94,46 +137,10 @@ export function SearchPage() {
     search(text);
   };
 
-  const found = searchListing(results.titles, results.captions, videos);
-  const words = useMemo(() => query.split(' '), [query]);
-  const renderCard = useCallback(
-    ({ item }: { item: VideoRecord }) =>
-      found.fromCaptions.has(String(item.id)) ? (
-        <View testID={`searchPage.captionMatch.${String(item.id)}`}>
-          <VideoCard video={item} renderAs="card" size="md" searchWords={words} />
-          <SmallText style={styles.inCaptions}>{t('SearchPage.found in the captions')}</SmallText>
-        </View>
-      ) : (
-        <VideoCard video={item} renderAs="card" size="md" searchWords={words} />
-      ),
-    [words, found],
-  );
-
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="searchPage">
       <SearchHeader ref={field} query={query} onChange={onChange} onSubmit={() => search(query)} onClear={onClear} onCancel={() => navigation.goBack()} />
-      <View style={styles.content}>
-        {query === '' ? (
-          <SearchHistory history={history} onPick={onPick} />
-        ) : (
-          <IncrementalList
-            testID="searchPage.results"
-            data={found.videos}
-            extraData={renderCard}
-            initialNumToRender={PAGE_SIZE}
-            keyExtractor={keyOf}
-            renderItem={renderCard}
-            keyboardDismissMode="on-drag"
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.listEnd}
-            ListHeaderComponent={
-              <AppText testID="searchPage.count" style={styles.count}>
-                {t('SearchPage.results found', { count: found.videos.length })}
-              </AppText>
-            }
-          />
-        )}
-      </View>
+      <View style={styles.content}>{query === '' ? <SearchHistory history={history} onPick={onPick} /> : <SearchResults query={query} results={results} videos={videos} />}</View>
     </View>
   );
 }

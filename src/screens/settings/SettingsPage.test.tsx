@@ -156,7 +156,8 @@ describe('storage', () => {
     expect(await screen.findByText('3 GB free')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('storageSettings.sd').props.accessibilityState.disabled).toBe(!usable));
     fireEvent.press(screen.getByTestId('storageSettings.sd'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // A choice is taken on the frame after the press: past that frame, a refused press has changed nothing.
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
     expect(store.getState().app.settings.storageLocation).toBe(usable ? 'sd' : 'phone');
   });
 });

@@ -52,20 +52,97 @@ function ActionButton({ testID, label, icon, color = colors.white, onPress }: { 
   );
 }
 
+function VideoActions({ video, onOpen }: { video: PageVideo; onOpen: (dialog: Dialog) => void }) {
+  const { favorite, toggle } = useFavorite(video);
+  const held = useAppSelector((s) => inLibrary(s, video.id));
+  const downloaded = isDownloadedRecord(video);
+  return (
+    <View style={styles.actions}>
+      <View style={styles.group}>
+        <ActionButton
+          testID="videoPage.actions.favorite"
+          label={favorite ? t('VideoMenuPage.Remove from Favorites') : t('VideoMenuPage.Add to Favorites')}
+          icon={favorite ? 'heart' : 'heart-outline'}
+          color={favorite ? colors.accent : colors.white}
+          onPress={toggle}
+        />
+        {downloaded ? null : (
+          <View testID="videoPage.actions.download" style={styles.action}>
+            <DownloadButton video={video} theme="dark" successIcon={<Icon name="checkmark" size={20} color={colors.accent} />} />
+          </View>
+        )}
+        {held && downloaded ? <ActionButton testID="videoPage.actions.delete" label={t('VideoMenuPage.Delete from device')} icon="trash" onPress={() => onOpen('delete')} /> : null}
+      </View>
+      <View style={styles.group}>
+        <ActionButton testID="videoPage.actions.share" label={t('VideoMenuPage.Share')} icon="share-social" onPress={() => onOpen('share')} />
+        <ActionButton testID="videoPage.actions.info" label={t('VideoMenuPage.Get info')} icon="information-circle" onPress={() => onOpen('info')} />
+      </View>
+    </View>
+  );
+}
+
+function RelatedSections({ loading, similar, resources }: ReturnType<typeof useSimilarSections>) {
+  if (loading) return <LoadingPlaceholder />;
+  return (
+    <>
+      {resources.length > 0 ? (
+        <View testID="videoPage.resources">
+          <H2 style={styles.heading}>{t('VideoPage.Resources')}</H2>
+          {resources.map((r) => (
+            <ResourcesItem key={r.id} resource={r} />
+          ))}
+        </View>
+      ) : null}
+      {similar.length > 0 ? (
+        <View testID="videoPage.similar">
+          <VideoCarousel
+            header={<H2 style={styles.heading}>{t('VideoPage.Similar Videos')}</H2>}
+            data={similar}
+            renderItem={similarCard}
+            snapToInterval={SNAP}
+            contentContainerStyle={styles.carousel}
+          />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function ShareDialog({ video, visible, onClose }: { video: PageVideo; visible: boolean; onClose: () => void }) {
+  const sharer = useVideoSharer(video);
+  return (
+    <AppModal testID="videoPage.shareDialog" visible={visible} headingText={t('VideoMenuPage.Share')} dismissable handleDismiss={onClose} handleCancel={onClose}>
+      {shareChannels.map((channel) => (
+        <Touchable
+          key={channel.key}
+          testID={`videoPage.share.${channel.key}`}
+          background={ripple(colors.rippleDark)}
+          style={styles.shareRow}
+          onPress={() => {
+            onClose();
+            void channel.run(sharer);
+          }}
+        >
+          <View style={styles.shareInner}>
+            <Icon name={channel.icon} size={28} color={colors.brandDark} />
+            <AppText style={styles.shareLabel}>{channel.label()}</AppText>
+          </View>
+        </Touchable>
+      ))}
+    </AppModal>
+  );
+}
+
 function VideoPageBody({ video }: { video: PageVideo }) {
   const [fullscreen, setFullscreen] = useState(false);
   const [dialog, setDialog] = useState<Dialog>(null);
-  const { favorite, toggle } = useFavorite(video);
-  const sharer = useVideoSharer(video);
-  const held = useAppSelector((s) => inLibrary(s, video.id));
-  const { loading, similar, resources } = useSimilarSections(video);
+  // Both start when the page opens, not when their part is first shown.
+  const sections = useSimilarSections(video);
   const size = useFileSize(video);
   useFavoritesSync();
 
-  const downloaded = isDownloadedRecord(video);
   const open = (next: Dialog) => onNextFrame(() => setDialog(next));
   const close = () => setDialog(null);
-  const title = videoTitle(video);
 
   return (
     <PageFrame dark toolbar={!fullscreen} footer={!fullscreen} scrollEnabled scrollLocked={fullscreen}>
@@ -87,73 +164,16 @@ function VideoPageBody({ video }: { video: PageVideo }) {
           <>
             <View style={styles.head}>
               <H2 testID="videoPage.title" style={styles.title}>
-                {title}
+                {videoTitle(video)}
               </H2>
-              <View style={styles.actions}>
-                <View style={styles.group}>
-                  <ActionButton
-                    testID="videoPage.actions.favorite"
-                    label={favorite ? t('VideoMenuPage.Remove from Favorites') : t('VideoMenuPage.Add to Favorites')}
-                    icon={favorite ? 'heart' : 'heart-outline'}
-                    color={favorite ? colors.accent : colors.white}
-                    onPress={toggle}
-                  />
-                  {downloaded ? null : (
-                    <View testID="videoPage.actions.download" style={styles.action}>
-                      <DownloadButton video={video} theme="dark" successIcon={<Icon name="checkmark" size={20} color={colors.accent} />} />
-                    </View>
-                  )}
-                  {held && downloaded ? <ActionButton testID="videoPage.actions.delete" label={t('VideoMenuPage.Delete from device')} icon="trash" onPress={() => open('delete')} /> : null}
-                </View>
-                <View style={styles.group}>
-                  <ActionButton testID="videoPage.actions.share" label={t('VideoMenuPage.Share')} icon="share-social" onPress={() => open('share')} />
-                  <ActionButton testID="videoPage.actions.info" label={t('VideoMenuPage.Get info')} icon="information-circle" onPress={() => open('info')} />
-                </View>
-              </View>
+              <VideoActions video={video} onOpen={open} />
             </View>
-            {loading ? <LoadingPlaceholder /> : null}
-            {!loading && resources.length > 0 ? (
-              <View testID="videoPage.resources">
-                <H2 style={styles.heading}>{t('VideoPage.Resources')}</H2>
-                {resources.map((r) => (
-                  <ResourcesItem key={r.id} resource={r} />
-                ))}
-              </View>
-            ) : null}
-            {!loading && similar.length > 0 ? (
-              <View testID="videoPage.similar">
-                <VideoCarousel
-                  header={<H2 style={styles.heading}>{t('VideoPage.Similar Videos')}</H2>}
-                  data={similar}
-                  renderItem={similarCard}
-                  snapToInterval={SNAP}
-                  contentContainerStyle={styles.carousel}
-                />
-              </View>
-            ) : null}
+            <RelatedSections {...sections} />
           </>
         )}
       </View>
       <DeleteVideoDialog testID="videoPage.deleteDialog" video={video} visible={dialog === 'delete'} onClose={close} />
-      <AppModal testID="videoPage.shareDialog" visible={dialog === 'share'} headingText={t('VideoMenuPage.Share')} dismissable handleDismiss={close} handleCancel={close}>
-        {shareChannels.map((channel) => (
-          <Touchable
-            key={channel.key}
-            testID={`videoPage.share.${channel.key}`}
-            background={ripple(colors.rippleDark)}
-            style={styles.shareRow}
-            onPress={() => {
-              close();
-              void channel.run(sharer);
-            }}
-          >
-            <View style={styles.shareInner}>
-              <Icon name={channel.icon} size={28} color={colors.brandDark} />
-              <AppText style={styles.shareLabel}>{channel.label()}</AppText>
-            </View>
-          </Touchable>
-        ))}
-      </AppModal>
+      <ShareDialog video={video} visible={dialog === 'share'} onClose={close} />
       <AppModal testID="videoPage.infoDialog" visible={dialog === 'info'} headingText={t('VideoMenuPage.Get info')} dismissable handleDismiss={close} handleCancel={close}>
         <FileInfoLines video={video} size={size} showSize={size !== undefined} color={colors.text} />
       </AppModal>

@@ -68,42 +68,59 @@ function Section({ children }: { children: ReactNode }) {
   return <View style={styles.section}>{children}</View>;
 }
 
-function MenuBody({ video, onClose }: { video: PageVideo; onClose: () => void }) {
+type Dialog = 'delete' | 'stop' | null;
+
+function CloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <Touchable testID="videoMenu.close" accessibilityLabel={t('Catalogue.Close')} background={ripple(colors.rippleLight, true)} style={styles.close} onPress={onClose}>
+      <Icon name="close" size={28} color={colors.white} />
+    </Touchable>
+  );
+}
+
+function MenuPlayer({ video, onDismiss }: { video: PageVideo; onDismiss: () => void }) {
+  return (
+    <View style={styles.player} testID="videoMenu.player">
+      <VideoPlayer video={video} fullscreen onFullscreenPlayerWillDismiss={onDismiss} playerContainerFullscreenStyle={styles.player} />
+    </View>
+  );
+}
+
+function MenuHero({ video, onPlay }: { video: PageVideo; onPlay: () => void }) {
+  const tags = useAppSelector((s) => s.tags.collection);
+  return (
+    <>
+      <View style={styles.hero}>
+        <VideoThumbnail video={video} size="lg" onPress={onPlay} />
+      </View>
+      <SmallText testID="videoMenu.topics" style={styles.topics}>
+        {topicsLine(video, tags)}
+      </SmallText>
+      <H2 testID="videoMenu.title" style={styles.title}>
+        {videoTitle(video)}
+      </H2>
+    </>
+  );
+}
+
+/** Download or stop, delete, share offline, favorite, and the ways into the other two modes. */
+function MenuActions({
+  video,
+  shareOffline,
+  onDialog,
+  onMode,
+}: {
+  video: PageVideo;
+  shareOffline: ReturnType<typeof useShareOffline>;
+  onDialog: (dialog: Dialog) => void;
+  onMode: (mode: Mode) => void;
+}) {
   const dispatch = useAppDispatch();
   const app = useAppSelector((s) => s.app);
-  const tags = useAppSelector((s) => s.tags.collection);
   const held = useAppSelector((s) => inLibrary(s, video.id));
-  const [mode, setMode] = useState<Mode>('DEFAULT');
-  const [dialog, setDialog] = useState<'delete' | 'stop' | null>(null);
-  const [player, setPlayer] = useState(false);
   const { favorite, toggle } = useFavorite(video);
-  const sharer = useVideoSharer(video);
-  const steps = useFullscreenSteps();
-  const size = useFileSize(video);
-  useFavoritesSync();
-
   const downloaded = isDownloadedRecord(video);
   const downloading = isDownloading(video) && !isRemoved(video);
-  const close = () => setDialog(null);
-  const shareOffline = useShareOffline();
-  const title = videoTitle(video);
-
-  if (player) {
-    return (
-      <View style={styles.player} testID="videoMenu.player">
-        <VideoPlayer
-          video={video}
-          fullscreen
-          onFullscreenPlayerWillDismiss={() => {
-            setPlayer(false);
-            onNextFrame(() => steps.leave());
-          }}
-          playerContainerFullscreenStyle={styles.player}
-        />
-      </View>
-    );
-  }
-
   const download = videoDownload({
     video,
     app,
@@ -112,83 +129,97 @@ function MenuBody({ video, onClose }: { video: PageVideo; onClose: () => void })
   });
 
   return (
-    <PageFrame
-      dark
-      toolbar={false}
-      footer={false}
-      scrollEnabled
-      header={
-        <Touchable testID="videoMenu.close" accessibilityLabel={t('Catalogue.Close')} background={ripple(colors.rippleLight, true)} style={styles.close} onPress={onClose}>
-          <Icon name="close" size={28} color={colors.white} />
-        </Touchable>
-      }
-    >
-      <View testID="videoMenu" style={styles.body}>
-        <View style={styles.hero}>
-          <VideoThumbnail
-            video={video}
-            size="lg"
-            onPress={() => {
-              setPlayer(true);
-              steps.enter();
-            }}
-          />
+    <Section>
+      {downloaded ? null : (
+        <View testID="videoMenu.downloadRow" style={styles.rowInner}>
+          <DownloadButton video={video} theme="dark" />
+          <Touchable testID="videoMenu.download" background={ripple(colors.rippleLight)} useForeground style={[styles.row, styles.grow]} onPress={downloading ? () => onNextFrame(() => onDialog('stop')) : download}>
+            <AppText style={styles.rowLabel}>{downloading ? t('VideoMenuPage.Stop downloading') : t('VideoMenuPage.Download to device')}</AppText>
+          </Touchable>
         </View>
-        <SmallText testID="videoMenu.topics" style={styles.topics}>
-          {topicsLine(video, tags)}
-        </SmallText>
-        <H2 testID="videoMenu.title" style={styles.title}>
-          {title}
-        </H2>
+      )}
+      {held && downloaded ? <Row testID="videoMenu.delete" icon="trash" label={t('VideoMenuPage.Delete from device')} onPress={() => onNextFrame(() => onDialog('delete'))} /> : null}
+      {/* At once, not on the next frame: the browser's save dialog opens only during the press. */}
+      {held && downloaded ? <Row testID="videoMenu.shareOffline" icon="archive" label={t('SharePackage.Share offline')} onPress={() => shareOffline(video)} /> : null}
+      <PackageProgressLine dark />
+      {favorite ? (
+        <Row testID="videoMenu.unfavorite" icon="remove-circle-outline" label={t('VideoMenuPage.Remove from Favorites')} onPress={toggle} />
+      ) : (
+        <Row testID="videoMenu.favorite" icon="heart" label={t('VideoMenuPage.Add to Favorites')} onPress={toggle} />
+      )}
+      <Row testID="videoMenu.share" icon="share-social" label={t('VideoMenuPage.Share')} chevron onPress={() => onMode('SHARE')} />
+      <Row testID="videoMenu.info" icon="information-circle" label={t('VideoMenuPage.Get info')} chevron onPress={() => onMode('INFO')} />
+    </Section>
+  );
+}
 
-        {mode === 'DEFAULT' ? (
-          <Section>
-            {downloaded ? null : (
-              <View testID="videoMenu.downloadRow" style={styles.rowInner}>
-                <DownloadButton video={video} theme="dark" />
-                <Touchable testID="videoMenu.download" background={ripple(colors.rippleLight)} useForeground style={[styles.row, styles.grow]} onPress={downloading ? () => onNextFrame(() => setDialog('stop')) : download}>
-                  <AppText style={styles.rowLabel}>{downloading ? t('VideoMenuPage.Stop downloading') : t('VideoMenuPage.Download to device')}</AppText>
-                </Touchable>
-              </View>
-            )}
-            {held && downloaded ? <Row testID="videoMenu.delete" icon="trash" label={t('VideoMenuPage.Delete from device')} onPress={() => onNextFrame(() => setDialog('delete'))} /> : null}
-            {/* At once, not on the next frame: the browser's save dialog opens only during the press. */}
-            {held && downloaded ? <Row testID="videoMenu.shareOffline" icon="archive" label={t('SharePackage.Share offline')} onPress={() => shareOffline(video)} /> : null}
-            <PackageProgressLine dark />
-            {favorite ? (
-              <Row testID="videoMenu.unfavorite" icon="remove-circle-outline" label={t('VideoMenuPage.Remove from Favorites')} onPress={toggle} />
-            ) : (
-              <Row testID="videoMenu.favorite" icon="heart" label={t('VideoMenuPage.Add to Favorites')} onPress={toggle} />
-            )}
-            <Row testID="videoMenu.share" icon="share-social" label={t('VideoMenuPage.Share')} chevron onPress={() => setMode('SHARE')} />
-            <Row testID="videoMenu.info" icon="information-circle" label={t('VideoMenuPage.Get info')} chevron onPress={() => setMode('INFO')} />
-          </Section>
-        ) : null}
-
-        {mode === 'SHARE' ? (
-          <Section>
-            <BackTitle testID="videoMenu.shareBack" title={t('VideoMenuPage.Share')} onBack={() => setMode('DEFAULT')} />
-            <View style={styles.grid}>
-              {shareChannels.map((channel) => (
-                <Touchable key={channel.key} testID={`videoMenu.share.${channel.key}`} background={ripple(colors.rippleLight)} useForeground style={styles.cell} onPress={() => void channel.run(sharer)}>
-                  <View style={styles.cellInner}>
-                    <Icon name={channel.icon} size={44} color={colors.white} />
-                    <AppText style={styles.cellLabel}>{channel.label()}</AppText>
-                  </View>
-                </Touchable>
-              ))}
+function ShareSection({ video, onBack }: { video: PageVideo; onBack: () => void }) {
+  const sharer = useVideoSharer(video);
+  return (
+    <Section>
+      <BackTitle testID="videoMenu.shareBack" title={t('VideoMenuPage.Share')} onBack={onBack} />
+      <View style={styles.grid}>
+        {shareChannels.map((channel) => (
+          <Touchable key={channel.key} testID={`videoMenu.share.${channel.key}`} background={ripple(colors.rippleLight)} useForeground style={styles.cell} onPress={() => void channel.run(sharer)}>
+            <View style={styles.cellInner}>
+              <Icon name={channel.icon} size={44} color={colors.white} />
+              <AppText style={styles.cellLabel}>{channel.label()}</AppText>
             </View>
-          </Section>
-        ) : null}
+          </Touchable>
+        ))}
+      </View>
+    </Section>
+  );
+}
 
-        {mode === 'INFO' ? (
-          <Section>
-            <BackTitle testID="videoMenu.infoBack" title={t('VideoMenuPage.File info')} onBack={() => setMode('DEFAULT')} />
-            <View style={styles.info}>
-              <FileInfoLines video={video} size={size} showSize={downloaded} color={colors.white} />
-            </View>
-          </Section>
-        ) : null}
+function InfoSection({ video, size, onBack }: { video: PageVideo; size: string | undefined; onBack: () => void }) {
+  return (
+    <Section>
+      <BackTitle testID="videoMenu.infoBack" title={t('VideoMenuPage.File info')} onBack={onBack} />
+      <View style={styles.info}>
+        <FileInfoLines video={video} size={size} showSize={isDownloadedRecord(video)} color={colors.white} />
+      </View>
+    </Section>
+  );
+}
+
+function MenuBody({ video, onClose }: { video: PageVideo; onClose: () => void }) {
+  const [mode, setMode] = useState<Mode>('DEFAULT');
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const [player, setPlayer] = useState(false);
+  const steps = useFullscreenSteps();
+  // Read when the menu opens, so the information page has it at once.
+  const size = useFileSize(video);
+  const shareOffline = useShareOffline();
+  useFavoritesSync();
+  const close = () => setDialog(null);
+  const backToDefault = () => setMode('DEFAULT');
+
+  if (player) {
+    return (
+      <MenuPlayer
+        video={video}
+        onDismiss={() => {
+          setPlayer(false);
+          onNextFrame(() => steps.leave());
+        }}
+      />
+    );
+  }
+
+  return (
+    <PageFrame dark toolbar={false} footer={false} scrollEnabled header={<CloseButton onClose={onClose} />}>
+      <View testID="videoMenu" style={styles.body}>
+        <MenuHero
+          video={video}
+          onPlay={() => {
+            setPlayer(true);
+            steps.enter();
+          }}
+        />
+        {mode === 'DEFAULT' ? <MenuActions video={video} shareOffline={shareOffline} onDialog={setDialog} onMode={setMode} /> : null}
+        {mode === 'SHARE' ? <ShareSection video={video} onBack={backToDefault} /> : null}
+        {mode === 'INFO' ? <InfoSection video={video} size={size} onBack={backToDefault} /> : null}
       </View>
 
       <DeleteVideoDialog testID="videoMenu.deleteDialog" video={video} visible={dialog === 'delete'} onClose={close} />
@@ -213,9 +244,7 @@ export function VideoMenuPage() {
       ) : (
         <PageFrame dark toolbar={false} footer={false}>
           <View testID="videoMenu.notFound" style={styles.body}>
-            <Touchable testID="videoMenu.close" accessibilityLabel={t('Catalogue.Close')} background={ripple(colors.rippleLight, true)} style={styles.close} onPress={onClose}>
-              <Icon name="close" size={28} color={colors.white} />
-            </Touchable>
+            <CloseButton onClose={onClose} />
             <AppText style={styles.rowLabel}>{t('VideoPage.Video not found')}</AppText>
           </View>
         </PageFrame>

@@ -6,6 +6,7 @@ import { fetchVideos } from './catalogue';
 import { makeVideo } from '../fixtures';
 import { setOffline, setOnline } from './app';
 import { fetchFavoriteVideos, likeVideo, syncFavoriteVideos, unlikeVideo } from './favorites';
+import { untilHttpIdle } from '../../testing/nodeTransport';
 import { createTestStore, eventually } from '../../testing/testStore';
 import { login, registerAccount } from './user';
 
@@ -195,7 +196,7 @@ describe('local changes the service has not acknowledged', () => {
     const before = store.actions.length;
     store.dispatch(setOffline());
     store.dispatch(setOnline(true));
-    await new Promise((r) => setTimeout(r, 50));
+    await untilHttpIdle();
     expect(store.actions.slice(before).map((x) => x.type)).toEqual(['SET_OFFLINE', 'SET_ONLINE']);
   });
 

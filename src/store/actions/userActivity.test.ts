@@ -2,6 +2,7 @@ import { withTestServices } from '../../testing/services';
 import { makeActivity } from '../fixtures';
 import type { ActivityRecord } from '../records';
 import { fetchVideos } from './catalogue';
+import { untilHttpIdle } from '../../testing/nodeTransport';
 import { createTestStore, eventually } from '../../testing/testStore';
 import { login, registerAccount } from './user';
 import { initialTree } from '../persistence/entry';
@@ -18,7 +19,6 @@ beforeEach(() => {
 });
 
 const queued = (records: ActivityRecord[]) => newStore({ userActivity: { collection: records } });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 test('videoView queues a record with the current time and the whole-second position', () => {
   const store = newStore();
@@ -56,7 +56,7 @@ test.each<[string, number, number[]]>([
   const result = store.dispatch(postActivity(records));
   expect(result).toBeUndefined();
   await eventually(() => services.fake.requests.length === sizes.length && store.getState().userActivity.collection.length === 0);
-  await settle();
+  await untilHttpIdle();
   expect(services.fake.requests.map((r) => (JSON.parse(r.body) as unknown[]).length).sort((a, b) => b - a)).toEqual(sizes);
   expect(store.actions.filter((a) => a.type === 'POST_USER_ACTIVITY_FULFILLED')).toHaveLength(sizes.length);
 });
@@ -119,7 +119,7 @@ test('a failed chunk stays queued; an acknowledged one removes its own records, 
   store.dispatch(postActivity(uploaded));
   await eventually(() => services.fake.requests.length === 2);
   await eventually(() => store.actions.some((a) => a.type === 'POST_USER_ACTIVITY_FULFILLED'));
-  await settle();
+  await untilHttpIdle();
   const left = store.getState().userActivity.collection;
   expect(left.filter((r) => r.videoid === 1)).toHaveLength(100);
   expect(left.filter((r) => r.videoid === 2)).toEqual([madeDuringUpload]);

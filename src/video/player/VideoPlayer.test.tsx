@@ -175,7 +175,12 @@ describe('what the view is given', () => {
   test('with captions on and the interface in French the French track is selected; turning them off disables tracks without a new view', async () => {
     const video = makeVideo({ id: 6, captions: 'http://127.0.0.1/media/6.en.vtt', captions_by_language: { fr: 'http://127.0.0.1/media/6.fr.vtt' } });
     await play(video, { app: app({ settings: { ...initialSettings, language: 'fr' } }), video: { captions: true, model: null } });
-    expect(view.props?.textTracks).toEqual([{ title: 'Sous-titres de la vidéo', language: 'fr', type: 'text/vtt', uri: 'http://127.0.0.1/media/6.fr.vtt' }]);
+    // Every language's track, a language without its own file on the record's; French is chosen.
+    expect(view.props?.textTracks).toEqual([
+      { title: 'English', language: 'en', type: 'text/vtt', uri: 'http://127.0.0.1/media/6.en.vtt' },
+      { title: 'Français', language: 'fr', type: 'text/vtt', uri: 'http://127.0.0.1/media/6.fr.vtt' },
+      { title: 'Kiswahili', language: 'sw', type: 'text/vtt', uri: 'http://127.0.0.1/media/6.en.vtt' },
+    ]);
     expect(view.props?.selectedTextTrack).toEqual({ type: 'language', value: 'fr' });
     act(() => view.load(60));
     const mounts = view.mounts;
@@ -192,7 +197,8 @@ describe('what the view is given', () => {
     await platform.fileSystem.writeText(record.captionsPath ?? '', 'WEBVTT\n\n1\n00:00.000 --> 00:01.000\nHello\n');
     await play(record, {}, platform);
     expect(view.props?.source).toEqual({ uri: 'file:///data/user/0/kelvo/files/2.mp4' });
-    expect(view.props?.textTracks.map((t) => t.uri)).toEqual(['file:///data/user/0/kelvo/files/2.vtt']);
+    // A record kept before the other languages were stored: its one file stands for each language.
+    expect(view.props?.textTracks.map((t) => [t.language, t.uri])).toEqual(['en', 'fr', 'sw'].map((l) => [l, 'file:///data/user/0/kelvo/files/2.vtt']));
     act(() => view.load(60));
     act(() => view.progress({ currentTime: 3, playableDuration: 4, seekableDuration: 60 }));
     expect(screen.getByTestId('seekProgress.buffer', { includeHiddenElements: true })).toHaveStyle({ width: '100%' });
@@ -215,7 +221,7 @@ describe('what the view is given', () => {
     const mounts = view.mounts;
     await act(async () => readCaptions());
     await settle();
-    expect(view.props?.textTracks.map((t) => t.uri)).toEqual(['file:///files/2.vtt']);
+    expect(view.props?.textTracks.map((t) => t.uri)).toEqual(['file:///files/2.vtt', 'file:///files/2.vtt', 'file:///files/2.vtt']);
     expect(view.props?.selectedTextTrack).toEqual({ type: 'language', value: 'en' });
     if (drawnEarly) expect(view.mounts).toBe(mounts);
   });
@@ -233,18 +239,42 @@ describe('what the view is given', () => {
     expect(view.props?.source.uri).toBe('file:///files/2.mp4');
   });
 
-  test('offline, switching the interface language switches the stored captions', async () => {
+  test('offline, switching the interface language switches the stored captions shown, with the same view and tracks', async () => {
     const platform = createTestPlatform({ videoView: view.view });
     const files = { en: '/files/2.en.vtt', fr: '/files/2.vtt', sw: '/files/2.sw.vtt' };
     const record = makeCacheRecord({ id: 2, path: '/files/2.mp4', captionsPath: files.fr, captionsFiles: files });
     await platform.fileSystem.writeText('/files/2.mp4', 'video');
     for (const path of Object.values(files)) await platform.fileSystem.writeText(path, 'WEBVTT\n');
     const { store } = await play(record, { app: app({ offline: true, isWiFiNetwork: null, settings: { ...initialSettings, language: 'fr' } }), video: { captions: true, model: null } }, platform);
-    expect(view.props?.textTracks.map((t) => [t.language, t.uri])).toEqual([['fr', 'file:///files/2.vtt']]);
+    const tracks = view.props?.textTracks;
+    expect(tracks?.map((t) => [t.language, t.uri])).toEqual([['en', 'file:///files/2.en.vtt'], ['fr', 'file:///files/2.vtt'], ['sw', 'file:///files/2.sw.vtt']]);
+    expect(view.props?.selectedTextTrack).toEqual({ type: 'language', value: 'fr' });
+    const mounts = view.mounts;
     act(() => void store.dispatch({ type: 'UPDATE_SETTINGS', data: { language: 'sw' } }));
     await settle();
-    expect(view.props?.textTracks.map((t) => [t.language, t.uri])).toEqual([['sw', 'file:///files/2.sw.vtt']]);
+    expect(view.props?.textTracks).toBe(tracks);
     expect(view.props?.selectedTextTrack).toEqual({ type: 'language', value: 'sw' });
+    expect(view.mounts).toBe(mounts);
+  });
+
+  test.each([
+    ['missing', null],
+    ['not WebVTT', 'Not found'],
+  ])('a language whose stored file is %s has no track, the others play; chosen, it shows no captions', async (_name, body) => {
+    const platform = createTestPlatform({ videoView: view.view });
+    const files = { en: '/files/2.en.vtt', fr: '/files/2.vtt', sw: '/files/2.sw.vtt' };
+    const record = makeCacheRecord({ id: 2, path: '/files/2.mp4', captionsPath: files.fr, captionsFiles: files });
+    await platform.fileSystem.writeText('/files/2.mp4', 'video');
+    await platform.fileSystem.writeText(files.en, 'WEBVTT\n');
+    await platform.fileSystem.writeText(files.fr, 'WEBVTT\n');
+    if (body !== null) await platform.fileSystem.writeText(files.sw, body);
+    const { store } = await play(record, { app: app({ settings: { ...initialSettings, language: 'fr' } }), video: { captions: true, model: null } }, platform);
+    expect(view.props?.textTracks.map((t) => t.language)).toEqual(['en', 'fr']);
+    expect(view.props?.selectedTextTrack).toEqual({ type: 'language', value: 'fr' });
+    act(() => void store.dispatch({ type: 'UPDATE_SETTINGS', data: { language: 'sw' } }));
+    await settle();
+    expect(view.props?.selectedTextTrack).toEqual({ type: 'disabled' });
+    expect(view.props?.source.uri).toBe('file:///files/2.mp4');
   });
 
   test('offline, a video not downloaded has no slider', async () => {
