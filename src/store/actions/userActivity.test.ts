@@ -98,7 +98,7 @@ test('a refused token ends the upload with the session: the chunks left are not 
   const store = newStore({ user: { ...initialTree.user, token: 'tok-old' }, userActivity: { collection: records } });
   store.dispatch(postActivity(records));
   await eventually(() => store.getState().user.token === null);
-  await settle();
+  await untilHttpIdle();
   expect(services.fake.requests).toHaveLength(ACTIVITY_IN_FLIGHT);
   expect(store.getState().user.ended?.activity).toHaveLength(1200);
 });
