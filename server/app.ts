@@ -83,6 +83,8 @@ export interface ServerOptions {
   resetLimit?: Partial<ResetLimit>;
   /** How long an unused token stays valid. */
   tokenPolicy?: TokenPolicy;
+  /** The clock tokens' idle time and reset links' lifetime are measured by (tests set their own). */
+  clock?: () => number;
   /** Open connections at once and how long one may stall. */
   connections?: Partial<ConnectionLimits>;
   /** Threads that hash passwords (their own, never the ones that read media files). */
@@ -118,7 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(join(dataDir, 'kelvo.sqlite'));
   seedDatabase(db, catalogue, options.seed ?? true);
 
-  const tokens = createTokenStore(db, options.tokenPolicy ?? defaultTokenPolicy);
+  const tokens = createTokenStore(db, options.tokenPolicy ?? defaultTokenPolicy, options.clock);
   const attempts = createAttemptCounter(db);
   const hashPool = createWorkerPool({ threads: options.hashThreads ?? defaultHashThreads, maxQueue: maxHashQueue });
   const digestPool = createWorkerPool({ threads: 1, maxQueue: 1024 });
@@ -197,7 +199,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/v2' },
   );
   mediaRoutes(app, ctx);
-  const resets = createPasswordResetStore(db, options.passwordResetTtlMs ?? defaultPasswordResetTtlMs);
+  const resets = createPasswordResetStore(db, options.passwordResetTtlMs ?? defaultPasswordResetTtlMs, options.clock);
   const outbox = createOutbox(join(dataDir, 'outbox'));
   const afterAnswer = createAfterAnswer((e) => log(`work after an answer failed: ${e instanceof Error ? e.message : String(e)}`));
   app.addHook('preClose', async () => afterAnswer.idle());
