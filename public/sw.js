@@ -262,6 +262,11 @@ async function poster(request) {
 }
 
 async function page(request) {
+  // Known to be offline: the kept page at once, not after a navigation that has to fail (or time out) first.
+  if (self.navigator && self.navigator.onLine === false) {
+    const kept = await caches.match('/', APP_FILE_MATCH);
+    if (kept) return kept;
+  }
   try {
     const response = await fetch(request);
     if (response.ok) {
