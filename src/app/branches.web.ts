@@ -17,3 +17,4 @@ export const GuestNavigation = lazyScreen(
   (m) => m.GuestNavigation,
 );
 export const UserNavigation = lazyScreen(() => import('../navigation/UserNavigation'), (m) => m.UserNavigation);
+export const loadUserSide = UserNavigation.preload;

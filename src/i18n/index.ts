@@ -7,8 +7,8 @@ import type { TranslateValues } from './translator';
 import { defaultLanguage, isLanguageCode } from './languages';
 import type { LanguageCode } from './languages';
 
-export { dateNames, frenchDateNames, registerDateLocales, swahiliDateNames } from './dateNames';
-export type { DateNames } from './dateNames';
+export { dateNames, englishMonths, frenchDateNames, swahiliDateNames } from './dateNameTables';
+export type { DateNames } from './dateNameTables';
 export type { Catalogue, Entry, PluralEntry } from './catalogue/types';
 export { defaultLanguage, isLanguageCode, languages } from './languages';
 export type { Language, LanguageCode } from './languages';

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
-import { loadCatalogue, registerDateLocales, setLocale, t } from './index';
+import { registerDateLocales } from './dateNames';
+import { loadCatalogue, setLocale, t } from './index';
 
 // The browser build loads the same catalogue through the web configuration, each language on demand.
 jest.mock('./catalogueFiles', () => jest.requireActual('./catalogueFilesFake'));
