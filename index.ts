@@ -3,10 +3,8 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
 import { platform } from './src/app/appStore';
-import { registerDateLocales } from './src/i18n';
 
-// Before the first screen: the store is already restoring (built on import), then date names and portrait.
-registerDateLocales();
+// Before the first screen: the store is already restoring (built on import), then portrait.
 void platform.systemControls.lockPortrait().catch(() => undefined);
 
 registerRootComponent(AppRoot);

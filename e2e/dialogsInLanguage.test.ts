@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { registerTestUser } from '../server/testing';
-import { catalogues } from '../src/i18n';
+import { catalogues } from '../src/i18n/allCatalogues';
 import type { Catalogue } from '../src/i18n';
 import { accessibilityFindings } from './axe';
 import { appInBrowser, phoneContext, screenshot, signInThroughSlides, tap, waitForScript } from './harness';

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appInBrowser, byId, screenshot, waitForScript } from './harness';
+import { catalogues } from '../src/i18n/allCatalogues';
+import { appInBrowser, byId, screenshot, tap, waitForScript } from './harness';
 
 const app = appInBrowser();
 
@@ -93,5 +94,52 @@ test('after exactly one visit, an offline reload draws the icons from the servic
   await waitForIcons(page, 8000).catch(() => undefined);
   await screenshot(page, 'first-visit-offline-reload');
   expect(await iconsDrawn(page)).toBe(true);
+  await context.close();
+});
+
+const languageFile = /\/_expo\/static\/js\/web\/(fr|sw)-[0-9a-f]+\.js$/;
+
+/** The languages whose own file the worker holds. */
+const languageFilesCachedScript = `(async () => {
+  const found = new Set();
+  for (const name of await caches.keys()) {
+    for (const r of await (await caches.open(name)).keys()) {
+      const m = new URL(r.url).pathname.match(${languageFile.toString()});
+      if (m) found.add(m[1]);
+    }
+  }
+  return [...found].sort().join(',');
+})()`;
+
+test('a French browser: the language page speaks French from the start-up bundle; each language is a file of its own, every one kept for offline', async () => {
+  const context: BrowserContext = await app.browser.newContext({ ...phone, locale: 'fr-FR', serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    const m = new URL(r.url()).pathname.match(languageFile);
+    if (m) fetched.push(m[1]);
+  });
+  await page.goto(app.server.url);
+  await byId(page, 'selectLanguage.ticked.fr').waitFor();
+  await page.getByText('Choisir la langue').waitFor();
+  // The ticked language's file is asked for at once; the others only once the app is idle.
+  expect(fetched[0]).toBe('fr');
+  await tap(page, 'selectLanguage.language.sw');
+  await tap(page, 'selectLanguage.continue');
+  await page.getByText('Thibitisha kwamba ungependa kutumia Corvane kwa Kiswahili.').waitFor();
+  await tap(page, 'selectLanguage.confirm.ok');
+  const onBoarding = byId(page, 'onBoardingPage');
+  const register = (code: 'en' | 'sw') => onBoarding.getByText(catalogues[code].OnBoardingPage['Register now'], { exact: true });
+  await register('sw').first().waitFor();
+  await waitForScript(page, `(${languageFilesCachedScript}).then((s) => s === 'fr,sw')`, { timeout: 20000, polling: 200 });
+
+  // Offline, without the browser's own cache: the saved Swahili comes back from the worker's copy,
+  // with no English first.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await context.setOffline(true);
+  await page.reload();
+  await register('sw').first().waitFor({ timeout: 15000 });
+  expect(await register('en').count()).toBe(0);
   await context.close();
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { catalogues } from '../src/i18n';
+import { catalogues } from '../src/i18n/allCatalogues';
 import { accessibilityFindings } from './axe';
 import { appInBrowser, byId, phoneContext, screenshot, signInThroughSlides, tap } from './harness';
 import { chooseLanguage, downloadFromRow, expectOrder, expectText, openSubTopic, putFavorites, visible, type Language } from './support/lists';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { catalogues } from '../src/i18n';
+import { catalogues } from '../src/i18n/allCatalogues';
 import { registerTestUser } from '../server/testing';
 import { accessibilityFindings } from './axe';
 import { appInBrowser, byId, phoneContext, screenshot, signInThroughSlides, tap } from './harness';

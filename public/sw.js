@@ -105,31 +105,65 @@ self.addEventListener('message', (event) => {
   }
 });
 
-/** A worker woken from idle has no token yet: ask an open page for it. */
+// How long a request waits for the pages' answer before it goes on without a token.
+const TOKEN_WAIT_MS = 1000;
+// One question at a time: the requests that find no token together share its answer.
+let asking = null;
+
+/**
+ * A worker woken from idle has no token yet: every open page is asked (one may be reloading, with no
+ * listener yet), and the first that holds a token answers; after a bounded wait, none.
+ */
 function askPagesForToken() {
-  return self.clients.matchAll({ type: 'window' }).then((pages) => {
-    if (pages.length === 0) return;
-    return new Promise((resolve) => {
-      const channel = new MessageChannel();
-      const timer = setTimeout(resolve, 500);
-      channel.port1.onmessage = (event) => {
-        clearTimeout(timer);
-        const data = event.data || {};
-        if (typeof data.token === 'string' && data.token) {
-          auth = { token: data.token, origins: Array.isArray(data.origins) ? data.origins : [] };
-        }
-        resolve();
-      };
-      pages[0].postMessage({ type: 'kelvo-auth-request' }, [channel.port2]);
+  if (asking) return asking;
+  asking = self.clients
+    .matchAll({ type: 'window' })
+    .then(
+      (pages) =>
+        new Promise((resolve) => {
+          let waiting = pages.length;
+          if (waiting === 0) return resolve();
+          const timer = setTimeout(resolve, TOKEN_WAIT_MS);
+          for (const page of pages) {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = (event) => {
+              const data = event.data || {};
+              waiting -= 1;
+              if (typeof data.token === 'string' && data.token) {
+                auth = { token: data.token, origins: Array.isArray(data.origins) ? data.origins.filter((o) => typeof o === 'string') : [] };
+              }
+              if (auth.token || waiting === 0) {
+                clearTimeout(timer);
+                resolve();
+              }
+            };
+            page.postMessage({ type: 'kelvo-auth-request' }, [channel.port2]);
+          }
+        }),
+    )
+    .finally(() => {
+      asking = null;
     });
-  });
+  return asking;
+}
+
+// Requests of <video>, <audio> and <track> elements: they can use neither a 304 nor a copy the
+// browser revalidates under a range (after a cache clear it may hand the 304 itself on), so these go
+// to the network unconditionally and their bytes stay out of the HTTP cache; the element buffers them.
+const ELEMENT_MEDIA = new Set(['video', 'audio', 'track']);
+const CONDITIONS = ['If-None-Match', 'If-Modified-Since', 'If-Match', 'If-Unmodified-Since', 'If-Range'];
+
+function forElement(request) {
+  return ELEMENT_MEDIA.has(request.destination) || request.headers.has('Range');
 }
 
 async function withToken(request) {
   if (!auth.token) await askPagesForToken();
-  if (!auth.token || request.headers.has('Authorization')) return fetch(request);
+  const element = forElement(request);
+  if (request.headers.has('Authorization') || (!auth.token && !element)) return fetch(request);
   const headers = new Headers(request.headers);
-  headers.set('Authorization', 'Bearer ' + auth.token);
+  if (auth.token) headers.set('Authorization', 'Bearer ' + auth.token);
+  if (element) for (const name of CONDITIONS) headers.delete(name);
   const url = new URL(request.url);
   const controller = new AbortController();
   if (request.signal) request.signal.addEventListener('abort', () => controller.abort(), { once: true });
@@ -140,7 +174,7 @@ async function withToken(request) {
     // Without credentials the browser keeps these transfers on connections of their own, so a
     // video buffering never holds up the app's API requests.
     credentials: 'omit',
-    cache: request.cache === 'only-if-cached' ? 'default' : request.cache,
+    cache: element ? 'no-store' : request.cache === 'only-if-cached' ? 'default' : request.cache,
     redirect: 'follow',
     signal: controller.signal,
   });

@@ -36,7 +36,7 @@ function nameOf(node) {
 const found = [];
 for (const root of roots) {
   if (!fs.existsSync(root)) continue;
-  for (const file of files(root)) {
+  for (const file of fs.statSync(root).isDirectory() ? files(root) : [root]) {
     const text = fs.readFileSync(file, 'utf8');
     const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
     const visit = (node) => {

@@ -83,6 +83,8 @@ export interface ServerOptions {
   resetLimit?: Partial<ResetLimit>;
   /** How long an unused token stays valid. */
   tokenPolicy?: TokenPolicy;
+  /** The clock tokens' idle time and reset links' lifetime are measured by (tests set their own). */
+  clock?: () => number;
   /** Open connections at once and how long one may stall. */
   connections?: Partial<ConnectionLimits>;
   /** Threads that hash passwords (their own, never the ones that read media files). */
@@ -111,18 +113,13 @@ function withDefaults<T extends object>(defaults: T, given: Partial<T> | undefin
   return { ...defaults, ...Object.fromEntries(set) };
 }
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const log =
-    typeof options.logger === 'function' ? options.logger : options.logger ? (line: string) => console.log(line) : () => {};
-  const dataDir = resolve(options.dataDir);
-  const db = openDatabase(join(dataDir, 'kelvo.sqlite'));
-  seedDatabase(db, catalogue, options.seed ?? true);
+type Pools = { hashPool: ReturnType<typeof createWorkerPool>; digestPool: ReturnType<typeof createWorkerPool> };
 
-  const tokens = createTokenStore(db, options.tokenPolicy ?? defaultTokenPolicy);
+/** The stores, limits and places every route works with. */
+function serviceContext(options: ServerOptions, db: ReturnType<typeof openDatabase>, dataDir: string, { hashPool, digestPool }: Pools, server: () => FastifyInstance['server']): ServiceContext {
+  const tokens = createTokenStore(db, options.tokenPolicy ?? defaultTokenPolicy, options.clock);
   const attempts = createAttemptCounter(db);
-  const hashPool = createWorkerPool({ threads: options.hashThreads ?? defaultHashThreads, maxQueue: maxHashQueue });
-  const digestPool = createWorkerPool({ threads: 1, maxQueue: 1024 });
-  const ctx: ServiceContext = {
+  return {
     users: createUserStore(db),
     tokens,
     favorites: createFavoriteStore(db),
@@ -136,10 +133,49 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     passwords: createPasswords(hashPool),
     fileIdentities: createFileIdentities(digestPool),
     publicUrl: options.publicUrl || undefined,
-    ownOrigin: () => ownOrigin(app.server, options.publicUrl || undefined),
+    ownOrigin: () => ownOrigin(server(), options.publicUrl || undefined),
     mediaDir: resolve(options.mediaDir ?? join(__dirname, 'media')),
     avatarDir: join(dataDir, 'avatars'),
   };
+}
+
+// The app sends "Content-Type: application/json" also with requests that have no body (the
+// favorites PUT), so an empty JSON body is no body rather than an error.
+function acceptJsonBodies(app: FastifyInstance): void {
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, message(request.language, 'malformedJson')), undefined);
+    }
+  });
+}
+
+/** Browsers of these origins may call the API and read its answers. */
+async function allowOrigins(app: FastifyInstance, origins: string[]): Promise<void> {
+  const allowed = new Set(origins);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Accept', 'Accept-Language', 'Content-Type', 'Range', 'If-Range', 'If-None-Match'],
+    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag', 'Retry-After'],
+    maxAge: 600,
+  });
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const log =
+    typeof options.logger === 'function' ? options.logger : options.logger ? (line: string) => console.log(line) : () => {};
+  const dataDir = resolve(options.dataDir);
+  const db = openDatabase(join(dataDir, 'kelvo.sqlite'));
+  seedDatabase(db, catalogue, options.seed ?? true);
+
+  const hashPool = createWorkerPool({ threads: options.hashThreads ?? defaultHashThreads, maxQueue: maxHashQueue });
+  const digestPool = createWorkerPool({ threads: 1, maxQueue: 1024 });
+  const ctx = serviceContext(options, db, dataDir, { hashPool, digestPool }, () => app.server);
 
   const app = Fastify({ logger: false, bodyLimit, routerOptions: { maxParamLength: 1000 } });
   app.addHook('onClose', async () => {
@@ -162,27 +198,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   installErrorHandler(app, log);
 
-  // The app sends "Content-Type: application/json" also with requests that have no body (the
-  // favorites PUT), so an empty JSON body is no body rather than an error.
-  app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError(400, message(request.language, 'malformedJson')), undefined);
-    }
-  });
+  acceptJsonBodies(app);
 
-  const allowed = new Set(options.corsOrigins ?? defaultCorsOrigins);
-  await app.register(cors, {
-    origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin)),
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Accept', 'Accept-Language', 'Content-Type', 'Range', 'If-Range', 'If-None-Match'],
-    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag', 'Retry-After'],
-    maxAge: 600,
-  });
+  await allowOrigins(app, options.corsOrigins ?? defaultCorsOrigins);
   await app.register(multipart);
 
   await app.register(
@@ -197,7 +215,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api/v2' },
   );
   mediaRoutes(app, ctx);
-  const resets = createPasswordResetStore(db, options.passwordResetTtlMs ?? defaultPasswordResetTtlMs);
+  const resets = createPasswordResetStore(db, options.passwordResetTtlMs ?? defaultPasswordResetTtlMs, options.clock);
   const outbox = createOutbox(join(dataDir, 'outbox'));
   const afterAnswer = createAfterAnswer((e) => log(`work after an answer failed: ${e instanceof Error ? e.message : String(e)}`));
   app.addHook('preClose', async () => afterAnswer.idle());

@@ -1,5 +1,6 @@
 // Helpers for test suites that need a real service: a fresh one on a free loopback port.
 import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ServerOptions } from './app';
@@ -11,6 +12,8 @@ export interface TestServer {
   /** The API base, url + "/api/v2" */
   apiUrl: string;
   dataDir: string;
+  /** The service's own HTTP server, for tests that watch its connections. */
+  http: Server;
   close(): Promise<void>;
 }
 
@@ -26,6 +29,7 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     url,
     apiUrl: `${url}/api/v2`,
     dataDir,
+    http: app.server,
     async close() {
       await app.close();
       if (!opts.dataDir) await rm(dataDir, { recursive: true, force: true });

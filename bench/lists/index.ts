@@ -61,13 +61,15 @@ async function writeTree(context: BrowserContext, url: string, change: (tree: Ro
   await page.close();
 }
 
-// The tap's time is taken in the page, at touch-down; the first card's when it enters the document.
+// The tap's time is taken in the page, at touch-down; the first card's when it is shown in the document.
 const probe = `(() => {
   document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); window.__drawnAt = null; }, true);
+  // Shown, not only in the page: a tab opened before stays mounted, hidden behind the shown one.
+  const shown = (selector) => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility({ visibilityProperty: true }));
   window.__watch = (selector) => {
-    if (document.querySelector(selector)) { window.__drawnAt = performance.now(); return; }
-    const obs = new MutationObserver(() => { if (document.querySelector(selector)) { window.__drawnAt = performance.now(); obs.disconnect(); } });
-    obs.observe(document, { childList: true, subtree: true });
+    if (shown(selector)) { window.__drawnAt = performance.now(); return; }
+    const obs = new MutationObserver(() => { if (shown(selector)) { window.__drawnAt = performance.now(); obs.disconnect(); } });
+    obs.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
   };
   window.__longest = 0;
   new PerformanceObserver((list) => { for (const e of list.getEntries()) { window.__longest = Math.max(window.__longest, e.duration); (window.__tasks ||= []).push(Math.round(e.duration)); } }).observe({ type: 'longtask' });

@@ -20,7 +20,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOW: Link = { latencyMs: 150, bitsPerSecond: 1.6e6 };
 // After its first screen the app is left this long before the tap, as a person would.
 const SETTLE_MS = 2000;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN);
 
 // Tap time at touch-down; first frame from the <video>'s frame callback; long tasks with their start.
 const probe = `(() => {
@@ -40,15 +40,19 @@ const probe = `(() => {
 const card = (page: Page, row: string, id?: string) =>
   page.locator(`[data-testid="${row}"] [data-testid${id ? `="videoCard.${id}"` : '^="videoCard."'}]:visible`).first();
 
-/** Taps the card and gives the milliseconds to the video's first frame. */
-async function timeOpen(page: Page, row: string, id: string): Promise<number> {
+/** Taps the card and gives the milliseconds to the video's first frame; null when the player shows its failure. */
+async function timeOpen(page: Page, row: string, id: string): Promise<number | null> {
   await card(page, row, id).tap();
   try {
-    await waitInPage(page, 'window.__frameAt !== null && window.__frameAt !== undefined', { timeout: 120000, polling: 50 });
+    await waitInPage(page, `(window.__frameAt !== null && window.__frameAt !== undefined) || !!document.querySelector('[data-testid="videoPlayer.failure"]')`, { timeout: 120000, polling: 50 });
   } catch (error) {
     await page.screenshot({ path: join(tmpdir(), 'kelvo-bench-player-no-frame.png') });
     console.error(`no frame of video ${id} from ${row}:`, await page.evaluate(`(() => { const v = document.querySelector('[data-testid="videoPlayer"] video'); return v ? JSON.stringify({ src: v.src, readyState: v.readyState, paused: v.paused, error: v.error && v.error.code, time: v.currentTime }) : 'no video'; })()`));
     throw error;
+  }
+  if (await page.locator('[data-testid="videoPlayer.failure"]').count()) {
+    console.error(`video ${id} from ${row} showed "could not be played"`);
+    return null;
   }
   return (await page.evaluate('window.__frameAt - window.__tapAt')) as number;
 }
@@ -85,13 +89,17 @@ interface LinkFigures {
   fades: number[];
   streamedRuns: number;
   streamedFetched: number;
+  /** Streamed runs the service answered with anything but 200 or 206 (a 304 among them). */
+  streamedOddAnswers: string[];
+  /** Opens of any side that ended on the player's failure instead of a frame. */
+  failures: string[];
 }
 
 /** One origin (loopback or the slow link) signed in, one video downloaded, the sides timed in turn. */
-async function measureOn(browser: Browser, origin: string, sides: readonly Side[], mediaRequests: () => string[], withFades: boolean): Promise<LinkFigures> {
+async function measureOn(browser: Browser, origin: string, sides: readonly Side[], clipLines: () => string[], withFades: boolean): Promise<LinkFigures> {
   const user = await registerTestUser(`${origin}/api/v2`);
   const context: BrowserContext = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
-  const figures: LinkFigures = { times: new Map(sides.map((s) => [s, []])), fades: [], streamedRuns: 0, streamedFetched: 0 };
+  const figures: LinkFigures = { times: new Map(sides.map((s) => [s, []])), fades: [], streamedRuns: 0, streamedFetched: 0, streamedOddAnswers: [], failures: [] };
   try {
     await signInContext(context, origin, user);
     const page = await context.newPage();
@@ -126,10 +134,15 @@ async function measureOn(browser: Browser, origin: string, sides: readonly Side[
           // Nothing of an earlier run is served from the browser's copy.
           await cdp.send('Network.clearBrowserCache');
           await freshHome(page, cdp, origin, 'home.recommended');
-          const before = mediaRequests().length;
-          (figures.times.get(side) as number[]).push(await timeOpen(page, 'home.recommended', streamed));
+          const before = clipLines().length;
+          const time = await timeOpen(page, 'home.recommended', streamed);
+          const answers = clipLines().slice(before).map((line) => line.split(' ')[2]);
           figures.streamedRuns += 1;
-          if (mediaRequests().length > before) figures.streamedFetched += 1;
+          if (answers.some((status) => status === '200' || status === '206')) figures.streamedFetched += 1;
+          const odd = answers.filter((status) => status !== '200' && status !== '206');
+          if (odd.length) figures.streamedOddAnswers.push(odd.join('+'));
+          if (time === null) figures.failures.push(side);
+          else (figures.times.get(side) as number[]).push(time);
         } else {
           const offline = side === 'downloaded, offline start';
           if (offline) await context.setOffline(true);
@@ -145,7 +158,9 @@ async function measureOn(browser: Browser, origin: string, sides: readonly Side[
             page.on('requestfailed', onFailed);
           }
           const t0 = Date.now();
-          (figures.times.get(side) as number[]).push(await timeOpen(page, 'home.recent', stored));
+          const time = await timeOpen(page, 'home.recent', stored);
+          if (time === null) figures.failures.push(side);
+          else (figures.times.get(side) as number[]).push(time);
           if (process.env.BENCH_DEBUG) {
             page.off('request', onRequest);
             page.off('requestfinished', onFinished);
@@ -154,7 +169,7 @@ async function measureOn(browser: Browser, origin: string, sides: readonly Side[
           }
           if (offline) await context.setOffline(false);
         }
-        if (withFades) figures.fades.push(await longestWhileFading(page));
+        if (withFades && !(await page.locator('[data-testid="videoPlayer.failure"]').count())) figures.fades.push(await longestWhileFading(page));
       }
     }
   } finally {
@@ -169,7 +184,8 @@ async function main() {
   const log: string[] = [];
   const server = await startTestServer({ webDir: join(root, 'dist'), seed: 'reset', logger: (line) => log.push(line) });
   const link = await slowLink(server.url, SLOW);
-  const mediaRequests = () => log.filter((line) => /^GET \/media\/\S+\.(mp4|webm)\S* 20[06] /.test(line));
+  // Every answer to a video file, whatever its status: a 304 or an error is reported, not counted as reached.
+  const clipLines = () => log.filter((line) => /^GET \/media\/\S+\.(mp4|webm)\S* \d{3} /.test(line));
   if (process.env.BENCH_DEBUG) setInterval(() => console.log(log.filter((l) => l.includes('/media/')).slice(-3)), 5000).unref();
   const browser: Browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -178,8 +194,8 @@ async function main() {
   let loopback: LinkFigures;
   let slow: LinkFigures;
   try {
-    loopback = await measureOn(browser, server.url, ['downloaded', 'downloaded, offline start', 'streamed'], mediaRequests, true);
-    slow = await measureOn(browser, link.url, ['downloaded', 'streamed'], mediaRequests, false);
+    loopback = await measureOn(browser, server.url, ['downloaded', 'downloaded, offline start', 'streamed'], clipLines, true);
+    slow = await measureOn(browser, link.url, ['downloaded', 'streamed'], clipLines, false);
   } finally {
     await browser.close();
     await link.close();
@@ -196,7 +212,11 @@ async function main() {
     [`${SLOW.bitsPerSecond / 1e6} Mbit/s, ${SLOW.latencyMs} ms`, slow],
   ];
   for (const [name, f] of rows) for (const [side, xs] of f.times) console.log(`| ${name} | ${side} | ${median(xs).toFixed(0)} ms | ${xs.map((x) => x.toFixed(0)).join(', ')} |`);
-  console.log(`\nStreamed runs that reached the service (its request log): loopback ${loopback.streamedFetched}/${loopback.streamedRuns}, slow link ${slow.streamedFetched}/${slow.streamedRuns}`);
+  console.log(`\nStreamed runs that reached the service (its request log, answered 200 or 206): loopback ${loopback.streamedFetched}/${loopback.streamedRuns}, slow link ${slow.streamedFetched}/${slow.streamedRuns}`);
+  const odd = [...loopback.streamedOddAnswers.map((a) => `loopback ${a}`), ...slow.streamedOddAnswers.map((a) => `slow link ${a}`)];
+  console.log(`Streamed runs with another answer among their video requests: ${odd.length ? odd.join(', ') : 'none'}`);
+  const failures = [...loopback.failures.map((s) => `loopback ${s}`), ...slow.failures.map((s) => `slow link ${s}`)];
+  console.log(`Opens that showed "The video could not be played.": ${failures.length ? failures.join(', ') : 'none'}`);
   console.log(`Longest task while the controls fade, per open: ${loopback.fades.map((x) => x.toFixed(0)).join(', ')} ms (long tasks are those of 50 ms or more; 0 means none)`);
   console.log('');
   const m = (f: LinkFigures, side: Side) => median(f.times.get(side) as number[]);
@@ -210,6 +230,8 @@ async function main() {
   goal(`first frame, downloaded/streamed, ${SLOW.bitsPerSecond / 1e6} Mbit/s ${SLOW.latencyMs} ms`, slowRatio, slowRatio <= 0.5, '<= 0.5x');
   const missed = loopback.streamedRuns - loopback.streamedFetched + slow.streamedRuns - slow.streamedFetched;
   goal('streamed runs that did not reach the service', missed, missed === 0, '= 0', 'runs');
+  goal('opens that failed to play', failures.length, failures.length === 0, '= 0', 'runs');
+  goal('streamed runs answered 304 or another status', odd.length, odd.length === 0, '= 0', 'runs');
   const longest = Math.max(...loopback.fades);
   goal('longest task while the controls fade', longest, longest <= 50, '<= 50 ms', 'ms');
 }

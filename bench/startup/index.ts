@@ -11,11 +11,9 @@ import { waitInPage } from '../pageWait';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
-import { initialTree } from '../../src/store/persistence/entry';
-import { createPieceWriter, PIECE_PREFIX, readPieces } from '../../src/store/persistence/pieces';
-import { bigTree } from '../persist/tree';
 import { bytesByOwner } from './sourceMap';
 import { signInContext } from './signIn';
+import { readTree, treesFrom, writeTree } from './tree';
 
 const root = join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -52,57 +50,6 @@ async function timeFirstScreen(page: Page, url: string, selector: string): Promi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   return { ms, scripts };
-}
-
-// Plain text, so the runner's helpers do not end up inside the page.
-const readPiecesScript = `async (prefix) => {
-  const db = await new Promise((resolve, reject) => {
-    const r = indexedDB.open('kelvo');
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-  const store = db.transaction('keyval', 'readonly').objectStore('keyval');
-  const range = IDBKeyRange.bound(prefix, prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1), false, true);
-  const get = (req) => new Promise((resolve, reject) => { req.onsuccess = () => resolve(req.result); req.onerror = () => reject(req.error); });
-  const [keys, values] = await Promise.all([get(store.getAllKeys(range)), get(store.getAll(range))]);
-  db.close();
-  return keys.map((k, i) => [k, values[i]]);
-}`;
-
-const writeBatchScript = `async ({ put, remove }) => {
-  const db = await new Promise((resolve, reject) => {
-    const r = indexedDB.open('kelvo');
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-  const tx = db.transaction('keyval', 'readwrite');
-  const store = tx.objectStore('keyval');
-  for (const [k, v] of put) store.put(v, k);
-  for (const k of remove) store.delete(k);
-  await new Promise((resolve, reject) => { tx.oncomplete = resolve; tx.onerror = () => reject(tx.error); });
-  db.close();
-}`;
-
-/**
- * Grows the signed-in page's saved tree to the persistence benchmark's large one, written
- * in the pieces the app itself reads.
- */
-async function growTree(page: Page): Promise<number> {
-  const stored = new Map((await page.evaluate(`(${readPiecesScript})(${JSON.stringify(PIECE_PREFIX)})`)) as [string, string][]);
-  const read = readPieces(stored);
-  if (!read) throw new Error('the signed-in page saved nothing');
-  const small = { ...initialTree, ...read.slices };
-  const big = bigTree();
-  const tree = {
-    ...small,
-    videos: { ...small.videos, collection: big.videos.collection },
-    videosCache: { ...small.videosCache, collection: big.videosCache.collection },
-    notifications: big.notifications,
-    userActivity: big.userActivity,
-  };
-  const batch = createPieceWriter(read.stored).batch(tree);
-  if (batch) await page.evaluate(`(${writeBatchScript})(${JSON.stringify({ put: batch.put, remove: batch.remove })})`);
-  return JSON.stringify(tree).length;
 }
 
 function bundleFigures(dir: string) {
@@ -152,31 +99,31 @@ async function main() {
     const context = await browser.newContext(phone);
     await signInContext(context, server.url, user);
 
-    // Before each page of the large set the tree is written whole again: a start-up uploads the
-    // activity records and drops them, and would leave the next page a smaller tree than its label.
-    let treeChars = 0;
-    const regrow = async () => {
-      const grower = await context.newPage();
-      // The service's 404 page is on the app's origin and runs none of the app, which would save over the edit.
-      await grower.goto(`${server.url}/api/v2/__bench__`);
-      treeChars = await growTree(grower);
-      await grower.close();
-    };
-    const timeSignedIn = async (grow: boolean) => {
-      const runs: FirstScreen[] = [];
-      // One untimed page first, so both sets start from the same warm cache.
-      for (let i = 0; i <= RUNS; i += 1) {
-        if (grow) await regrow();
+    // Before every timed page its tree is written whole again: a start-up uploads the activity
+    // records and drops them, and saves what its fetches brought, so the next page would see
+    // another tree than its label. The two sides take turns, so a change of machine load meets both.
+    const setup = await context.newPage();
+    // The service's 404 page is on the app's origin and runs none of the app, which would save over the edit.
+    await setup.goto(`${server.url}/api/v2/__bench__`);
+    const trees = treesFrom(await readTree(setup));
+    const treeChars = trees.largeChars;
+    const empty: FirstScreen[] = [];
+    const large: FirstScreen[] = [];
+    // One untimed pair first, so both sides start from the same warm cache.
+    for (let i = 0; i <= RUNS; i += 1) {
+      for (const [pieces, runs] of [
+        [trees.small, empty],
+        [trees.large, large],
+      ] as const) {
+        await writeTree(setup, pieces);
         const page = await context.newPage();
         const run = await timeFirstScreen(page, server.url, '[data-testid="home.page"]');
         if (i > 0) runs.push(run);
         await page.waitForTimeout(1500);
         await page.close();
       }
-      return runs;
-    };
-    const empty = await timeSignedIn(false);
-    const large = await timeSignedIn(true);
+    }
+    await setup.close();
     await context.close();
 
     const { js, fonts } = bundleFigures(webDir);

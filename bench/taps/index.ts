@@ -25,10 +25,10 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const HOLD_MS = 60;
 
 // At touch-down (the event's own time, so a busy page's delay in handling it counts) it looks each frame
-// for the awaited screen, and for the pressed control drawn pressed; each is stamped after that frame's paint.
+// for the awaited screen (in the viewport and not hidden: a tab opened before stays in the page behind the shown one), and for the pressed control drawn pressed; each is stamped after that frame's paint.
 const probe = `(() => {
   const w = window;
-  const shown = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth; };
+  const shown = (el) => { if (!el.checkVisibility({ visibilityProperty: true })) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth; };
   const afterPaint = (fn) => { const ch = new MessageChannel(); ch.port1.onmessage = () => fn(performance.now()); ch.port2.postMessage(0); };
   document.addEventListener('pointerdown', (e) => {
     const target = w.__awaited;

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { validateAccount } from '../account/validation';
 import type { ServiceContext } from '../context';
 import type { AccountFields, UserRow } from '../db/users';
@@ -51,8 +51,11 @@ function takenErrors(ctx: ServiceContext, request: FastifyRequest, fields: Accou
 const isUniqueViolation = (e: unknown) =>
   e instanceof Error && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
-export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/user/login', async (request, reply) => {
+type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
+
+const signIn =
+  (ctx: ServiceContext): Handler =>
+  async (request, reply) => {
     const body = objectBody(request);
     const login = typeof body.email === 'string' ? body.email.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
@@ -78,9 +81,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     ctx.signInAddresses.record(user.id, request.ip);
     const token = ctx.tokens.issue(user.id);
     return reply.send({ access_token: token, token_type: 'Bearer', data: toUserRecord(user) });
-  });
+  };
 
-  app.post('/user/register', async (request, reply) => {
+const register =
+  (ctx: ServiceContext): Handler =>
+  async (request, reply) => {
     const input = validateAccount(objectBody(request), request.language, true);
     if (Object.keys(input.errors).length > 0) throw invalid(request, input.errors);
     // Counted before the taken check, or the form would tell without limit who has an account; a form
@@ -101,26 +106,25 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     ctx.signInAddresses.record(user.id, request.ip);
     const token = ctx.tokens.issue(user.id);
     return reply.code(201).send({ access_token: token, token_type: 'Bearer', data: toUserRecord(user) });
-  });
+  };
 
-  // Revokes the token the request carries. Answers success also for a token already gone, so that an
-  // app which signed out offline can send it again later without an error to handle.
-  app.post('/user/logout', async (request, reply) => {
-    const token = ctx.auth.tokenOf(request);
-    if (token) ctx.tokens.revoke(token);
-    return reply.send({ success: true, message: message(request.language, 'signedOut') });
-  });
+function passwordChangeErrors(request: FastifyRequest, current: string, next: string): FieldErrors {
+  const errors: FieldErrors = {};
+  if (!current) errors.current_password = [message(request.language, 'passwordBlank')];
+  if (!next) errors.password = [message(request.language, 'passwordBlank')];
+  else if (next.length < 8) errors.password = [message(request.language, 'passwordShort')];
+  else if (next.length > 256) errors.password = [message(request.language, 'passwordLong')];
+  return errors;
+}
 
-  app.post('/user/password', async (request, reply) => {
+const changePassword =
+  (ctx: ServiceContext): Handler =>
+  async (request, reply) => {
     const userId = ctx.auth.requireUser(request);
     const body = objectBody(request);
     const current = typeof body.current_password === 'string' ? body.current_password : '';
     const next = typeof body.password === 'string' ? body.password : '';
-    const errors: FieldErrors = {};
-    if (!current) errors.current_password = [message(request.language, 'passwordBlank')];
-    if (!next) errors.password = [message(request.language, 'passwordBlank')];
-    else if (next.length < 8) errors.password = [message(request.language, 'passwordShort')];
-    else if (next.length > 256) errors.password = [message(request.language, 'passwordLong')];
+    const errors = passwordChangeErrors(request, current, next);
     if (Object.keys(errors).length > 0 || current.length > 256) throw invalid(request, errors);
     const [account] = accountNames({ id: userId, email_key: null, phone_key: null });
     const wait = ctx.loginLimiter.begin(request.ip, account);
@@ -135,7 +139,22 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     // Whoever holds a copied token loses it; the device that changed the password stays signed in.
     ctx.users.setPassword(userId, hash, ctx.auth.tokenOf(request));
     return reply.send({ success: true, message: message(request.language, 'passwordChanged') });
+  };
+
+export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/user/login', signIn(ctx));
+
+  app.post('/user/register', register(ctx));
+
+  // Revokes the token the request carries. Answers success also for a token already gone, so that an
+  // app which signed out offline can send it again later without an error to handle.
+  app.post('/user/logout', async (request, reply) => {
+    const token = ctx.auth.tokenOf(request);
+    if (token) ctx.tokens.revoke(token);
+    return reply.send({ success: true, message: message(request.language, 'signedOut') });
   });
+
+  app.post('/user/password', changePassword(ctx));
 
   app.get('/user', async (request, reply) => {
     const user = ctx.users.byId(ctx.auth.requireUser(request));

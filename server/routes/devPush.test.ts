@@ -18,6 +18,8 @@ interface Stream {
   headers: Record<string, string | string[] | undefined>;
   /** Settles when the service ends the stream. */
   ended: Promise<void>;
+  /** Settles once the frames received so far satisfy `check`. */
+  until(check: (frames: string[]) => boolean): Promise<void>;
   close(): void;
 }
 
@@ -27,6 +29,7 @@ function listen(topic: string, origin?: string, { target = server, from = '127.0
     const headers = origin ? { Origin: origin } : {};
     const req = httpRequest(`${target.url}/dev/push/events?topic=${topic}`, { headers, localAddress: from, agent: false }, (res) => {
       const frames: string[] = [];
+      const waiting = new Set<() => void>();
       let buffer = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => {
@@ -34,10 +37,21 @@ function listen(topic: string, origin?: string, { target = server, from = '127.0
         const parts = buffer.split('\n\n');
         buffer = parts.pop() ?? '';
         frames.push(...parts);
+        waiting.forEach((look) => look());
       });
       res.on('error', () => {});
       const ended = new Promise<void>((done) => res.once('close', () => done()));
-      resolve({ status: res.statusCode ?? 0, frames, headers: res.headers, ended, close: () => req.destroy() });
+      const until = (check: (frames: string[]) => boolean) =>
+        new Promise<void>((done) => {
+          const look = () => {
+            if (!check(frames)) return;
+            waiting.delete(look);
+            done();
+          };
+          waiting.add(look);
+          look();
+        });
+      resolve({ status: res.statusCode ?? 0, frames, headers: res.headers, ended, until, close: () => req.destroy() });
     });
     req.on('error', reject);
     req.end();
@@ -56,7 +70,16 @@ async function send(body: unknown, headers: Record<string, string> = {}) {
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 120));
+const heartbeat = (f: string) => f.startsWith(': still here');
+const hasNotification = (frames: string[]) => frames.some((f) => f.startsWith('event: notification'));
+/**
+ * Everything written to the stream before now has arrived: the stream is in order, and the next
+ * heartbeat is written after it.
+ */
+const caughtUp = (s: Stream) => {
+  const seen = s.frames.length;
+  return s.until((frames) => frames.slice(seen).some(heartbeat));
+};
 
 test('a notification reaches the listeners of its topic only, with its fields', async () => {
   const en = await listen('updates_en', 'http://localhost:8081');
@@ -66,11 +89,12 @@ test('a notification reaches the listeners of its topic only, with its fields', 
     expect(en.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     const sent = await send({ topic: 'updates_en', title: 'New video', body: 'Cold chain', videoid: '12', id: 'n-1' });
     expect(sent).toEqual({ status: 200, body: { success: true, delivered: 1, id: 'n-1' } });
-    await settle();
+    await Promise.all([en.until(hasNotification), caughtUp(fr)]);
     expect(notifications(en)).toEqual([{ id: 'n-1', title: 'New video', body: 'Cold chain', videoid: 12 }]);
     expect(notifications(fr)).toEqual([]);
     // The heartbeat keeps an idle stream alive.
-    expect(en.frames.some((f) => f.startsWith(': still here'))).toBe(true);
+    // Without one this wait never ends and the test fails on its time limit.
+    await en.until((frames) => frames.some(heartbeat));
   } finally {
     en.close();
     fr.close();
@@ -82,7 +106,7 @@ test('a notification without title or id is sent with an id of its own', async (
   try {
     const sent = await send({ topic: 'updates_sw' });
     expect(sent.status).toBe(200);
-    await settle();
+    await s.until(hasNotification);
     expect(notifications(s)).toEqual([{ id: sent.body.id }]);
   } finally {
     s.close();
@@ -109,7 +133,7 @@ test('npm run notify sends through the relay', async () => {
       [join(__dirname, '../../scripts/notify.ts'), '--url', server.url, '--topic', 'updates_en', '--title', 'From the script', '--videoid', '3'],
     );
     expect(stdout).toContain('1 listening');
-    await settle();
+    await s.until(hasNotification);
     expect(notifications(s)).toMatchObject([{ title: 'From the script', videoid: 3 }]);
   } finally {
     s.close();

@@ -229,13 +229,15 @@ test.each([
 
 test('a link past its time no longer works', async () => {
   const lines: string[] = [];
-  const short = await startTestServer({ passwordResetTtlMs: 1, logger: (line) => lines.push(line) });
+  // The links' clock is the test's own: it moves only when the test says so.
+  let clock = Date.now();
+  const short = await startTestServer({ passwordResetTtlMs: 1, clock: () => clock, logger: (line) => lines.push(line) });
   try {
     const user = await registerTestUser(short.apiUrl);
     const { csrf, cookie } = await formOf(short);
     await sendForm(`${short.url}/password/reset`, { csrf, login: user.email }, { headers: { Cookie: cookie } });
     const link = await linkOf(short.dataDir, await handled(lines, 0));
-    await new Promise((r) => setTimeout(r, 5));
+    clock += 5;
     expect((await fetch(link!)).status).toBe(410);
   } finally {
     await short.close();

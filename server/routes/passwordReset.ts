@@ -56,28 +56,9 @@ function passwordErrors(lang: Language, password: string, confirmation: string):
   return [];
 }
 
-/**
- * The forgotten-password pages at /password/reset: a form for the account's e-mail or phone, a
- * one-time link written to the outbox and the log (this service sends no mail), and the link's form
- * that sets the new password and signs every device out.
- */
-export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext, deps: PasswordResetDeps): void {
-  const minutes = Math.round(deps.resets.ttlMs / 60_000);
-
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8192 }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    done(null, Object.fromEntries(new URLSearchParams(text)));
-  });
-
-  // A link is only ever built from the service's own address; a page reached under a name that is
-  // neither that nor loopback is someone else's page in front of this one.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = ctx.ownOrigin();
-    if (!isOwnHost(request.headers.host, origin)) return html(reply, 421, otherHostPage(resetLanguage(request), `${origin}/password/reset`));
-  });
-
-  /** Writes the link of a request for `login` when an account matches and its allowance lets it. */
-  const sendLink = (login: string, byEmail: boolean, address: string, lang: Language) => {
+/** Writes the link of a request for `login` when an account matches and its allowance lets it. */
+function linkSender(ctx: ServiceContext, deps: PasswordResetDeps, minutes: number) {
+  return (login: string, byEmail: boolean, address: string, lang: Language): void => {
     const user = byEmail ? ctx.users.byEmail(login) : ctx.users.byPhone(login);
     if (!user) {
       deps.log('password reset asked for no account');
@@ -104,6 +85,29 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext, d
     }
     deps.log(`password reset link for user ${user.id} (outbox/${file}): ${link}`);
   };
+}
+
+/**
+ * The forgotten-password pages at /password/reset: a form for the account's e-mail or phone, a
+ * one-time link written to the outbox and the log (this service sends no mail), and the link's form
+ * that sets the new password and signs every device out.
+ */
+export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext, deps: PasswordResetDeps): void {
+  const minutes = Math.round(deps.resets.ttlMs / 60_000);
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8192 }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    done(null, Object.fromEntries(new URLSearchParams(text)));
+  });
+
+  // A link is only ever built from the service's own address; a page reached under a name that is
+  // neither that nor loopback is someone else's page in front of this one.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = ctx.ownOrigin();
+    if (!isOwnHost(request.headers.host, origin)) return html(reply, 421, otherHostPage(resetLanguage(request), `${origin}/password/reset`));
+  });
+
+  const sendLink = linkSender(ctx, deps, minutes);
 
   app.get('/password/reset', async (request, reply) => html(reply, 200, requestPage(resetLanguage(request), formToken(request, reply))));
 

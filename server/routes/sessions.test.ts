@@ -53,13 +53,15 @@ describe('sign-out and password change', () => {
 });
 
 test('a token unused for longer than allowed no longer signs in; one in use stays valid', async () => {
-  const server = await startTestServer({ tokenPolicy: { maxIdleMs: 1000, touchEveryMs: 50 } });
+  // The tokens' clock is the test's own: it moves only when the test says so.
+  let clock = Date.now();
+  const server = await startTestServer({ tokenPolicy: { maxIdleMs: 1000, touchEveryMs: 50 }, clock: () => clock });
   try {
     const idle = await registerTestUser(server.apiUrl);
     const busy = await registerTestUser(server.apiUrl);
     for (let i = 0; i < 10; i++) {
       expect(await whoAmI(server, busy.token)).toBe(200);
-      await new Promise((r) => setTimeout(r, 150));
+      clock += 150;
     }
     expect(await whoAmI(server, idle.token)).toBe(401);
     expect(await whoAmI(server, busy.token)).toBe(200);

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import type { AppServices } from '../platform/types';
 import type { AppStore, Persistor } from '../store';
 import { IncomingPackages } from './IncomingPackages';
+import { LanguageGate } from './LanguageGate';
 import { MessageBannerHost } from './MessageBannerHost';
 import { showNotificationBanner } from './notificationBanner';
 import { OfflineNotice } from './OfflineNotice';
@@ -67,16 +68,18 @@ export function AppShell({ store, persistor, platform, safeAreaMetrics = initial
       <PlatformProvider platform={platform}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <PersistenceGate persistor={persistor}>
-            <View style={styles.root}>
+            <LanguageGate>
               <View style={styles.root}>
-                <RootSwitch onNavigationStateChange={onNavigationStateChange} />
+                <View style={styles.root}>
+                  <RootSwitch onNavigationStateChange={onNavigationStateChange} />
+                </View>
+                {appLoad ? <OfflineNotice /> : null}
+                <MessageBannerHost />
+                <OwnerTasks />
+                <IncomingPackages />
+                <ServiceWorkerBridge />
               </View>
-              {appLoad ? <OfflineNotice /> : null}
-              <MessageBannerHost />
-              <OwnerTasks />
-              <IncomingPackages />
-              <ServiceWorkerBridge />
-            </View>
+            </LanguageGate>
           </PersistenceGate>
         </SafeAreaProvider>
       </PlatformProvider>

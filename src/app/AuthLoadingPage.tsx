@@ -17,7 +17,8 @@ import { useAppDispatch } from '../store/hooks';
 import { LoaderAnimation } from './LoaderAnimation';
 import { usePlatform } from '../platform/PlatformContext';
 import { StackedLogo } from '../ui/drawings/StackedLogo';
-import { whenIdle } from '../ui/whenIdle';
+import { loadUserSide } from './branches';
+import { afterFirstScreen } from '../ui/firstScreen';
 
 export function AuthLoadingPage() {
   const navigation = useNavigation<NavigationProp<RootSwitchParams>>();
@@ -48,13 +49,21 @@ export function AuthLoadingPage() {
           await dispatch(fetchUser());
           await dispatch(fetchFavoriteVideos());
           await dispatch(fetchRecommendedVideos());
-          dispatch(postActivity(store.getState().userActivity.collection));
+          // Sent once the first screen is painted; it would compete with that screen otherwise.
+          afterFirstScreen(() => dispatch(postActivity(store.getState().userActivity.collection)));
         })
         .catch(() => undefined);
+      let live = true;
+      cancel = () => {
+        live = false;
+      };
+      // Entered as soon as its code is here (an idle moment never came behind the loader's animation).
       // A token the service refused meanwhile has ended the session: the sign-in page is shown instead.
-      cancel = whenIdle(() => {
-        if (store.getState().user.token) enter('UserNavigation');
-      });
+      void loadUserSide()
+        .catch(() => undefined)
+        .then(() => {
+          if (live && store.getState().user.token) enter('UserNavigation');
+        });
     } else {
       enter('GuestNavigation');
     }

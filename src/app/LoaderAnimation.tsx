@@ -12,7 +12,9 @@ export function LoaderAnimation() {
   const [barWidth, setBarWidth] = useState(0);
 
   useEffect(() => {
-    const id = progress.addListener(({ value }) => setBarWidth(value));
+    // Whole units only: the same width is no new render, so the bar redraws some 15 times a second
+    // instead of every frame, which took the start-up's main thread from the screen behind it.
+    const id = progress.addListener(({ value }) => setBarWidth(Math.round(value)));
     // Decorative: it must not hold back work waiting for interactions (the start-up screen's navigation).
     const anim = Animated.timing(progress, { toValue: 46, duration: 3000, easing: Easing.linear, useNativeDriver: false, isInteraction: false });
     anim.start();

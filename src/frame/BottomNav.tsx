@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
@@ -9,6 +9,7 @@ import { Touchable, ripple } from '../ui/Touchable';
 import { onNextFrame } from '../ui/nextFrame';
 import { highlightedTab, tabPressChangesScreen, tabs, type TabDef } from './highlight';
 import { OUTER_STACK_ID } from './routeNames';
+import { tabPressAction } from './tabSwitch';
 import { useTourTarget } from './useTourTarget';
 
 function Tab({ tab, active, tour, onPress }: { tab: TabDef; active: boolean; tour: boolean; onPress: () => void }) {
@@ -38,15 +39,9 @@ export function BottomNav({ tour = false }: { tour?: boolean }) {
   const go = (tab: TabDef) => {
     if (!tabPressChangesScreen(route.name, tab.screen)) return;
     onNextFrame(() => {
-      // Rebuild the tab switcher at the chosen tab's first screen, unwinding anything stacked above it;
-      // the screen is named so the first state reported already shows it.
+      // The chosen tab at its first screen, anything stacked above it unwound; the tabs drawn before stay mounted.
       const outer = navigation.getParent(OUTER_STACK_ID) ?? navigation;
-      outer.dispatch(
-        CommonActions.reset({
-          index: 0,
-          routes: [{ name: 'MainSwitch', state: { index: 0, routes: [{ name: tab.route, state: { index: 0, routes: [{ name: tab.screen }] } }] } }],
-        }),
-      );
+      outer.dispatch(tabPressAction('MainSwitch', tab.route));
     });
   };
 

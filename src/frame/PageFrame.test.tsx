@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithStore } from '../testing/renderWithStore';
-import { catalogues, setLocale } from '../i18n';
+import { setLocale } from '../i18n';
+import { catalogues } from '../i18n/allCatalogues';
 import { PageFrame } from './PageFrame';
 
 beforeEach(() => setLocale('en'));

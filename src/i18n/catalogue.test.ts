@@ -1,4 +1,4 @@
-import { catalogues } from './index';
+import { catalogues } from './allCatalogues';
 import type { Catalogue, Entry } from './catalogue/types';
 import { isPluralEntry } from './catalogue/types';
 import { placeholdersOf } from './translator';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { frenchDateNames, registerDateLocales, swahiliDateNames } from './index';
+import { frenchDateNames, registerDateLocales, swahiliDateNames } from './dateNames';
 
 beforeAll(() => registerDateLocales());
 

@@ -1,32 +1,9 @@
 import dayjs from 'dayjs';
 
-/** Month and day names the date formatter lacks; English is built into dayjs. */
-export interface DateNames {
-  readonly months: readonly string[];
-  readonly monthsShort: readonly string[];
-  readonly weekdays: readonly string[];
-  readonly weekdaysShort: readonly string[];
-}
+import { dateNames } from './dateNameTables';
 
-export const frenchDateNames: DateNames = Object.freeze({
-  months: ['Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin', 'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre'],
-  monthsShort: ['Janv.', 'Févr.', 'Mars', 'Avril', 'Mai', 'Juin', 'Juil.', 'Août', 'Sept.', 'Oct.', 'Nov.', 'Déc.'],
-  // Sunday first, as dayjs counts days.
-  weekdays: ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'],
-  weekdaysShort: ['Dim.', 'Lun.', 'Mar.', 'Mer.', 'Jeu.', 'Ven.', 'Sam.'],
-});
-
-const swahiliWeekdays = ['Jumapili', 'Jumatatu', 'Jumanne', 'Jumatano', 'Alhamisi', 'Ijumaa', 'Jumamosi'];
-
-export const swahiliDateNames: DateNames = Object.freeze({
-  months: ['Januari', 'Februari', 'Machi', 'Aprili', 'Mei', 'Juni', 'Julai', 'Agosti', 'Septemba', 'Oktoba', 'Novemba', 'Desemba'],
-  monthsShort: ['Janu.', 'Febru.', 'Machi', 'Aprili', 'Mei', 'Juni', 'Julai.', 'Agosti', 'Sept.', 'Oct.', 'Nov.', 'Des.'],
-  // Swahili day names are short already; the same words serve both.
-  weekdays: swahiliWeekdays,
-  weekdaysShort: swahiliWeekdays,
-});
-
-export const dateNames: Readonly<Record<'fr' | 'sw', DateNames>> = { fr: frenchDateNames, sw: swahiliDateNames };
+export { dateNames, frenchDateNames, swahiliDateNames } from './dateNameTables';
+export type { DateNames } from './dateNameTables';
 
 /**
  * Registers the fr and sw names with dayjs without changing its global locale,

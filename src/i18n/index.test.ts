@@ -1,4 +1,5 @@
-import { catalogues, getLocale, languages, missingKeyMarker, setLocale, t } from './index';
+import { catalogues } from './allCatalogues';
+import { getLocale, languages, missingKeyMarker, setLocale, t } from './index';
 import { isPluralEntry } from './catalogue/types';
 import type { Catalogue } from './catalogue/types';
 

@@ -1,8 +1,11 @@
 import dayjs from 'dayjs';
 
-import { registerDateLocales, setLocale, t } from './index';
+import { registerDateLocales } from './dateNames';
+import { loadCatalogue, setLocale, t } from './index';
 
-// The browser build loads the same catalogue through the web configuration.
+// The browser build loads the same catalogue through the web configuration, each language on demand.
+jest.mock('./catalogueFiles', () => jest.requireActual('./catalogueFilesFake'));
+beforeAll(() => Promise.all([loadCatalogue('fr'), loadCatalogue('sw')]));
 afterEach(() => setLocale('en'));
 
 test.each([

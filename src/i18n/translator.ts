@@ -54,7 +54,7 @@ function pluralForm(entry: PluralEntry, count: unknown): string {
 }
 
 // A small lookup of our own: a general translation library weighed some 30 KiB of the first screen's JavaScript.
-export function createTranslator(catalogues: Readonly<Record<LanguageCode, Catalogue>>): Translator {
+export function createTranslator(catalogues: Readonly<Partial<Record<LanguageCode, Catalogue>>>): Translator {
   let locale: LanguageCode = defaultLanguage;
   return {
     t(key, values) {

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
+import type { ViewStyle } from 'react-native';
 
 import { HomePage } from '../screens/home/HomePage';
 import { HelpPage, LanguageSettingsPage, ProfilePage, SettingsPage, StorageSettingsPage } from './accountScreens';
@@ -94,12 +95,18 @@ function SettingsStackScreen() {
 
 const Tabs = createBottomTabNavigator();
 const noTabBar = () => null;
+const tabOptions = ({ route, navigation }: { route: { key: string }; navigation: { getState(): { index: number; routes: { key: string }[] } } }) => {
+  const state = navigation.getState();
+  return { headerShown: false, lazy: true, animation: 'none' as const, sceneStyle: state.routes[state.index]?.key === route.key ? null : hiddenTab };
+};
 
 // The tab bar is drawn by each screen's frame, so the navigator's own bar is switched off. The tabs'
-// names are those of routeNames.ts' TAB_STACKS.
+// names are those of routeNames.ts' TAB_STACKS. A tab once opened stays mounted behind the shown one,
+// hidden (the web draws every tab's screen), so coming back to it is only showing it again; it keeps
+// its layout, so nothing is measured again then.
 function MainSwitch() {
   return (
-    <Tabs.Navigator initialRouteName="HomeStack" tabBar={noTabBar} backBehavior="none" screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}>
+    <Tabs.Navigator initialRouteName="HomeStack" tabBar={noTabBar} backBehavior="none" screenOptions={tabOptions}>
       <Tabs.Screen name="HomeStack" component={HomeStackScreen} />
       <Tabs.Screen name="BrowseStack" component={BrowseStackScreen} />
       <Tabs.Screen name="FavoritesStack" component={FavoritesStackScreen} />
@@ -107,6 +114,9 @@ function MainSwitch() {
     </Tabs.Navigator>
   );
 }
+
+// Not a React Native style, but passed on as it is by react-native-web; native tabs hide their screens themselves.
+const hiddenTab = { visibility: 'hidden' } as unknown as ViewStyle;
 
 const Outer = createNativeStackNavigator();
 

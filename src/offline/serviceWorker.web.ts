@@ -23,14 +23,19 @@ function post(message: object): void {
   navigator.serviceWorker?.controller?.postMessage(message);
 }
 
+// Answered from the moment this code runs, not once the screens mount: a worker that asks while the
+// page reloads would otherwise wait out its question.
+if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
+    if (event.data?.type === 'kelvo-auth-request') event.ports[0]?.postMessage(authMessage());
+  });
+}
+
 /** Registers /sw.js in an exported build; the development server's bundles are not cached. */
 export function registerServiceWorker(options: { force?: boolean } = {}): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   if (process.env.NODE_ENV !== 'production' && !options.force) return;
   const container = navigator.serviceWorker;
-  container.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
-    if (event.data?.type === 'kelvo-auth-request') event.ports[0]?.postMessage(authMessage());
-  });
   container.addEventListener('controllerchange', () => post(authMessage()));
   container
     .register('/sw.js')

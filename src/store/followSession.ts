@@ -1,4 +1,4 @@
-import { getLocale, setLocale } from '../i18n';
+import { getLocale, isCatalogueLoaded, isLanguageCode, setLocale, switchLocale } from '../i18n';
 import type { RootState } from './types';
 
 interface Followed {
@@ -30,8 +30,13 @@ export function followSession(store: Followed, followers: SessionFollowers = {})
     }
     if (app.settings.language !== language) {
       language = app.settings.language;
-      setLocale(language);
-      followers.onLanguage?.(getLocale());
+      // At once when its catalogue is in (always on Android); else once it has arrived, every text
+      // together. One that cannot be had leaves the current language.
+      const told = () => followers.onLanguage?.(getLocale());
+      if (isCatalogueLoaded(language) || !isLanguageCode(language)) {
+        setLocale(language);
+        told();
+      } else switchLocale(language).then(told, () => undefined);
     }
   };
   follow();

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { catalogues, setLocale } from '../i18n';
+import { setLocale } from '../i18n';
+import { catalogues } from '../i18n/allCatalogues';
 import { PlatformProvider } from '../platform/PlatformContext';
 import { createTestPlatform } from '../platform/testing';
 import { createTestStore } from '../testing/testStore';

@@ -10,6 +10,9 @@ import { glyphs } from './iconGlyphs';
 const font = require('./fonts/kelvo-icons.ttf') as number;
 
 const Ionicons = createIconSet(glyphs, 'kelvo-icons', font);
+// In the browser an icon draws nothing until its font is known loaded; asked for as soon as this
+// code runs (the page's HTML preloads the file), the first screen's icons come with the screen.
+if (Platform.OS === 'web') Ionicons.loadFont().catch(() => undefined);
 
 export type IconName = keyof typeof glyphs;
 

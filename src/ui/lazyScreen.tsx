@@ -107,7 +107,7 @@ export function lazyScreen<M, P extends object = object>(
     /** Seldom opened: preloaded after the others. */
     rare?: boolean;
   } = {},
-): ComponentType<P> {
+): ComponentType<P> & { preload(): Promise<void> } {
   let Screen: ComponentType<P> | null = null;
   const fetchScreen = fetchedOnce(
     () =>
@@ -116,7 +116,7 @@ export function lazyScreen<M, P extends object = object>(
       }),
     options.rare,
   );
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     const [state, setState] = useState<'loading' | 'ready' | 'failed'>(() => (Screen ? 'ready' : 'loading'));
     useEffect(() => {
       if (state !== 'loading') return;
@@ -131,7 +131,9 @@ export function lazyScreen<M, P extends object = object>(
     }, [state]);
     if (state === 'failed') return <LoadFailed onRetry={() => setState('loading')} />;
     return Screen && state === 'ready' ? <Screen {...props} /> : (options.placeholder ?? null);
-  };
+  }
+  // Fetched ahead, the screen is drawn in the very pass that first shows it.
+  return Object.assign(LazyScreen, { preload: fetchScreen });
 }
 
 export function preloadScreens(): void {

@@ -1,10 +1,6 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-
-import { getLocale, t } from '../i18n';
+import { dateNames, englishMonths, getLocale, t } from '../i18n';
 import type { FileSystem } from '../platform/fileSystem/types';
-
-dayjs.extend(utc);
+import { longUtcDate, parseUtcDate } from './dates';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -68,26 +64,24 @@ export async function formatVideoSize(video: { path?: string | null }, fileSyste
 
 /**
  * "5 March 2019" in English; in French and Swahili the language's own long date ("5 mars 2019",
- * "5 Machi 2019") through Intl, else the registered month names. Undefined when the record holds
- * no usable date.
+ * "5 Machi 2019") through Intl, else the month names of the catalogue. Undefined when the record
+ * holds no usable date.
  */
 export function formatVideoUploadDate(video: { updated_at?: unknown }): string | undefined {
   try {
     const value = video?.updated_at;
     if (typeof value !== 'string' || value.trim() === '') return undefined;
-    const date = dayjs.utc(value);
-    if (!date.isValid()) return undefined;
+    const date = parseUtcDate(value);
+    if (!date) return undefined;
     const language = getLocale();
-    if (language !== 'en') {
-      try {
-        return new Intl.DateTimeFormat(language, { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(date.toDate());
-      } catch {
-        // An engine without Intl dates: the names registered at start, French months in lower case.
-        const text = date.locale(language).format('D MMMM YYYY');
-        return language === 'fr' ? text.toLowerCase() : text;
-      }
+    if (language === 'en') return longUtcDate(date, englishMonths);
+    try {
+      return new Intl.DateTimeFormat(language, { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(date);
+    } catch {
+      // An engine without Intl dates: the language's own month names, French months in lower case.
+      const text = longUtcDate(date, dateNames[language].months);
+      return language === 'fr' ? text.toLowerCase() : text;
     }
-    return date.locale(language).format('D MMMM YYYY');
   } catch {
     return undefined;
   }

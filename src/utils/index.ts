@@ -1,5 +1,4 @@
 // The shared helpers of the screens and actions.
-export { extendXDateLocales } from './dateLocales';
 export { capitalize, formatBytes, formatNumber, formatPercent, formatVideoSize, formatVideoUploadDate, videoTimeFormat } from './format';
 export {
   arrayUnique,

@@ -8,7 +8,6 @@ import {
   arrayUnique,
   arrChunk,
   capitalize,
-  extendXDateLocales,
   filterChildTags,
   filterParentTags,
   filterResources,
@@ -109,7 +108,6 @@ describe('formatVideoSize', () => {
 });
 
 describe('formatVideoUploadDate', () => {
-  beforeAll(() => extendXDateLocales());
   afterAll(() => setLocale('en'));
 
   test.each<[string, unknown, string | undefined]>([
@@ -119,12 +117,32 @@ describe('formatVideoUploadDate', () => {
     ['fr', '2021-08-05T08:00:00.000000Z', '5 août 2021'],
     // Read as UTC: late evening west of Greenwich is already the next day.
     ['en', '2019-03-05T23:30:00-02:00', '6 March 2019'],
+    // The shorter forms a service may send, each a day in UTC.
+    ['en', '2019/3/5', '5 March 2019'],
+    ['en', '20191231', '31 December 2019'],
+    ['en', '2019-12-31T23:59:59.999', '31 December 2019'],
+    ['en', '2019-07', '1 July 2019'],
     ['en', 'not a date', undefined],
     ['en', '', undefined],
     ['en', null, undefined],
   ])('in %s, %p prints %p', (language, updated, text) => {
     setLocale(language);
     expect(formatVideoUploadDate({ updated_at: updated })).toBe(text);
+  });
+
+  test.each([
+    ['fr', '5 mars 2019'],
+    ['sw', '5 Machi 2019'],
+  ])('without Intl dates, %s still names its own month: %p', (language, text) => {
+    const spy = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
+      throw new RangeError('no Intl dates in this engine');
+    });
+    try {
+      setLocale(language);
+      expect(formatVideoUploadDate({ updated_at: '2019-03-05 10:00:00' })).toBe(text);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

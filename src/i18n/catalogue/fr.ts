@@ -1,22 +1,12 @@
 import { config } from '../../config';
+import { withFrenchSpacing } from './frenchSpacing';
+import { languagePageTexts } from './languagePage';
 import type { Catalogue } from './types';
-
-/**
- * French puts a space before ? ! : ; » and after «; a no-break space keeps the
- * mark from wrapping onto a line of its own. The texts below are written with plain spaces.
- */
-function withFrenchSpacing<T extends Catalogue>(catalogue: T): T {
-  const fix = (value: Catalogue[string]): Catalogue[string] => {
-    if (typeof value === 'string') return value.replace(/ ([?!:;»])/g, '\u00A0$1').replace(/« /g, '«\u00A0');
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, fix(inner)])) as Catalogue[string];
-  };
-  return fix(catalogue) as T;
-}
 
 // Same keys as en. Validation sentences carry no "^" here; they are whole sentences already.
 export const fr = withFrenchSpacing({
-  Cancel: 'Annuler',
-  Ok: 'OK',
+  // Cancel, Ok and the language page's texts.
+  ...languagePageTexts.fr,
   Filter: 'Filtrer',
   'All Topics': 'Tous les thèmes',
   'Select Sub-Topic': 'Choisir un sous-thème',
@@ -68,14 +58,6 @@ export const fr = withFrenchSpacing({
     'Close drawer': 'Fermer le panneau latéral',
     'Clear search': 'Effacer la recherche',
     Slide: 'Diapositive %{number} sur %{count}',
-  },
-
-  SelectLanguagePage: {
-    'Select Language': 'Choisir la langue',
-    Continue: 'Continuer',
-    'Sign in to your account': 'Se connecter à votre compte',
-    'Confirm Language': 'Confirmer la langue',
-    'Confirm Language Text': 'Confirmez que vous souhaitez utiliser Corvane en %{language}.',
   },
 
   OnBoardingPage: {

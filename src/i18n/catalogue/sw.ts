@@ -1,11 +1,12 @@
 import { config } from '../../config';
+import { languagePageTexts } from './languagePage';
 import type { Catalogue } from './types';
 
 // Same keys as en, plus the general `Select`. Only the two sign-in validation
 // sentences keep the "^" mark here.
 export const sw = {
-  Cancel: 'Ghairi',
-  Ok: 'Sawa',
+  // Cancel, Ok and the language page's texts.
+  ...languagePageTexts.sw,
   Filter: 'Chuja',
   'All Topics': 'Mada Zote',
   'Select Sub-Topic': 'Chagua Mada Ndogo',
@@ -59,14 +60,6 @@ export const sw = {
     Slide: 'Slaidi %{number} kati ya %{count}',
   },
   Select: 'Chagua',
-
-  SelectLanguagePage: {
-    'Select Language': 'Chagua Lugha',
-    Continue: 'Endelea',
-    'Sign in to your account': 'Ingia kwenye akaunti yako',
-    'Confirm Language': 'Thibitisha Lugha',
-    'Confirm Language Text': 'Thibitisha kwamba ungependa kutumia Corvane kwa %{language}.',
-  },
 
   OnBoardingPage: {
     'Available in Multiple Languages': 'Inapatikana kwa\nLugha Mbalimbali',

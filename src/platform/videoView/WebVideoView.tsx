@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { useEffect, useImperativeHandle, useRef, type CSSProperties, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import type { VideoProgress, VideoView, VideoViewProps } from './types';
@@ -26,10 +26,6 @@ const pictureStyle = (fit: VideoViewProps['resizeMode']): CSSProperties => ({
   backgroundColor: '#000',
 });
 
-/**
- * The player's picture in a browser: a bare <video> with <track> elements. A <video> sends no
- * headers of its own; the service worker adds the authorisation to the service's media.
- */
 /** A cue drawn with its bottom at `percent` of the picture's height, or back at its own place (null). */
 function raiseCue(cue: TextTrackCue, percent: number | null): void {
   if (!('line' in cue)) return;
@@ -44,22 +40,11 @@ function raiseCue(cue: TextTrackCue, percent: number | null): void {
   }
 }
 
-export const WebVideoView: VideoView = function WebVideoView(props: VideoViewProps) {
-  const element = useRef<HTMLVideoElement>(null);
-  // Handlers change on every draw; the element's listeners are attached once.
-  const latest = useRef(props);
-  latest.current = props;
+type Element = RefObject<HTMLVideoElement | null>;
+type Latest = RefObject<VideoViewProps>;
 
-  useImperativeHandle(
-    props.ref,
-    () => ({
-      seek(seconds: number) {
-        if (element.current && Number.isFinite(seconds)) element.current.currentTime = Math.max(0, seconds);
-      },
-    }),
-    [],
-  );
-
+/** The element's own events, told to the handlers of the latest draw. */
+function useElementEvents(element: Element, latest: Latest) {
   useEffect(() => {
     const video = element.current;
     if (!video) return undefined;
@@ -76,28 +61,34 @@ export const WebVideoView: VideoView = function WebVideoView(props: VideoViewPro
       on('error', () => latest.current.onError(video.error?.message || `The video could not be played (${video.error?.code ?? 0})`)),
     ];
     return () => off.forEach((detach) => detach());
-  }, []);
+  }, [element, latest]);
+}
 
+function usePlaying(element: Element, latest: Latest, paused: boolean, uri: string) {
   useEffect(() => {
     const video = element.current;
     if (!video) return;
-    if (props.paused) video.pause();
+    if (paused) video.pause();
     // A refused autoplay leaves the video paused; the player shows its play button for a press.
     else
       video.play()?.catch((error: unknown) => {
         if (error instanceof DOMException && error.name === 'NotAllowedError') latest.current.onPlayRefused();
       });
-  }, [props.paused, props.source.uri]);
+  }, [element, latest, paused, uri]);
+}
 
+/** While playing, the position and what is buffered, every interval. */
+function useProgressReports(element: Element, latest: Latest, paused: boolean, intervalMs: number) {
   useEffect(() => {
-    if (props.paused) return undefined;
+    if (paused) return undefined;
     const timer = setInterval(() => {
       if (element.current) latest.current.onProgress(progressOf(element.current));
-    }, props.progressIntervalMs);
+    }, intervalMs);
     return () => clearInterval(timer);
-  }, [props.paused, props.progressIntervalMs]);
+  }, [element, latest, paused, intervalMs]);
+}
 
-  const selected = props.selectedTextTrack;
+function useShownTrack(element: Element, selected: VideoViewProps['selectedTextTrack'], textTracks: VideoViewProps['textTracks']) {
   useEffect(() => {
     const tracks = element.current?.textTracks;
     if (!tracks) return;
@@ -105,10 +96,11 @@ export const WebVideoView: VideoView = function WebVideoView(props: VideoViewPro
       const track = tracks[i];
       track.mode = selected.type === 'language' && track.language === selected.value ? 'showing' : 'disabled';
     }
-  }, [selected, props.textTracks]);
+  }, [element, selected, textTracks]);
+}
 
-  // Captions sit above the controls while they show: each cue's line is put that far up the picture.
-  const inset = props.captionsBottomInset ?? 0;
+/** Captions sit above the controls while they show: each cue's line is put that far up the picture. */
+function useRaisedCues(element: Element, inset: number, selected: VideoViewProps['selectedTextTrack'], textTracks: VideoViewProps['textTracks']) {
   useEffect(() => {
     const video = element.current;
     const tracks = video?.textTracks;
@@ -130,7 +122,34 @@ export const WebVideoView: VideoView = function WebVideoView(props: VideoViewPro
       elements.forEach((t) => t.removeEventListener('load', place));
       tracks.removeEventListener('change', place);
     };
-  }, [inset, selected, props.textTracks]);
+  }, [element, inset, selected, textTracks]);
+}
+
+/**
+ * The player's picture in a browser: a bare <video> with <track> elements. A <video> sends no
+ * headers of its own; the service worker adds the authorisation to the service's media.
+ */
+export const WebVideoView: VideoView = function WebVideoView(props: VideoViewProps) {
+  const element = useRef<HTMLVideoElement>(null);
+  // Handlers change on every draw; the element's listeners are attached once.
+  const latest = useRef(props);
+  latest.current = props;
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      seek(seconds: number) {
+        if (element.current && Number.isFinite(seconds)) element.current.currentTime = Math.max(0, seconds);
+      },
+    }),
+    [],
+  );
+
+  useElementEvents(element, latest);
+  usePlaying(element, latest, props.paused, props.source.uri);
+  useProgressReports(element, latest, props.paused, props.progressIntervalMs);
+  useShownTrack(element, props.selectedTextTrack, props.textTracks);
+  useRaisedCues(element, props.captionsBottomInset ?? 0, props.selectedTextTrack, props.textTracks);
 
   return (
     <View style={props.style} testID={props.testID}>

@@ -4,7 +4,7 @@ import { createFakeDeviceLanguages } from '../../platform/deviceLanguages/fake';
 import { createTestPlatform } from '../../platform/testing';
 import type { AppAction } from '../../store/types';
 import { renderApp } from '../../testing/renderApp';
-import { catalogues } from '../../i18n';
+import { catalogues } from '../../i18n/allCatalogues';
 import { sendThroughNodeHttp } from '../../testing/nodeTransport';
 import { startApiServer, type TestServer } from '../../testing/testServer';
 

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { usePlatform } from '../../platform/PlatformContext';
 import { resolveNotifications } from '../../store/actions/push';
-import { defaultLanguage, isLanguageCode, languages, offeredLanguage, tIn, type LanguageCode } from '../../i18n';
+import { defaultLanguage, isLanguageCode, languages, loadCatalogue, offeredLanguage, tIn, type LanguageCode } from '../../i18n';
 import type { GuestParams } from '../../frame/routeNames';
 import { updateSettings } from '../../store/actions/app';
 import { fetchResources, fetchTags, fetchVideos } from '../../store/actions/catalogue';
@@ -18,6 +18,7 @@ import { Icon, icons } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import { Globe } from '../../ui/drawings/Globe';
+import { withCatalogue } from '../../ui/withCatalogue';
 import { OfflinePrompt } from './OfflinePrompt';
 
 export function SelectLanguagePage() {
@@ -58,13 +59,17 @@ export function SelectLanguagePage() {
   const choose = (code: LanguageCode) => {
     setLanguage(code);
     void resolveNotifications(push, code);
+    // Asked for on the tap, so it is mostly in by the time the choice is confirmed.
+    void loadCatalogue(code).catch(() => undefined);
   };
 
   const confirm = () => {
-    void dispatch(updateSettings({ language }));
-    fetchCatalogue();
     setShowModal(false);
-    requestAnimationFrame(() => navigation.navigate('OnBoardingPage'));
+    withCatalogue(language, () => {
+      void dispatch(updateSettings({ language }));
+      fetchCatalogue();
+      requestAnimationFrame(() => navigation.navigate('OnBoardingPage'));
+    });
   };
 
   const signIn = () => {

@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderApp, settings } from '../../testing/renderApp';
-import { catalogues } from '../../i18n';
+import { catalogues } from '../../i18n/allCatalogues';
 import { sendThroughNodeHttp } from '../../testing/nodeTransport';
 import { createTestStore } from '../../testing/testStore';
 import { registerAccount } from '../../store/actions/user';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { catalogues } from '../../i18n';
+import { catalogues } from '../../i18n/allCatalogues';
 import { createFakeConnectivity, offline } from '../../platform/connectivity/fake';
 import { createTestPlatform } from '../../platform/testing';
 import { renderApp, restoredToken, settings } from '../../testing/renderApp';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { languages, t } from '../../i18n';
+import { languages, loadCatalogue, t } from '../../i18n';
 import { usePlatform } from '../../platform/PlatformContext';
 import { updateSettings } from '../../store/actions/app';
 import { fetchRecommendedVideos, fetchResources, fetchTags, fetchVideos } from '../../store/actions/catalogue';
@@ -14,6 +14,7 @@ import { Icon, icons } from '../../ui/Icon';
 import { onNextFrame } from '../../ui/nextFrame';
 import { colors } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
+import { withCatalogue } from '../../ui/withCatalogue';
 import { OfflinePrompt } from '../guest/OfflinePrompt';
 import { SubPageHeader } from './SubPageHeader';
 import { PageFrame } from '../../frame/PageFrame';
@@ -35,18 +36,22 @@ function LanguageSettingsBody() {
     onNextFrame(() => {
       setLanguage(code);
       setShowModal(true);
+      void loadCatalogue(code).catch(() => undefined);
     });
 
-  // The session follower turns the new setting into translations and the client's language.
+  // The session follower turns the new setting into translations and the client's language; the
+  // setting changes once the language's catalogue is in.
   const confirm = () => {
-    dispatch(updateSettings({ language }));
-    void resolveNotifications(push, language);
-    void dispatch(fetchVideos());
-    void dispatch(fetchTags());
-    void dispatch(fetchResources());
-    void dispatch(fetchRecommendedVideos());
     setShowModal(false);
-    onNextFrame(() => navigation.goBack());
+    withCatalogue(language, () => {
+      dispatch(updateSettings({ language }));
+      void resolveNotifications(push, language);
+      void dispatch(fetchVideos());
+      void dispatch(fetchTags());
+      void dispatch(fetchResources());
+      void dispatch(fetchRecommendedVideos());
+      onNextFrame(() => navigation.goBack());
+    });
   };
 
   const label = languages.find((l) => l.code === language)?.label ?? language;

@@ -5,7 +5,8 @@ import { fetchVideos } from './catalogue';
 import { untilHttpIdle } from '../../testing/nodeTransport';
 import { createTestStore, eventually } from '../../testing/testStore';
 import { login, registerAccount } from './user';
-import { postActivity, videoView } from './userActivity';
+import { initialTree } from '../persistence/entry';
+import { ACTIVITY_IN_FLIGHT, postActivity, videoView } from './userActivity';
 
 // The service this file's stores talk to; each test names it before making its store.
 let apiUrl = '';
@@ -70,6 +71,36 @@ test('the chunks run in parallel: no chunk waits for another to be answered', as
   const store = queued(records);
   store.dispatch(postActivity(records));
   await eventually(() => store.getState().userActivity.collection.length === 0);
+});
+
+test('a long queue keeps at most ACTIVITY_IN_FLIGHT chunks under way, and sends them all', async () => {
+  let open = 0;
+  let most = 0;
+  services.fake.on('POST', '/user/activity', async () => {
+    open += 1;
+    most = Math.max(most, open);
+    // Answers are held until the pool is full (or the last chunks are in), so an unbounded upload would show.
+    await eventually(() => open >= ACTIVITY_IN_FLIGHT || services.fake.requests.length === 12);
+    open -= 1;
+    return { body: { success: true } };
+  });
+  const records = Array.from({ length: 1200 }, (_, i) => makeActivity({ videoid: i + 1 }));
+  const store = queued(records);
+  store.dispatch(postActivity(records));
+  await eventually(() => store.getState().userActivity.collection.length === 0);
+  expect(services.fake.requests).toHaveLength(12);
+  expect(most).toBe(ACTIVITY_IN_FLIGHT);
+});
+
+test('a refused token ends the upload with the session: the chunks left are not sent', async () => {
+  services.fake.on('POST', '/user/activity', { status: 401, body: { message: 'Unauthenticated.' } });
+  const records = Array.from({ length: 1200 }, (_, i) => makeActivity({ videoid: i + 1 }));
+  const store = newStore({ user: { ...initialTree.user, token: 'tok-old' }, userActivity: { collection: records } });
+  store.dispatch(postActivity(records));
+  await eventually(() => store.getState().user.token === null);
+  await untilHttpIdle();
+  expect(services.fake.requests).toHaveLength(ACTIVITY_IN_FLIGHT);
+  expect(store.getState().user.ended?.activity).toHaveLength(1200);
 });
 
 test('a failed chunk stays queued; an acknowledged one removes its own records, not those made during the upload', async () => {

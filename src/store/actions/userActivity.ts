@@ -27,24 +27,36 @@ export const videoView =
     dispatch({ type: 'USER_ACTIVITY', data: record });
   };
 
+/** Chunks under way at once: a long queue must leave the connections free for the app's own requests. */
+export const ACTIVITY_IN_FLIGHT = 4;
+
 /**
- * Uploads the records in chunks of 100, all at once. An acknowledged chunk leaves the
- * queue; a failed one stays queued for the next occasion. Gives back nothing.
+ * Uploads the records in chunks of 100, up to ACTIVITY_IN_FLIGHT at a time, the next one
+ * started as one is answered. An acknowledged chunk leaves the queue; a failed one stays
+ * queued for the next occasion; a refused token ends the session and the upload. Gives back nothing.
  */
 export const postActivity =
   (records: ReadonlyArray<ActivityRecord>): AppThunk<void> =>
   (dispatch, getState, { api }) => {
     if (!Array.isArray(records)) return;
     const token = getState().user.token;
-    arrChunk(records, CHUNK).forEach((chunk, i) => {
-      const send = () =>
-        void endpoints.postActivityChunk(api, chunk).then((result) => {
-          if (result.ok) dispatch({ type: 'POST_USER_ACTIVITY_FULFILLED', data: chunk });
-          else if (refusedToken(result, token)) dispatch(endSession(token));
-        });
-      // Each request is made in a turn of its own, none waiting for an answer: made in one loop, a
-      // long queue's requests held a slow phone's page for most of a second at start-up.
-      if (i === 0) send();
-      else setTimeout(send, 0);
-    });
+    const chunks = arrChunk(records, CHUNK);
+    let next = 0;
+    const sendNext = (): void => {
+      // Signed out meanwhile: what is left is not this session's to send.
+      if (next >= chunks.length || getState().user.token !== token) return;
+      const chunk = chunks[next];
+      next += 1;
+      void endpoints.postActivityChunk(api, chunk).then((result) => {
+        if (result.ok) dispatch({ type: 'POST_USER_ACTIVITY_FULFILLED', data: chunk });
+        else if (refusedToken(result, token)) {
+          // The others would be refused too; the records wait aside for the same user's next sign-in.
+          next = chunks.length;
+          dispatch(endSession(token));
+          return;
+        }
+        sendNext();
+      });
+    };
+    for (let i = 0; i < ACTIVITY_IN_FLIGHT; i += 1) sendNext();
   };

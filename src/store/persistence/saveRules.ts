@@ -14,8 +14,15 @@ const userOwned: readonly ((tree: RootState) => unknown)[] = [
   (t) => t.favorites.videos,
   (t) => t.favorites.pending,
   (t) => t.videosCache.scheduleCollection,
-  (t) => t.userActivity.collection,
 ];
+
+/**
+ * A viewing record added (or records brought back). Acknowledged records leaving wait for the
+ * timer: a long queue's upload acknowledges chunk after chunk, and should not write the queue once
+ * per chunk; a reload before that write sends them again, which the service takes.
+ */
+const activityAdded = (previous: RootState['userActivity']['collection'], next: RootState['userActivity']['collection']) =>
+  previous !== next && next.length >= previous.length;
 
 /** A record added, removed, finished or marked deleted; progress and resume positions wait for the timer. */
 function downloadsChanged(previous: RootState['videosCache']['collection'], next: RootState['videosCache']['collection']): boolean {
@@ -30,6 +37,7 @@ function downloadsChanged(previous: RootState['videosCache']['collection'], next
 export function mustSaveAtOnce(previous: RootState, next: RootState): boolean {
   return (
     userOwned.some((part) => part(previous) !== part(next)) ||
+    activityAdded(previous.userActivity.collection, next.userActivity.collection) ||
     downloadsChanged(previous.videosCache.collection, next.videosCache.collection)
   );
 }

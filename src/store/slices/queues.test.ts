@@ -17,6 +17,8 @@ describe('userActivity', () => {
     ['equal records count one each', [a1, { ...a1 }, a2], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [a1] }, [{ ...a1 }, a2]],
     ['a chunk of queued records and of copies removes each once', [a1, a2, a1b], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [a1, { ...a2 }] }, [a1b]],
     ['a record queued twice and acknowledged twice goes twice', [a1, a1, a2], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [a1, a1] }, [a2]],
+    ['a chunk of the queue\'s own records from its middle', [a1, a2, a1b, a1], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [a2, a1b] }, [a1, a1]],
+    ['a record queued before the run it is acknowledged in goes from where it is first', [a1, a2, a1b, a1], { type: 'POST_USER_ACTIVITY_FULFILLED', data: [a1b, a1] }, [a2, a1]],
     ['LOGOUT empties the queue', [a1, a2], { type: 'LOGOUT' }, []],
   ])('%s', (_name, collection, action, expected) => {
     expect(userActivity(deepFreeze({ collection }) as typeof activityInitial, action).collection).toEqual(expected);

@@ -24,6 +24,9 @@ function takeOne<K>(counts: Map<K, number>, key: K): boolean {
  * start-up with 20,000 queued acknowledges 200 chunks); only the rest (copies, after a restore) by content.
  */
 function withoutAcknowledged(queue: readonly ActivityRecord[], acknowledged: readonly ActivityRecord[]): ActivityRecord[] {
+  // Mostly the chunk is a run of the queue's own records near its front, each there first: cut out at once.
+  const at = queue.indexOf(acknowledged[0]);
+  if (at >= 0 && acknowledged.every((r, i) => queue.indexOf(r) === at + i)) return queue.slice(0, at).concat(queue.slice(at + acknowledged.length));
   const same = new Map<ActivityRecord, number>();
   for (const r of acknowledged) same.set(r, (same.get(r) ?? 0) + 1);
   const left = queue.filter((r) => !takeOne(same, r));

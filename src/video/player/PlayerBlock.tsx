@@ -73,6 +73,38 @@ function useViewEvents({ send, latest, reports, resumeAt, view, controls, stored
 const blockHeight = 180;
 const noTracks: VideoTextTrack[] = [];
 
+/** The block's height in full screen. */
+function useFullHeight(): number {
+  // The window's width at start-up: turned to landscape, a block this high fills the screen.
+  const [startWidth] = useState(() => Dimensions.get('window').width);
+  const window = useWindowDimensions();
+  return Platform.OS === 'web' ? window.height : startWidth;
+}
+
+/** A remote video that delivers nothing for too long has failed as surely as one refused. */
+function useStallLimit(waiting: boolean, attempt: number, send: Dispatch<PlayerEvent>) {
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const timer = setTimeout(() => send({ type: 'failed', message: 'The video stopped loading' }), config.playerStallMs);
+    return () => clearTimeout(timer);
+  }, [waiting, attempt, send]);
+}
+
+/** Another video in the same player starts over, paused with the controls shown, with no view reported. */
+function useAnotherVideo({ id, send, latest, reports, resumeAt, controls }: Pick<ViewEventsInput, 'send' | 'latest' | 'reports' | 'resumeAt' | 'controls'> & { id: Latest['id'] }) {
+  const shownId = useRef(id);
+  const { enter, reset } = controls;
+  useEffect(() => {
+    if (shownId.current === id) return;
+    reports.left({ ...latest.current, id: shownId.current });
+    shownId.current = id;
+    send({ type: 'another video' });
+    resumeAt.current = null;
+    reset();
+    enter('paused');
+  }, [id, reports, enter, reset, latest, resumeAt, send]);
+}
+
 /**
  * Plays one video, from the device when it is downloaded, resuming where it was left, with the
  * caption track of the interface language, and records how far it was watched.
@@ -92,9 +124,7 @@ export function PlayerBlock({ video, fullscreen: startFullscreen = false, player
 
   const [state, send] = useReducer(playerReducer, initialPlayerState);
   const { playback, failure, attempt } = state;
-  // The window's width at start-up: turned to landscape, a block this high fills the screen.
-  const [startWidth] = useState(() => Dimensions.get('window').width);
-  const window = useWindowDimensions();
+  const fullHeight = useFullHeight();
 
   const stored = getVideoOrigin(video, api).kind === 'stored';
   // A view that takes tracks in place starts on the picture at once; the captions join it when read.
@@ -105,19 +135,7 @@ export function PlayerBlock({ video, fullscreen: startFullscreen = false, player
   latest.current = { id, playback, flexSeek: video.flexSeek };
   const reports = usePlayerReports(latest);
   const resumeAt = useRef<number | null>(null);
-  const shownId = useRef(id);
-
-  // Another video in the same player starts over, paused with the controls shown, with no view reported.
-  const { enter, reset } = controls;
-  useEffect(() => {
-    if (shownId.current === id) return;
-    reports.left({ ...latest.current, id: shownId.current });
-    shownId.current = id;
-    send({ type: 'another video' });
-    resumeAt.current = null;
-    reset();
-    enter('paused');
-  }, [id, reports, enter, reset]);
+  useAnotherVideo({ id, send, latest, reports, resumeAt, controls });
 
   const events = useViewEvents({ send, latest, reports, resumeAt, view, controls, stored });
   const seekTo = (to: number) => {
@@ -125,20 +143,13 @@ export function PlayerBlock({ video, fullscreen: startFullscreen = false, player
     send({ type: 'seeked', currentTime: to });
   };
 
-  // A remote video that delivers nothing for too long has failed as surely as one refused.
-  const waiting = !stored && isLoading(state);
-  useEffect(() => {
-    if (!waiting) return undefined;
-    const timer = setTimeout(() => send({ type: 'failed', message: 'The video stopped loading' }), config.playerStallMs);
-    return () => clearTimeout(timer);
-  }, [waiting, attempt]);
+  useStallLimit(!stored && isLoading(state), attempt, send);
 
   const retry = () => {
     resumeAt.current = latest.current.playback.currentTime > 0 ? latest.current.playback.currentTime : null;
     send({ type: 'retry' });
   };
 
-  const fullHeight = Platform.OS === 'web' ? window.height : startWidth;
   const seconds = Number.isFinite(video.seconds) ? video.seconds : 0;
 
   return (

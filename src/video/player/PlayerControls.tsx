@@ -38,29 +38,106 @@ const nativeDriver = Platform.OS !== 'web';
 /** How high the time bar and its buttons reach from the picture's bottom (dp); captions go above. */
 export const controlsBottomInset = (fullscreen: boolean): number => (fullscreen ? 80 : 60);
 
-/** Everything drawn over the picture: the bars, the tap layer, the controls that fade, the spinner and the failure. */
-export function PlayerControls(props: PlayerControlsProps) {
-  const { controls, fullscreen } = props;
+/** The controls' fade: its animated value, and whether they are drawn at all (not once faded out). */
+function useFade(visible: boolean): { visibility: Animated.Value; drawn: boolean } {
   const visibility = useRef(new Animated.Value(0)).current;
   // Hidden controls leave the tree once faded, so they are neither pressed nor read out.
   const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
-    if (controls.visible) setDrawn(true);
+    if (visible) setDrawn(true);
     const animation = Animated.timing(visibility, {
-      toValue: controls.visible ? 1 : 0,
+      toValue: visible ? 1 : 0,
       duration: config.playerFadeMs,
       useNativeDriver: nativeDriver,
     });
     animation.start();
     // Timed rather than told by the animation, which a native driver may never report as finished.
-    const gone = controls.visible ? null : setTimeout(() => setDrawn(false), config.playerFadeMs);
+    const gone = visible ? null : setTimeout(() => setDrawn(false), config.playerFadeMs);
     return () => {
       animation.stop();
       if (gone !== null) clearTimeout(gone);
     };
-  }, [controls.visible, visibility]);
+  }, [visible, visibility]);
+  return { visibility, drawn };
+}
 
+function BarButton({ testID, label, icon, size, color, enabled, onPress }: { testID: string; label: string; icon: IconName; size: number; color: string; enabled: boolean; onPress(): void }) {
+  return (
+    <Touchable testID={testID} accessibilityLabel={label} disabled={!enabled} onPress={onPress} background={ripple(colors.rippleLight, true)} style={styles.barButton}>
+      <Icon name={icon} size={size} color={color} />
+    </Touchable>
+  );
+}
+
+/** Play, pause or replay in the middle, and the bar with the times, captions and full screen. */
+function FadingControls({ props, visibility, enabled }: { props: PlayerControlsProps; visibility: Animated.Value; enabled: boolean }) {
+  const { controls, fullscreen } = props;
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: visibility }]} pointerEvents={enabled ? 'box-none' : 'none'}>
+      {props.loading ? null : (
+        <View style={styles.centre} pointerEvents="box-none">
+          <Touchable
+            testID="videoPlayer.centre"
+            accessibilityLabel={t(centreLabel[controls.state])}
+            disabled={!enabled}
+            onPress={() => controls.pressCentre(props.onRestart)}
+            background={ripple(colors.rippleLight, true)}
+            style={styles.centreButton}
+          >
+            <Icon name={centreIcon[controls.state]} size={32} color={colors.white} />
+          </Touchable>
+        </View>
+      )}
+      <View style={[styles.timeBar, fullscreen && styles.timeBarFullscreen]} pointerEvents="box-none">
+        <AppText style={styles.time} testID="videoPlayer.position">
+          {videoTimeFormat(props.currentTime)}
+        </AppText>
+        <View style={styles.spacer} />
+        <AppText style={styles.time} testID="videoPlayer.duration">
+          {videoTimeFormat(props.duration)}
+        </AppText>
+        <BarButton
+          testID="videoPlayer.captions"
+          label={t(props.captions ? 'VideoPlayer.Captions off' : 'VideoPlayer.Captions on')}
+          icon="logo-closed-captioning"
+          size={24}
+          color={props.captions ? colors.info : colors.white}
+          enabled={enabled}
+          onPress={props.onCaptions}
+        />
+        <BarButton
+          testID="videoPlayer.fullscreen"
+          label={t(fullscreen ? 'VideoPlayer.Leave full screen' : 'VideoPlayer.Full screen')}
+          icon={fullscreen ? 'contract' : 'expand'}
+          size={22}
+          color={colors.white}
+          enabled={enabled}
+          onPress={props.onFullscreen}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+function PlaybackFailure({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={[styles.centre, styles.failure]} testID="videoPlayer.failure">
+      <AppText style={styles.failureText}>{t('VideoPlayer.Could not play')}</AppText>
+      <Touchable testID="videoPlayer.retry" onPress={onRetry} background={ripple(colors.rippleLight)} style={styles.retry}>
+        <View style={styles.retryRow}>
+          <Icon name="refresh" size={20} color={colors.white} />
+          <AppText style={styles.retryText}>{t('VideoPlayer.Retry')}</AppText>
+        </View>
+      </Touchable>
+    </View>
+  );
+}
+
+/** Everything drawn over the picture: the bars, the tap layer, the controls that fade, the spinner and the failure. */
+export function PlayerControls(props: PlayerControlsProps) {
+  const { controls, fullscreen } = props;
+  const { visibility, drawn } = useFade(controls.visible);
   const shade = visibility.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)'] });
   const enabled = controls.visible;
 
@@ -80,53 +157,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           {nativeDriver ? <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: visibility }]} /> : null}
         </Animated.View>
       </Touchable>
-      {drawn && !props.failed ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: visibility }]} pointerEvents={enabled ? 'box-none' : 'none'}>
-          {props.loading ? null : (
-            <View style={styles.centre} pointerEvents="box-none">
-              <Touchable
-                testID="videoPlayer.centre"
-                accessibilityLabel={t(centreLabel[controls.state])}
-                disabled={!enabled}
-                onPress={() => controls.pressCentre(props.onRestart)}
-                background={ripple(colors.rippleLight, true)}
-                style={styles.centreButton}
-              >
-                <Icon name={centreIcon[controls.state]} size={32} color={colors.white} />
-              </Touchable>
-            </View>
-          )}
-          <View style={[styles.timeBar, fullscreen && styles.timeBarFullscreen]} pointerEvents="box-none">
-            <AppText style={styles.time} testID="videoPlayer.position">
-              {videoTimeFormat(props.currentTime)}
-            </AppText>
-            <View style={styles.spacer} />
-            <AppText style={styles.time} testID="videoPlayer.duration">
-              {videoTimeFormat(props.duration)}
-            </AppText>
-            <Touchable
-              testID="videoPlayer.captions"
-              accessibilityLabel={t(props.captions ? 'VideoPlayer.Captions off' : 'VideoPlayer.Captions on')}
-              disabled={!enabled}
-              onPress={props.onCaptions}
-              background={ripple(colors.rippleLight, true)}
-              style={styles.barButton}
-            >
-              <Icon name="logo-closed-captioning" size={24} color={props.captions ? colors.info : colors.white} />
-            </Touchable>
-            <Touchable
-              testID="videoPlayer.fullscreen"
-              accessibilityLabel={t(fullscreen ? 'VideoPlayer.Leave full screen' : 'VideoPlayer.Full screen')}
-              disabled={!enabled}
-              onPress={props.onFullscreen}
-              background={ripple(colors.rippleLight, true)}
-              style={styles.barButton}
-            >
-              <Icon name={fullscreen ? 'contract' : 'expand'} size={22} color={colors.white} />
-            </Touchable>
-          </View>
-        </Animated.View>
-      ) : null}
+      {drawn && !props.failed ? <FadingControls props={props} visibility={visibility} enabled={enabled} /> : null}
       {props.showSlider && !props.failed ? (
         <View style={[styles.sliderRow, fullscreen && styles.barsFullscreen]} pointerEvents="box-none">
           <PlayerSlider
@@ -145,17 +176,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           <ActivityIndicator size="large" color={colors.white} accessibilityLabel={t('VideoPlayer.Buffering')} testID="videoPlayer.spinner" />
         </View>
       ) : null}
-      {props.failed ? (
-        <View style={[styles.centre, styles.failure]} testID="videoPlayer.failure">
-          <AppText style={styles.failureText}>{t('VideoPlayer.Could not play')}</AppText>
-          <Touchable testID="videoPlayer.retry" onPress={props.onRetry} background={ripple(colors.rippleLight)} style={styles.retry}>
-            <View style={styles.retryRow}>
-              <Icon name="refresh" size={20} color={colors.white} />
-              <AppText style={styles.retryText}>{t('VideoPlayer.Retry')}</AppText>
-            </View>
-          </Touchable>
-        </View>
-      ) : null}
+      {props.failed ? <PlaybackFailure onRetry={props.onRetry} /> : null}
     </>
   );
 }

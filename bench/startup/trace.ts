@@ -1,0 +1,108 @@
+// Not a bench: one traced signed-in reload with the large tree at 4x CPU, for finding where the
+// time goes. `npx tsx --import ./bench/nodeStubs.mjs bench/startup/trace.ts <webDir> <out.json>`
+// (webDir: an export made with --source-maps; the profile's frames are mapped back through it).
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+
+import { registerTestUser, startTestServer } from '../../server/testing';
+import { readTree, treesFrom, writeTree } from './tree';
+import { signInContext } from './signIn';
+
+interface Node { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[]; hitCount?: number }
+interface Profile { nodes: Node[]; startTime: number; endTime: number; samples: number[]; timeDeltas: number[] }
+
+async function main() {
+  const [webDir, out] = process.argv.slice(2);
+  const server = await startTestServer({ webDir, seed: 'reset' });
+  const user = await registerTestUser(server.apiUrl);
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    await signInContext(context, server.url, user);
+    const small = process.env.SMALL === '1';
+    const setup = await context.newPage();
+    await setup.goto(`${server.url}/api/v2/__bench__`);
+    const trees = treesFrom(await readTree(setup));
+    for (let i = 0; i < 2; i += 1) {
+      await writeTree(setup, small ? trees.small : trees.large);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await page.addInitScript(`new MutationObserver((_, o) => { if (document.querySelector('[data-testid="home.page"]')) { o.disconnect(); requestAnimationFrame(() => setTimeout(() => { window.__homeMs = performance.now(); })); } }).observe(document, { childList: true, subtree: true });`);
+      const marks: string[] = [];
+      page.on('console', (m) => marks.push(m.text()));
+      const t0 = Date.now();
+      page.on('request', (r) => marks.push(`${Date.now() - t0} ms request ${r.method()} ${r.url().replace(server.url, '')}`));
+      page.on('requestfinished', (r) => marks.push(`${Date.now() - t0} ms done ${r.url().replace(server.url, '')}`));
+      await cdp.send('Profiler.start');
+      await page.goto(server.url);
+      await page.waitForSelector('[data-testid="home.page"]', { timeout: 120000 });
+      await page.waitForFunction(() => typeof (window as unknown as { __homeMs?: number }).__homeMs === 'number');
+      const homeMs = await page.evaluate(() => (window as unknown as { __homeMs: number }).__homeMs);
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+      await page.waitForTimeout(1500);
+      await page.close();
+      if (i === 0) continue;
+      writeFileSync(out, JSON.stringify(profile));
+      console.log(`home painted at ${homeMs.toFixed(0)} ms`);
+      console.log(marks.join('\n'));
+      summarise(profile, webDir, homeMs);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+function summarise(profile: Profile, webDir: string, untilMs: number) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const where = (f: Node['callFrame']) => {
+    if (!f.url) return f.functionName || '(native)';
+    const path = new URL(f.url).pathname;
+    if (!maps.has(path)) {
+      const file = join(webDir, `${path}.map`);
+      maps.set(path, existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null);
+    }
+    const map = maps.get(path);
+    if (!map) return `${f.functionName} ${path}:${f.lineNumber}`;
+    const o = map.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+    return `${o.name ?? f.functionName} ${(o.source ?? '?').replace(/^.*node_modules\//, 'nm/').replace(/^.*\/src\//, 'src/')}:${o.line}`;
+  };
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  let t = profile.startTime;
+  const navStart = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i += 1) {
+    t += profile.timeDeltas[i];
+    if ((t - navStart) / 1000 > untilMs + 200) break;
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    let node = byId.get(profile.samples[i]);
+    if (!node) continue;
+    const s = where(node.callFrame);
+    self.set(s, (self.get(s) ?? 0) + dt);
+    const seen = new Set<string>();
+    for (let id: number | undefined = node.id; id !== undefined; id = parent.get(id)) {
+      node = byId.get(id)!;
+      const w = where(node.callFrame);
+      if (seen.has(w)) continue;
+      seen.add(w);
+      total.set(w, (total.get(w) ?? 0) + dt);
+    }
+  }
+  const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${v.toFixed(0).padStart(6)} ms  ${k}`).join('\n');
+  console.log('\n-- self time before Home painted\n' + top(self, 40));
+  console.log('\n-- total time before Home painted\n' + top(total, 80));
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
