@@ -1,6 +1,9 @@
-// Not a bench: one traced signed-in reload with the large tree at 4x CPU, for finding where the
-// time goes. `npx tsx --import ./bench/nodeStubs.mjs bench/startup/trace.ts <webDir> <out.json>`
-// (webDir: an export made with --source-maps; the profile's frames are mapped back through it).
+// Not a bench: one traced signed-in reload at 4x CPU, with the large tree (SMALL=1: the tree just
+// signed in), for finding where the time goes. Prints the requests, the long tasks after Home and
+// the heaviest frames before it, and saves the CPU profile (bench/startup/timeline.ts reads it).
+//   npx expo export --platform web --source-maps --output-dir <webDir>
+//   npx tsx server/web/preloadLinks.ts <webDir> && npx tsx server/web/precompress.ts <webDir>
+//   node --import tsx --import ./bench/nodeStubs.mjs bench/startup/trace.ts <webDir> <out.cpuprofile>
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
