@@ -1,5 +1,6 @@
 import { languages, loadCatalogue, offeredLanguage } from '../i18n';
 import { setServiceWorkerToken } from '../offline/serviceWorker';
+import { loadHttpClient } from '../service/http';
 import { platform } from '../platform';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { createAppStore } from '../store';
@@ -14,3 +15,6 @@ export { platform };
 // of language works offline too.
 void loadCatalogue(offeredLanguage(platform.deviceLanguages.preferred()) ?? 'en').catch(() => undefined);
 for (const { code } of languages) if (code !== 'en') lazyModule(() => loadCatalogue(code));
+// Where the HTTP library loads apart (the web), its file comes first in the preload: at hand for
+// the first request, and cached for an offline start.
+lazyModule(loadHttpClient, { first: true });

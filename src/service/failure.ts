@@ -1,9 +1,14 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { isRecord } from '../contract/answers';
 import type { FailureKind, FailureRecord, FailureResponseData } from '../contract/records';
 
 const FALLBACK = 'The request failed';
+
+// The library's own test, by the mark its errors carry: this module stays free of the library itself.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /** Per-field messages, keeping only lists of texts so the forms can always show the first one. */
 function fieldErrors(value: unknown): Record<string, string[]> | undefined {
