@@ -1,13 +1,18 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { firstScreenPainted } from './firstScreen';
 import { whenIdle } from './whenIdle';
 
-/** Draws an empty placeholder until running transitions and touches have finished. */
-export function Deferred({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
+/**
+ * Draws an empty placeholder until running transitions and touches have finished. A tab the start
+ * itself opens (`atStart`, before any screen was painted) draws at once: no transition or touch runs
+ * then, and the idle moment waited for does not come while the start's own work runs.
+ */
+export function Deferred({ children, atStart = false }: { children: ReactNode; atStart?: boolean }) {
+  const [ready, setReady] = useState(() => atStart && !firstScreenPainted());
   useEffect(() => {
-    return whenIdle(() => setReady(true));
-  }, []);
+    if (!ready) return whenIdle(() => setReady(true));
+  }, [ready]);
   return ready ? <>{children}</> : null;
 }
 
