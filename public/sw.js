@@ -147,9 +147,9 @@ function askPagesForToken() {
   return asking;
 }
 
-// Requests of <video>, <audio> and <track> elements: they can use neither a 304 nor a copy the
-// browser revalidates under a range (after a cache clear it may hand the 304 itself on), so these go
-// to the network unconditionally and their bytes stay out of the HTTP cache; the element buffers them.
+// Requests of <video>, <audio> and <track> elements. They cannot use a 304: it has no body and the
+// element keeps no copy to go with it. They send no condition themselves, but a copy in the HTTP cache
+// revalidated under a range (after the cache was cleared meanwhile) can hand the service's 304 on.
 const ELEMENT_MEDIA = new Set(['video', 'audio', 'track']);
 const CONDITIONS = ['If-None-Match', 'If-Modified-Since', 'If-Match', 'If-Unmodified-Since', 'If-Range'];
 
@@ -167,17 +167,21 @@ async function withToken(request) {
   const url = new URL(request.url);
   const controller = new AbortController();
   if (request.signal) request.signal.addEventListener('abort', () => controller.abort(), { once: true });
-  const response = await fetch(request.url, {
-    method: request.method,
-    headers,
-    mode: sameOrigin(url) ? 'same-origin' : 'cors',
-    // Without credentials the browser keeps these transfers on connections of their own, so a
-    // video buffering never holds up the app's API requests.
-    credentials: 'omit',
-    cache: element ? 'no-store' : request.cache === 'only-if-cached' ? 'default' : request.cache,
-    redirect: 'follow',
-    signal: controller.signal,
-  });
+  const upstream = (cache) =>
+    fetch(request.url, {
+      method: request.method,
+      headers,
+      mode: sameOrigin(url) ? 'same-origin' : 'cors',
+      // Without credentials the browser keeps these transfers on connections of their own, so a
+      // video buffering never holds up the app's API requests.
+      credentials: 'omit',
+      cache,
+      redirect: 'follow',
+      signal: controller.signal,
+    });
+  let response = await upstream(request.cache === 'only-if-cached' ? 'default' : request.cache);
+  // Asked again past the HTTP cache, where no condition can be added.
+  if (element && response.status === 304) response = await upstream('no-store');
   return cancellable(response, controller);
 }
 
@@ -258,6 +262,11 @@ async function poster(request) {
 }
 
 async function page(request) {
+  // Known to be offline: the kept page at once, not after a navigation that has to fail (or time out) first.
+  if (self.navigator && self.navigator.onLine === false) {
+    const kept = await caches.match('/', APP_FILE_MATCH);
+    if (kept) return kept;
+  }
   try {
     const response = await fetch(request);
     if (response.ok) {

@@ -1,5 +1,6 @@
 // Lists the longest function-like nodes outside tests and data, for the "small functions" rule.
-// Usage: node scripts/longestFunctions.mjs [count] [dir...]
+// Test doubles (the fakes tests run against) count as tests.
+// Usage: node scripts/longestFunctions.mjs [count] [dir or file...]
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -7,7 +8,7 @@ import ts from 'typescript';
 const [countArg, ...dirs] = process.argv.slice(2);
 const count = Number(countArg) || 12;
 const roots = dirs.length > 0 ? dirs : ['src', 'server', 'scripts', 'bench'];
-const skip = /(\.test\.tsx?$|\/testing\/|\/fixtures?\b|\/catalogue\/[a-z]+\.ts$|\.d\.ts$)/;
+const skip = /(\.test\.tsx?$|\/testing\/|\/fixtures?\b|\/i18n\/catalogue\/|\.d\.ts$|Fake\.tsx?$|\/fake\.tsx?$)/;
 
 function* files(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

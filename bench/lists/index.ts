@@ -158,99 +158,84 @@ async function timeSearch(page: Page): Promise<number> {
 }
 const browseCard = '[data-testid="browse.list"] [data-testid^="videoCard."]';
 
-async function main() {
-  execFileSync('bash', [join(root, 'scripts/start.sh'), '--build-only'], { cwd: root, stdio: 'inherit' });
-  const server = await startTestServer({ webDir: join(root, 'dist'), seed: 'reset' });
-  const user = await registerTestUser(server.apiUrl);
-  // The user's favorites on the service, so the start-up fetch keeps the Home row filled.
-  await fetch(`${server.apiUrl}/user/favorites?favorites=[${Array.from({ length: 20 }, (_, i) => i + 1).join(',')}]`, { method: 'PUT', headers: { Authorization: `Bearer ${user.token}` } });
-  const browser: Browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  const results = new Map<string, number>();
-  let longest = 0;
+type Results = Map<string, number>;
+interface Flinging {
+  flings: number;
+  reachedEnd: boolean;
+  longest: number;
+}
+
+const withCatalogue = (videos: VideoRecord[], tag: TagRecord | null) => (tree: RootState): RootState => ({
+  ...tree,
+  videos: { ...tree.videos, collection: videos },
+  tags: { ...tree.tags, collection: tags },
+  tag: { model: tag },
+});
+
+/** Flings (scroll bursts apart from each other) down the open sub-topic until the spinner at the end is gone. */
+async function fling(page: Page): Promise<Flinging> {
+  await timeTab(page, 'BrowsePage', browseCard);
+  await page.waitForTimeout(1000);
+  await page.evaluate('window.__longest = 0');
+  const list = visible(page, 'browse.list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let flings = 0;
-  let reachedEnd = false;
-  try {
-    await signInContext(context, server.url, user);
-
-    for (const n of SIZES) {
-      const videos = catalogue(n);
-      const withCatalogue = (tag: TagRecord | null) => (tree: RootState): RootState => ({
-        ...tree,
-        videos: { ...tree.videos, collection: videos },
-        tags: { ...tree.tags, collection: tags },
-        tag: { model: tag },
-      });
-      await writeTree(context, server.url, withCatalogue(null));
-      let page = await openApp(context, server.url);
-      const home: number[] = [];
-      const topics: number[] = [];
-      for (let i = 0; i <= RUNS; i += 1) {
-        const t = await timeTab(page, 'BrowsePage', browseCard);
-        const h = await timeTab(page, 'HomePage', homeCard);
-        // The first pair warms the lazily loaded screens.
-        if (i > 0) {
-          topics.push(t);
-          home.push(h);
-        }
-      }
-      await page.close();
-      await writeTree(context, server.url, withCatalogue(tags[TOPICS]));
-      page = await openApp(context, server.url);
-      const sub: number[] = [];
-      for (let i = 0; i <= RUNS; i += 1) {
-        const s = await timeTab(page, 'BrowsePage', browseCard);
-        if (i > 0) sub.push(s);
-        await timeTab(page, 'HomePage', homeCard);
-      }
-      results.set(`Home/${n}`, median(home));
-      results.set(`topic list/${n}`, median(topics));
-      results.set(`sub-topic/${n}`, median(sub));
-
-      if (n === 5000) {
-        await timeTab(page, 'BrowsePage', browseCard);
-        await page.waitForTimeout(1000);
-        await page.evaluate('window.__longest = 0');
-        const list = visible(page, 'browse.list');
-        const box = await list.boundingBox();
-        if (!box) throw new Error('the list has no box');
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        // Flings (scroll bursts apart from each other) until the spinner at the end is gone.
-        while ((await page.locator('[data-testid="incrementalList.more"]').count()) > 0 && flings < MAX_FLINGS) {
-          await page.mouse.wheel(0, 4000);
-          await page.waitForTimeout(300);
-          flings += 1;
-          if (flings % 50 === 0) console.log(`(after ${flings} flings: ${await page.locator('[data-testid="browse.list"] [data-testid="videoThumbnail"]').count()} cards in the page, scrollTop ${await page.evaluate('Math.max(...[...document.querySelectorAll("[data-testid=\\"browse.list\\"]")].map((e) => e.scrollTop))')})`);
-        }
-        await page.waitForTimeout(500);
-        reachedEnd = (await page.locator('[data-testid="incrementalList.more"]').count()) === 0;
-        longest = (await page.evaluate('window.__longest')) as number;
-        if (process.env.BENCH_DEBUG) console.log('long tasks', await page.evaluate('JSON.stringify(window.__tasks)'));
-      }
-      await page.close();
-      await writeTree(context, server.url, (tree) => withLists(videos)(withCatalogue(null)(tree)));
-      page = await openApp(context, server.url);
-      const lists = await timeListTabs(page);
-      results.set(`favorites/${n}`, lists.favorites);
-      results.set(`downloads/${n}`, lists.downloads);
-      await page.close();
-    }
-
-    // The search screen, on the same saved catalogues.
-    for (const n of SIZES) {
-      await writeTree(context, server.url, (tree) => ({ ...tree, videos: { ...tree.videos, collection: catalogue(n) }, tags: { ...tree.tags, collection: tags }, tag: { model: null } }));
-      const page = await openApp(context, server.url);
-      results.set(`search/${n}`, await timeSearch(page));
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
+  while ((await page.locator('[data-testid="incrementalList.more"]').count()) > 0 && flings < MAX_FLINGS) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+    flings += 1;
+    if (flings % 50 === 0) console.log(`(after ${flings} flings: ${await page.locator('[data-testid="browse.list"] [data-testid="videoThumbnail"]').count()} cards in the page, scrollTop ${await page.evaluate('Math.max(...[...document.querySelectorAll("[data-testid=\\"browse.list\\"]")].map((e) => e.scrollTop))')})`);
   }
+  await page.waitForTimeout(500);
+  const reachedEnd = (await page.locator('[data-testid="incrementalList.more"]').count()) === 0;
+  const longest = (await page.evaluate('window.__longest')) as number;
+  if (process.env.BENCH_DEBUG) console.log('long tasks', await page.evaluate('JSON.stringify(window.__tasks)'));
+  return { flings, reachedEnd, longest };
+}
 
+/** Home, the topic list, a sub-topic, favorites and downloads with a catalogue of `n` videos; the fling on the largest. */
+async function measureCatalogue(context: BrowserContext, url: string, n: number, results: Results): Promise<Flinging | null> {
+  const videos = catalogue(n);
+  await writeTree(context, url, withCatalogue(videos, null));
+  let page = await openApp(context, url);
+  const home: number[] = [];
+  const topics: number[] = [];
+  for (let i = 0; i <= RUNS; i += 1) {
+    const t = await timeTab(page, 'BrowsePage', browseCard);
+    const h = await timeTab(page, 'HomePage', homeCard);
+    // The first pair warms the lazily loaded screens.
+    if (i > 0) {
+      topics.push(t);
+      home.push(h);
+    }
+  }
+  await page.close();
+  await writeTree(context, url, withCatalogue(videos, tags[TOPICS]));
+  page = await openApp(context, url);
+  const sub: number[] = [];
+  for (let i = 0; i <= RUNS; i += 1) {
+    const s = await timeTab(page, 'BrowsePage', browseCard);
+    if (i > 0) sub.push(s);
+    await timeTab(page, 'HomePage', homeCard);
+  }
+  results.set(`Home/${n}`, median(home));
+  results.set(`topic list/${n}`, median(topics));
+  results.set(`sub-topic/${n}`, median(sub));
+  const flinging = n === 5000 ? await fling(page) : null;
+  await page.close();
+
+  await writeTree(context, url, (tree) => withLists(videos)(withCatalogue(videos, null)(tree)));
+  page = await openApp(context, url);
+  const lists = await timeListTabs(page);
+  results.set(`favorites/${n}`, lists.favorites);
+  results.set(`downloads/${n}`, lists.downloads);
+  await page.close();
+  return flinging;
+}
+
+function report(results: Results, { flings, reachedEnd, longest }: Flinging): void {
   console.log('\nTap on a tab to its first card drawn, headless Chromium, 4x CPU throttling (median of %d)', RUNS);
   console.log('| screen | 50 videos | 5,000 videos | ratio |');
   console.log('| --- | --- | --- | --- |');
@@ -273,6 +258,37 @@ async function main() {
   console.log('');
   for (const l of lines) console.log(l);
   console.log(`lists: longest task flinging 1,000 videos to the end = ${longest.toFixed(0)} ms (goal <= 100 ms) ${longest <= 100 && reachedEnd ? 'ok' : 'SHORT'}`);
+}
+
+async function main() {
+  execFileSync('bash', [join(root, 'scripts/start.sh'), '--build-only'], { cwd: root, stdio: 'inherit' });
+  const server = await startTestServer({ webDir: join(root, 'dist'), seed: 'reset' });
+  const user = await registerTestUser(server.apiUrl);
+  // The user's favorites on the service, so the start-up fetch keeps the Home row filled.
+  await fetch(`${server.apiUrl}/user/favorites?favorites=[${Array.from({ length: 20 }, (_, i) => i + 1).join(',')}]`, { method: 'PUT', headers: { Authorization: `Bearer ${user.token}` } });
+  const browser: Browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const results: Results = new Map();
+  let flinging: Flinging = { flings: 0, reachedEnd: false, longest: 0 };
+  try {
+    await signInContext(context, server.url, user);
+    for (const n of SIZES) flinging = (await measureCatalogue(context, server.url, n, results)) ?? flinging;
+
+    // The search screen, on the same saved catalogues.
+    for (const n of SIZES) {
+      await writeTree(context, server.url, withCatalogue(catalogue(n), null));
+      const page = await openApp(context, server.url);
+      results.set(`search/${n}`, await timeSearch(page));
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  report(results, flinging);
 }
 
 void main().catch((error) => {

@@ -24,12 +24,18 @@ const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math
 
 // Tap time at touch-down; first frame from the <video>'s frame callback; long tasks with their start.
 const probe = `(() => {
-  document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); window.__frameAt = null; }, true);
+  document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); window.__frameAt = null; window.__marks = {}; }, true);
   const watched = new WeakSet();
+  // Where the time went (BENCH_DEBUG): the page drawn, the player's code in, the <video> made, its metadata read.
+  const mark = (name) => { if (window.__marks && !(name in window.__marks)) window.__marks[name] = Math.round(performance.now() - window.__tapAt); };
   const watch = () => {
+    if (document.querySelector('[data-testid="videoPage"]')) mark('page');
+    if (document.querySelector('[data-testid="videoPlayer"]')) mark('player');
     const video = document.querySelector('[data-testid="videoPlayer"] video');
     if (!video || watched.has(video)) return;
     watched.add(video);
+    mark('video');
+    video.addEventListener('loadedmetadata', () => mark('metadata'), { once: true });
     video.requestVideoFrameCallback(() => { window.__frameAt = performance.now(); });
   };
   new MutationObserver(watch).observe(document, { childList: true, subtree: true });
@@ -165,7 +171,7 @@ async function measureOn(browser: Browser, origin: string, sides: readonly Side[
             page.off('request', onRequest);
             page.off('requestfinished', onFinished);
             page.off('requestfailed', onFailed);
-            console.log(side, seen.map((l) => l.replace(/at (\d+)$/, (_, t: string) => `+${Number(t) - t0} ms`)));
+            console.log(side, await page.evaluate('JSON.stringify(window.__marks)'), seen.map((l) => l.replace(/at (\d+)$/, (_, t: string) => `+${Number(t) - t0} ms`)));
           }
           if (offline) await context.setOffline(false);
         }

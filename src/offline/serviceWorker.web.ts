@@ -3,7 +3,9 @@ import { config } from '../config';
 // The page hands the token to the service worker, which keeps it in memory only; a worker woken
 // from idle asks the page again.
 
-let token: string | null = null;
+// Undefined until the store first says: a reloading page, not restored yet, must not take away the
+// token the worker holds for the other pages (and for its own next requests).
+let token: string | null | undefined;
 
 function trustedOrigins(): string[] {
   const origins = new Set<string>();
@@ -17,10 +19,14 @@ function trustedOrigins(): string[] {
   return [...origins];
 }
 
-const authMessage = () => ({ type: 'kelvo-auth', token, origins: trustedOrigins() });
+const authMessage = () => ({ type: 'kelvo-auth', token: token ?? null, origins: trustedOrigins() });
 
 function post(message: object): void {
   navigator.serviceWorker?.controller?.postMessage(message);
+}
+
+function postToken(): void {
+  if (token !== undefined) post(authMessage());
 }
 
 // Answered from the moment this code runs, not once the screens mount: a worker that asks while the
@@ -36,12 +42,12 @@ export function registerServiceWorker(options: { force?: boolean } = {}): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   if (process.env.NODE_ENV !== 'production' && !options.force) return;
   const container = navigator.serviceWorker;
-  container.addEventListener('controllerchange', () => post(authMessage()));
+  container.addEventListener('controllerchange', postToken);
   container
     .register('/sw.js')
     .then(() => container.ready)
     .then((registration) => {
-      registration.active?.postMessage(authMessage());
+      if (token !== undefined) registration.active?.postMessage(authMessage());
       // What the first load fetched before the worker was there goes into its cache too.
       const urls = performance.getEntriesByType('resource').map((e) => e.name);
       registration.active?.postMessage({ type: 'kelvo-loaded', urls: [location.href, ...urls] });
@@ -53,6 +59,8 @@ export function registerServiceWorker(options: { force?: boolean } = {}): void {
 
 /** Hands the signed-in user's token (null after sign-out) to the service worker. */
 export function setServiceWorkerToken(next: string | null): void {
+  // The store's first word, before its saved tree is read, is no sign-out.
+  if (token === undefined && next === null) return;
   token = next;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   post(authMessage());
