@@ -80,7 +80,7 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   await tap(page, 'registerForm.submit');
 
   await byId(page, 'home.page').waitFor();
-  await byId(page, 'bottomNav').getByText('Accueil').waitFor();
+  await page.locator('[data-testid="bottomNav"]:visible').getByText('Accueil').waitFor();
   await screenshot(page, '06-home');
   expect(await accessibilityFindings(page)).toEqual([]);
 
@@ -110,5 +110,5 @@ test('first launch in French: language, onboarding, registration, the signed-in 
   await page.waitForTimeout(1500);
   await page.reload();
   await byId(page, 'favorites.page').waitFor();
-  await byId(page, 'bottomNav').getByText('Accueil').waitFor();
+  await page.locator('[data-testid="bottomNav"]:visible').getByText('Accueil').waitFor();
 });

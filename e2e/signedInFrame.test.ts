@@ -24,7 +24,8 @@ function cutTabLabels(page: Page): Promise<string[]> {
 
 test.each(['en', 'fr', 'sw'] as const)('at 360 wide every tab label fits, in %s, also when drawn bold', async (language) => {
   const { context, page } = await signedIn(language);
-  expect(await page.locator('[data-testid^="bottomNav."][data-testid$=".label"]').count()).toBe(4);
+  // Tabs built ahead stay in the page, hidden, each with its own bar: the one shown has the four.
+  expect(await page.locator('[data-testid^="bottomNav."][data-testid$=".label"]:visible').count()).toBe(4);
   expect(await cutTabLabels(page)).toEqual([]);
   await tap(page, 'bottomNav.DownloadsPage');
   await byId(page, 'downloads.page').waitFor();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'node:net';
 import { message } from './messages';
+import { tidyMemory, watchBursts } from './memoryTidy';
 
 export interface ConnectionLimits {
   /** Open connections served at once; the ones past it get a 503 and are closed. */
@@ -32,17 +33,22 @@ export interface ConnectionGate {
 
 /**
  * Caps open connections with a clear answer rather than a silent reset, and closes connections whose
- * peer stopped reading: each one holds buffers and a descriptor for as long as it stays open.
+ * peer stopped reading: each one holds buffers and a descriptor for as long as it stays open. Once a
+ * burst of them is over, the memory they held is given back (memoryTidy.ts).
  */
 export function limitConnections(app: FastifyInstance, limits: ConnectionLimits): ConnectionGate {
   let open = 0;
   const counted = new WeakSet<Socket>();
   const refused = new WeakSet<Socket>();
+  const bursts = watchBursts(tidyMemory);
+  app.addHook('onClose', async () => bursts.stop());
   app.server.on('connection', (socket: Socket) => {
     open += 1;
     counted.add(socket);
+    bursts.opened(open);
     socket.once('close', () => {
       if (counted.delete(socket)) open -= 1;
+      bursts.closed(open);
     });
     if (open > limits.maxConnections) refused.add(socket);
     stallLimits.set(socket, limits.stalledWriteMs);

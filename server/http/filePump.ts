@@ -1,6 +1,7 @@
 import { close, read } from 'node:fs';
 import type { Socket } from 'node:net';
 import type { Writable } from 'node:stream';
+import { createChunkArena } from './chunkArena';
 import { stalledWriteMsOf } from './connections';
 
 export const chunkSize = 1024 * 1024;
@@ -12,29 +13,24 @@ export const smallChunkSize = 16 * 1024;
 // plain `fs.createReadStream` pays. A response holds at most two chunks (one being written while the
 // next is read), and the large buffers handed out at once are capped: a reader that stops reading keeps
 // its chunks until the connection times out, so many stalled readers get small ones, one at a time, and
-// the memory of all of them together stays bounded. Idle, at most `maxPooled` large buffers are kept.
+// the memory of all of them together stays bounded.
 export const maxLargeInUse = 16;
-const maxPooled = 8;
-const pool: Buffer[] = [];
-const smallPool: Buffer[] = [];
-let largeInUse = 0;
+// Two small chunks for each of the default connection cap's 512, and a few more: the block is then
+// just over 32 MB (see chunkArena.ts).
+const smallSlots = 1088;
+const arena = createChunkArena(chunkSize, maxLargeInUse, smallChunkSize, smallSlots);
 
-const take = (): Buffer => {
-  if (largeInUse < maxLargeInUse) {
-    largeInUse += 1;
-    return pool.pop() ?? Buffer.allocUnsafeSlow(chunkSize);
-  }
-  return smallPool.pop() ?? Buffer.allocUnsafeSlow(smallChunkSize);
-};
-const give = (buffer: Buffer) => {
-  if (buffer.length === chunkSize) {
-    largeInUse -= 1;
-    if (pool.length < maxPooled) pool.push(buffer);
-  } else if (smallPool.length < maxPooled * 8) smallPool.push(buffer);
-};
+const take = (): Buffer => arena.takeLarge() ?? arena.takeSmall();
+const give = (buffer: Buffer) => arena.give(buffer);
 
 /** Large buffers handed out now (for tests and the benchmark). */
-export const largeBuffersInUse = () => largeInUse;
+export const largeBuffersInUse = () => arena.largeInUse;
+
+/** Whether the responses' buffers are mapped now. */
+export const buffersMapped = () => arena.mapped;
+
+/** Gives the responses' buffers back to the system when no response holds one; true when it did. */
+export const releaseBuffers = () => arena.release();
 
 /**
  * Writes bytes `start` to `end` (inclusive) of the open file `fd` to `res` and ends it, with at most
@@ -56,7 +52,7 @@ export function pumpFile(fd: number, start: number, end: number, res: Writable, 
   // Buffers this response holds; each goes back exactly once, whichever of its callbacks comes first.
   const held = new Set<Buffer>();
   const hold = () => {
-    const buffer = small ? (smallPool.pop() ?? Buffer.allocUnsafeSlow(smallChunkSize)) : take();
+    const buffer = small ? arena.takeSmall() : take();
     held.add(buffer);
     return buffer;
   };

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { t } from '../i18n';
@@ -12,10 +12,11 @@ export interface IncrementalListHandle {
 export type IncrementalListProps<T> = Omit<FlatListProps<T>, 'data'> & { data: readonly T[] };
 
 const isWeb = Platform.OS === 'web';
+const none: readonly never[] = [];
 
 function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedRef<IncrementalListHandle>) {
   const { data, initialNumToRender = 3, onMomentumScrollBegin, onScroll, ...rest } = props;
-  const list = Array.isArray(data) ? data : [];
+  const list = Array.isArray(data) ? data : none;
   const pageSize = Math.max(1, initialNumToRender);
   const [pages, setPages] = useState<Pages>(() => firstPage(list.length, pageSize));
   const [seen, setSeen] = useState<readonly T[]>(list);
@@ -46,7 +47,8 @@ function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedR
     },
     [began, onMomentumScrollBegin],
   );
-  // A browser reports no fling: a scroll, wheel or touch after a quiet spell starts a new gesture.
+  // A browser reports no fling: a scroll, wheel or finger drag after a quiet spell starts a new gesture.
+  // Not a touch-down: a tap on a row is no fling, and must not redraw the list under the finger.
   const gesture = useCallback(() => {
     const now = Date.now();
     if (startsScrollBurst(lastScrollAt.current, now)) began();
@@ -59,15 +61,17 @@ function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedR
     },
     [gesture, onScroll],
   );
-  const webGestures = isWeb ? { onWheel: gesture, onTouchStart: gesture } : null;
+  const webGestures = isWeb ? { onWheel: gesture, onTouchMove: gesture } : null;
 
   const shown = Math.min(current.shown, length);
   const more = shown < length;
+  // The same rows keep the same array, so a redraw of the page above does not redraw every row.
+  const rows = useMemo(() => list.slice(0, shown), [list, shown]);
   return (
     <FlatList<T>
       ref={flatList}
       {...rest}
-      data={list.slice(0, shown)}
+      data={rows}
       initialNumToRender={pageSize}
       // Each growth draws about a page at a time, and only a few screens around the visible one are kept:
       // a fling that jumps a whole window mounts that many screens of cards in one task.

@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { t } from '../i18n';
 import { setVideo } from '../store/actions/catalogue';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { CacheRecord, VideoRecord } from '../store/types';
+import { useAppDispatch } from '../store/hooks';
+import type { CacheRecord, RootState, VideoRecord } from '../store/types';
 import { AppText } from '../ui/AppText';
 import { CARD_HEIGHT, CARD_WIDTH, VIDEO_PREVIEW_HEIGHT, width } from '../ui/dimensions';
 import { Icon, icons } from '../ui/Icon';
@@ -35,7 +36,8 @@ function useCardActions(video: CardVideo) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
-  const library = useAppSelector((s) => s.videosCache.collection);
+  // Read at the press, not subscribed to: a card is not drawn again at every change of the library.
+  const store = useStore<RootState>();
   const nav = navigation as NavigationProp<ParamListBase> & { replace?: (name: string, params?: object) => void };
   const onOpen = () => {
     dispatch(setVideo(video));
@@ -44,7 +46,7 @@ function useCardActions(video: CardVideo) {
   const onMenu = () => {
     onNextFrame(() => {
       if (route.name === 'VideoPage') {
-        navigation.navigate('VideoMenuPage', { id: menuRecord(video, library).id });
+        navigation.navigate('VideoMenuPage', { id: menuRecord(video, store.getState().videosCache.collection).id });
       } else {
         dispatch(setVideo(video));
         navigation.navigate('VideoMenuPage', { id: video.id });

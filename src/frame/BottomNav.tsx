@@ -9,7 +9,7 @@ import { Touchable, ripple } from '../ui/Touchable';
 import { onNextFrame } from '../ui/nextFrame';
 import { highlightedTab, tabPressChangesScreen, tabs, type TabDef } from './highlight';
 import { OUTER_STACK_ID } from './routeNames';
-import { tabPressAction } from './tabSwitch';
+import { tabPressActions } from './tabSwitch';
 import { useTourTarget } from './useTourTarget';
 
 function Tab({ tab, active, tour, onPress }: { tab: TabDef; active: boolean; tour: boolean; onPress: () => void }) {
@@ -41,7 +41,7 @@ export function BottomNav({ tour = false }: { tour?: boolean }) {
     onNextFrame(() => {
       // The chosen tab at its first screen, anything stacked above it unwound; the tabs drawn before stay mounted.
       const outer = navigation.getParent(OUTER_STACK_ID) ?? navigation;
-      outer.dispatch(tabPressAction('MainSwitch', tab.route));
+      for (const action of tabPressActions(outer.getState(), 'MainSwitch', tab.route)) outer.dispatch(action);
     });
   };
 

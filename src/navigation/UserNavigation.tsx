@@ -116,7 +116,7 @@ function MainSwitch() {
 }
 
 // Not a React Native style, but passed on as it is by react-native-web; native tabs hide their screens themselves.
-const hiddenTab = { visibility: 'hidden' } as unknown as ViewStyle;
+const hiddenTab = { contentVisibility: 'hidden' } as unknown as ViewStyle;
 
 const Outer = createNativeStackNavigator();
 

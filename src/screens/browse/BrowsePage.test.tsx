@@ -31,7 +31,8 @@ test('all topics: a topic without videos is left out; a video in both topic and 
   const { store } = await renderWithStore(<BrowsePage />, { preloaded: tree(null) });
   expect(await screen.findByTestId('browse.topic.1')).toBeTruthy();
   expect(screen.queryByTestId('browse.topic.3')).toBeNull();
-  expect(screen.getAllByTestId(/^videoCard\.\d+$/).map((c) => c.props.testID)).toEqual(['videoCard.2', 'videoCard.1']);
+  // A row's cards follow its line once the screen is drawn.
+  expect((await screen.findAllByTestId(/^videoCard\.\d+$/)).map((c) => c.props.testID)).toEqual(['videoCard.2', 'videoCard.1']);
   fireEvent.press(screen.getByTestId('browse.viewAll.1'));
   await frame();
   expect(store.getState().tag.model?.id).toBe(1);

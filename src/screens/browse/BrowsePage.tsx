@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { IncrementalList, type IncrementalListHandle } from '../../catalogue/IncrementalList';
@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { TagRecord, VideoRecord } from '../../store/types';
 import { AppText } from '../../ui/AppText';
 import { Deferred } from '../../ui/Deferred';
-import { CARD_WIDTH } from '../../ui/dimensions';
+import { CARD_HEIGHT, CARD_WIDTH } from '../../ui/dimensions';
 import { Icon, icons } from '../../ui/Icon';
 import { onNextFrame } from '../../ui/nextFrame';
 import { colors, fonts } from '../../ui/theme';
@@ -52,7 +52,12 @@ function TopicRow({ topic }: { topic: TagRecord }) {
         </Touchable>
       </View>
       <TopicDownload videos={row} topic={name} testID={`browse.topicDownload.${topic.id}`} />
-      <VideoCarousel data={row} renderItem={largeCard} snapToInterval={CARD_WIDTH + 10} contentContainerStyle={styles.carousel} style={styles.carouselBox} />
+      {/* The row's line comes first; its cards, the heavy part, once the screen is drawn, in the room kept for them. */}
+      <View style={styles.carouselBox}>
+        <Deferred>
+          <VideoCarousel data={row} renderItem={largeCard} snapToInterval={CARD_WIDTH + 10} contentContainerStyle={styles.carousel} />
+        </Deferred>
+      </View>
     </View>
   );
 }
@@ -68,17 +73,19 @@ function BrowseBody() {
   const videos = useAppSelector((s) => s.videos.collection);
   const refreshing = useAppSelector((s) => s.videos.fetch || s.tags.fetch);
   useAppSelector((s) => s.app.settings.language);
-  const list = browseList(selected, tags, videos);
+  // The headings answer a new choice at once; its list, the heavy part, follows in a pass a tap can interrupt.
+  const listed = useDeferredValue(selected);
+  const list = browseList(listed, tags, videos);
   const listRef = useRef<IncrementalListHandle>(null);
 
-  // A new selection starts at the top of its list.
-  const [shownTag, setShownTag] = useState(selected);
+  // A new selection starts at the top of its list; a list of the other kind is new and is there already.
+  const [shown, setShown] = useState({ tag: listed, mode: list.mode });
   useEffect(() => {
-    if (!sameContent(shownTag, selected)) {
-      setShownTag(selected);
-      listRef.current?.scrollToOffset(0, false);
+    if (!sameContent(shown.tag, listed)) {
+      setShown({ tag: listed, mode: list.mode });
+      if (shown.mode === list.mode) listRef.current?.scrollToOffset(0, false);
     }
-  }, [selected, shownTag]);
+  }, [listed, list.mode, shown]);
 
   const onRefresh = useCallback(() => dispatch(refreshBrowse()), [dispatch]);
   const parent = selected ? parentTopic(selected, tags) : undefined;
@@ -101,7 +108,7 @@ function BrowseBody() {
         keyExtractor={keyOf}
         renderItem={mediumCard}
         refreshControl={refresh}
-        ListHeaderComponent={<TopicDownload videos={list.videos} topic={selected ? shortName(selected) : ''} testID="browse.topicDownload" />}
+        ListHeaderComponent={<TopicDownload videos={list.videos} topic={listed ? shortName(listed) : ''} testID="browse.topicDownload" />}
         contentContainerStyle={styles.end}
       />
     );
@@ -147,7 +154,7 @@ const styles = StyleSheet.create({
   viewAll: { minHeight: 48, justifyContent: 'center', paddingLeft: 10 },
   viewAllText: { color: colors.info, fontSize: 14, marginRight: 3, ...fonts.semiBold },
   carousel: { paddingHorizontal: 15 },
-  carouselBox: { marginBottom: 20 },
+  carouselBox: { marginBottom: 20, minHeight: CARD_HEIGHT + 20 },
   cardBox: { marginHorizontal: 5, marginVertical: 10 },
   end: { paddingBottom: 20 },
   empty: { margin: 20 },

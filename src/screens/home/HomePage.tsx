@@ -5,6 +5,7 @@ import { VideoCard } from '../../catalogue/VideoCard';
 import { VideoCarousel } from '../../catalogue/VideoCarousel';
 import { selectFavoriteVideos, selectRecentDownloads, selectRecommendedVideos, type CatalogueVideo } from '../../catalogue/selectors';
 import { PageFrame } from '../../frame/PageFrame';
+import { usePreloadedTabs } from '../../frame/tabPreload';
 import { t } from '../../i18n';
 import { refreshHome } from '../../catalogue/refresh';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -60,6 +61,7 @@ function HomeBody() {
   const refreshing = useAppSelector((s) => s.videos.fetch || s.recommended.fetch || s.tags.fetch || s.resources.fetch);
   useAppSelector((s) => s.app.settings.language);
   const onRefresh = useCallback(() => dispatch(refreshHome()), [dispatch]);
+  usePreloadedTabs('HomeStack');
 
   return (
     <PageFrame scrollEnabled refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
