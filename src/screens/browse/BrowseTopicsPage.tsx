@@ -30,7 +30,8 @@ export function BrowseTopicsPage() {
       handleClearTag={() =>
         onNextFrame(() => {
           dispatch(clearTag());
-          navigation.navigate('BrowsePage');
+          // Back to the page below, as a topic's choice does: a plain navigate would stack a new Browse page.
+          navigation.navigate('BrowsePage', undefined, { pop: true });
         })
       }
       handleSetTag={(topic) =>
