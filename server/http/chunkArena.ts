@@ -15,8 +15,13 @@ export interface ChunkArena {
   readonly inUse: number;
   /** Whether the block is mapped. */
   readonly mapped: boolean;
-  /** Lets the block go when none of its chunks is out; true when it did. */
+  /**
+   * Lets the block go now when none of its chunks is out, else as soon as the last comes back,
+   * unless a chunk is taken before (traffic again). True when it went now.
+   */
   release(): boolean;
+  /** How many times the block was let go. */
+  readonly releases: number;
 }
 
 export function createChunkArena(largeSize: number, largeCount: number, smallSize: number, smallCount: number): ChunkArena {
@@ -27,6 +32,15 @@ export function createChunkArena(largeSize: number, largeCount: number, smallSiz
   let freeSmall: number[] = [];
   let largeInUse = 0;
   let smallInUse = 0;
+  let pending = false;
+  let releases = 0;
+  const letGo = () => {
+    block = null;
+    freeLarge = [];
+    freeSmall = [];
+    pending = false;
+    releases += 1;
+  };
 
   const mapped = (): ArrayBuffer => {
     if (!block) {
@@ -39,6 +53,7 @@ export function createChunkArena(largeSize: number, largeCount: number, smallSiz
 
   return {
     takeLarge() {
+      pending = false;
       const memory = mapped();
       const slot = freeLarge.pop();
       if (slot === undefined) return null;
@@ -46,6 +61,7 @@ export function createChunkArena(largeSize: number, largeCount: number, smallSiz
       return Buffer.from(memory, slot * largeSize, largeSize);
     },
     takeSmall() {
+      pending = false;
       const memory = mapped();
       const slot = freeSmall.pop();
       if (slot === undefined) return Buffer.allocUnsafeSlow(smallSize);
@@ -62,6 +78,7 @@ export function createChunkArena(largeSize: number, largeCount: number, smallSiz
         freeSmall.push((buffer.byteOffset - smallBase) / smallSize);
         smallInUse -= 1;
       }
+      if (pending && largeInUse + smallInUse === 0) letGo();
     },
     get largeInUse() {
       return largeInUse;
@@ -73,11 +90,16 @@ export function createChunkArena(largeSize: number, largeCount: number, smallSiz
       return block !== null;
     },
     release() {
-      if (!block || largeInUse + smallInUse > 0) return false;
-      block = null;
-      freeLarge = [];
-      freeSmall = [];
+      if (!block) return false;
+      if (largeInUse + smallInUse > 0) {
+        pending = true;
+        return false;
+      }
+      letGo();
       return true;
+    },
+    get releases() {
+      return releases;
     },
   };
 }

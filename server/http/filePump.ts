@@ -29,8 +29,11 @@ export const largeBuffersInUse = () => arena.largeInUse;
 /** Whether the responses' buffers are mapped now. */
 export const buffersMapped = () => arena.mapped;
 
-/** Gives the responses' buffers back to the system when no response holds one; true when it did. */
+/** Gives the responses' buffers back to the system once no response holds one (see ChunkArena.release). */
 export const releaseBuffers = () => arena.release();
+
+/** How many times the responses' buffers were given back. */
+export const buffersReleased = () => arena.releases;
 
 /**
  * Writes bytes `start` to `end` (inclusive) of the open file `fd` to `res` and ends it, with at most
@@ -79,10 +82,15 @@ export function pumpFile(fd: number, start: number, end: number, res: Writable, 
   };
   // A client that goes away mid-transfer leaves nothing behind, whether or not the stream calls back
   // the writes it dropped.
+  let gone = false;
+  const releaseAll = () => {
+    for (const buffer of [...held]) release(buffer);
+  };
   res.once('close', () => {
+    gone = true;
     stop();
     setImmediate(() => {
-      if (!reading) for (const buffer of [...held]) release(buffer);
+      if (!reading) releaseAll();
     });
   });
 
@@ -94,6 +102,8 @@ export function pumpFile(fd: number, start: number, end: number, res: Writable, 
       reading = false;
       if (stopped) {
         release(buffer);
+        // Gone while this read was out: what its writes held is given back here, not at the close.
+        if (gone) releaseAll();
         closeFd();
         return;
       }
