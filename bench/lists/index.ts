@@ -157,6 +157,8 @@ async function timeSearch(page: Page): Promise<number> {
   return median(times);
 }
 const browseCard = '[data-testid="browse.list"] [data-testid^="videoCard."]';
+// The spinner at the end of the flung list: the tabs built ahead hold lists of their own, with theirs.
+const browseMore = '[data-testid="browse.list"] [data-testid="incrementalList.more"]';
 
 type Results = Map<string, number>;
 interface Flinging {
@@ -182,14 +184,14 @@ async function fling(page: Page): Promise<Flinging> {
   if (!box) throw new Error('the list has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let flings = 0;
-  while ((await page.locator('[data-testid="incrementalList.more"]').count()) > 0 && flings < MAX_FLINGS) {
+  while ((await page.locator(browseMore).count()) > 0 && flings < MAX_FLINGS) {
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(300);
     flings += 1;
     if (flings % 50 === 0) console.log(`(after ${flings} flings: ${await page.locator('[data-testid="browse.list"] [data-testid="videoThumbnail"]').count()} cards in the page, scrollTop ${await page.evaluate('Math.max(...[...document.querySelectorAll("[data-testid=\\"browse.list\\"]")].map((e) => e.scrollTop))')})`);
   }
   await page.waitForTimeout(500);
-  const reachedEnd = (await page.locator('[data-testid="incrementalList.more"]').count()) === 0;
+  const reachedEnd = (await page.locator(browseMore).count()) === 0;
   const longest = (await page.evaluate('window.__longest')) as number;
   if (process.env.BENCH_DEBUG) console.log('long tasks', await page.evaluate('JSON.stringify(window.__tasks)'));
   return { flings, reachedEnd, longest };

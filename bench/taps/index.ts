@@ -126,7 +126,9 @@ async function toHome(page: Page): Promise<void> {
   for (let i = 0; i < 6; i += 1) {
     if (await page.locator(`${homeCards}:visible`).count()) return;
     const tab = page.locator(`${id('bottomNav.HomePage')}:visible`);
-    if (await tab.count()) await tab.first().tap();
+    // The tour's overlay covers the tab bar: a person leaves the tour with the back button.
+    const tour = await page.locator(`${id('tour.overlay')}:visible`).count();
+    if (!tour && (await tab.count())) await tab.first().tap();
     else await page.goBack();
     await page.waitForTimeout(500);
   }
