@@ -44,13 +44,13 @@ export function createTestStore(
   return Object.assign(store as Store<RootState, AppAction> & { dispatch: AppDispatch }, { actions, platform, services });
 }
 
-/** Waits until `check` holds, for work that gives back no promise (an upload, a caption request); fails after `ms`. */
-export async function eventually(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+/**
+ * Waits until `check` holds, for work that gives back no promise (an upload, a caption request),
+ * looking again every few milliseconds. No deadline of its own: the test's time limit is the one,
+ * so a loaded machine makes it slower, never red.
+ */
+export async function eventually(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 interface Watched {
