@@ -42,4 +42,6 @@ export interface PlatformServices {
 /** What thunks and screens receive: the device's services and, beside them, the service client. */
 export interface AppServices extends PlatformServices {
   api: ApiConfig;
+  /** Settles once what the store holds now is written to the device (or the write failed). */
+  saved?: () => Promise<void>;
 }

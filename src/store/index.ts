@@ -70,5 +70,6 @@ export function createAppStore(
     onRestore: options.onRestore,
     readRetryMs: options.readRetryMs,
   });
+  services.saved = () => persistor.flush();
   return { store, persistor, services };
 }

@@ -8,9 +8,12 @@ import { settleEndedSession } from './session';
 
 export const login =
   (email: string, password: string): AppThunk =>
-  async (dispatch, getState, { api }) => {
+  async (dispatch, getState, { api, saved }) => {
     await runRequest(dispatch, 'USER_LOGIN', () => endpoints.postLogin(api, email, password), withToken);
-    if (getState().user.loginSuccess) dispatch(settleEndedSession(email));
+    if (!getState().user.loginSuccess) return;
+    dispatch(settleEndedSession(email));
+    // The session is on the device before the signed-in side opens: a reload then keeps it.
+    await saved?.();
   };
 
 export const registerAccount =
@@ -23,16 +26,18 @@ export const registerAccount =
     role: string,
     country: string,
   ): AppThunk =>
-  (dispatch, getState, { api }) =>
-    runRequest(
+  async (dispatch, getState, { api, saved }) => {
+    await runRequest(
       dispatch,
       'USER_REGISTER',
       () => endpoints.postRegister(api, { firstname, surname, email, phone, password, role, country }),
       withToken,
-    ).then(() => {
-      // A new account is never the user whose session ended.
-      if (getState().user.registerSuccess) dispatch(settleEndedSession(''));
-    });
+    );
+    if (!getState().user.registerSuccess) return;
+    // A new account is never the user whose session ended.
+    dispatch(settleEndedSession(''));
+    await saved?.();
+  };
 
 export const fetchUser = (): AppThunk => (dispatch, getState, { api }) =>
   runRequest(dispatch, 'USER_FETCH', () => endpoints.getUser(api), userRecord, signedInAs(getState));
