@@ -1,4 +1,6 @@
-// Buckets a saved .cpuprofile into time slices; prints per slice the heaviest app/library frames.
+// Buckets a saved .cpuprofile into time slices and prints, per slice, its busy time and heaviest frames
+// (the app's own frame where there is one), mapped through the export's source maps:
+//   npx tsx bench/startup/timeline.ts <out.cpuprofile> <webDir> [sliceMs=250] [untilMs]
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';

@@ -1,6 +1,9 @@
-// Not a bench: one traced signed-in reload with the large tree at 4x CPU, for finding where the
-// time goes. `npx tsx --import ./bench/nodeStubs.mjs bench/startup/trace.ts <webDir> <out.json>`
-// (webDir: an export made with --source-maps; the profile's frames are mapped back through it).
+// Not a bench: one traced signed-in reload at 4x CPU, with the large tree (SMALL=1: the tree just
+// signed in), for finding where the time goes. Prints the requests, the long tasks after Home and
+// the heaviest frames before it, and saves the CPU profile (bench/startup/timeline.ts reads it).
+//   npx expo export --platform web --source-maps --output-dir <webDir>
+//   npx tsx server/web/preloadLinks.ts <webDir> && npx tsx server/web/precompress.ts <webDir>
+//   node --import tsx --import ./bench/nodeStubs.mjs bench/startup/trace.ts <webDir> <out.cpuprofile>
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -33,6 +36,7 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await page.addInitScript(`window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push([Math.round(e.startTime), Math.round(e.duration)]); }).observe({ type: 'longtask', buffered: true });`);
       await page.addInitScript(`new MutationObserver((_, o) => { if (document.querySelector('[data-testid="home.page"]')) { o.disconnect(); requestAnimationFrame(() => setTimeout(() => { window.__homeMs = performance.now(); })); } }).observe(document, { childList: true, subtree: true });`);
       const marks: string[] = [];
       page.on('console', (m) => marks.push(m.text()));
@@ -45,7 +49,11 @@ async function main() {
       await page.waitForFunction(() => typeof (window as unknown as { __homeMs?: number }).__homeMs === 'number');
       const homeMs = await page.evaluate(() => (window as unknown as { __homeMs: number }).__homeMs);
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
-      await page.waitForTimeout(1500);
+      // What the start leaves to the seconds after Home (the upload, the saves): its long tasks.
+      await page.waitForTimeout(8000);
+      const long = (await page.evaluate('window.__long')) as [number, number][];
+      const after = long.filter(([at]) => at > homeMs);
+      marks.push(`long tasks after Home: ${after.length}, longest ${Math.max(0, ...after.map(([, d]) => d))} ms, in all ${after.reduce((n, [, d]) => n + d, 0)} ms`);
       await page.close();
       if (i === 0) continue;
       writeFileSync(out, JSON.stringify(profile));

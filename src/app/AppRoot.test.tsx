@@ -4,6 +4,7 @@ import { createFakeConnectivity, offline, wifi } from '../platform/connectivity/
 import { createTestPlatform } from '../platform/testing';
 import { sendThroughNodeHttp } from '../testing/nodeTransport';
 import { startApiServer, type TestServer } from '../testing/testServer';
+import type { ActivityRecord } from '../store/types';
 import { BANNER_HEIGHT } from './OfflineNotice';
 import { renderApp, restoredToken, settings } from '../testing/renderApp';
 
@@ -56,6 +57,18 @@ test('a restored token with internet refreshes user, favorites and recommendatio
   expect(api.requests[0].url).toMatch(/^\/api\/v2\/user\b/);
   expect(api.requests[0].headers.authorization).toBe('Bearer tok-2');
   await waitFor(() => expect(store.getState().user.model?.firstname).toBe('Ana'));
+});
+
+test('an online start sends the queued viewing records after the refreshes, once the first screen is drawn', async () => {
+  api.on('POST', '/user/activity', { body: { success: true } });
+  const platform = createTestPlatform({ connectivity: createFakeConnectivity(wifi) });
+  const record: ActivityRecord = { activity: 'video_view', videoid: 1, seconds: 12, timestamp: '2026-01-01T00:00:00Z' };
+  const { store } = await renderApp({ apiUrl, platform, before: [restoredToken('tok-4'), { type: 'USER_ACTIVITY', data: record }] });
+  expect(await screen.findByTestId('home.page')).toBeTruthy();
+  await waitFor(() => expect(store.getState().userActivity.collection).toHaveLength(0));
+  const paths = api.requests.map((r) => `${r.method} ${r.url.replace(/\?.*$/, '')}`);
+  expect(paths.indexOf('POST /api/v2/user/activity')).toBeGreaterThan(paths.indexOf('GET /api/v2/recommended'));
+  expect(JSON.parse(api.requests.find((r) => r.method === 'POST')?.body ?? '[]')).toEqual([record]);
 });
 
 test('the signed-in shell: tabs, header search, drawer, and Back closing it', async () => {

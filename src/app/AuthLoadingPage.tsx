@@ -18,7 +18,7 @@ import { LoaderAnimation } from './LoaderAnimation';
 import { usePlatform } from '../platform/PlatformContext';
 import { StackedLogo } from '../ui/drawings/StackedLogo';
 import { loadUserSide } from './branches';
-import { afterFirstScreen } from '../ui/firstScreen';
+import { afterFirstScreen, firstScreenShown } from '../ui/firstScreen';
 
 export function AuthLoadingPage() {
   const navigation = useNavigation<NavigationProp<RootSwitchParams>>();
@@ -66,6 +66,9 @@ export function AuthLoadingPage() {
         });
     } else {
       enter('GuestNavigation');
+      // The guest side is the start's first screen: a signed-in side opened later in this visit (a
+      // sign-in) is no start, and its tabs wait for an idle moment as any later screen does.
+      firstScreenShown();
     }
     dispatch(clearErrors());
 

@@ -7,7 +7,6 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { usePlatform } from '../platform/PlatformContext';
 import { clearErrors } from '../store/actions/app';
 import { colors } from '../ui/theme';
-import { firstScreenShown } from '../ui/firstScreen';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
 
@@ -42,8 +41,6 @@ export function PageFrame({ toolbar = true, header, subheader, children, refresh
     }, [systemControls]),
   );
 
-  // Drawn with its content in this commit: the start's background work may begin after its paint.
-  useEffect(firstScreenShown, []);
   // Errors of a screen's requests are dropped when it closes.
   useEffect(() => () => void dispatch(clearErrors()), [dispatch]);
 

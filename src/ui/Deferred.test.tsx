@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Deferred } from './Deferred';
+import { firstScreenPainted, firstScreenShown } from './firstScreen';
 
 test('draws nothing first, then its content once running interactions are over', async () => {
   render(
@@ -10,5 +11,23 @@ test('draws nothing first, then its content once running interactions are over',
     </Deferred>,
   );
   expect(screen.queryByText('Heavy screen')).toBeNull();
+  expect(await screen.findByText('Heavy screen')).toBeTruthy();
+});
+
+test.each<[string, boolean, boolean]>([
+  ['a tab the start opens, before any screen was painted, draws at once', true, false],
+  ['a tab opened after the first screen was painted waits', true, true],
+  ['other deferred parts wait at the start too', false, false],
+])('%s', async (_name, atStart, paintedBefore) => {
+  if (paintedBefore) {
+    firstScreenShown();
+    await waitFor(() => expect(firstScreenPainted()).toBe(true));
+  }
+  render(
+    <Deferred atStart={atStart}>
+      <Text>Heavy screen</Text>
+    </Deferred>,
+  );
+  expect(screen.queryByText('Heavy screen') !== null).toBe(atStart && !paintedBefore);
   expect(await screen.findByText('Heavy screen')).toBeTruthy();
 });

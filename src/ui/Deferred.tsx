@@ -1,17 +1,20 @@
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { firstScreenPainted } from './firstScreen';
 import { whenIdle } from './whenIdle';
 
 /**
  * Draws an empty placeholder until running transitions and touches have finished. The content is then
  * drawn as a transition, which a touch interrupts: a heavy screen drawn in the background (a tab built
- * ahead) never holds back the answer to a tap.
+ * ahead) never holds back the answer to a tap. A tab the start itself opens (`atStart`, before any
+ * screen was painted) draws at once: no transition or touch runs then, and the idle moment waited for
+ * does not come while the start's own work runs.
  */
-export function Deferred({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
+export function Deferred({ children, atStart = false }: { children: ReactNode; atStart?: boolean }) {
+  const [ready, setReady] = useState(() => atStart && !firstScreenPainted());
   useEffect(() => {
-    return whenIdle(() => startTransition(() => setReady(true)));
-  }, []);
+    if (!ready) return whenIdle(() => startTransition(() => setReady(true)));
+  }, [ready]);
   return ready ? <>{children}</> : null;
 }
 

@@ -15,6 +15,8 @@ export function firstScreenShown(): void {
   );
 }
 
+export const firstScreenPainted = () => painted;
+
 /** Runs `fn` once the first screen has been painted, at once if it has. */
 export function afterFirstScreen(fn: () => void): void {
   if (painted) fn();

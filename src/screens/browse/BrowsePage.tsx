@@ -140,7 +140,7 @@ function BrowseBody() {
 /** The Browse tab: all topics, one topic's sub-topics, or the videos of a sub-topic. */
 export function BrowsePage() {
   return (
-    <Deferred>
+    <Deferred atStart>
       <BrowseBody />
     </Deferred>
   );

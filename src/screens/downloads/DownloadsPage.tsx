@@ -80,7 +80,7 @@ function DownloadsBody() {
 /** The Downloads tab: the videos kept on the device and on their way, in the chosen order and topic. */
 export function DownloadsPage() {
   return (
-    <Deferred>
+    <Deferred atStart>
       <DownloadsBody />
     </Deferred>
   );

@@ -87,7 +87,7 @@ function HomeBody() {
 /** The first signed-in screen: greeting, the three rows of videos, the community invitation. */
 export function HomePage() {
   return (
-    <Deferred>
+    <Deferred atStart>
       <HomeBody />
     </Deferred>
   );
