@@ -126,9 +126,9 @@ async function toHome(page: Page): Promise<void> {
   for (let i = 0; i < 6; i += 1) {
     if (await page.locator(`${homeCards}:visible`).count()) return;
     const tab = page.locator(`${id('bottomNav.HomePage')}:visible`);
-    // The tour's overlay covers the tab bar: a person leaves the tour with the back button.
+    // The tour's overlay (drawn a moment after its page) covers the tab bar: a person leaves the tour with the back button.
     const tour = await page.locator(`${id('tour.overlay')}:visible`).count();
-    if (!tour && (await tab.count())) await tab.first().tap();
+    if (!tour && (await tab.count())) await tab.first().tap({ timeout: 3000 }).catch(() => page.goBack());
     else await page.goBack();
     await page.waitForTimeout(500);
   }
