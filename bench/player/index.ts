@@ -62,7 +62,9 @@ async function timeOpen(page: Page, row: string, id: string): Promise<number | n
     throw error;
   }
   if (await page.locator('[data-testid="videoPlayer.failure"]').count()) {
-    console.error(`video ${id} from ${row} showed "could not be played":`, await page.evaluate('window.__mediaError'));
+    // No media error and about the player's stall time since the tap: the bytes never reached the element.
+    const after = (await page.evaluate('performance.now() - window.__tapAt')) as number;
+    console.error(`video ${id} from ${row} showed "could not be played" ${after.toFixed(0)} ms after the tap; media error:`, await page.evaluate('window.__mediaError || "none"'));
     return null;
   }
   return (await page.evaluate('window.__frameAt - window.__tapAt')) as number;
