@@ -180,8 +180,9 @@ async function withToken(request) {
       signal: controller.signal,
     });
   let response = await upstream(request.cache === 'only-if-cached' ? 'default' : request.cache);
-  // Asked again past the HTTP cache, where no condition can be added.
-  if (element && response.status === 304) response = await upstream('no-store');
+  // Asked again past the HTTP cache, where no condition can be added; twice, as a service that
+  // answered one 304 may answer the next one so too.
+  for (let tries = 0; element && response.status === 304 && tries < 2; tries += 1) response = await upstream('no-store');
   return cancellable(response, controller);
 }
 

@@ -69,6 +69,106 @@ function bundleFigures(dir: string) {
   return { js, fonts };
 }
 
+interface Timings {
+  guest: FirstScreen;
+  empty: FirstScreen[];
+  large: FirstScreen[];
+  treeChars: number;
+}
+
+// The two sides take turns, each page after its tree was written whole again.
+async function timeStarts(browser: Browser, url: string, user: Parameters<typeof signInContext>[2]): Promise<Timings> {
+  const phone = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' as const };
+  // The guest screen in a fresh context, for the bundle figures only.
+  const guestContext = await browser.newContext(phone);
+  const guest = await timeFirstScreen(await guestContext.newPage(), url, '[data-testid="selectLanguagePage"]');
+  await guestContext.close();
+
+  // One signed-in context: its tree small, then grown, each timed in fresh pages of the same warm context.
+  const context = await browser.newContext(phone);
+  await signInContext(context, url, user);
+
+  // Before every timed page its tree is written whole again: a start-up uploads the activity
+  // records and drops them, and saves what its fetches brought, so the next page would see
+  // another tree than its label. The two sides take turns, so a change of machine load meets both.
+  const setup = await context.newPage();
+  // The service's 404 page is on the app's origin and runs none of the app, which would save over the edit.
+  await setup.goto(`${url}/api/v2/__bench__`);
+  const trees = treesFrom(await readTree(setup));
+  const empty: FirstScreen[] = [];
+  const large: FirstScreen[] = [];
+  // One untimed pair first, so both sides start from the same warm cache.
+  for (let i = 0; i <= RUNS; i += 1) {
+    for (const [pieces, runs] of [
+      [trees.small, empty],
+      [trees.large, large],
+    ] as const) {
+      await writeTree(setup, pieces);
+      const page = await context.newPage();
+      const run = await timeFirstScreen(page, url, '[data-testid="home.page"]');
+      if (i > 0) runs.push(run);
+      await page.waitForTimeout(1500);
+      await page.close();
+    }
+  }
+  await setup.close();
+  await context.close();
+  return { guest, empty, large, treeChars: trees.largeChars };
+}
+
+// What weighs most in the export made with source maps.
+function largestParts(mapDir: string): Array<[string, number]> {
+  const mapped = bundleFigures(mapDir).js.filter((f) => f.file.startsWith('_expo/'));
+  const owners = new Map<string, number>();
+  for (const f of mapped) {
+    const code = readFileSync(join(mapDir, f.file), 'utf8');
+    const mapFile = join(mapDir, `${f.file}.map`);
+    for (const [owner, bytes] of bytesByOwner(code, JSON.parse(readFileSync(mapFile, 'utf8')))) owners.set(owner, (owners.get(owner) ?? 0) + bytes);
+  }
+  return [...owners.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
+}
+
+function report({ guest, empty, large, treeChars }: Timings, webDir: string, top: Array<[string, number]>): void {
+  const { js, fonts } = bundleFigures(webDir);
+  // The page's own bundles; the service worker script runs apart from the page, after it.
+  const pageJs = js.filter((f) => f.file.startsWith('_expo/'));
+  const jsGzip = pageJs.reduce((n, f) => n + f.gzip, 0);
+  const jsRaw = pageJs.reduce((n, f) => n + f.raw, 0);
+  const emptyMs = median(empty.map((r) => r.ms));
+  const largeMs = median(large.map((r) => r.ms));
+  const gzipOf = (paths: string[]) => paths.reduce((n, p) => n + (js.find((f) => `/${f.file}` === p)?.gzip ?? 0), 0);
+  const guestJs = gzipOf(guest.scripts);
+  const userJs = gzipOf(large[0].scripts);
+  const ratio = largeMs / emptyMs;
+  const fileNames = (scripts: string[]) => scripts.map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')).join(', ');
+  console.log('\nFirst screen drawn after page load, headless Chromium, 4x CPU throttling (median of %d)', RUNS);
+  console.log(`Machine: ${execFileSync('uptime', { encoding: 'utf8' }).trim()}`);
+  console.log('| tree | first screen | runs (ms) |');
+  console.log('| --- | --- | --- |');
+  console.log(`| small (just signed in; signed-in tab) | ${emptyMs.toFixed(0)} ms | ${empty.map((x) => x.ms.toFixed(0)).join(', ')} |`);
+  console.log(`| 5,000 videos, 1,000 downloads, 2,000 notifications, 20,000 activity records (${(treeChars / 1e6).toFixed(1)} M chars; signed-in tab) | ${largeMs.toFixed(0)} ms | ${large.map((x) => x.ms.toFixed(0)).join(', ')} |`);
+  console.log('\nWeb bundle');
+  console.log('| file | raw | gzip |');
+  console.log('| --- | --- | --- |');
+  for (const f of [...js, ...fonts]) console.log(`| ${f.file} | ${kib(f.raw)} | ${kib(f.gzip)} |`);
+  console.log(`| page JavaScript (_expo/) | ${kib(jsRaw)} | ${kib(jsGzip)} |`);
+  console.log('\nJavaScript fetched before the first screen');
+  console.log('| first screen | files | gzip |');
+  console.log('| --- | --- | --- |');
+  console.log(`| guest language screen | ${fileNames(guest.scripts)} | ${kib(guestJs)} |`);
+  console.log(`| signed-in tab screen | ${fileNames(large[0].scripts)} | ${kib(userJs)} |`);
+  console.log('\nLargest parts of the JavaScript (minified bytes, from the source map)');
+  console.log('| part | bytes |');
+  console.log('| --- | --- |');
+  for (const [owner, bytes] of top) console.log(`| ${owner} | ${kib(bytes)} |`);
+  console.log('');
+  console.log(`startup: large-tree/small-tree signed-in first screen = ${ratio.toFixed(2)}x (goal <= 1.5x) ${ratio <= 1.5 ? 'ok' : 'SHORT'}`);
+  console.log(`startup: signed-in reload to Home painted, large tree = ${largeMs.toFixed(0)} ms (goal <= 2500 ms) ${largeMs <= 2500 ? 'ok' : 'SHORT'}`);
+  for (const [name, bytes] of [['guest', guestJs], ['signed-in', userJs]] as const) {
+    console.log(`startup: JavaScript before the ${name} first screen (gzip) = ${kib(bytes)} (goal <= 350 KiB) ${bytes <= 350 * 1024 ? 'ok' : 'SHORT'}`);
+  }
+}
+
 async function main() {
   execFileSync('bash', [join(root, 'scripts/start.sh'), '--build-only'], { cwd: root, stdio: 'inherit' });
   const webDir = join(root, 'dist');
@@ -87,92 +187,9 @@ async function main() {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
-  const phone = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' as const };
-
   try {
-    // The guest screen in a fresh context, for the bundle figures only.
-    const guestContext = await browser.newContext(phone);
-    const guest = await timeFirstScreen(await guestContext.newPage(), server.url, '[data-testid="selectLanguagePage"]');
-    await guestContext.close();
-
-    // One signed-in context: its tree small, then grown, each timed in fresh pages of the same warm context.
-    const context = await browser.newContext(phone);
-    await signInContext(context, server.url, user);
-
-    // Before every timed page its tree is written whole again: a start-up uploads the activity
-    // records and drops them, and saves what its fetches brought, so the next page would see
-    // another tree than its label. The two sides take turns, so a change of machine load meets both.
-    const setup = await context.newPage();
-    // The service's 404 page is on the app's origin and runs none of the app, which would save over the edit.
-    await setup.goto(`${server.url}/api/v2/__bench__`);
-    const trees = treesFrom(await readTree(setup));
-    const treeChars = trees.largeChars;
-    const empty: FirstScreen[] = [];
-    const large: FirstScreen[] = [];
-    // One untimed pair first, so both sides start from the same warm cache.
-    for (let i = 0; i <= RUNS; i += 1) {
-      for (const [pieces, runs] of [
-        [trees.small, empty],
-        [trees.large, large],
-      ] as const) {
-        await writeTree(setup, pieces);
-        const page = await context.newPage();
-        const run = await timeFirstScreen(page, server.url, '[data-testid="home.page"]');
-        if (i > 0) runs.push(run);
-        await page.waitForTimeout(1500);
-        await page.close();
-      }
-    }
-    await setup.close();
-    await context.close();
-
-    const { js, fonts } = bundleFigures(webDir);
-    // The page's own bundles; the service worker script runs apart from the page, after it.
-    const pageJs = js.filter((f) => f.file.startsWith('_expo/'));
-    const jsGzip = pageJs.reduce((n, f) => n + f.gzip, 0);
-    const jsRaw = pageJs.reduce((n, f) => n + f.raw, 0);
-
-    const mapped = bundleFigures(mapDir).js.filter((f) => f.file.startsWith('_expo/'));
-    const owners = new Map<string, number>();
-    for (const f of mapped) {
-      const code = readFileSync(join(mapDir, f.file), 'utf8');
-      const mapFile = join(mapDir, `${f.file}.map`);
-      for (const [owner, bytes] of bytesByOwner(code, JSON.parse(readFileSync(mapFile, 'utf8')))) owners.set(owner, (owners.get(owner) ?? 0) + bytes);
-    }
-    const top = [...owners.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
-
-    const emptyMs = median(empty.map((r) => r.ms));
-    const largeMs = median(large.map((r) => r.ms));
-    const gzipOf = (paths: string[]) => paths.reduce((n, p) => n + (js.find((f) => `/${f.file}` === p)?.gzip ?? 0), 0);
-    const guestJs = gzipOf(guest.scripts);
-    const userJs = gzipOf(large[0].scripts);
-    const ratio = largeMs / emptyMs;
-    console.log('\nFirst screen drawn after page load, headless Chromium, 4x CPU throttling (median of %d)', RUNS);
-    console.log(`Machine: ${execFileSync('uptime', { encoding: 'utf8' }).trim()}`);
-    console.log('| tree | first screen | runs (ms) |');
-    console.log('| --- | --- | --- |');
-    console.log(`| small (just signed in; signed-in tab) | ${emptyMs.toFixed(0)} ms | ${empty.map((x) => x.ms.toFixed(0)).join(', ')} |`);
-    console.log(`| 5,000 videos, 1,000 downloads, 2,000 notifications, 20,000 activity records (${(treeChars / 1e6).toFixed(1)} M chars; signed-in tab) | ${largeMs.toFixed(0)} ms | ${large.map((x) => x.ms.toFixed(0)).join(', ')} |`);
-    console.log('\nWeb bundle');
-    console.log('| file | raw | gzip |');
-    console.log('| --- | --- | --- |');
-    for (const f of [...js, ...fonts]) console.log(`| ${f.file} | ${kib(f.raw)} | ${kib(f.gzip)} |`);
-    console.log(`| page JavaScript (_expo/) | ${kib(jsRaw)} | ${kib(jsGzip)} |`);
-    console.log('\nJavaScript fetched before the first screen');
-    console.log('| first screen | files | gzip |');
-    console.log('| --- | --- | --- |');
-    console.log(`| guest language screen | ${guest.scripts.map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')).join(', ')} | ${kib(guestJs)} |`);
-    console.log(`| signed-in tab screen | ${large[0].scripts.map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')).join(', ')} | ${kib(userJs)} |`);
-    console.log('\nLargest parts of the JavaScript (minified bytes, from the source map)');
-    console.log('| part | bytes |');
-    console.log('| --- | --- |');
-    for (const [owner, bytes] of top) console.log(`| ${owner} | ${kib(bytes)} |`);
-    console.log('');
-    console.log(`startup: large-tree/small-tree signed-in first screen = ${ratio.toFixed(2)}x (goal <= 1.5x) ${ratio <= 1.5 ? 'ok' : 'SHORT'}`);
-    console.log(`startup: signed-in reload to Home painted, large tree = ${largeMs.toFixed(0)} ms (goal <= 2500 ms) ${largeMs <= 2500 ? 'ok' : 'SHORT'}`);
-    for (const [name, bytes] of [['guest', guestJs], ['signed-in', userJs]] as const) {
-      console.log(`startup: JavaScript before the ${name} first screen (gzip) = ${kib(bytes)} (goal <= 350 KiB) ${bytes <= 350 * 1024 ? 'ok' : 'SHORT'}`);
-    }
+    const timings = await timeStarts(browser, server.url, user);
+    report(timings, webDir, largestParts(mapDir));
   } finally {
     await browser.close();
     await server.close();

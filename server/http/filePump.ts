@@ -35,6 +35,25 @@ export const releaseBuffers = () => arena.release();
 /** How many times the responses' buffers were given back. */
 export const buffersReleased = () => arena.releases;
 
+/** The buffers one response holds; each goes back exactly once, whichever of its callbacks comes first. */
+function heldBuffers(small: () => boolean) {
+  const held = new Set<Buffer>();
+  const release = (buffer: Buffer) => {
+    if (held.delete(buffer)) give(buffer);
+  };
+  return {
+    hold(): Buffer {
+      const buffer = small() ? arena.takeSmall() : take();
+      held.add(buffer);
+      return buffer;
+    },
+    release,
+    releaseAll(): void {
+      for (const buffer of [...held]) release(buffer);
+    },
+  };
+}
+
 /**
  * Writes bytes `start` to `end` (inclusive) of the open file `fd` to `res` and ends it, with at most
  * two chunks in flight. Closes `fd` in every case and gives every buffer back, also when the
@@ -52,16 +71,7 @@ export function pumpFile(fd: number, start: number, end: number, res: Writable, 
   let closed = false;
   // Reading ahead pays off only with large chunks; a response on small ones holds one at a time.
   let inFlight = 2;
-  // Buffers this response holds; each goes back exactly once, whichever of its callbacks comes first.
-  const held = new Set<Buffer>();
-  const hold = () => {
-    const buffer = small ? arena.takeSmall() : take();
-    held.add(buffer);
-    return buffer;
-  };
-  const release = (buffer: Buffer) => {
-    if (held.delete(buffer)) give(buffer);
-  };
+  const { hold, release, releaseAll } = heldBuffers(() => small);
 
   const closeFd = () => {
     if (closed || reading) return;
@@ -83,9 +93,6 @@ export function pumpFile(fd: number, start: number, end: number, res: Writable, 
   // A client that goes away mid-transfer leaves nothing behind, whether or not the stream calls back
   // the writes it dropped.
   let gone = false;
-  const releaseAll = () => {
-    for (const buffer of [...held]) release(buffer);
-  };
   res.once('close', () => {
     gone = true;
     stop();

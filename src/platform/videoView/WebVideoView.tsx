@@ -64,6 +64,19 @@ function useElementEvents(element: Element, latest: Latest) {
   }, [element, latest]);
 }
 
+/**
+ * The address is given to the element once it is in the page, never while React draws it: a draw
+ * React throws away (a render it starts again) leaves a detached <video>, and one with an address
+ * loads the clip on its own until it is collected, holding the browser's cache entry the shown
+ * element then waits on.
+ */
+function useSource(element: Element, uri: string) {
+  useEffect(() => {
+    const video = element.current;
+    if (video && video.getAttribute('src') !== uri) video.src = uri;
+  }, [element, uri]);
+}
+
 function usePlaying(element: Element, latest: Latest, paused: boolean, uri: string) {
   useEffect(() => {
     const video = element.current;
@@ -146,6 +159,7 @@ export const WebVideoView: VideoView = function WebVideoView(props: VideoViewPro
   );
 
   useElementEvents(element, latest);
+  useSource(element, props.source.uri);
   usePlaying(element, latest, props.paused, props.source.uri);
   useProgressReports(element, latest, props.paused, props.progressIntervalMs);
   useShownTrack(element, props.selectedTextTrack, props.textTracks);
@@ -155,7 +169,6 @@ export const WebVideoView: VideoView = function WebVideoView(props: VideoViewPro
     <View style={props.style} testID={props.testID}>
       <video
         ref={element}
-        src={props.source.uri}
         poster={props.poster}
         playsInline
         preload="auto"
