@@ -42,3 +42,35 @@ test('a signed-in session through the app’s own store saves no bearer token in
   expect(saved).toContain(email);
   expect(saved).not.toContain(token);
 });
+
+test('a sign-in settles only once its token is on the device, so the signed-in side opens on a kept session', async () => {
+  const platform = createTestPlatform();
+  const { store, persistor } = createAppStore(platform, { saveIntervalMs: 60000, apiUrl });
+  await persistor.ready;
+  const email = `kept.${process.pid}@example.org`;
+  await store.dispatch(registerAccount('Neema', 'Achieng', email, '+254744556677', 'long enough pw', 'Healthworker', 'Kenya'));
+  expect(platform.secureStore.token).toBe(store.getState().user.token);
+
+  // The device's store is slow: the sign-in's answer is in, its token not yet written.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const setToken = platform.secureStore.setToken.bind(platform.secureStore);
+  platform.secureStore.setToken = async (token) => {
+    await held;
+    await setToken(token);
+  };
+  let settled = false;
+  const signingIn = store.dispatch(login(email, 'long enough pw')).then(() => (settled = true));
+  await new Promise<void>((resolve) => {
+    const stop = store.subscribe(() => {
+      if (store.getState().user.loginSuccess) resolve(stop());
+    });
+  });
+  // Answers of the service and writes queued behind them have their turn; the sign-in still waits.
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(settled).toBe(false);
+  release();
+  await signingIn;
+  expect(platform.secureStore.token).toBe(store.getState().user.token);
+  persistor.stop();
+});
