@@ -116,7 +116,8 @@ function MainSwitch() {
 }
 
 // Not a React Native style, but passed on as it is by react-native-web; native tabs hide their screens themselves.
-const hiddenTab = { contentVisibility: 'hidden' } as unknown as ViewStyle;
+// Not content-visibility: a tab shown again after that is laid out anew (Browse took twice as long at 4x CPU).
+const hiddenTab = { visibility: 'hidden' } as unknown as ViewStyle;
 
 const Outer = createNativeStackNavigator();
 
