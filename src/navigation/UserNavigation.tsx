@@ -116,8 +116,7 @@ function MainSwitch() {
 }
 
 // Not a React Native style, but passed on as it is by react-native-web; native tabs hide their screens themselves.
-// Not content-visibility: a tab shown again after that is laid out anew (Browse took twice as long at 4x CPU).
-const hiddenTab = { visibility: 'hidden' } as unknown as ViewStyle;
+const hiddenTab = { contentVisibility: 'hidden' } as unknown as ViewStyle;
 
 const Outer = createNativeStackNavigator();
 
