@@ -116,7 +116,9 @@ function MainSwitch() {
 }
 
 // Not a React Native style, but passed on as it is by react-native-web; native tabs hide their screens themselves.
-const hiddenTab = { contentVisibility: 'hidden' } as unknown as ViewStyle;
+// Not content-visibility: a tab shown again after that is laid out anew (Browse took twice as long at 4x CPU).
+// Hidden so, it keeps its layout, takes no touch and is out of the accessibility tree.
+const hiddenTab = { visibility: 'hidden' } as unknown as ViewStyle;
 
 const Outer = createNativeStackNavigator();
 
