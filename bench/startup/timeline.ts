@@ -23,7 +23,7 @@ const where = (n: Node) => {
     const path = new URL(f.url).pathname;
     if (!maps.has(path)) { const mf = join(webDir, `${path}.map`); maps.set(path, existsSync(mf) ? new SourceMapConsumer(JSON.parse(readFileSync(mf, 'utf8'))) : null); }
     const m = maps.get(path);
-    if (!m) s = `${f.functionName} ${path}:${f.lineNumber}`;
+    if (!m || f.lineNumber < 0) s = `${f.functionName} ${path}:${f.lineNumber}`;
     else { const o = m.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber }); s = `${o.name ?? f.functionName} ${(o.source ?? '?').replace(/^.*node_modules\//, 'nm/').replace(/^.*\/src\//, 'src/')}:${o.line}`; }
   }
   cache.set(n.id, s); return s;
