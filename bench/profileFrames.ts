@@ -50,7 +50,7 @@ export function profileFrames(profile: Profile, webDir: string): ProfileFrames {
         maps.set(path, existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null);
       }
       const map = maps.get(path);
-      if (!map) s = `${f.functionName} ${path}:${f.lineNumber}`;
+      if (!map || f.lineNumber < 0) s = `${f.functionName} ${path}:${f.lineNumber}`;
       else {
         const o = map.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
         s = `${o.name ?? f.functionName} ${(o.source ?? '?').replace(/^.*node_modules\//, 'nm/').replace(/^.*\/src\//, 'src/')}:${o.line}`;

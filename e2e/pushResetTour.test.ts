@@ -56,6 +56,11 @@ test('a sent notification is listed in the side panel, read once the list is lef
   await notify({ id: 'e2e-list-1', title: 'Cold chain tips', body: 'Check the fridge twice a day', videoid: 1 });
   await notify({ id: 'e2e-list-2', title: 'A tip to remove' });
   await page.waitForFunction(() => document.querySelector('[data-testid="appHeader.badge"]')?.textContent === '2');
+  // The last one's banner slides down over the header: a tap on the menu meanwhile may land on the
+  // banner (a press happens where the finger lifts). A person waits for it, or taps it away.
+  await page.locator('[data-testid="messageBanner"]:visible', { hasText: 'A tip to remove' }).waitFor();
+  await tap(page, 'messageBanner');
+  await byId(page, 'messageBanner').waitFor({ state: 'detached' });
 
   await tap(page, 'appHeader.menu');
   await tap(page, 'sideNav.notifications');

@@ -33,3 +33,41 @@ test.each(['en', 'fr', 'sw'] as const)('at 360 wide every tab label fits, in %s,
   await screenshot(page, `20-tabs-${language}`);
   await context.close();
 });
+
+/** Buttons of that name a screen reader can reach: the browser's own accessibility tree, not the page's markup. */
+async function readableButtons(page: Page, name: RegExp): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[] };
+  await cdp.detach();
+  return nodes.filter((n) => !n.ignored && n.role?.value === 'button' && name.test(n.name?.value ?? '')).length;
+}
+
+/** Whether a finger on the middle of the shown `testID` reaches that control, not one of a hidden tab at the same place. */
+function reachedByFinger(page: Page, testID: string): Promise<boolean> {
+  return page.locator(`[data-testid="${testID}"]:visible`).first().evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+test('tabs built ahead or shown before stay in the page out of sight, out of reach of a finger and of a screen reader', async () => {
+  const { context, page } = await signedIn();
+  // The three other tabs are built ahead while Home is shown.
+  await byId(page, 'downloads.page').waitFor({ state: 'attached' });
+  await tap(page, 'bottomNav.BrowsePage');
+  await page.locator('[data-testid^="browse.viewAll."]:visible').first().waitFor();
+  expect(await readableButtons(page, /^View all: /)).toBeGreaterThan(0);
+  await tap(page, 'bottomNav.HomePage');
+  await page.locator('[data-testid="home.page"]:visible').waitFor();
+
+  // Every tab has its header: the shown one's alone is seen, read out and touched.
+  expect(await byId(page, 'appHeader.menu').count()).toBe(4);
+  expect(await page.locator('[data-testid="appHeader.menu"]:visible').count()).toBe(1);
+  expect(await readableButtons(page, /^Menu$/)).toBe(1);
+  expect(await readableButtons(page, /^View all: /)).toBe(0);
+  expect(await reachedByFinger(page, 'appHeader.menu')).toBe(true);
+  await tap(page, 'appHeader.menu');
+  await page.locator('[data-testid="sideNav.SettingsPage"]:visible').waitFor();
+  await context.close();
+});

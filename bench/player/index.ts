@@ -9,47 +9,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { waitInPage } from '../pageWait';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
 import { slowLink, type Link } from '../slowLink';
 import { signInContext } from '../startup/signIn';
+import { card, freshHome, probe } from './probe';
 
 const root = join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOW: Link = { latencyMs: 150, bitsPerSecond: 1.6e6 };
-// After its first screen the app is left this long before the tap, as a person would.
-const SETTLE_MS = 2000;
 const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN);
-
-// Tap time at touch-down; first frame from the <video>'s frame callback; long tasks with their start.
-const probe = `(() => {
-  document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); window.__frameAt = null; window.__marks = {}; }, true);
-  const watched = new WeakSet();
-  // Where the time went (BENCH_DEBUG): the page drawn, the player's code in, the <video> made, its metadata read.
-  const mark = (name) => { if (window.__marks && !(name in window.__marks)) window.__marks[name] = Math.round(performance.now() - window.__tapAt); };
-  const watch = () => {
-    if (document.querySelector('[data-testid="videoPage"]')) mark('page');
-    if (document.querySelector('[data-testid="videoPlayer"]')) mark('player');
-    const video = document.querySelector('[data-testid="videoPlayer"] video');
-    if (!video || watched.has(video)) return;
-    watched.add(video);
-    mark('video');
-    video.addEventListener('loadedmetadata', () => mark('metadata'), { once: true });
-    video.requestVideoFrameCallback(() => { window.__frameAt = performance.now(); });
-  };
-  new MutationObserver(watch).observe(document, { childList: true, subtree: true });
-  // A media element's error, kept: the player takes the element away once it fails.
-  document.addEventListener('error', (e) => {
-    const t = e.target;
-    if (t && (t.tagName === 'VIDEO' || t.tagName === 'TRACK')) window.__mediaError = t.tagName + ' ' + (t.error ? t.error.code + ' ' + t.error.message : '') + ' ' + (t.currentSrc || t.src || '');
-  }, true);
-  window.__tasks = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask' });
-})();`;
-
-const card = (page: Page, row: string, id?: string) =>
-  page.locator(`[data-testid="${row}"] [data-testid${id ? `="videoCard.${id}"` : '^="videoCard."'}]:visible`).first();
 
 /** Taps the card and gives the milliseconds to the video's first frame; null when the player shows its failure. */
 async function timeOpen(page: Page, row: string, id: string): Promise<number | null> {
@@ -84,15 +54,6 @@ async function longestWhileFading(page: Page): Promise<number> {
   const tasks = (await page.evaluate('window.__tasks')) as Array<[number, number]>;
   // The fade is 300 ms; the window starts a little before it so a task that delays its start counts.
   return Math.max(0, ...tasks.filter(([start, duration]) => start + duration >= goneAt - 500 && start <= goneAt).map(([, d]) => d));
-}
-
-/** A fresh page load, so nothing of an earlier open is kept in the page's memory; 4x CPU from Home on. */
-async function freshHome(page: Page, cdp: CDPSession, origin: string, row: string): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.goto(origin);
-  await card(page, row).waitFor({ timeout: 120000 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.waitForTimeout(SETTLE_MS);
 }
 
 type Side = 'downloaded' | 'downloaded, offline start' | 'streamed';

@@ -86,6 +86,10 @@ const roads: Step[][] = [
   [{ name: 'the tour', control: id('home.tour'), painted: id('tourPage') }],
 ];
 
+// BENCH_WEB_DIRS=dist,/tmp/other-export compares exports (say a change and main), visit by visit
+// interleaved so the machine's load falls on each alike; the first one is the goal lines' one.
+const webDirs = process.env.BENCH_WEB_DIRS?.split(',').map((d) => d.trim()).filter(Boolean) ?? [join(root, 'dist')];
+
 // BENCH_ROADS=Browse,search runs only the roads whose first tap names one of these.
 const only = process.env.BENCH_ROADS?.split(',').map((n) => n.trim().toLowerCase());
 const chosenRoads = only ? roads.filter((road) => only.some((n) => road[0].name.toLowerCase().includes(n))) : roads;
@@ -146,74 +150,97 @@ async function openVisit(page: Page, cdp: CDPSession, url: string, rate: number)
 
 type Figures = Map<string, { first: number[]; later: number[]; press: number[] }>;
 
+interface Side {
+  webDir: string;
+  url: string;
+  user: Awaited<ReturnType<typeof registerTestUser>>;
+  close(): Promise<void>;
+  figures: Map<number, Figures>;
+}
+
+/** A service of its own for an export, with a user that has a few favorites (so the Favorites tab draws cards). */
+async function startSide(webDir: string): Promise<Side> {
+  const server = await startTestServer({ webDir, seed: 'reset' });
+  const user = await registerTestUser(server.apiUrl);
+  await fetch(`${server.apiUrl}/user/favorites?favorites=${encodeURIComponent('[1,2,3,4,5,6]')}`, { method: 'PUT', headers: { Authorization: `Bearer ${user.token}`, Accept: 'application/json' } });
+  return { webDir, url: server.url, close: () => server.close(), user, figures: new Map(RATES.map((r) => [r, new Map()])) };
+}
+
+function printRate(side: Side, rate: (typeof RATES)[number], labelled: boolean, lines: string[]): void {
+  const figures = side.figures.get(rate) as Figures;
+  console.log(`\n${labelled ? `${side.webDir}, ` : ''}${rate}x CPU`);
+  console.log('| tap | first of the visit | runs | later | runs | pressed look |');
+  console.log('| --- | --- | --- | --- | --- | --- |');
+  for (const [name, row] of figures) {
+    const f = median(row.first);
+    const l = median(row.later);
+    const p = row.press.length ? `${median(row.press).toFixed(0)} ms` : 'not drawn';
+    console.log(`| ${name} | ${f.toFixed(0)} ms | ${row.first.map((x) => x.toFixed(0)).join(', ')} | ${l.toFixed(0)} ms | ${row.later.map((x) => x.toFixed(0)).join(', ')} | ${p} |`);
+  }
+  const all = [...figures.entries()];
+  const worst = (kind: 'first' | 'later') => all.map(([name, row]) => [name, median(row[kind])] as const).sort((a, b) => b[1] - a[1])[0];
+  for (const kind of ['first', 'later'] as const) {
+    const [name, value] = worst(kind);
+    lines.push(`taps: slowest ${kind === 'first' ? 'first tap of a visit' : 'later tap'} at ${rate}x CPU (${name}) = ${value.toFixed(0)} ms (goal <= ${GOAL[rate]} ms) ${value <= GOAL[rate] ? 'ok' : 'SHORT'}`);
+  }
+  const presses = all.flatMap(([, row]) => row.press);
+  const press = presses.length ? Math.max(...all.filter(([, row]) => row.press.length).map(([, row]) => median(row.press))) : Infinity;
+  lines.push(`taps: slowest pressed look drawn at ${rate}x CPU = ${press.toFixed(0)} ms (goal <= ${PRESS_GOAL.toFixed(0)} ms) ${press <= PRESS_GOAL ? 'ok' : 'SHORT'}`);
+}
+
 async function main() {
   execFileSync('bash', [join(root, 'scripts/start.sh'), '--build-only'], { cwd: root, stdio: 'inherit' });
-  const server = await startTestServer({ webDir: join(root, 'dist'), seed: 'reset' });
-  const user = await registerTestUser(server.apiUrl);
-  // A few favorites, so the Favorites tab draws cards.
-  await fetch(`${server.apiUrl}/user/favorites?favorites=${encodeURIComponent('[1,2,3,4,5,6]')}`, { method: 'PUT', headers: { Authorization: `Bearer ${user.token}`, Accept: 'application/json' } });
+  const sides: Side[] = [];
+  for (const webDir of webDirs) sides.push(await startSide(webDir));
   const browser: Browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  const figures = new Map<number, Figures>(RATES.map((r) => [r, new Map()]));
-  const record = (rate: number, step: Step, kind: 'first' | 'later', tap: Tap) => {
-    const byStep = figures.get(rate) as Figures;
+  const record = (side: Side, rate: number, step: Step, kind: 'first' | 'later', tap: Tap) => {
+    const byStep = side.figures.get(rate) as Figures;
     const row = byStep.get(step.name) ?? { first: [], later: [], press: [] };
     row[kind].push(tap.ms);
     if (tap.pressMs !== null) row.press.push(tap.pressMs);
     byStep.set(step.name, row);
   };
   try {
-    await signInContext(context, server.url, user);
+    // Each export has its own origin, so each keeps its own signed-in state in the one context.
+    for (const side of sides) await signInContext(context, side.url, side.user);
     const page = await context.newPage();
     await page.addInitScript(probe);
     const cdp = await context.newCDPSession(page);
-    // The rates interleaved run by run, so the machine's load falls on both alike.
+    // The rates (and exports) interleaved run by run, so the machine's load falls on all alike.
     for (let run = 0; run < RUNS; run += 1) {
       for (const rate of RATES) {
         for (const road of chosenRoads) {
-          await openVisit(page, cdp, server.url, rate);
-          for (const step of road) record(rate, step, 'first', await timeTap(page, cdp, step));
-          await toHome(page);
-          await page.waitForTimeout(500);
-          for (const step of road) record(rate, step, 'later', await timeTap(page, cdp, step));
-          // Saves are gathered for up to a second: the next visit must start where this road ended
-          // (all topics), not on a topic an unsaved tap left behind.
-          await page.waitForTimeout(1500);
+          for (const side of sides) {
+            await openVisit(page, cdp, side.url, rate);
+            for (const step of road) record(side, rate, step, 'first', await timeTap(page, cdp, step));
+            await toHome(page);
+            await page.waitForTimeout(500);
+            for (const step of road) record(side, rate, step, 'later', await timeTap(page, cdp, step));
+            // Saves are gathered for up to a second: the next visit must start where this road ended
+            // (all topics), not on a topic an unsaved tap left behind.
+            await page.waitForTimeout(1500);
+          }
         }
       }
       if (process.env.BENCH_DEBUG) console.log(`run ${run + 1} done`);
     }
   } finally {
     await browser.close();
-    await server.close();
+    for (const side of sides) await side.close();
   }
 
   const load = execFileSync('uptime', { encoding: 'utf8' }).trim();
   console.log(`\nTap to the next screen painted, Chromium 360x640 touch, signed in, loopback (median of ${RUNS}; first tap ${SETTLE_MS} ms after the first screen)`);
   console.log(`Machine: ${load}`);
   const lines: string[] = [];
-  for (const rate of RATES) {
-    console.log(`\n${rate}x CPU`);
-    console.log('| tap | first of the visit | runs | later | runs | pressed look |');
-    console.log('| --- | --- | --- | --- | --- | --- |');
-    for (const [name, row] of figures.get(rate) as Figures) {
-      const f = median(row.first);
-      const l = median(row.later);
-      const p = row.press.length ? `${median(row.press).toFixed(0)} ms` : 'not drawn';
-      console.log(`| ${name} | ${f.toFixed(0)} ms | ${row.first.map((x) => x.toFixed(0)).join(', ')} | ${l.toFixed(0)} ms | ${row.later.map((x) => x.toFixed(0)).join(', ')} | ${p} |`);
-    }
-    const all = [...(figures.get(rate) as Figures).entries()];
-    const worst = (kind: 'first' | 'later') => all.map(([name, row]) => [name, median(row[kind])] as const).sort((a, b) => b[1] - a[1])[0];
-    for (const kind of ['first', 'later'] as const) {
-      const [name, value] = worst(kind);
-      lines.push(`taps: slowest ${kind === 'first' ? 'first tap of a visit' : 'later tap'} at ${rate}x CPU (${name}) = ${value.toFixed(0)} ms (goal <= ${GOAL[rate]} ms) ${value <= GOAL[rate] ? 'ok' : 'SHORT'}`);
-    }
-    const presses = all.flatMap(([, row]) => row.press);
-    const press = presses.length ? Math.max(...all.filter(([, row]) => row.press.length).map(([, row]) => median(row.press))) : Infinity;
-    lines.push(`taps: slowest pressed look drawn at ${rate}x CPU = ${press.toFixed(0)} ms (goal <= ${PRESS_GOAL.toFixed(0)} ms) ${press <= PRESS_GOAL ? 'ok' : 'SHORT'}`);
+  for (const side of sides) {
+    // The goal lines are the first export's; the others are printed to be compared with it.
+    const goals = side === sides[0] ? lines : [];
+    for (const rate of RATES) printRate(side, rate, sides.length > 1, goals);
   }
   console.log('');
   for (const line of lines) console.log(line);

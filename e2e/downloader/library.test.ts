@@ -1,18 +1,13 @@
 import { createHash } from 'node:crypto';
-import { readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { registerTestUser, startTestServer, type TestServer } from '../../server/testing';
-import { launchBrowser } from '../harness';
-import { watchServiceLog } from '../support/policyGuard';
-import { startCuttingProxy, type CuttingProxy } from './cuttingProxy';
-import { buildHarness } from './harnessBuild';
+import type { CuttingProxy } from './cuttingProxy';
+import { seedMediaDir, startHarnessService, type HarnessService } from './fixture';
 
-const mediaDir = join(__dirname, '../../server/media');
-let harnessDir: string;
-let service: TestServer;
+let started: HarnessService;
 let proxy: CuttingProxy;
 let browser: Browser;
 let context: BrowserContext;
@@ -20,18 +15,12 @@ let page: Page;
 let token: string;
 
 beforeAll(async () => {
-  harnessDir = await buildHarness();
-  service = await startTestServer({ mediaDir, webDir: harnessDir, seed: 'reset', logger: watchServiceLog });
-  proxy = await startCuttingProxy(Number(new URL(service.url).port));
-  token = (await registerTestUser(service.apiUrl)).token;
-  browser = await launchBrowser();
+  started = await startHarnessService();
+  ({ proxy, browser, token } = started);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await proxy?.close();
-  await service?.close();
-  await rm(harnessDir, { recursive: true, force: true });
+  await started?.close();
 });
 
 beforeEach(async () => {
@@ -60,7 +49,7 @@ const lib = {
 };
 
 async function serviceFile(url: string): Promise<Buffer> {
-  return readFile(join(mediaDir, new URL(url).pathname.replace(/^\/media\//, '')));
+  return readFile(join(seedMediaDir, new URL(url).pathname.replace(/^\/media\//, '')));
 }
 
 test('a catalogue video and its captions go into OPFS, and the file plays from there', async () => {

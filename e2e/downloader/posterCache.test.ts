@@ -1,17 +1,15 @@
-import { rm, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startTestServer, type TestServer } from '../../server/testing';
-import { launchBrowser } from '../harness';
-import { watchServiceLog } from '../support/policyGuard';
-import { buildHarness } from './harnessBuild';
+import type { TestServer } from '../../server/testing';
+import { seedMediaDir, startHarnessService, type HarnessService } from './fixture';
 
-const mediaDir = join(__dirname, '../../server/media');
+const mediaDir = seedMediaDir;
 const posterPath = (id: number) => `/media/thumbnails/video-${id}.jpg`;
 
-let harnessDir: string;
+let started: HarnessService;
 let service: TestServer;
 let browser: Browser;
 let context: BrowserContext;
@@ -22,15 +20,12 @@ beforeAll(async () => {
   // Room for about two of the first three posters.
   const sizes = await Promise.all([1, 2, 3].map(async (id) => (await stat(join(mediaDir, posterPath(id).replace('/media/', '')))).size));
   cap = sizes[0] + sizes[1] + Math.floor(sizes[2] / 2);
-  harnessDir = await buildHarness({ posterCacheBytes: cap });
-  service = await startTestServer({ mediaDir, webDir: harnessDir, seed: 'reset', logger: watchServiceLog });
-  browser = await launchBrowser();
+  started = await startHarnessService({ posterCacheBytes: cap });
+  ({ service, browser } = started);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-  await rm(harnessDir, { recursive: true, force: true });
+  await started?.close();
 });
 
 beforeEach(async () => {

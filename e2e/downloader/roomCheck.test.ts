@@ -1,15 +1,9 @@
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { registerTestUser, startTestServer, type TestServer } from '../../server/testing';
-import { launchBrowser } from '../harness';
-import { watchServiceLog } from '../support/policyGuard';
-import { buildHarness } from './harnessBuild';
+import type { TestServer } from '../../server/testing';
+import { startHarnessService, type HarnessService } from './fixture';
 
-const mediaDir = join(__dirname, '../../server/media');
-let harnessDir: string;
+let started: HarnessService;
 let service: TestServer;
 let browser: Browser;
 let context: BrowserContext;
@@ -17,16 +11,12 @@ let page: Page;
 let token: string;
 
 beforeAll(async () => {
-  harnessDir = await buildHarness();
-  service = await startTestServer({ mediaDir, webDir: harnessDir, seed: 'reset', logger: watchServiceLog });
-  token = (await registerTestUser(service.apiUrl)).token;
-  browser = await launchBrowser();
+  started = await startHarnessService();
+  ({ service, browser, token } = started);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-  await rm(harnessDir, { recursive: true, force: true });
+  await started?.close();
 });
 
 afterEach(async () => {

@@ -1,58 +1,30 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { CuttingProxy } from './cuttingProxy';
+import { startDownloaderFixture, type DownloaderFixture } from './fixture';
 
-import { registerTestUser, startTestServer, type TestServer } from '../../server/testing';
-import { launchBrowser } from '../harness';
-import { watchServiceLog } from '../support/policyGuard';
-import { startCuttingProxy, type CuttingProxy } from './cuttingProxy';
-import { buildHarness } from './harnessBuild';
-
-const sampleSize = 6 * 1024 * 1024;
-let mediaDir: string;
-let harnessDir: string;
-let service: TestServer;
+let fixture: DownloaderFixture;
 let proxy: CuttingProxy;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let token: string;
+let sampleSize: number;
 let sampleHash: string;
 let clipHash: string;
 
-const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-
 beforeAll(async () => {
-  mediaDir = await mkdtemp(join(tmpdir(), 'kelvo-media-'));
-  await mkdir(join(mediaDir, 'clips'));
-  await mkdir(join(mediaDir, 'samples'));
-  await copyFile(join(__dirname, '../../server/media/clips/clip-1.mp4'), join(mediaDir, 'clips/clip-1.mp4'));
-  const sample = randomBytes(sampleSize);
-  await writeFile(join(mediaDir, 'samples/sample.bin'), sample);
-  sampleHash = sha256(sample);
-  clipHash = sha256(await readFile(join(mediaDir, 'clips/clip-1.mp4')));
-  harnessDir = await buildHarness();
-  service = await startTestServer({ mediaDir, webDir: harnessDir, seed: 'reset', logger: watchServiceLog });
-  proxy = await startCuttingProxy(Number(new URL(service.url).port));
-  token = (await registerTestUser(service.apiUrl)).token;
-  browser = await launchBrowser();
+  fixture = await startDownloaderFixture();
+  ({ proxy, token, sampleSize, sampleHash, clipHash } = fixture);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await proxy?.close();
-  await service?.close();
-  await rm(mediaDir, { recursive: true, force: true });
-  await rm(harnessDir, { recursive: true, force: true });
+  await fixture?.close();
 });
 
 beforeEach(async () => {
   proxy.throttle(0);
   proxy.ignoreRanges(false);
-  context = await browser.newContext();
+  context = await fixture.browser.newContext();
   page = await context.newPage();
   await open();
 });
@@ -68,7 +40,7 @@ async function open(query = ''): Promise<void> {
   await page.evaluate((t) => window.harness.setToken(t), token);
 }
 
-const media = (path: string) => `${proxy.origin}/media/${path}`;
+const media = (path: string) => fixture.media(path);
 const log = (id: string) => page.evaluate((i) => window.harness.logs[i], id);
 const until = (id: string, what: 'end' | 'half' | 'started') =>
   page.evaluate((a) => window.harness.waitFor(a.id, a.what), { id, what });

@@ -14,7 +14,7 @@ import { OwnerTasks } from './OwnerTasks';
 import { PersistenceGate } from './PersistenceGate';
 import { PlatformProvider } from '../platform/PlatformContext';
 import { checkPermission, createNotificationListeners } from '../store/actions/push';
-import { RootSwitch } from './RootSwitch';
+import { RootSwitch, type RootSwitchProps } from './RootSwitch';
 import { ServiceWorkerBridge } from './ServiceWorkerBridge';
 import { trackPageView } from './trackPageView';
 
@@ -55,7 +55,7 @@ export function AppShell({ store, persistor, platform, safeAreaMetrics = initial
     };
   }, [platform, store, persistor]);
 
-  const onNavigationStateChange = useCallback<Parameters<typeof RootSwitch>[0]['onNavigationStateChange']>(
+  const onNavigationStateChange = useCallback<RootSwitchProps['onNavigationStateChange']>(
     (previous, next) => {
       trackPageView(previous, next, platform.analytics);
       setAppLoad(true);

@@ -41,18 +41,22 @@ export function AuthLoadingPage() {
 
     if (user.token) {
       // Asked directly: the app slice still holds the flags of the previous run here.
-      connectivity
-        .fetch()
-        .then(async (network) => {
-          if (network.isInternetReachable !== true) return;
-          // Each step waits for the one before, whatever its outcome; failures stay in the slices.
-          await dispatch(fetchUser());
-          await dispatch(fetchFavoriteVideos());
-          await dispatch(fetchRecommendedVideos());
-          // Sent once the first screen is painted; it would compete with that screen otherwise.
-          afterFirstScreen(() => dispatch(postActivity(store.getState().userActivity.collection)));
-        })
-        .catch(() => undefined);
+      const network = connectivity.fetch();
+      network.catch(() => undefined);
+      // The fetches start once the first screen is painted: on the web their first one loads the HTTP
+      // library, and running that and the answers would hold back the frames that draw the screen.
+      afterFirstScreen(() => {
+        network
+          .then(async ({ isInternetReachable }) => {
+            if (isInternetReachable !== true) return;
+            // Each step waits for the one before, whatever its outcome; failures stay in the slices.
+            await dispatch(fetchUser());
+            await dispatch(fetchFavoriteVideos());
+            await dispatch(fetchRecommendedVideos());
+            dispatch(postActivity(store.getState().userActivity.collection));
+          })
+          .catch(() => undefined);
+      });
       let live = true;
       cancel = () => {
         live = false;

@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef, type InitialState, type NavigationState } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 
 import { createSwitchNavigator } from '../navigation/createSwitchNavigator';
 import type { RootSwitchParams } from '../navigation/routes';
@@ -18,7 +18,9 @@ export interface RootSwitchProps {
   onNavigationStateChange: (previous: NavigationState | undefined, next: NavigationState | undefined) => void;
 }
 
-export function RootSwitch({ onNavigationStateChange }: RootSwitchProps) {
+// Kept from the shell's own redraws (the first navigation state shows the offline notice): they would
+// run the navigators again in the frames right after the first screen.
+export const RootSwitch = memo(function RootSwitch({ onNavigationStateChange }: RootSwitchProps) {
   const { systemControls } = usePlatform();
   const navigation = useNavigationContainerRef<RootSwitchParams>();
   const last = useRef<NavigationState | undefined>(undefined);
@@ -60,4 +62,4 @@ export function RootSwitch({ onNavigationStateChange }: RootSwitchProps) {
       </Root.Navigator>
     </NavigationContainer>
   );
-}
+});

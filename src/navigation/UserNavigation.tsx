@@ -1,7 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
-import type { ViewStyle } from 'react-native';
 
 import { HomePage } from '../screens/home/HomePage';
 import { HelpPage, LanguageSettingsPage, ProfilePage, SettingsPage, StorageSettingsPage } from './accountScreens';
@@ -15,6 +14,7 @@ import { NewUserTourPage } from './tourScreen';
 import { defaultPush, instant } from './transitions';
 import { VideoMenuPage, VideoPage } from './videoScreens';
 import { followLanguage } from './followLanguage';
+import { useHiddenTabs } from './hiddenTabs';
 
 // Every signed-in screen follows the interface language.
 const screens = {
@@ -95,18 +95,16 @@ function SettingsStackScreen() {
 
 const Tabs = createBottomTabNavigator();
 const noTabBar = () => null;
-const tabOptions = ({ route, navigation }: { route: { key: string }; navigation: { getState(): { index: number; routes: { key: string }[] } } }) => {
-  const state = navigation.getState();
-  return { headerShown: false, lazy: true, animation: 'none' as const, sceneStyle: state.routes[state.index]?.key === route.key ? null : hiddenTab };
-};
+const tabOptions = { headerShown: false, lazy: true, animation: 'none' as const };
 
 // The tab bar is drawn by each screen's frame, so the navigator's own bar is switched off. The tabs'
 // names are those of routeNames.ts' TAB_STACKS. A tab once opened stays mounted behind the shown one,
 // hidden (the web draws every tab's screen), so coming back to it is only showing it again; it keeps
 // its layout, so nothing is measured again then.
 function MainSwitch() {
+  const { screenOptions, screenListeners } = useHiddenTabs(tabOptions);
   return (
-    <Tabs.Navigator initialRouteName="HomeStack" tabBar={noTabBar} backBehavior="none" screenOptions={tabOptions}>
+    <Tabs.Navigator initialRouteName="HomeStack" tabBar={noTabBar} backBehavior="none" screenOptions={screenOptions} screenListeners={screenListeners}>
       <Tabs.Screen name="HomeStack" component={HomeStackScreen} />
       <Tabs.Screen name="BrowseStack" component={BrowseStackScreen} />
       <Tabs.Screen name="FavoritesStack" component={FavoritesStackScreen} />
@@ -114,9 +112,6 @@ function MainSwitch() {
     </Tabs.Navigator>
   );
 }
-
-// Not a React Native style, but passed on as it is by react-native-web; native tabs hide their screens themselves.
-const hiddenTab = { contentVisibility: 'hidden' } as unknown as ViewStyle;
 
 const Outer = createNativeStackNavigator();
 

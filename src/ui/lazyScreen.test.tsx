@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { setLocale } from '../i18n';
+import type * as LazyScreens from './lazyScreen';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 
 function Loaded() {
@@ -49,4 +50,33 @@ test('a screen declared after the preload began, by a branch loaded apart, is fe
   preloadScreens();
   await waitFor(() => expect(inBranch).toHaveBeenCalledTimes(1));
   expect(branch).toHaveBeenCalledTimes(1);
+});
+
+test('the screens marked soon are preloaded first, also one declared by a branch loaded apart', async () => {
+  const order: string[] = [];
+  // A queue of its own: the other tests' screens are in this module's.
+  let fresh!: typeof LazyScreens;
+  jest.isolateModules(() => {
+    fresh = jest.requireActual('./lazyScreen');
+  });
+  const load = (name: string, then?: () => void) => async () => {
+    order.push(name);
+    then?.();
+    return { Loaded };
+  };
+  fresh.lazyScreen(load('settings'), (m) => m.Loaded);
+  fresh.lazyScreen(load('help'), (m) => m.Loaded, { rare: true });
+  fresh.lazyScreen(load('browse'), (m) => m.Loaded);
+  fresh.lazyScreen(
+    // The video page's code declares its player when it runs.
+    load('video', () => {
+      fresh.lazyScreen(load('player'), (m) => m.Loaded, { soon: true });
+      fresh.lazyScreen(load('related'), (m) => m.Loaded);
+    }),
+    (m) => m.Loaded,
+    { soon: true },
+  );
+  fresh.preloadScreens();
+  await waitFor(() => expect(order).toHaveLength(6));
+  expect(order).toEqual(['video', 'player', 'settings', 'browse', 'related', 'help']);
 });

@@ -45,8 +45,10 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+type Turn = 'soon' | 'likely' | 'rare';
+
 /** Fetched once while it succeeds, and queued for the preload. */
-function fetchedOnce<T>(load: () => Promise<T>, rareOne = false): () => Promise<T> {
+function fetchedOnce<T>(load: () => Promise<T>, turn: Turn = 'likely'): () => Promise<T> {
   let pending: Promise<T> | null = null;
   const fetch = (): Promise<T> =>
     (pending ??= load().catch((error: unknown) => {
@@ -54,7 +56,11 @@ function fetchedOnce<T>(load: () => Promise<T>, rareOne = false): () => Promise<
       pending = null;
       throw error;
     }));
-  (rareOne ? rare : likely).push(fetch);
+  // Declared once the preload runs (by code that came with it, as the player with the video page),
+  // a screen wanted soon is fetched at once rather than in a later idle moment.
+  if (turn === 'soon' && preloading) void fetch().catch(() => undefined);
+  else if (turn === 'soon') likely.unshift(fetch);
+  else (turn === 'rare' ? rare : likely).push(fetch);
   preloadNext();
   return fetch;
 }
@@ -83,7 +89,7 @@ export function lazyModule<M>(
         module = m;
         return m;
       }),
-    true,
+    'rare',
   );
   if (options.first) {
     if (preloading) void fetch().catch(() => undefined);
@@ -106,6 +112,8 @@ export function lazyScreen<M, P extends object = object>(
     placeholder?: ReactElement;
     /** Seldom opened: preloaded after the others. */
     rare?: boolean;
+    /** The screen most likely opened next from anywhere (a video): preloaded before the others, also when declared late. */
+    soon?: boolean;
   } = {},
 ): ComponentType<P> & { preload(): Promise<void> } {
   let Screen: ComponentType<P> | null = null;
@@ -114,7 +122,7 @@ export function lazyScreen<M, P extends object = object>(
       load().then((m) => {
         Screen = pick(m);
       }),
-    options.rare,
+    options.soon ? 'soon' : options.rare ? 'rare' : 'likely',
   );
   function LazyScreen(props: P) {
     const [state, setState] = useState<'loading' | 'ready' | 'failed'>(() => (Screen ? 'ready' : 'loading'));

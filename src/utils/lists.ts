@@ -30,16 +30,27 @@ export function filterResources(ids: readonly number[], resources: readonly Reso
   return resources.filter((resource) => wanted.has(resource.id));
 }
 
-/**
- * The videos for stored ids, in the order of the ids; "12" finds video 12, and ids
- * without a video are skipped.
- */
-export function getVideos<V extends Pick<VideoRecord, 'id'>>(ids: ReadonlyArray<number | string>, videos: readonly V[]): V[] {
+// Store lists are never changed in place: one index per list serves every row drawn from it.
+const indexes = new WeakMap<readonly object[], ReadonlyMap<string, object>>();
+
+function indexById<V extends Pick<VideoRecord, 'id'>>(videos: readonly V[]): ReadonlyMap<string, V> {
+  const known = indexes.get(videos);
+  if (known) return known as ReadonlyMap<string, V>;
   const byId = new Map<string, V>();
   for (const video of videos) {
     const key = String(video.id);
     if (!byId.has(key)) byId.set(key, video);
   }
+  indexes.set(videos, byId);
+  return byId;
+}
+
+/**
+ * The videos for stored ids, in the order of the ids; "12" finds video 12, and ids
+ * without a video are skipped.
+ */
+export function getVideos<V extends Pick<VideoRecord, 'id'>>(ids: ReadonlyArray<number | string>, videos: readonly V[]): V[] {
+  const byId = indexById(videos);
   const found: V[] = [];
   for (const id of ids) {
     const video = byId.get(String(id));

@@ -38,8 +38,11 @@ test('in French the questions and answers are the French texts', async () => {
   expect(screen.getByTestId('help.content.0')).toHaveTextContent(help('fr', 'a1'));
 });
 
-test('the tour button opens the tour', async () => {
+test('the tour button goes back to the tabs below and opens the tour there, not in a second set of tabs above Help', async () => {
   await openHelp();
   fireEvent.press(screen.getByTestId('help.tour'));
   expect(await screen.findByTestId('tourPage')).toBeTruthy();
+  // Screens kept below the top one are hidden from a screen reader, not gone.
+  const all = { includeHiddenElements: true };
+  expect(screen.queryByTestId('helpPage', all)).toBeNull();
 });

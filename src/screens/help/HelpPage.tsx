@@ -39,7 +39,7 @@ function HelpBody() {
         renderContent={(entry) => <AppText style={styles.answer}>{entry.content}</AppText>}
       />
       <View style={styles.tour}>
-        <RoundButton testID="help.tour" label={t('HomePage.Take the tour')} onPress={() => navigation.navigate('MainSwitch', { screen: 'HomeStack', params: { screen: 'NewUserTourPage' } })} />
+        <RoundButton testID="help.tour" label={t('HomePage.Take the tour')} onPress={() => navigation.navigate('MainSwitch', { screen: 'HomeStack', params: { screen: 'NewUserTourPage' } }, { pop: true })} />
       </View>
     </ScrollView>
   );

@@ -35,6 +35,8 @@ test('rows: favorites last added first without unknown ids; downloads newest fir
   const cache = [makeCacheRecord({ id: 1 }), makeCacheRecord({ id: 2, delete: true }), makeCacheRecord({ id: 3, cache: true, cacheSuccess: false, cacheProgress: 0.2 })];
   await renderWithStore(<HomePage />, { preloaded: tree({ favorites: [2, 404, 1], cache, recommended: [3, 1] }) });
   await screen.findByTestId('home.favorites');
+  // Under rows with cards it is drawn after the first paint.
+  await screen.findByTestId('home.recommended');
   const order = (row: string) =>
     screen
       .getAllByTestId(/^videoCard\.\d+$/)

@@ -62,6 +62,15 @@ function HomeBody() {
   useAppSelector((s) => s.app.settings.language);
   const onRefresh = useCallback(() => dispatch(refreshHome()), [dispatch]);
   usePreloadedTabs('HomeStack');
+  const lowerPart = (
+    <>
+      <Row testID="home.recommended" title={t('HomePage.Recommended / Popular')} data={recommended} render={largeCard} spaced />
+      <View style={styles.member}>
+        <SafetyNetBadge width={70} height={70} />
+        <AppText style={styles.memberText}>{t('HomePage.Vaccine Safety Net Member')}</AppText>
+      </View>
+    </>
+  );
 
   return (
     <PageFrame scrollEnabled refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
@@ -74,11 +83,8 @@ function HomeBody() {
         <Row testID="home.favorites" title={t('BottomNav.Favorites')} data={favorites} render={largeCard} />
         <Row testID="home.recent" title={t('HomePage.Recent Downloads')} data={recent} render={smallCard} spaced />
         <WhatsAppPrompt />
-        <Row testID="home.recommended" title={t('HomePage.Recommended / Popular')} data={recommended} render={largeCard} spaced />
-        <View style={styles.member}>
-          <SafetyNetBadge width={70} height={70} />
-          <AppText style={styles.memberText}>{t('HomePage.Vaccine Safety Net Member')}</AppText>
-        </View>
+        {/* Below a row with cards it lies under the fold: the first screen is drawn and painted without it. */}
+        {favorites.length > 0 || recent.length > 0 ? <Deferred>{lowerPart}</Deferred> : lowerPart}
       </View>
     </PageFrame>
   );

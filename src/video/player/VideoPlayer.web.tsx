@@ -13,7 +13,7 @@ const styles = StyleSheet.create({ waiting: { height: 180, backgroundColor: '#00
 const Block = lazyScreen(
   () => Promise.all([import('./PlayerBlock'), loadWebVideoView()]).then(([m]) => m),
   (m) => m.PlayerBlock,
-  { placeholder: <View style={styles.waiting} testID="videoPlayer.loading" /> },
+  { placeholder: <View style={styles.waiting} testID="videoPlayer.loading" />, soon: true },
 );
 
 export function VideoPlayer(props: VideoPlayerProps) {
