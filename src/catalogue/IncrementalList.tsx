@@ -5,6 +5,7 @@ import { config } from '../config';
 import { t } from '../i18n';
 import { noteScroll } from '../ui/scrollActivity';
 import { colors } from '../ui/theme';
+import { ListCell } from './ListCell';
 import { endReached, firstPage, flingBegan, sameContent, startsScrollBurst, type Pages } from './pages';
 
 export interface IncrementalListHandle {
@@ -86,6 +87,7 @@ function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedR
       onMomentumScrollBegin={handleFling}
       onScroll={handleScroll}
       {...webGestures}
+      CellRendererComponent={rest.CellRendererComponent ?? ListCell}
       scrollEventThrottle={rest.scrollEventThrottle ?? 100}
       removeClippedSubviews
       ListFooterComponent={more ? <ActivityIndicator testID="incrementalList.more" accessibilityLabel={t('Catalogue.Loading more')} size="large" color={colors.info} style={styles.spinner} /> : rest.ListFooterComponent}
