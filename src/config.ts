@@ -89,6 +89,17 @@ export const config = {
   pushRelayRetryMaxMs: 60000,
   /** Android push: whether the build carries the messaging service's configuration (google-services.json). */
   androidPushEnabled: extra.pushEnabled === 'on',
+  /**
+   * Long lists: the screens of rows kept drawn around the visible one (one above, one below), and the
+   * rows drawn in one go beyond the visible ones. Each growth of a list draws all its kept rows again,
+   * so a wider window makes every step of a fling a longer task.
+   */
+  listWindowSize: 3,
+  listRowsPerBatch: 2,
+  /** Work done ahead (screens and tabs built, parts of rows drawn late) waits until the lists have been still this long. */
+  scrollQuietMs: 400,
+  /** Parts drawn late (a row's download button) are revealed this many to a moment of idle time. */
+  revealsPerIdle: 3,
   /** The search runs this long after the last change of its field. */
   searchDelayMs: 1500,
   /** The largest avatar photo sent; a larger one is refused before upload. */

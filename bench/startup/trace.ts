@@ -4,18 +4,14 @@
 //   npx expo export --platform web --source-maps --output-dir <webDir>
 //   npx tsx server/web/preloadLinks.ts <webDir> && npx tsx server/web/precompress.ts <webDir>
 //   node --import tsx --import ./bench/nodeStubs.mjs bench/startup/trace.ts <webDir> <out.cpuprofile>
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
+import { profileFrames, samplesOf, topOf, type Profile } from '../profileFrames';
 import { readTree, treesFrom, writeTree } from './tree';
 import { signInContext } from './signIn';
-
-interface Node { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[]; hitCount?: number }
-interface Profile { nodes: Node[]; startTime: number; endTime: number; samples: number[]; timeDeltas: number[] }
 
 async function main() {
   const [webDir, out] = process.argv.slice(2);
@@ -68,46 +64,17 @@ async function main() {
 }
 
 function summarise(profile: Profile, webDir: string, untilMs: number) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const maps = new Map<string, SourceMapConsumer | null>();
-  const where = (f: Node['callFrame']) => {
-    if (!f.url) return f.functionName || '(native)';
-    const path = new URL(f.url).pathname;
-    if (!maps.has(path)) {
-      const file = join(webDir, `${path}.map`);
-      maps.set(path, existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null);
-    }
-    const map = maps.get(path);
-    if (!map) return `${f.functionName} ${path}:${f.lineNumber}`;
-    const o = map.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
-    return `${o.name ?? f.functionName} ${(o.source ?? '?').replace(/^.*node_modules\//, 'nm/').replace(/^.*\/src\//, 'src/')}:${o.line}`;
-  };
+  const frames = profileFrames(profile, webDir);
   const self = new Map<string, number>();
   const total = new Map<string, number>();
-  let t = profile.startTime;
-  const navStart = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i += 1) {
-    t += profile.timeDeltas[i];
-    if ((t - navStart) / 1000 > untilMs + 200) break;
-    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    let node = byId.get(profile.samples[i]);
-    if (!node) continue;
-    const s = where(node.callFrame);
-    self.set(s, (self.get(s) ?? 0) + dt);
-    const seen = new Set<string>();
-    for (let id: number | undefined = node.id; id !== undefined; id = parent.get(id)) {
-      node = byId.get(id)!;
-      const w = where(node.callFrame);
-      if (seen.has(w)) continue;
-      seen.add(w);
-      total.set(w, (total.get(w) ?? 0) + dt);
-    }
+  for (const { at, dt, node } of samplesOf(profile)) {
+    if (at > untilMs + 200) break;
+    const chain = frames.stack(node);
+    self.set(chain[0], (self.get(chain[0]) ?? 0) + dt);
+    for (const w of new Set(chain)) total.set(w, (total.get(w) ?? 0) + dt);
   }
-  const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${v.toFixed(0).padStart(6)} ms  ${k}`).join('\n');
-  console.log('\n-- self time before Home painted\n' + top(self, 40));
-  console.log('\n-- total time before Home painted\n' + top(total, 80));
+  console.log('\n-- self time before Home painted\n' + topOf(self, 40));
+  console.log('\n-- total time before Home painted\n' + topOf(total, 80));
 }
 
 main().catch((e: unknown) => {

@@ -1,7 +1,9 @@
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { config } from '../config';
 import { t } from '../i18n';
+import { noteScroll } from '../ui/scrollActivity';
 import { colors } from '../ui/theme';
 import { endReached, firstPage, flingBegan, sameContent, startsScrollBurst, type Pages } from './pages';
 
@@ -53,10 +55,12 @@ function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedR
     const now = Date.now();
     if (startsScrollBurst(lastScrollAt.current, now)) began();
     lastScrollAt.current = now;
+    noteScroll(now);
   }, [began]);
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (isWeb) gesture();
+      else noteScroll();
       onScroll?.(e);
     },
     [gesture, onScroll],
@@ -75,8 +79,8 @@ function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedR
       initialNumToRender={pageSize}
       // Each growth draws about a page at a time, and only a few screens around the visible one are kept:
       // a fling that jumps a whole window mounts that many screens of cards in one task.
-      maxToRenderPerBatch={rest.maxToRenderPerBatch ?? 2}
-      windowSize={rest.windowSize ?? 5}
+      maxToRenderPerBatch={rest.maxToRenderPerBatch ?? config.listRowsPerBatch}
+      windowSize={rest.windowSize ?? config.listWindowSize}
       onEndReached={handleEnd}
       onEndReachedThreshold={0.8}
       onMomentumScrollBegin={handleFling}

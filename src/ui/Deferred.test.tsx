@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Deferred } from './Deferred';
@@ -30,4 +30,31 @@ test.each<[string, boolean, boolean]>([
   );
   expect(screen.queryByText('Heavy screen') !== null).toBe(atStart && !paintedBefore);
   expect(await screen.findByText('Heavy screen')).toBeTruthy();
+});
+
+test('many parts waiting together are drawn a few to each idle moment, oldest first', async () => {
+  jest.useFakeTimers();
+  try {
+    render(
+      <>
+        {Array.from({ length: 7 }, (_, i) => (
+          <Deferred key={i}>
+            <Text>{`part ${i}`}</Text>
+          </Deferred>
+        ))}
+      </>,
+    );
+    const drawn = () => screen.queryAllByText(/^part /).map((n) => String(n.props.children));
+    const after: string[][] = [];
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      after.push(drawn());
+    }
+    expect(after.map((d) => d.length)).toEqual([3, 6, 7]);
+    expect(after[0]).toEqual(['part 0', 'part 1', 'part 2']);
+  } finally {
+    jest.useRealTimers();
+  }
 });

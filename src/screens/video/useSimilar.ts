@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 
 import { useAppSelector } from '../../store/hooks';
 import type { ResourceRecord, VideoRecord } from '../../store/types';
@@ -26,7 +26,10 @@ export function useSimilarSections(video: PageVideo): Sections {
     useCallback(
       () =>
         whenIdle(() => {
-          setSections({ loading: false, similar: similarVideos({ id, tags }, catalogue), resources: videoResources({ resources }, allResources) });
+          // A row of cards: drawn as a transition, so the player's own steps (its file, its first frame) go first.
+          startTransition(() => {
+            setSections({ loading: false, similar: similarVideos({ id, tags }, catalogue), resources: videoResources({ resources }, allResources) });
+          });
         }),
       [id, tags, resources, catalogue, allResources],
     ),
