@@ -51,6 +51,14 @@ test('rows: favorites last added first without unknown ids; downloads newest fir
   expect(order('home.recommended')).toEqual(['videoCard.3', 'videoCard.1']);
 });
 
+test('a first favorite while Home is shown keeps the recommended row drawn, not drawn anew', async () => {
+  const { store } = await renderWithStore(<HomePage />, { preloaded: tree({ recommended: [3, 1] }) });
+  const row = await screen.findByTestId('home.recommended');
+  await act(async () => store.dispatch({ type: 'LIKE_VIDEO', data: videos[1] }));
+  expect(screen.getByTestId('home.favorites')).toBeTruthy();
+  expect(screen.getByTestId('home.recommended')).toBe(row);
+});
+
 test('a record without title, poster or tags draws a card with a placeholder title', async () => {
   const bare = { id: 7 } as never;
   const preloaded = tree({ recommended: [7] });

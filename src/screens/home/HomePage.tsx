@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { VideoCard } from '../../catalogue/VideoCard';
@@ -62,6 +62,9 @@ function HomeBody() {
   useAppSelector((s) => s.app.settings.language);
   const onRefresh = useCallback(() => dispatch(refreshHome()), [dispatch]);
   usePreloadedTabs('HomeStack');
+  // Below a row with cards it lies under the fold: the first screen is drawn and painted without it.
+  // Decided once: a row filling later (a first download) must not take the drawn part down and up again.
+  const [lowerLater] = useState(() => favorites.length > 0 || recent.length > 0);
   const lowerPart = (
     <>
       <Row testID="home.recommended" title={t('HomePage.Recommended / Popular')} data={recommended} render={largeCard} spaced />
@@ -83,8 +86,7 @@ function HomeBody() {
         <Row testID="home.favorites" title={t('BottomNav.Favorites')} data={favorites} render={largeCard} />
         <Row testID="home.recent" title={t('HomePage.Recent Downloads')} data={recent} render={smallCard} spaced />
         <WhatsAppPrompt />
-        {/* Below a row with cards it lies under the fold: the first screen is drawn and painted without it. */}
-        {favorites.length > 0 || recent.length > 0 ? <Deferred>{lowerPart}</Deferred> : lowerPart}
+        {lowerLater ? <Deferred>{lowerPart}</Deferred> : lowerPart}
       </View>
     </PageFrame>
   );
