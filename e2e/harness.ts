@@ -54,9 +54,18 @@ function shown(page: Page, testID: string): Locator {
 }
 
 export async function tap(page: Page, testID: string): Promise<void> {
-  const target = shown(page, testID);
-  await target.waitFor({ state: 'visible' });
-  await target.tap();
+  // Found in a tab that was still shown and hidden a moment later (the tab tapped before), the element is
+  // waited on for good: Playwright keeps the element it found. Looked for again, the shown one is taken.
+  for (let attempt = 1; ; attempt += 1) {
+    const target = shown(page, testID);
+    await target.waitFor({ state: 'visible' });
+    try {
+      await target.tap({ timeout: attempt < 4 ? 5000 : 30000 });
+      return;
+    } catch (error) {
+      if (attempt >= 4) throw error;
+    }
+  }
 }
 
 /** A burst of taps on one spot, as a hurried finger makes them (about 10 a second), not waiting for the page. */
