@@ -9,6 +9,7 @@ import type { RootState, TagRecord, VideoRecord } from '../../src/store/types';
 import { waitInPage } from '../pageWait';
 import { video } from '../persist/tree';
 import { signInContext } from '../startup/signIn';
+import { readPiecesScript, writeBatchScript } from '../savedPieces';
 
 const MAX_FLINGS = Number(process.env.BENCH_FLINGS ?? 400);
 export const TOPICS = 5;
@@ -20,26 +21,6 @@ export const tags: TagRecord[] = [
 ];
 export const catalogue = (n: number): VideoRecord[] =>
   Array.from({ length: n }, (_, i) => ({ ...video(i + 1), tags: [1 + (i % TOPICS), 101 + (i % TOPICS)] }));
-
-const idb = `const open = () => new Promise((resolve, reject) => { const r = indexedDB.open('kelvo'); r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });`;
-const readPiecesScript = `async (prefix) => { ${idb}
-  const db = await open();
-  const store = db.transaction('keyval', 'readonly').objectStore('keyval');
-  const range = IDBKeyRange.bound(prefix, prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1), false, true);
-  const get = (req) => new Promise((resolve, reject) => { req.onsuccess = () => resolve(req.result); req.onerror = () => reject(req.error); });
-  const [keys, values] = await Promise.all([get(store.getAllKeys(range)), get(store.getAll(range))]);
-  db.close();
-  return keys.map((k, i) => [k, values[i]]);
-}`;
-const writeBatchScript = `async ({ put, remove }) => { ${idb}
-  const db = await open();
-  const tx = db.transaction('keyval', 'readwrite');
-  const store = tx.objectStore('keyval');
-  for (const [k, v] of put) store.put(v, k);
-  for (const k of remove) store.delete(k);
-  await new Promise((resolve, reject) => { tx.oncomplete = resolve; tx.onerror = () => reject(tx.error); });
-  db.close();
-}`;
 
 /** Rewrites the saved tree, from a page of the origin that runs none of the app, so nothing saves over it. */
 export async function writeTree(context: BrowserContext, url: string, change: (tree: RootState) => RootState): Promise<void> {
