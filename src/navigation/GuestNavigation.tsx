@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { usePlatform } from '../platform/PlatformContext';
 import { SelectLanguagePage } from '../screens/guest/SelectLanguagePage';
@@ -10,9 +10,10 @@ const Guest = createPlainStackNavigator<GuestParams>();
 
 export function GuestNavigation() {
   const { systemControls } = usePlatform();
-  // The start-up screen draws nothing on a guest start: the launch screen stays up until this side is in.
-  useEffect(() => {
-    requestAnimationFrame(() => systemControls.hideLaunchScreen());
+  // The start-up screen draws nothing on a guest start: the launch screen stays up until this side is
+  // in, and goes in the same frame as the side's first screen is painted.
+  useLayoutEffect(() => {
+    systemControls.hideLaunchScreen();
   }, [systemControls]);
   return (
     <Guest.Navigator initialRouteName="SelectLanguagePage">
