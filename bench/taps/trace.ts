@@ -5,7 +5,7 @@
 // and the heaviest frames, by their own time and the app's by their time inclusive.
 //   npx expo export --platform web --source-maps --output-dir <webDir>
 //   npx tsx server/web/preloadLinks.ts <webDir> && npx tsx server/web/precompress.ts <webDir>
-//   BENCH_ROADS=Browse node --import tsx --import ./bench/nodeStubs.mjs bench/taps/trace.ts <webDir>
+//   BENCH_ROADS=Browse [TRACE_STEP=0] node --import tsx --import ./bench/nodeStubs.mjs bench/taps/trace.ts <webDir>
 import { chromium } from 'playwright-core';
 
 import { profileFrames, samplesOf, topOf, type Profile } from '../profileFrames';
@@ -16,6 +16,8 @@ import { chosenRoads, openVisit, probe, startService, timeTap } from './scene';
 const VISITS = Number(process.env.BENCH_RUNS ?? 3);
 const RATE = Number(process.env.TRACE_RATE ?? 4);
 const TRACE_SETTLE_MS = 1500;
+// Which step of the road is traced (those before it tapped untraced): TRACE_STEP=1 for Settings after the side panel.
+const STEP = Number(process.env.TRACE_STEP ?? 0);
 
 // Before the app: react-native-web's one ResizeObserver (modules/useElementLayout) counted, the elements
 // it watches and the entries it is handed, each stamped.
@@ -68,6 +70,7 @@ async function main() {
     await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     for (let visit = 0; visit < VISITS; visit += 1) {
       await openVisit(page, cdp, service.url, RATE);
+      for (const before of road.slice(0, STEP)) await timeTap(page, cdp, before);
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await cdp.send('Profiler.start');
       // Starting the trace holds the page a while: the tap comes after.
@@ -75,7 +78,7 @@ async function main() {
       const before = (await page.evaluate('window.__watched()')) as number;
       // The page's clock against the trace's (the profile's is the trace's): a mark seen by both.
       const syncAt = (await page.evaluate(`performance.mark('kelvo.sync').startTime`)) as number;
-      const step = road[0];
+      const step = road[STEP];
       const tap = await timeTap(page, cdp, step);
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
       const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
