@@ -52,3 +52,43 @@ test('an uploaded avatar shows again after a reload and in another browser signe
     await Promise.all([first.close(), second.close()]);
   }
 }, 180000);
+
+test('the avatar stays drawn when the user comes in after it, as after a reload on a slow service', async () => {
+  const user = await registerTestUser(app.server.apiUrl);
+  const form = new FormData();
+  form.append('photo', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'me.png');
+  const res = await fetch(`${app.server.apiUrl}/user/avatar`, { method: 'POST', headers: { Authorization: `Bearer ${user.token}` }, body: form });
+  expect(res.status).toBe(200);
+
+  const context = await phoneContext(app.browser);
+  try {
+    const page = await profileOf(context, user);
+    await avatarShown(page);
+    // A picture the page gave back and then loaded again fails as "file not found".
+    const pictureErrors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().includes('ERR_FILE_NOT_FOUND')) pictureErrors.push(m.text());
+    });
+    // The start-up's fetch of the user is held until the avatar is drawn from its own fetch.
+    const isUser = (url: URL) => url.pathname === '/api/v2/user';
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      void page.route(isUser, async (route) => {
+        release = () => void route.continue();
+        resolve();
+      });
+    });
+    await page.reload();
+    await held;
+    await page.locator('[data-testid="profile.avatar"]:visible img[src^="blob:"]').waitFor();
+    const avatarAgain = page.waitForResponse((r) => r.url().endsWith('/api/v2/user/avatar'));
+    const userCame = page.waitForResponse((r) => isUser(new URL(r.url())));
+    release();
+    await Promise.all([userCame, avatarAgain]);
+    await page.unroute(isUser);
+    await avatarShown(page);
+    expect(pictureErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}, 120000);

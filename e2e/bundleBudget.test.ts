@@ -12,3 +12,18 @@ test('the JavaScript before the signed-in first screen, Home included, stays wit
   expect(scripts.some((s) => readFileSync(join(WEB_DIR, s.file), 'utf8').includes('"home.page"'))).toBe(true);
   expect(total).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
 });
+
+// The guest side's stack is the router alone: the header library of the signed-in stacks (with its
+// colour and font helpers) would be fetched and run before the language screen if it came into the
+// guest side or into code shared by two lazily loaded parts (which the export puts in the start-up files).
+test("the scripts before the guest's first screen hold none of the signed-in stacks' header library", () => {
+  const scripts = firstScreenScripts(WEB_DIR, 'GuestNavigation');
+  const text = (file: string) => readFileSync(join(WEB_DIR, file), 'utf8');
+  // Its assets' addresses and its exported names are kept as they are by the minifier.
+  const marks = ['/node_modules/@react-navigation/elements/', '"HeaderBackButton"'];
+  const found = scripts.flatMap((s) => marks.filter((m) => text(s.file).includes(m)).map((m) => `${s.file}: ${m}`));
+  expect(found).toEqual([]);
+  // The signed-in side still has it, so the marks do name the library.
+  const user = firstScreenScripts(WEB_DIR, 'UserNavigation').at(-1)!;
+  expect(marks.every((m) => text(user.file).includes(m))).toBe(true);
+});

@@ -4,8 +4,11 @@
 //   npx tsx server/web/preloadLinks.ts <webDir> && npx tsx server/web/precompress.ts <webDir>
 //   BENCH_RUNS=9 node --import tsx --import ./bench/nodeStubs.mjs bench/startup/compare.ts <webDir> <webDir> ...
 import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
 import { waitInPage } from '../pageWait';
@@ -40,17 +43,27 @@ async function homePainted(page: Page, url: string): Promise<number> {
 async function main() {
   const dirs = process.argv.slice(2);
   if (dirs.length < 2) throw new Error('give two or more web export folders');
-  const browser = await chromium.launch({
+  const launch = {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  };
+  const browser = await chromium.launch(launch);
+  const phone = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' as const };
+  const profiles: string[] = [];
+  // As the start-up bench: a profile kept on disk per side, whose code cache holds the compiled scripts (COLD=1: in memory, none).
+  const newContext = async (): Promise<BrowserContext> => {
+    if (process.env.COLD === '1') return browser.newContext(phone);
+    const dir = await mkdtemp(join(tmpdir(), 'kelvo-compare-profile-'));
+    profiles.push(dir);
+    return chromium.launchPersistentContext(dir, { ...launch, ...phone });
+  };
   const sides = [];
   try {
     // One service, account and signed-in context per side: each origin keeps its own storage.
     for (const dir of dirs) {
       const server = await startTestServer({ webDir: dir, seed: 'reset' });
       const user = await registerTestUser(server.apiUrl);
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+      const context = await newContext();
       sides.push({ dir, server, context, setup: null as Page | null, large: [] as ReadonlyArray<readonly [string, string]>, runs: [] as number[] });
       await signInContext(context, server.url, user);
       const setup = await context.newPage();
@@ -74,8 +87,10 @@ async function main() {
     console.log('| --- | --- | --- |');
     for (const s of sides) console.log(`| ${s.dir} | ${median(s.runs).toFixed(0)} ms | ${s.runs.map((x) => x.toFixed(0)).join(', ')} |`);
   } finally {
+    for (const s of sides) await s.context.close();
     await browser.close();
     for (const s of sides) await s.server.close();
+    for (const dir of profiles) await rm(dir, { recursive: true, force: true });
   }
 }
 

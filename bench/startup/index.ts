@@ -1,19 +1,19 @@
 // Start-up time of the signed-in web app with a small and with a large saved tree, same warm
-// context, under 4x CPU throttling; and the bundle's weight.
+// browser profile, under 4x CPU throttling; and the bundle's weight.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { waitInPage } from '../pageWait';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
 import { bytesByOwner } from './sourceMap';
 import { signInContext } from './signIn';
-import { readTree, treesFrom, writeTree } from './tree';
+import { readTree, treesFrom, writeTree, type Pieces } from './tree';
 
 const root = join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -73,47 +73,73 @@ interface Timings {
   guest: FirstScreen;
   empty: FirstScreen[];
   large: FirstScreen[];
+  /** The large tree in a profile kept in memory only: no compiled code is kept between pages. */
+  largeCold: FirstScreen[];
   treeChars: number;
 }
 
-// The two sides take turns, each page after its tree was written whole again.
-async function timeStarts(browser: Browser, url: string, user: Parameters<typeof signInContext>[2]): Promise<Timings> {
-  const phone = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' as const };
-  // The guest screen in a fresh context, for the bundle figures only.
-  const guestContext = await browser.newContext(phone);
-  const guest = await timeFirstScreen(await guestContext.newPage(), url, '[data-testid="selectLanguagePage"]');
-  await guestContext.close();
+const PHONE = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' as const };
 
-  // One signed-in context: its tree small, then grown, each timed in fresh pages of the same warm context.
-  const context = await browser.newContext(phone);
+interface Side {
+  context: BrowserContext;
+  /** A page on the app's origin that runs none of the app, to write the tree with. */
+  setup: Page;
+  small: Pieces;
+  large: Pieces;
+  largeChars: number;
+}
+
+type User = Parameters<typeof signInContext>[2];
+
+async function signedInSide(context: BrowserContext, url: string, user: User): Promise<Side> {
   await signInContext(context, url, user);
-
-  // Before every timed page its tree is written whole again: a start-up uploads the activity
-  // records and drops them, and saves what its fetches brought, so the next page would see
-  // another tree than its label. The two sides take turns, so a change of machine load meets both.
   const setup = await context.newPage();
   // The service's 404 page is on the app's origin and runs none of the app, which would save over the edit.
   await setup.goto(`${url}/api/v2/__bench__`);
-  const trees = treesFrom(await readTree(setup));
+  return { context, setup, ...treesFrom(await readTree(setup)) };
+}
+
+// The sides take turns, each page after its tree was written whole again.
+async function timeStarts(browser: Browser, profile: BrowserContext, url: string, users: readonly [User, User]): Promise<Timings> {
+  // The guest screen in a fresh context, for the bundle figures only.
+  const guestContext = await browser.newContext(PHONE);
+  const guest = await timeFirstScreen(await guestContext.newPage(), url, '[data-testid="selectLanguagePage"]');
+  await guestContext.close();
+
+  // A reload is timed in a browser profile kept on disk, as a phone's browser keeps one: its code
+  // cache holds the app's scripts compiled by the earlier visits. A profile kept in memory (what
+  // a new Playwright context is) keeps none, so each of its pages compiles every script again;
+  // that figure is printed beside it.
+  const warm = await signedInSide(profile, url, users[0]);
+  const coldContext = await browser.newContext(PHONE);
+  // Another account, so that neither sign-in touches the other's session.
+  const cold = await signedInSide(coldContext, url, users[1]);
+
+  // Before every timed page its tree is written whole again: a start-up uploads the activity
+  // records and drops them, and saves what its fetches brought, so the next page would see
+  // another tree than its label. The sides take turns, so a change of machine load meets them all.
   const empty: FirstScreen[] = [];
   const large: FirstScreen[] = [];
-  // One untimed pair first, so both sides start from the same warm cache.
+  const largeCold: FirstScreen[] = [];
+  // One untimed round first, so every side starts from the same warm caches.
   for (let i = 0; i <= RUNS; i += 1) {
-    for (const [pieces, runs] of [
-      [trees.small, empty],
-      [trees.large, large],
+    for (const [side, pieces, runs] of [
+      [warm, warm.small, empty],
+      [warm, warm.large, large],
+      [cold, cold.large, largeCold],
     ] as const) {
-      await writeTree(setup, pieces);
-      const page = await context.newPage();
+      await writeTree(side.setup, pieces);
+      const page = await side.context.newPage();
       const run = await timeFirstScreen(page, url, '[data-testid="home.page"]');
       if (i > 0) runs.push(run);
       await page.waitForTimeout(1500);
       await page.close();
     }
   }
-  await setup.close();
-  await context.close();
-  return { guest, empty, large, treeChars: trees.largeChars };
+  await warm.setup.close();
+  await cold.setup.close();
+  await coldContext.close();
+  return { guest, empty, large, largeCold, treeChars: warm.largeChars };
 }
 
 // What weighs most in the export made with source maps.
@@ -128,7 +154,7 @@ function largestParts(mapDir: string): Array<[string, number]> {
   return [...owners.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
 }
 
-function report({ guest, empty, large, treeChars }: Timings, webDir: string, top: Array<[string, number]>): void {
+function report({ guest, empty, large, largeCold, treeChars }: Timings, webDir: string, top: Array<[string, number]>): void {
   const { js, fonts } = bundleFigures(webDir);
   // The page's own bundles; the service worker script runs apart from the page, after it.
   const pageJs = js.filter((f) => f.file.startsWith('_expo/'));
@@ -141,12 +167,14 @@ function report({ guest, empty, large, treeChars }: Timings, webDir: string, top
   const userJs = gzipOf(large[0].scripts);
   const ratio = largeMs / emptyMs;
   const fileNames = (scripts: string[]) => scripts.map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')).join(', ');
-  console.log('\nFirst screen drawn after page load, headless Chromium, 4x CPU throttling (median of %d)', RUNS);
+  console.log('\nFirst screen drawn after page load, headless Chromium, 4x CPU throttling (median of %d; signed-in pages in a profile kept on disk)', RUNS);
   console.log(`Machine: ${execFileSync('uptime', { encoding: 'utf8' }).trim()}`);
   console.log('| tree | first screen | runs (ms) |');
   console.log('| --- | --- | --- |');
   console.log(`| small (just signed in; signed-in tab) | ${emptyMs.toFixed(0)} ms | ${empty.map((x) => x.ms.toFixed(0)).join(', ')} |`);
-  console.log(`| 5,000 videos, 1,000 downloads, 2,000 notifications, 20,000 activity records (${(treeChars / 1e6).toFixed(1)} M chars; signed-in tab) | ${largeMs.toFixed(0)} ms | ${large.map((x) => x.ms.toFixed(0)).join(', ')} |`);
+  const largeLabel = `5,000 videos, 1,000 downloads, 2,000 notifications, 20,000 activity records (${(treeChars / 1e6).toFixed(1)} M chars; signed-in tab)`;
+  console.log(`| ${largeLabel} | ${largeMs.toFixed(0)} ms | ${large.map((x) => x.ms.toFixed(0)).join(', ')} |`);
+  console.log(`| the same, profile in memory (no code cache: every script compiled again) | ${median(largeCold.map((r) => r.ms)).toFixed(0)} ms | ${largeCold.map((x) => x.ms.toFixed(0)).join(', ')} |`);
   console.log('\nWeb bundle');
   console.log('| file | raw | gzip |');
   console.log('| --- | --- | --- |');
@@ -182,17 +210,22 @@ async function main() {
   });
 
   const server = await startTestServer({ webDir, seed: 'reset' });
-  const user = await registerTestUser(server.apiUrl);
-  const browser: Browser = await chromium.launch({
+  const users = [await registerTestUser(server.apiUrl), await registerTestUser(server.apiUrl)] as const;
+  const launch = {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  };
+  const browser: Browser = await chromium.launch(launch);
+  const profileDir = await mkdtemp(join(tmpdir(), 'kelvo-bench-profile-'));
+  const profile = await chromium.launchPersistentContext(profileDir, { ...launch, ...PHONE });
   try {
-    const timings = await timeStarts(browser, server.url, user);
+    const timings = await timeStarts(browser, profile, server.url, users);
     report(timings, webDir, largestParts(mapDir));
   } finally {
+    await profile.close();
     await browser.close();
     await server.close();
+    await rm(profileDir, { recursive: true, force: true });
   }
 }
 

@@ -20,7 +20,7 @@ export function ownerOf(source: string): string {
 }
 
 /** Bytes of generated code per owner, from the segments of the mappings (one line = one minified line). */
-export function bytesByOwner(code: string, map: SourceMap): Map<string, number> {
+export function bytesByOwner(code: string, map: SourceMap, owner: (source: string) => string = ownerOf): Map<string, number> {
   const lines = code.split('\n');
   const totals = new Map<string, number>();
   let source = 0;
@@ -52,8 +52,8 @@ export function bytesByOwner(code: string, map: SourceMap): Map<string, number> 
     const lineLength = lines[li].length;
     segments.forEach((s, i) => {
       const end = i + 1 < segments.length ? segments[i + 1].col : lineLength;
-      const owner = s.src === null ? '(unmapped)' : ownerOf(map.sources[s.src] ?? '?');
-      totals.set(owner, (totals.get(owner) ?? 0) + Math.max(0, end - s.col));
+      const who = s.src === null ? '(unmapped)' : owner(map.sources[s.src] ?? '?');
+      totals.set(who, (totals.get(who) ?? 0) + Math.max(0, end - s.col));
     });
     // Mapped values carry over lines in the VLQ state; only the column resets.
   }

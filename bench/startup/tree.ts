@@ -6,7 +6,7 @@ import { createPieceWriter, PIECE_PREFIX, readPieces } from '../../src/store/per
 import { bigTree } from '../persist/tree';
 import { readPiecesScript, writeBatchScript } from '../savedPieces';
 
-type Pieces = ReadonlyArray<readonly [string, string]>;
+export type Pieces = ReadonlyArray<readonly [string, string]>;
 
 /** Every piece of the page's saved tree, as the app left it. */
 export async function readTree(page: Page): Promise<Pieces> {

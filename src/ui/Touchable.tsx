@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { Platform, Pressable, type PressableAndroidRippleConfig, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pressLookProps } from './pressLook';
+
 export interface Ripple {
   color: string;
   borderless: boolean;
@@ -23,10 +25,10 @@ export interface TouchableProps {
   children: ReactElement | ReactElement[] | null;
 }
 
-const webFeedback = Platform.OS === 'web';
+const web = Platform.OS === 'web';
 // react-native-web's Pressable reads the press delay as `delayPressIn` (and holds 50 ms without it),
 // the native one as `unstable_pressDelay`; its types know only the latter.
-const pressDelay = (ms: number): object => (webFeedback ? { delayPressIn: ms } : { unstable_pressDelay: ms });
+const pressDelay = (ms: number): object => (web ? { delayPressIn: ms } : { unstable_pressDelay: ms });
 
 export function Touchable({
   onPress,
@@ -51,8 +53,10 @@ export function Touchable({
       onPress={onPress}
       disabled={disabled}
       {...pressDelay(delayPressIn)}
+      // Android ripples; the web dims a pressed control without a render (./pressLook.web.ts).
       android_ripple={disabled ? undefined : rippleConfig}
-      style={({ pressed }) => [style, webFeedback && pressed && !disabled ? { opacity: 0.6 } : null]}
+      {...pressLookProps(delayPressIn, !!disabled)}
+      style={style}
     >
       {children}
     </Pressable>
