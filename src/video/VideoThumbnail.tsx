@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../i18n';
 import { useAppSelector } from '../store/hooks';
 import type { CacheRecord, VideoRecord } from '../store/types';
 import { Icon } from '../ui/Icon';
+import { pressFillProps, pressLookProps } from '../ui/pressLook';
 import { colors } from '../ui/theme';
 import { PosterImage } from './PosterImage';
 import { SeekProgress } from './SeekProgress';
@@ -31,6 +32,9 @@ const offlineIconSizes = { sm: 30, lg: 70 } as const;
 export function useUnavailable(id: number): boolean {
   return useAppSelector((s) => s.app.offline && !s.videosCache.collection.some((r) => r.id === id));
 }
+
+// The web fills the circle of a pressed picture without a render (ui/pressLook.web.ts); Android by state.
+const pressByState = Platform.OS !== 'web';
 
 const isShare = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -71,10 +75,11 @@ export function VideoThumbnail({
         <View style={styles.centre} pointerEvents="none">
           <View
             testID="videoThumbnail.play"
+            {...pressFillProps()}
             style={[
               styles.play,
               { width: play.circle, height: play.circle, borderRadius: play.circle / 2 },
-              { backgroundColor: isPressIn ? colors.warning : infoAt80 },
+              isPressIn && styles.playPressed,
             ]}
           >
             {playIcon ?? <Icon name="play" size={play.icon} color={colors.white} />}
@@ -104,8 +109,9 @@ export function VideoThumbnail({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      onPressIn={() => setPressIn(true)}
-      onPressOut={() => setPressIn(false)}
+      onPressIn={pressByState ? () => setPressIn(true) : undefined}
+      onPressOut={pressByState ? () => setPressIn(false) : undefined}
+      {...pressLookProps(0, false, 'fill')}
       style={[styles.block, containerStyle]}
     >
       {content}
@@ -120,7 +126,8 @@ const styles = StyleSheet.create({
   block: { flex: 1, minHeight: 48, backgroundColor: '#CCC', overflow: 'hidden' },
   placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  play: { borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  play: { borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center', backgroundColor: infoAt80 },
+  playPressed: { backgroundColor: colors.warning },
   veil: { backgroundColor: 'rgba(255,255,255,0.5)' },
   shadow: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 },
 });
