@@ -5,13 +5,15 @@
 // switches). SPIN=1 times a fixed loop in the page before the app and after Home (how fast the
 // throttled thread ran); TRACE=1 adds garbage collections, the main script's evaluation, compile
 // and code-cache counts and other renderers' work (TRACE_DIR=<dir> keeps each trace); RATE=1 runs
-// unthrottled.
+// unthrottled; PROFILE=1 runs in a profile kept on disk, as the bench does (else in memory).
 //   BENCH_RUNS=8 SPIN=1 node --import tsx --import ./bench/nodeStubs.mjs bench/startup/pages.ts dist
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
 import { waitInPage } from '../pageWait';
@@ -162,7 +164,7 @@ function traceFigures(events: TraceEvent[], paintedMs: number): TraceFigures {
   const evaluate = mine.filter((e) => e.name === 'EvaluateScript');
   // The same work on a slow page and a fast one shows as the same counts here.
   const count = (name: string) => mine.filter((e) => e.name === name).length;
-  const compile = `lazy compiles ${count('V8.CompileCode')}, parsed functions ${count('V8.ParseFunction')}, code caches made ${count('v8.produceCache')}, read ${count('v8.deserializeCache')}`;
+  const compile = `lazy compiles ${count('V8.CompileCode')}, parsed functions ${count('V8.ParseFunction')}, code caches made ${count('v8.produceCache')}, read ${count('V8.CompileDeserialize')}`;
   const rendererMains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}/${e.tid}`));
   const otherBusy = events.filter((e) => e.pid !== pid && rendererMains.has(`${e.pid}/${e.tid}`) && inWindow(e) && e.name === 'RunTask');
   return {
@@ -180,13 +182,18 @@ async function main() {
   const [webDir] = process.argv.slice(2);
   const server = await startTestServer({ webDir, seed: 'reset' });
   const user = await registerTestUser(server.apiUrl);
-  const browser = await chromium.launch({
+  const launch = {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  };
+  const phone = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' as const };
+  // PROFILE=1: a profile kept on disk, as the start-up bench times; otherwise one in memory (no code cache).
+  const profileDir = process.env.PROFILE === '1' ? await mkdtemp(join(tmpdir(), 'kelvo-pages-profile-')) : null;
+  const context: BrowserContext = profileDir ? await chromium.launchPersistentContext(profileDir, { ...launch, ...phone }) : await (await chromium.launch(launch)).newContext(phone);
+  const browser = context.browser();
+  if (!browser) throw new Error('no browser behind the context');
   const rows: PageFigures[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
     await signInContext(context, server.url, user);
     const setup = await context.newPage();
     await setup.goto(`${server.url}/api/v2/__bench__`);
@@ -213,10 +220,11 @@ async function main() {
       }
     }
     await setup.close();
-    await context.close();
   } finally {
+    await context.close();
     await browser.close();
     await server.close();
+    if (profileDir) await rm(profileDir, { recursive: true, force: true });
   }
 }
 
