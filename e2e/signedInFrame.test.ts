@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appInBrowser, byId, phoneContext, screenshot, signInThroughSlides, tap } from './harness';
+import { appInBrowser, byId, phoneContext, screenshot, signInThroughSlides, tap, waitForScript } from './harness';
 
 const app = appInBrowser({ user: true });
 
@@ -69,5 +69,62 @@ test('tabs built ahead or shown before stay in the page out of sight, out of rea
   expect(await reachedByFinger(page, 'appHeader.menu')).toBe(true);
   await tap(page, 'appHeader.menu');
   await page.locator('[data-testid="sideNav.SettingsPage"]:visible').waitFor();
+  await context.close();
+});
+
+// Before the app: the elements whose size react-native-web's ResizeObserver reported (each onLayout's measuring).
+const sizeReports = `(() => {
+  const Base = window.ResizeObserver;
+  const reported = new Set();
+  window.__reported = reported;
+  window.ResizeObserver = class extends Base {
+    constructor(callback) { super((entries, observer) => { for (const e of entries) { reported.add(e.target); window.__lately.push(e.target); } callback(entries, observer); }); }
+  };
+  window.__lately = [];
+})()`;
+
+test('a tab built ahead is laid out while hidden, in an idle moment, and stays out of sight and of a screen reader', async () => {
+  const context = await phoneContext(app.browser);
+  await context.addInitScript(sizeReports);
+  const page = await context.newPage();
+  await page.goto(app.server.url);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await signInThroughSlides(page, app.user);
+  // The Browse list has had its size reported (its onLayout run) while its tab is still hidden.
+  await waitForScript(page, `(() => {
+    const list = document.querySelector('[data-testid="browse.page"] [data-testid="browse.list"]');
+    return list !== null && window.__reported.has(list) && !list.checkVisibility({ visibilityProperty: true });
+  })()`);
+  expect(await readableButtons(page, /^View all: /)).toBe(0);
+  expect(await page.locator('[data-testid="home.page"]:visible').count()).toBe(1);
+  await context.close();
+});
+
+// Size reports are handed out as a frame is drawn: two frames after a change, any it caused has come.
+const framesDrawn = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+
+test('a screen covered by another keeps its layout, out of sight and of a screen reader: nothing in it is measured again', async () => {
+  const context = await phoneContext(app.browser);
+  await context.addInitScript(sizeReports);
+  const page = await context.newPage();
+  await page.goto(app.server.url);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await signInThroughSlides(page, app.user);
+  await byId(page, 'home.tour').waitFor();
+  expect(await readableButtons(page, /^Take the tour$/)).toBe(1);
+  const coveredReports = () => page.evaluate(() => (window as unknown as { __lately: Element[] }).__lately.filter((el) => el.closest('[data-testid="home.page"]')).length);
+  await page.evaluate(() => void ((window as unknown as { __lately: Element[] }).__lately.length = 0));
+  await tap(page, 'appHeader.search');
+  await page.locator('[data-testid="searchPage"]:visible').waitFor();
+  await framesDrawn(page);
+  expect(await coveredReports()).toBe(0);
+  expect(await page.locator('[data-testid="home.tour"]:visible').count()).toBe(0);
+  expect(await readableButtons(page, /^Take the tour$/)).toBe(0);
+  await page.goBack();
+  await page.locator('[data-testid="home.tour"]:visible').waitFor();
+  await framesDrawn(page);
+  expect(await coveredReports()).toBe(0);
+  expect(await readableButtons(page, /^Take the tour$/)).toBe(1);
+  expect(await reachedByFinger(page, 'home.tour')).toBe(true);
   await context.close();
 });

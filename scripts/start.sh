@@ -22,7 +22,7 @@ stamp="$out/.source-hash"
 source_hash() {
   {
     ls index.ts app.config.ts babel.config.js package-lock.json metro.config.js server/web/precompress.ts server/web/preloadLinks.ts 2>/dev/null
-    find src public -type f ! -name '*.test.ts' ! -name '*.test.tsx' 2>/dev/null
+    find src public patches -type f ! -name '*.test.ts' ! -name '*.test.tsx' 2>/dev/null
   } | LC_ALL=C sort | xargs sha256sum | sha256sum | cut -d' ' -f1
 }
 

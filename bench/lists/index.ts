@@ -12,6 +12,8 @@ import { browseCard, catalogue, fling, homeCard, openApp, startScene, tags, time
 
 const root = join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_WEB_DIR=/tmp/other-export measures another export (say main's, to compare a change with).
+const WEB_DIR = process.env.BENCH_WEB_DIR ?? join(root, 'dist');
 const SIZES = [50, 5000] as const;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -142,7 +144,7 @@ function report(results: Results, { flings, reachedEnd, longest }: Flinging): vo
 
 async function main() {
   execFileSync('bash', [join(root, 'scripts/start.sh'), '--build-only'], { cwd: root, stdio: 'inherit' });
-  const { server, context, close } = await startScene(join(root, 'dist'));
+  const { server, context, close } = await startScene(WEB_DIR);
   const results: Results = new Map();
   let flinging: Flinging = { flings: 0, reachedEnd: false, longest: 0 };
   try {

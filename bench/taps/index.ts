@@ -2,168 +2,38 @@
 // after a reload, the screen's code not yet run) and as a later one (the same tap again), at 1x and 4x
 // CPU; and touch-down to the pressed look painted. Signed-in web app, Chromium 360x640 touch, loopback.
 import { execFileSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { waitInPage } from '../pageWait';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
-import { registerTestUser, startTestServer } from '../../server/testing';
 import { signInContext } from '../startup/signIn';
+import { chosenRoads, openVisit, probe, SETTLE_MS, startService, timeTap, toHome, type Step, type Tap } from './scene';
 
 const root = join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// How long the app is left after its first screen before the first tap: about the least a person looks first.
-const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 2000);
 const RATES = [1, 4] as const;
 const GOAL: Record<(typeof RATES)[number], number> = { 1: 100, 4: 300 };
 // One frame at 60 Hz, and the frame being drawn when the touch came.
 const PRESS_GOAL = 2 * (1000 / 60);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// A finger rests this long on the glass; the app answers a tap when it lifts.
-const HOLD_MS = 60;
-
-// At touch-down (the event's own time, so a busy page's delay in handling it counts) it looks each frame
-// for the awaited screen (in the viewport and not hidden: a tab opened before stays in the page behind the shown one), and for the pressed control drawn pressed; each is stamped after that frame's paint.
-const probe = `(() => {
-  const w = window;
-  const shown = (el) => { if (!el.checkVisibility({ visibilityProperty: true })) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth; };
-  const afterPaint = (fn) => { const ch = new MessageChannel(); ch.port1.onmessage = () => fn(performance.now()); ch.port2.postMessage(0); };
-  document.addEventListener('pointerdown', (e) => {
-    const target = w.__awaited;
-    if (!target) return;
-    const pressed = e.target instanceof Element ? e.target.closest('[role="button"]') : null;
-    w.__tap = { at: e.timeStamp, upAt: null, paintedAt: null, pressAt: null };
-    const tap = w.__tap;
-    const frame = () => {
-      if (tap.pressAt === null && pressed && Number(getComputedStyle(pressed).opacity) < 1) { tap.pressAt = -1; afterPaint((t) => { tap.pressAt = t; }); }
-      if (tap.paintedAt === null && [...document.querySelectorAll(target)].some(shown)) { tap.paintedAt = -1; afterPaint((t) => { tap.paintedAt = t; }); }
-      if (tap.paintedAt === null || (tap.pressAt === null && performance.now() - tap.at < 1000)) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, true);
-  document.addEventListener('pointerup', (e) => { if (w.__tap && w.__tap.upAt === null) w.__tap.upAt = e.timeStamp; }, true);
-})();`;
-
-interface Step {
-  name: string;
-  /** The control tapped. */
-  control: string;
-  /** What the next screen shows once drawn. */
-  painted: string;
-}
-
-const id = (testId: string) => `[data-testid="${testId}"]`;
-const homeCards = `${id('home.page')} [data-testid^="videoCard."]`;
-const cardOf = (list: string) => `${id(list)} [data-testid^="videoCard."]:not([data-testid="videoCard.menu"])`;
-
-// Each road starts on Home with its cards drawn; its steps follow one another.
-const roads: Step[][] = [
-  [
-    { name: 'Browse tab', control: id('bottomNav.BrowsePage'), painted: cardOf('browse.page') },
-    { name: 'a topic (View all)', control: '[data-testid^="browse.viewAll."]', painted: id('browse.subtitle') },
-    { name: 'the topic list', control: id('browse.title'), painted: id('topicSelect.all') },
-    // Back to every topic, as the road began.
-    { name: 'all topics', control: id('topicSelect.all'), painted: `${id('browse.page')} [data-testid^="browse.viewAll."]` },
-  ],
-  [
-    { name: 'Favorites tab', control: id('bottomNav.FavoritesPage'), painted: cardOf('favorites.list') },
-    { name: 'a sort page', control: id('favorites.chip.sort'), painted: id('sortPage.list') },
-  ],
-  [
-    { name: 'Downloads tab', control: id('bottomNav.DownloadsPage'), painted: id('downloads.page') },
-    { name: 'Home tab', control: id('bottomNav.HomePage'), painted: homeCards },
-  ],
-  [{ name: 'a card to its video page', control: `${homeCards}:not([data-testid="videoCard.menu"])`, painted: id('videoPage') }],
-  [{ name: "a card's menu", control: `${id('home.page')} ${id('videoCard.menu')}`, painted: id('videoMenu') }],
-  [{ name: 'search', control: id('appHeader.search'), painted: id('searchPage') }],
-  [
-    { name: 'the side panel', control: id('appHeader.menu'), painted: id('sideNav.SettingsPage') },
-    { name: 'Settings', control: id('sideNav.SettingsPage'), painted: id('settingsPage') },
-    { name: 'the language page', control: id('settings.language'), painted: id('languageSettingsPage') },
-  ],
-  [{ name: 'the tour', control: id('home.tour'), painted: id('tourPage') }],
-];
-
 // BENCH_WEB_DIRS=dist,/tmp/other-export compares exports (say a change and main), visit by visit
 // interleaved so the machine's load falls on each alike; the first one is the goal lines' one.
 const webDirs = process.env.BENCH_WEB_DIRS?.split(',').map((d) => d.trim()).filter(Boolean) ?? [join(root, 'dist')];
 
-// BENCH_ROADS=Browse,search runs only the roads whose first tap names one of these.
-const only = process.env.BENCH_ROADS?.split(',').map((n) => n.trim().toLowerCase());
-const chosenRoads = only ? roads.filter((road) => only.some((n) => road[0].name.toLowerCase().includes(n))) : roads;
-
-interface Tap {
-  ms: number;
-  pressMs: number | null;
-}
-
-async function holdTap(page: Page, cdp: CDPSession, selector: string): Promise<void> {
-  const control = page.locator(`${selector}:visible`).first();
-  await control.scrollIntoViewIfNeeded();
-  const box = await control.boundingBox();
-  if (!box) throw new Error(`${selector} is not on the screen`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Screen: from the finger lifting to the next screen painted. Pressed look: from touch-down to it painted. */
-async function timeTap(page: Page, cdp: CDPSession, step: Step): Promise<Tap> {
-  await page.evaluate(`window.__awaited = ${JSON.stringify(step.painted)}; window.__tap = null;`);
-  await holdTap(page, cdp, step.control);
-  try {
-    await waitInPage(page, 'window.__tap && window.__tap.upAt !== null && window.__tap.paintedAt > 0 && window.__tap.pressAt !== -1', { timeout: 60000, polling: 50 });
-  } catch (error) {
-    await page.screenshot({ path: join(tmpdir(), 'kelvo-bench-taps.png') });
-    console.error(`no ${step.painted} after tapping ${step.control}:`, await page.evaluate('JSON.stringify(window.__tap)'));
-    throw error;
-  }
-  const tap = (await page.evaluate('window.__tap')) as { at: number; upAt: number; paintedAt: number; pressAt: number | null };
-  await page.evaluate('window.__awaited = null');
-  return { ms: tap.paintedAt - tap.upAt, pressMs: tap.pressAt !== null && tap.pressAt > 0 ? tap.pressAt - tap.at : null };
-}
-
-async function toHome(page: Page): Promise<void> {
-  for (let i = 0; i < 6; i += 1) {
-    if (await page.locator(`${homeCards}:visible`).count()) return;
-    const tab = page.locator(`${id('bottomNav.HomePage')}:visible`);
-    // The tour's overlay (drawn a moment after its page) covers the tab bar: a person leaves the tour with the back button.
-    const tour = await page.locator(`${id('tour.overlay')}:visible`).count();
-    if (!tour && (await tab.count())) await tab.first().tap({ timeout: 3000 }).catch(() => page.goBack());
-    else await page.goBack();
-    await page.waitForTimeout(500);
-  }
-  throw new Error('could not get back to Home');
-}
-
-async function openVisit(page: Page, cdp: CDPSession, url: string, rate: number): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.goto('about:blank');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(url);
-  await page.locator(`${homeCards}:visible`).first().waitFor({ timeout: 120000 });
-  await page.waitForTimeout(SETTLE_MS);
-}
-
 type Figures = Map<string, { first: number[]; later: number[]; press: number[] }>;
 
-interface Side {
+type Service = Awaited<ReturnType<typeof startService>>;
+
+interface Side extends Service {
   webDir: string;
-  url: string;
-  user: Awaited<ReturnType<typeof registerTestUser>>;
-  close(): Promise<void>;
   figures: Map<number, Figures>;
 }
 
-/** A service of its own for an export, with a user that has a few favorites (so the Favorites tab draws cards). */
+/** A service of its own for each export. */
 async function startSide(webDir: string): Promise<Side> {
-  const server = await startTestServer({ webDir, seed: 'reset' });
-  const user = await registerTestUser(server.apiUrl);
-  await fetch(`${server.apiUrl}/user/favorites?favorites=${encodeURIComponent('[1,2,3,4,5,6]')}`, { method: 'PUT', headers: { Authorization: `Bearer ${user.token}`, Accept: 'application/json' } });
-  return { webDir, url: server.url, close: () => server.close(), user, figures: new Map(RATES.map((r) => [r, new Map()])) };
+  const service = await startService(webDir);
+  return { webDir, ...service, figures: new Map(RATES.map((r) => [r, new Map()])) };
 }
 
 function printRate(side: Side, rate: (typeof RATES)[number], labelled: boolean, lines: string[]): void {

@@ -59,7 +59,7 @@ test('the menu of a downloaded video on the video page names the library record 
 });
 
 test('a carousel with no videos shows its header and "--"', async () => {
-  await renderWithStore(<VideoCarousel header={<Text>Row</Text>} data={[]} renderItem={() => null} snapToInterval={267} />);
+  await renderWithStore(<VideoCarousel header={<Text>Row</Text>} data={[]} renderItem={() => null} />);
   expect(screen.getByText('Row')).toBeTruthy();
   expect(screen.getByText('--')).toBeTruthy();
 });

@@ -3,13 +3,16 @@ import { startTransition, useEffect } from 'react';
 
 import { whenIdle } from '../ui/whenIdle';
 import { TAB_ROUTES, type TabRoute } from './routeNames';
+import { useLayOutTab } from './tabLayout';
 
 /**
  * The other tabs built ahead, one at a time while the app is idle, and kept hidden: a person's first
- * tap on a tab then only shows it. Each is built as a transition, which a tap interrupts.
+ * tap on a tab then only shows it. Each is built as a transition, which a tap interrupts, and laid out
+ * in a later idle moment (its cells measured then, not at its first show).
  */
 export function usePreloadedTabs(shown: TabRoute): void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const layOut = useLayOutTab();
   useEffect(() => {
     // The screen's stack sits in the tab switcher; drawn alone (a test, a link into the stack), there is nothing to build.
     const switcher = navigation.getParent();
@@ -21,10 +24,13 @@ export function usePreloadedTabs(shown: TabRoute): void {
       if (!tab) return;
       cancel = whenIdle(() => {
         startTransition(() => switcher.preload(tab));
-        next();
+        cancel = whenIdle(() => {
+          layOut(tab);
+          next();
+        }, 3000);
       }, 3000);
     };
     next();
     return () => cancel();
-  }, [navigation, shown]);
+  }, [navigation, shown, layOut]);
 }

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type React from 'react';
-
+import { LayOutTabContext } from '../frame/tabLayout';
 import { HomePage } from '../screens/home/HomePage';
 import { HelpPage, LanguageSettingsPage, ProfilePage, SettingsPage, StorageSettingsPage } from './accountScreens';
 import { BrowsePage, BrowseSubtopicsPage, BrowseTopicsPage } from './catalogueScreens';
@@ -102,14 +102,16 @@ const tabOptions = { headerShown: false, lazy: true, animation: 'none' as const 
 // hidden (the web draws every tab's screen), so coming back to it is only showing it again; it keeps
 // its layout, so nothing is measured again then.
 function MainSwitch() {
-  const { screenOptions, screenListeners } = useHiddenTabs(tabOptions);
+  const { screenOptions, screenListeners, layOut } = useHiddenTabs(tabOptions);
   return (
-    <Tabs.Navigator initialRouteName="HomeStack" tabBar={noTabBar} backBehavior="none" screenOptions={screenOptions} screenListeners={screenListeners}>
-      <Tabs.Screen name="HomeStack" component={HomeStackScreen} />
-      <Tabs.Screen name="BrowseStack" component={BrowseStackScreen} />
-      <Tabs.Screen name="FavoritesStack" component={FavoritesStackScreen} />
-      <Tabs.Screen name="DownloadsStack" component={DownloadsStackScreen} />
-    </Tabs.Navigator>
+    <LayOutTabContext.Provider value={layOut}>
+      <Tabs.Navigator initialRouteName="HomeStack" tabBar={noTabBar} backBehavior="none" screenOptions={screenOptions} screenListeners={screenListeners}>
+        <Tabs.Screen name="HomeStack" component={HomeStackScreen} />
+        <Tabs.Screen name="BrowseStack" component={BrowseStackScreen} />
+        <Tabs.Screen name="FavoritesStack" component={FavoritesStackScreen} />
+        <Tabs.Screen name="DownloadsStack" component={DownloadsStackScreen} />
+      </Tabs.Navigator>
+    </LayOutTabContext.Provider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { screenSizes } from '../ui/dimensions';
+import { screenSizes } from '../ui/screenSizes';
 import { highlightedTab, tabPressChangesScreen } from '../frame/highlight';
 import { unreadCount } from '../frame/unreadCount';
 

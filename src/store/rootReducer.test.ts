@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { initialTree } from './persistence/entry';
 import { createPieceWriter, readPieces } from './persistence/pieces';
-import { conformSlice } from './persistence/shapes';
+import { conformSlice, shapes } from './persistence/shapes';
 import { deepFreeze, makeActivity, makeCacheRecord, makeNotification, makeTag, makeTourItem, makeVideo } from './fixtures';
 import rootReducer from './rootReducer';
 import type { ActionType, AppAction, InternalAction, RootState, SliceName } from './types';
@@ -127,6 +127,16 @@ const idsOf = (list: { id: unknown }[]) => list.map((r) => String(r.id));
 const progressOf = (tree: RootState) =>
   new Map(tree.videosCache.collection.filter((r) => r.cache).map((r) => [String(r.id), r.cacheProgress ?? 0]));
 
+/** The tree as a restart reads it: the token kept apart, no request under way. */
+function asRestarted(tree: RootState): RootState {
+  const out: Record<string, unknown> = { ...tree, user: { ...tree.user, token: null } };
+  for (const name of Object.keys(shapes) as SliceName[]) {
+    const ended = Object.keys(shapes[name]).filter((field) => shapes[name][field] === 'request');
+    if (ended.length > 0) out[name] = { ...(out[name] as object), ...Object.fromEntries(ended.map((f) => [f, false])) };
+  }
+  return out as unknown as RootState;
+}
+
 describe('update rules over random action sequences', () => {
   test('never throw and keep the tree sound', () => {
     const writer = createPieceWriter();
@@ -163,20 +173,20 @@ describe('update rules over random action sequences', () => {
           batch?.put.forEach(([k, v]) => storage.set(k, v));
           batch?.remove.forEach((k) => storage.delete(k));
           writer.committed();
-          if (storage.size > 0) expect({ ...initialTree, ...readPieces(storage)?.slices }).toEqual(JSON.parse(JSON.stringify({ ...tree, user: { ...tree.user, token: null } })));
+          if (storage.size > 0) expect({ ...initialTree, ...readPieces(storage)?.slices }).toEqual(JSON.parse(JSON.stringify(asRestarted(tree))));
         }
 
         // Every slice still has the shape a restore accepts, and survives a save and restore.
         for (const name of Object.keys(tree) as SliceName[]) {
           const slice = name === 'user' ? { ...tree.user, token: null } : tree[name];
-          expect(conformSlice(name, slice, initialTree[name] as never)).toEqual(slice);
+          expect(conformSlice(name, slice, initialTree[name] as never)).toEqual(asRestarted(tree)[name]);
         }
         const last = writer.batch(tree);
         last?.put.forEach(([k, v]) => storage.set(k, v));
         last?.remove.forEach((k) => storage.delete(k));
         writer.committed();
         const restored = readPieces(storage)?.slices;
-        expect(restored).toEqual({ ...tree, user: { ...tree.user, token: null } });
+        expect(restored).toEqual(asRestarted(tree));
       }),
       { numRuns: 300 },
     );

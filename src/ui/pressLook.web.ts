@@ -1,12 +1,22 @@
-// The pressed look on the web comes from one page-wide listener that marks the pressed control and a
-// style rule that dims it: no React render stands between touch-down and the frame that shows it.
+import { colors } from './theme';
+
+type PressLook = 'dim' | 'fill';
+
+// The pressed look on the web comes from one page-wide listener that marks the pressed control and
+// style rules that draw it: no React render stands between touch-down and the frame that shows it.
 // CSS `:active` cannot do it alone: Chromium gives it to a touched element only at the tap, once the
 // finger lifts. The listener still runs on the main thread, so a busy page delays it as it does any event.
 
 const PRESSABLE = 'data-press';
 const PRESSED = 'data-pressed';
-// As the press looked when React drew it: over the control's own opacity, as a style put last did.
-const RULE = `[${PRESSED}]{opacity:0.6 !important}`;
+const LOOK = 'data-press-look';
+const FILL = 'data-press-fill';
+const RULES = [
+  // As the press looked when React drew it: over the control's own opacity, as a style put last did.
+  `[${PRESSED}][${LOOK}="dim"]{opacity:0.6 !important}`,
+  // A video's picture: its play circle takes the warning colour, only for a press of that picture.
+  `[${PRESSED}][${LOOK}="fill"] [${FILL}]{background-color:${colors.warning} !important}`,
+];
 
 interface Held {
   element: Element;
@@ -82,7 +92,7 @@ export function installPressLook(doc: Document): void {
   // Added through the style sheet's own API, as react-native-web adds its rules.
   const style = doc.createElement('style');
   doc.head.appendChild(style);
-  style.sheet?.insertRule(RULE, 0);
+  for (const rule of RULES) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
   const capture = { capture: true, passive: true };
   doc.addEventListener('pointerdown', onPointerDown, capture);
   doc.addEventListener('pointerup', release, capture);
@@ -96,9 +106,14 @@ export function installPressLook(doc: Document): void {
 if (typeof document !== 'undefined') installPressLook(document);
 
 /**
- * Props that give a control the pressed look (after `delayMs`, for one inside a scrolling list);
- * none for a disabled one, which never looks pressed.
+ * Props that give a control its pressed look (after `delayMs`, for one inside a scrolling list): dimmed,
+ * or its `pressFillProps` part filled; none for a disabled one, which never looks pressed.
  */
-export function pressLookProps(delayMs: number, disabled: boolean): object {
-  return disabled ? {} : { dataSet: { press: String(delayMs) } };
+export function pressLookProps(delayMs: number, disabled: boolean, look: PressLook = 'dim'): object {
+  return disabled ? {} : { dataSet: { press: String(delayMs), pressLook: look } };
+}
+
+/** Marks the part a 'fill' press look colours. */
+export function pressFillProps(): object {
+  return { dataSet: { pressFill: '' } };
 }

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../i18n';
 import { useAppSelector } from '../store/hooks';
 import type { CacheRecord, VideoRecord } from '../store/types';
 import { Icon } from '../ui/Icon';
+import { pressFillProps, pressLookProps } from '../ui/pressLook';
 import { colors } from '../ui/theme';
 import { PosterImage } from './PosterImage';
 import { SeekProgress } from './SeekProgress';
@@ -25,12 +26,18 @@ export interface VideoThumbnailProps {
 }
 
 const playSizes = { sm: { circle: 30, icon: 20 }, lg: { circle: 45, icon: 30 } } as const;
+// The circle in the middle of the picture, placed by itself: no box over the whole picture to centre it.
+const circleAt = (circle: number) => ({ position: 'absolute', top: '50%', left: '50%', width: circle, height: circle, borderRadius: circle / 2, marginTop: -circle / 2, marginLeft: -circle / 2 }) as const;
+const playLooks = StyleSheet.create({ sm: circleAt(playSizes.sm.circle), lg: circleAt(playSizes.lg.circle) });
 const offlineIconSizes = { sm: 30, lg: 70 } as const;
 
 /** Offline with no record of it in the library, whatever the record's state: the video cannot play. */
 export function useUnavailable(id: number): boolean {
   return useAppSelector((s) => s.app.offline && !s.videosCache.collection.some((r) => r.id === id));
 }
+
+// The web fills the circle of a pressed picture without a render (ui/pressLook.web.ts); Android by state.
+const pressByState = Platform.OS !== 'web';
 
 const isShare = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -68,17 +75,8 @@ export function VideoThumbnail({
     <>
       {picture}
       {!hidePlayButton && !unavailable ? (
-        <View style={styles.centre} pointerEvents="none">
-          <View
-            testID="videoThumbnail.play"
-            style={[
-              styles.play,
-              { width: play.circle, height: play.circle, borderRadius: play.circle / 2 },
-              { backgroundColor: isPressIn ? colors.warning : infoAt80 },
-            ]}
-          >
-            {playIcon ?? <Icon name="play" size={play.icon} color={colors.white} />}
-          </View>
+        <View testID="videoThumbnail.play" {...pressFillProps()} pointerEvents="none" style={[styles.play, playLooks[size], isPressIn && styles.playPressed]}>
+          {playIcon ?? <Icon name="play" size={play.icon} color={colors.white} />}
         </View>
       ) : null}
       {unavailable ? (
@@ -104,8 +102,9 @@ export function VideoThumbnail({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      onPressIn={() => setPressIn(true)}
-      onPressOut={() => setPressIn(false)}
+      onPressIn={pressByState ? () => setPressIn(true) : undefined}
+      onPressOut={pressByState ? () => setPressIn(false) : undefined}
+      {...pressLookProps(0, false, 'fill')}
       style={[styles.block, containerStyle]}
     >
       {content}
@@ -120,7 +119,8 @@ const styles = StyleSheet.create({
   block: { flex: 1, minHeight: 48, backgroundColor: '#CCC', overflow: 'hidden' },
   placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  play: { borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  play: { borderWidth: 2, borderColor: colors.white, alignItems: 'center', justifyContent: 'center', backgroundColor: infoAt80 },
+  playPressed: { backgroundColor: colors.warning },
   veil: { backgroundColor: 'rgba(255,255,255,0.5)' },
   shadow: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 },
 });

@@ -8,7 +8,7 @@ import { refreshBrowse } from '../../catalogue/refresh';
 import { browseList, isTopLevel, parentTopic, shortName, topicRowVideos, type CatalogueVideo } from '../../catalogue/selectors';
 import { TopicDownload } from '../../catalogue/TopicDownload';
 import { VideoCard } from '../../catalogue/VideoCard';
-import { VideoCarousel } from '../../catalogue/VideoCarousel';
+import { CAROUSEL_HEIGHT, VideoCarousel } from '../../catalogue/VideoCarousel';
 import { PageFrame } from '../../frame/PageFrame';
 import { t } from '../../i18n';
 import { setTag } from '../../store/actions/catalogue';
@@ -16,7 +16,6 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { TagRecord, VideoRecord } from '../../store/types';
 import { AppText } from '../../ui/AppText';
 import { Deferred } from '../../ui/Deferred';
-import { CARD_HEIGHT, CARD_WIDTH } from '../../ui/dimensions';
 import { Icon, icons } from '../../ui/Icon';
 import { onNextFrame } from '../../ui/nextFrame';
 import { colors, fonts } from '../../ui/theme';
@@ -26,11 +25,7 @@ import { currentTopic } from '../sort/listOrder';
 
 const keyOf = (item: { id: number | string }) => String(item.id);
 
-const largeCard = ({ item }: { item: CatalogueVideo }) => (
-  <View style={styles.cardBox}>
-    <VideoCard video={item} renderAs="card" size="lg" />
-  </View>
-);
+const largeCard = ({ item }: { item: CatalogueVideo }) => <VideoCard video={item} renderAs="card" size="lg" />;
 const mediumCard = ({ item }: { item: VideoRecord }) => <VideoCard video={item} renderAs="card" size="md" />;
 
 function TopicRow({ topic }: { topic: TagRecord }) {
@@ -55,7 +50,7 @@ function TopicRow({ topic }: { topic: TagRecord }) {
       {/* The row's line comes first; its cards, the heavy part, once the screen is drawn, in the room kept for them. */}
       <View style={styles.carouselBox}>
         <Deferred>
-          <VideoCarousel data={row} renderItem={largeCard} snapToInterval={CARD_WIDTH + 10} contentContainerStyle={styles.carousel} />
+          <VideoCarousel data={row} renderItem={largeCard} />
         </Deferred>
       </View>
     </View>
@@ -153,9 +148,7 @@ const styles = StyleSheet.create({
   topicName: { maxWidth: '65%', fontSize: 16, color: colors.text, ...fonts.semiBold },
   viewAll: { minHeight: 48, justifyContent: 'center', paddingLeft: 10 },
   viewAllText: { color: colors.info, fontSize: 14, marginRight: 3, ...fonts.semiBold },
-  carousel: { paddingHorizontal: 15 },
-  carouselBox: { marginBottom: 20, minHeight: CARD_HEIGHT + 20 },
-  cardBox: { marginHorizontal: 5, marginVertical: 10 },
+  carouselBox: { marginBottom: 20, minHeight: CAROUSEL_HEIGHT },
   end: { paddingBottom: 20 },
   empty: { margin: 20 },
 });

@@ -11,25 +11,14 @@ import { refreshHome } from '../../catalogue/refresh';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AppText } from '../../ui/AppText';
 import { Deferred } from '../../ui/Deferred';
-import { CARD_WIDTH } from '../../ui/dimensions';
 import { H2 } from '../../ui/Headings';
 import { SafetyNetBadge } from '../../ui/drawings/SafetyNetBadge';
 import { colors, fonts } from '../../ui/theme';
 import { TourPromptButton } from './TourPromptButton';
 import { WhatsAppPrompt } from './WhatsAppPrompt';
 
-const SNAP = CARD_WIDTH + 10;
-
-const largeCard = ({ item }: { item: CatalogueVideo }) => (
-  <View style={styles.cardBox}>
-    <VideoCard video={item} renderAs="card" size="lg" />
-  </View>
-);
-const smallCard = ({ item }: { item: CatalogueVideo }) => (
-  <View style={styles.cardBox}>
-    <VideoCard video={item} renderAs="card" size="sm" />
-  </View>
-);
+const largeCard = ({ item }: { item: CatalogueVideo }) => <VideoCard video={item} renderAs="card" size="lg" />;
+const smallCard = ({ item }: { item: CatalogueVideo }) => <VideoCard video={item} renderAs="card" size="sm" />;
 
 function Row({ title, data, render, testID, spaced }: { title: string; data: CatalogueVideo[]; render: typeof largeCard; testID: string; spaced?: boolean }) {
   if (data.length === 0) return null;
@@ -39,8 +28,7 @@ function Row({ title, data, render, testID, spaced }: { title: string; data: Cat
         header={<H2 style={[styles.rowHeading, spaced && styles.spaced]}>{title}</H2>}
         data={data}
         renderItem={render}
-        snapToInterval={SNAP}
-        contentContainerStyle={styles.carousel}
+        edge={25}
       />
     </View>
   );
@@ -107,8 +95,6 @@ const styles = StyleSheet.create({
   watch: { marginBottom: 10, color: colors.text },
   rowHeading: { marginLeft: 30, fontSize: 16, lineHeight: 22, ...fonts.semiBold },
   spaced: { marginTop: 20 },
-  carousel: { paddingHorizontal: 25 },
-  cardBox: { marginHorizontal: 5, marginVertical: 10 },
   member: { flexDirection: 'row', alignItems: 'center', margin: 30, marginTop: 20 },
   memberText: { flex: 1, marginLeft: 20, color: colors.text },
 });

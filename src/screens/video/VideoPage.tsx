@@ -12,7 +12,6 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { VideoRecord } from '../../store/types';
 import { AppModal } from '../../ui/AppModal';
 import { AppText } from '../../ui/AppText';
-import { CARD_WIDTH } from '../../ui/dimensions';
 import { H2 } from '../../ui/Headings';
 import { Icon } from '../../ui/Icon';
 import { onNextFrame } from '../../ui/nextFrame';
@@ -34,15 +33,9 @@ import { shareChannels } from './shareChannels';
 import { useFileSize } from './useFileSize';
 import { useSimilarSections } from './useSimilar';
 
-const SNAP = CARD_WIDTH + 10;
-
 type Dialog = 'info' | 'share' | 'delete' | null;
 
-const similarCard = ({ item }: { item: VideoRecord }) => (
-  <View style={styles.cardBox}>
-    <VideoCard video={item} renderAs="card" size="lg" dark />
-  </View>
-);
+const similarCard = ({ item }: { item: VideoRecord }) => <VideoCard video={item} renderAs="card" size="lg" dark />;
 
 function ActionButton({ testID, label, icon, color = colors.white, onPress }: { testID: string; label: string; icon: Parameters<typeof Icon>[0]['name']; color?: string; onPress: () => void }) {
   return (
@@ -99,8 +92,6 @@ function RelatedSections({ loading, similar, resources }: ReturnType<typeof useS
             header={<H2 style={styles.heading}>{t('VideoPage.Similar Videos')}</H2>}
             data={similar}
             renderItem={similarCard}
-            snapToInterval={SNAP}
-            contentContainerStyle={styles.carousel}
           />
         </View>
       ) : null}
@@ -216,8 +207,6 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center' },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   heading: { color: colors.white, marginHorizontal: 20, marginTop: 20, marginBottom: 5, fontSize: 16, lineHeight: 22 },
-  carousel: { paddingHorizontal: 15 },
-  cardBox: { marginHorizontal: 5, marginVertical: 10 },
   shareRow: { minHeight: 48, justifyContent: 'center' },
   shareInner: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   shareLabel: { marginLeft: 15, fontSize: 16, color: colors.text },

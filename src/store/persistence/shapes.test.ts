@@ -1,4 +1,5 @@
 import { initialState as favoritesInitial } from '../slices/favorites';
+import { initialState as userInitial } from '../slices/user';
 import { initialState } from '../slices/videosCache';
 import { conformSlice } from './shapes';
 
@@ -23,5 +24,15 @@ describe('a stored favorites slice keeps the changes the service has not seen', 
   ])('%s', (_name, stored, restored) => {
     const slice = { videos: [3, 5], ...(stored === undefined ? {} : { pending: stored }) };
     expect(conformSlice('favorites', slice, favoritesInitial)).toMatchObject({ videos: [3, 5], pending: restored });
+  });
+});
+
+describe('a request under way when the tree was saved ended with that page', () => {
+  const failure = { message: 'refused' };
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['an upload under way comes back as none, the model kept', { avatarUpload: true, fetch: true, model: { id: 4 } }, { avatarUpload: false, fetch: false, model: { id: 4 } }],
+    ['what requests ended with is kept', { avatarUploadSuccess: true, editError: failure }, { avatarUpload: false, avatarUploadSuccess: true, editError: failure }],
+  ])('%s', (_name, stored, restored) => {
+    expect(conformSlice('user', { ...userInitial, ...stored }, userInitial)).toMatchObject(restored);
   });
 });

@@ -10,6 +10,8 @@ import type { RootState, SliceName } from '../types';
 export type FieldKind =
   | 'boolean'
   | 'boolean?'
+  /** A request under way: it ended with the page or process that made it, so never taken from elsewhere. */
+  | 'request'
   | 'string'
   | 'object?'
   | 'failure?'
@@ -32,7 +34,7 @@ export type FieldKind =
 export type Shape = Record<string, FieldKind>;
 
 const triple = (name: string): Shape => ({
-  [name]: 'boolean',
+  [name]: 'request',
   [`${name}Success`]: 'boolean',
   [`${name}Error`]: 'failure?',
 });
@@ -141,6 +143,8 @@ function check(kind: FieldKind, value: unknown, initial: unknown): Checked {
       return typeof value === 'boolean' ? value : MISSING;
     case 'boolean?':
       return typeof value === 'boolean' || value === null ? value : MISSING;
+    case 'request':
+      return MISSING;
     case 'string':
       return typeof value === 'string' ? value : MISSING;
     case 'object?':

@@ -40,3 +40,11 @@ test.each([
   expect(sync.take({ from, slices: { user, unknownSlice: 1 } })).toBe(saved);
   expect(store.getState().user.token).toBe(token);
 });
+
+test('a follower takes the owner’s user but keeps its own request under way', () => {
+  const { store, sync } = tab(false);
+  store.dispatch({ type: RESTORE_TREE, data: { ...store.getState(), user: { ...store.getState().user, avatarUpload: true } } });
+  const owners = { ...store.getState().user, avatarUpload: false, fetch: true, model: { id: 4 } };
+  expect(sync.take({ from: 'owner', slices: { user: owners } })).toBe(true);
+  expect(store.getState().user).toMatchObject({ avatarUpload: true, fetch: false, model: { id: 4 } });
+});

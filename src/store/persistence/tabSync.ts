@@ -54,7 +54,8 @@ export function createTabSync(store: StoreLike, tabs: Tabs | undefined, isOwner:
       if (names.length === 0) return false;
       const tree: RootState = { ...store.getState() };
       for (const name of names) {
-        const slice = restoredSlice(name, message.slices[name]);
+        // What the other tab sent does not fit, or is its own (a request under way there): this tab's stays.
+        const slice = restoredSlice(name, message.slices[name], tree);
         if (slice !== undefined) (tree as Record<SliceName, unknown>)[name] = slice;
       }
       // The token travels beside its slice.
