@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { glyphs } from './iconGlyphs';
 import type { IconName } from './iconNames';
+import { glyphLook, iconLook } from './iconLook';
 
 export { icons, type IconName } from './iconNames';
 
@@ -48,12 +49,8 @@ export interface IconProps {
 export function Icon({ name, size = 12, color, style, testID }: IconProps) {
   const ready = useSyncExternalStore(subscribe, isLoaded, isLoaded);
   return (
-    <Text aria-hidden selectable={false} testID={testID} style={[{ fontSize: size, color }, style, styles.glyph]}>
+    <Text aria-hidden selectable={false} testID={testID} style={[iconLook(size, color), style, glyphLook]}>
       {ready ? String.fromCodePoint(glyphs[name]) : ''}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  glyph: { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-});
