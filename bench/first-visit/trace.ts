@@ -4,12 +4,14 @@
 //   npx expo export --platform web --source-maps --output-dir <webDir>
 //   npx tsx server/web/preloadLinks.ts <webDir> && npx tsx server/web/precompress.ts <webDir>
 //   node --import tsx --import ./bench/nodeStubs.mjs bench/first-visit/trace.ts <webDir> [out.cpuprofile]
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
 
 import { startTestServer } from '../../server/testing';
-import { profileFrames, samplesOf, topOf } from '../profileFrames';
+import { profileFrames, samplesOf, topOf, type Profile, type ProfileFrames } from '../profileFrames';
 import { visit } from './visit';
 
 async function main() {
@@ -40,12 +42,40 @@ async function main() {
     }
     console.log('\n-- busy per slice (profile clock)');
     for (const [b, t] of [...busy].sort((x, y) => x[0] - y[0])) console.log(`${b * slice}-${(b + 1) * slice} ms  ${t.toFixed(0)}`);
+    console.log('\n-- running each module\'s own code (its factory, the modules it requires apart)\n' + topOf(moduleTimes(profile, frames, webDir), 40));
     console.log('\n-- self time\n' + topOf(self, 40));
     console.log('\n-- total time\n' + topOf(total, 90));
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+/** Time in each module's factory, named through the source map of the line it sits on (one module a line). */
+function moduleTimes(profile: Profile, frames: ProfileFrames, webDir: string): Map<string, number> {
+  const maps = new Map<string, SourceMapConsumer>();
+  const moduleAt = (url: string, line: number): string => {
+    const path = new URL(url).pathname;
+    if (!maps.has(path)) maps.set(path, new SourceMapConsumer(JSON.parse(readFileSync(join(webDir, `${path}.map`), 'utf8'))));
+    // The line's first columns hold the module wrapper, which maps to nothing.
+    for (const column of [60, 100, 200, 400]) {
+      const o = maps.get(path)!.originalPositionFor({ line: line + 1, column });
+      if (o.source) return o.source.replace(/^.*node_modules\//, 'nm/').replace(/^.*?\/src\//, 'src/');
+    }
+    return `${path}:${line}`;
+  };
+  const times = new Map<string, number>();
+  for (const { dt, node } of samplesOf(profile)) {
+    for (let id: number | undefined = node; id !== undefined; id = frames.parent.get(id)) {
+      const parent = frames.parent.get(id);
+      const frame = frames.byId.get(id)!;
+      if (parent === undefined || !frame.callFrame.url || !frames.where(frames.byId.get(parent)!).startsWith('loadModuleImplementation')) continue;
+      const name = moduleAt(frame.callFrame.url, frame.callFrame.lineNumber);
+      times.set(name, (times.get(name) ?? 0) + dt);
+      break;
+    }
+  }
+  return times;
 }
 
 main().catch((e: unknown) => {

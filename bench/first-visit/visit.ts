@@ -26,7 +26,9 @@ const probe = `
       if (!loader && w.__loaderSeenMs !== undefined) { w.__loaderGoneMs = performance.now(); obs.disconnect(); }
     }).observe(document, { childList: true, subtree: true });
     // The language screen's check mark: a glyph of a loaded font, or a drawing.
+    // Under the page's own loader nothing of the screen is seen: it counts once that is gone.
     const iconsReady = () => {
+      if (document.querySelector('[data-boot-loader]')) return false;
       const tick = document.querySelector(${JSON.stringify(TICK)});
       if (!tick) return false;
       if (tick.querySelector('svg')) return true;

@@ -13,7 +13,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { registerTestUser, startTestServer } from '../../server/testing';
 import { waitInPage } from '../pageWait';
 import { signInContext } from './signIn';
-import { readTree, treesFrom, writeTree } from './tree';
+import { readTree, treesFrom, writeTreeAndSettle } from './tree';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HOME = '[data-testid="home.page"]';
@@ -74,7 +74,7 @@ async function main() {
     // One untimed round first; the order of the sides turns every round.
     for (let i = 0; i <= RUNS; i += 1) {
       for (const side of i % 2 ? sides : [...sides].reverse()) {
-        await writeTree(side.setup!, side.large);
+        await writeTreeAndSettle(side.setup!, side.large);
         const page = await side.context.newPage();
         const ms = await homePainted(page, side.server.url);
         if (i > 0) side.runs.push(ms);

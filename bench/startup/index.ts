@@ -13,7 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { registerTestUser, startTestServer } from '../../server/testing';
 import { bytesByOwner } from './sourceMap';
 import { signInContext } from './signIn';
-import { readTree, treesFrom, writeTree, type Pieces } from './tree';
+import { readTree, treesFrom, writeTreeAndSettle, type Pieces } from './tree';
 
 const root = join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -128,7 +128,7 @@ async function timeStarts(browser: Browser, profile: BrowserContext, url: string
       [warm, warm.large, large],
       [cold, cold.large, largeCold],
     ] as const) {
-      await writeTree(side.setup, pieces);
+      await writeTreeAndSettle(side.setup, pieces);
       const page = await side.context.newPage();
       const run = await timeFirstScreen(page, url, '[data-testid="home.page"]');
       if (i > 0) runs.push(run);

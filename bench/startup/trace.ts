@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
 import { profileFrames, samplesOf, topOf, type Profile } from '../profileFrames';
-import { readTree, treesFrom, writeTree } from './tree';
+import { readTree, treesFrom, writeTreeAndSettle } from './tree';
 import { signInContext } from './signIn';
 
 async function main() {
@@ -26,7 +26,7 @@ async function main() {
     await setup.goto(`${server.url}/api/v2/__bench__`);
     const trees = treesFrom(await readTree(setup));
     for (let i = 0; i < 2; i += 1) {
-      await writeTree(setup, small ? trees.small : trees.large);
+      await writeTreeAndSettle(setup, small ? trees.small : trees.large);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

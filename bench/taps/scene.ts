@@ -15,18 +15,26 @@ const HOLD_MS = 60;
 
 // At touch-down (the event's own time, so a busy page's delay in handling it counts) it looks each frame
 // for the awaited screen (in the viewport and not hidden: a tab opened before stays in the page behind the shown one), and for the pressed control drawn pressed; each is stamped after that frame's paint.
+// A look drawn in the first frame after touch-down is stamped when the browser presented that frame (its
+// Event Timing entry for the pointerdown): the message stamping a paint waits behind input tasks, so at 4x
+// the finger's lift and the next screen's render ran before it, up to 200 ms after the frame.
 export const probe = `(() => {
   const w = window;
   const shown = (el) => { if (!el.checkVisibility({ visibilityProperty: true })) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth; };
   const afterPaint = (fn) => { const ch = new MessageChannel(); ch.port1.onmessage = () => fn(performance.now()); ch.port2.postMessage(0); };
+  // Touch-down time to when the frame after its handlers was presented; only those of 16 ms or more are reported.
+  w.__presented = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'pointerdown') w.__presented.push([e.startTime, e.startTime + e.duration]); }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   document.addEventListener('pointerdown', (e) => {
     const target = w.__awaited;
     if (!target) return;
     const pressed = e.target instanceof Element ? e.target.closest('[role="button"]') : null;
-    w.__tap = { at: e.timeStamp, upAt: null, paintedAt: null, pressAt: null };
+    w.__tap = { at: e.timeStamp, upAt: null, paintedAt: null, pressAt: null, inFirstFrame: false };
     const tap = w.__tap;
+    let first = true;
     const frame = () => {
-      if (tap.pressAt === null && pressed && Number(getComputedStyle(pressed).opacity) < 1) { tap.pressAt = -1; afterPaint((t) => { tap.pressAt = t; }); }
+      if (tap.pressAt === null && pressed && Number(getComputedStyle(pressed).opacity) < 1) { tap.pressAt = -1; tap.inFirstFrame = first; afterPaint((t) => { tap.pressAt = t; }); }
+      first = false;
       if (tap.paintedAt === null && [...document.querySelectorAll(target)].some(shown)) { tap.paintedAt = -1; afterPaint((t) => { tap.paintedAt = t; }); }
       if (tap.paintedAt === null || (tap.pressAt === null && performance.now() - tap.at < 1000)) requestAnimationFrame(frame);
     };
@@ -106,9 +114,11 @@ export async function timeTap(page: Page, cdp: CDPSession, step: Step): Promise<
     console.error(`no ${step.painted} after tapping ${step.control}:`, await page.evaluate('JSON.stringify(window.__tap)'));
     throw error;
   }
-  const tap = (await page.evaluate('window.__tap')) as { at: number; upAt: number; paintedAt: number; pressAt: number | null };
+  const tap = (await page.evaluate('({ ...window.__tap, presentedAt: (window.__presented.find(([at]) => Math.abs(at - window.__tap.at) < 1) ?? [0, null])[1] })')) as { at: number; upAt: number; paintedAt: number; pressAt: number | null; inFirstFrame: boolean; presentedAt: number | null };
   await page.evaluate('window.__awaited = null');
-  return { ms: tap.paintedAt - tap.upAt, pressMs: tap.pressAt !== null && tap.pressAt > 0 ? tap.pressAt - tap.at : null };
+  // No entry (presented within 16 ms, or not reported yet), or a look drawn later: the paint stamp.
+  const pressAt = tap.pressAt !== null && tap.pressAt > 0 ? (tap.inFirstFrame && tap.presentedAt !== null ? tap.presentedAt : tap.pressAt) : null;
+  return { ms: tap.paintedAt - tap.upAt, pressMs: pressAt !== null ? pressAt - tap.at : null };
 }
 
 export async function toHome(page: Page): Promise<void> {

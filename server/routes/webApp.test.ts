@@ -68,3 +68,30 @@ test('what a browser reports the policy blocked is logged without the address\'s
   // A body that is not a report changes nothing.
   expect((await fetch(`${server.url}/csp-report`, { method: 'POST', headers: { 'Content-Type': 'application/csp-report' }, body: '{' })).status).toBe(204);
 });
+
+test('the page names its scripts and early files in a Link header, read again when the export is made anew', async () => {
+  const page = (v: string) =>
+    `<!DOCTYPE html><html><head><link data-early rel="preload" href="/_expo/static/js/web/GuestNavigation-${v}.js" as="script" />` +
+    `<link data-early rel="preload" href="/assets/src/ui/fonts/kelvo-icons.${v}.ttf" as="font" type="font/ttf" crossorigin /></head>` +
+    `<body><script src="/_expo/static/js/web/__common-${v}.js" defer></script><script src="/_expo/static/js/web/index-${v}.js" defer></script></body></html>`;
+  const expected = (v: string) =>
+    [
+      `</_expo/static/js/web/__common-${v}.js>; rel=preload; as=script`,
+      `</_expo/static/js/web/index-${v}.js>; rel=preload; as=script`,
+      `</_expo/static/js/web/GuestNavigation-${v}.js>; rel=preload; as=script`,
+      `</assets/src/ui/fonts/kelvo-icons.${v}.ttf>; rel=preload; as=font; type="font/ttf"; crossorigin`,
+    ].join(', ');
+  const plain = '<!DOCTYPE html><title>Kelvo</title>';
+  try {
+    await writeFile(join(webDir, 'index.html'), page('a1'));
+    for (const path of ['/', '/videos/12']) expect((await rawGet(`${server.url}${path}`)).headers.link).toBe(expected('a1'));
+    await writeFile(join(webDir, 'index.html'), page('b2'));
+    expect((await rawGet(`${server.url}/`)).headers.link).toBe(expected('b2'));
+    // Other files name nothing; a page with nothing to name sends no header.
+    expect((await rawGet(`${server.url}/sw.js`)).headers.link).toBeUndefined();
+    await writeFile(join(webDir, 'index.html'), plain);
+    expect((await rawGet(`${server.url}/`)).headers.link).toBeUndefined();
+  } finally {
+    await writeFile(join(webDir, 'index.html'), plain);
+  }
+});

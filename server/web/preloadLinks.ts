@@ -42,6 +42,23 @@ export function addPreloadLinks(html: string, links: readonly string[]): string 
   return `${kept.slice(0, at).trimEnd()}${links.map((l) => `\n    ${l}`).join('')}\n  ${kept.slice(at)}`;
 }
 
+/**
+ * The page's scripts and early files as a `Link` header of its response: the browser starts them when
+ * the headers arrive rather than once it has read the HTML, which at 4x CPU took some 130 ms.
+ */
+export function earlyLinkHeader(html: string): string {
+  const links: string[] = [];
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="(\/[^"]+\.js)"/g)) links.push(`<${src}>; rel=preload; as=script`);
+  for (const [tag] of html.matchAll(/<link data-early [^>]*\/>/g)) {
+    const href = tag.match(/\shref="(\/[^"]+)"/)?.[1];
+    const as = tag.match(/\sas="(script|font)"/)?.[1];
+    if (!href || !as) continue;
+    // As the tag: a font is fetched in CORS mode, and a preload made otherwise would not be used.
+    links.push(as === 'font' ? `<${href}>; rel=preload; as=font; type="font/ttf"; crossorigin` : `<${href}>; rel=preload; as=script`);
+  }
+  return links.join(', ');
+}
+
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir || !existsSync(join(dir, 'index.html'))) {

@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -26,10 +26,13 @@ export function AuthLoadingPage() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { systemControls, connectivity } = usePlatform();
+  // A guest start leaves this screen in the same pass: its drawing would only hold back the guest's
+  // first screen, and the launch screen stays up until that screen is there (the guest side hides it).
+  const [signedIn] = useState(() => Boolean(store.getState().user.token));
 
   useEffect(() => {
     // Not cancelled on close: the guest branch leaves this screen before the frame comes.
-    requestAnimationFrame(() => systemControls.hideLaunchScreen());
+    if (signedIn) requestAnimationFrame(() => systemControls.hideLaunchScreen());
     const { user } = store.getState();
     let cancel: (() => void) | null = null;
     // Back to the screen the app was reloaded on, when it belongs to the side being opened.
@@ -85,10 +88,14 @@ export function AuthLoadingPage() {
 
   return (
     <View style={styles.page} testID="authLoadingPage">
-      <StackedLogo width={120} height={120} />
-      <View style={styles.loader}>
-        <LoaderAnimation />
-      </View>
+      {signedIn ? (
+        <>
+          <StackedLogo width={120} height={120} />
+          <View style={styles.loader}>
+            <LoaderAnimation />
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }

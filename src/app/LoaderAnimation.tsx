@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { ClipPath, G, Path, Rect } from 'react-native-svg';
+import Svg, { ClipPath, G, Path, Rect } from '../ui/svg';
 
 import { colors } from '../ui/theme';
 

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { t } from '../i18n';
@@ -56,28 +56,30 @@ function useCardActions(video: CardVideo) {
   return { onOpen, onMenu };
 }
 
-function MenuButton({ onPress, title, light }: { onPress: () => void; title: string; light?: boolean }) {
+// The card's parts are drawn by plain functions, not components of their own: a list draws many cards,
+// and each component more in every one of them is work at every growth of the list.
+function menuButton(onPress: () => void, title: string, light = false) {
   return (
-    <Touchable testID="videoCard.menu" accessibilityLabel={t('Catalogue.Video options', { title })} background={ripple(light ? colors.rippleLight : colors.rippleDark, true)} style={styles.menu} onPress={onPress}>
+    <Touchable testID="videoCard.menu" accessibilityLabel={t('Catalogue.Video options', { title })} background={light ? lightRipple : darkRipple} style={styles.menu} onPress={onPress}>
       <Icon name={icons.moreVertical} size={20} color={light ? colors.white : colors.text} style={light ? null : styles.faded} />
     </Touchable>
   );
 }
 
-function Title({ text, lines, style, words }: { text: string; lines: number; style: object; words?: readonly string[] }) {
-  const parts = words ? highlightParts(text, words) : [{ text, match: false }];
+function titleText(text: string, lines: number, style: StyleProp<TextStyle>, words?: readonly string[]) {
+  const parts = words ? highlightParts(text, words) : null;
   return (
-    <AppText numberOfLines={lines} ellipsizeMode="tail" style={style}>
-      {parts.map((p, i) => (p.match ? <AppText key={i} testID="videoCard.match" style={styles.match}>{p.text}</AppText> : p.text))}
+    <AppText key="title" numberOfLines={lines} ellipsizeMode="tail" style={style}>
+      {parts ? parts.map((p, i) => (p.match ? <AppText key={i} testID="videoCard.match" style={styles.match}>{p.text}</AppText> : p.text)) : text}
     </AppText>
   );
 }
 
 // A row of plain texts is named by what it shows (title and the line of why a download waits).
-function Row({ children, onPress, style, testID, label }: { children: ReactNode; onPress: () => void; style: object; testID: string; label?: string }) {
+function textRow(testID: string, onPress: () => void, style: StyleProp<ViewStyle>, children: ReactElement | ReactElement[], label?: string) {
   return (
-    <Touchable testID={testID} accessibilityLabel={label} background={ripple(colors.rippleDark)} useForeground onPress={onPress} style={style}>
-      <View style={styles.fill}>{children}</View>
+    <Touchable testID={testID} accessibilityLabel={label} background={rowRipple} useForeground onPress={onPress} style={style}>
+      {children}
     </Touchable>
   );
 }
@@ -90,16 +92,11 @@ function VideoCardInner({ video, renderAs, size, searchWords, dark = false }: Vi
   if (renderAs === 'card' && size === 'md') {
     return (
       <View style={styles.mdBox}>
-        <View style={styles.mdThumb}>
-          <VideoThumbnail video={video} size="sm" onPress={onOpen} containerStyle={styles.mdThumbInner} />
-        </View>
-        <Row testID={testID} onPress={onOpen} style={styles.mdText}>
-          <Title text={title} lines={4} style={styles.title13} words={searchWords} />
-          <DownloadStatusLine video={video} />
-        </Row>
+        <VideoThumbnail video={video} size="sm" onPress={onOpen} containerStyle={styles.mdThumb} />
+        {textRow(testID, onOpen, styles.mdText, [titleText(title, 4, styles.title13, searchWords), <DownloadStatusLine key="status" video={video} />])}
         {/* The browse and search lists download from here too, not only from the video page. */}
         <View style={styles.mdSide}>
-          <MenuButton onPress={onMenu} title={title} />
+          {menuButton(onMenu, title)}
           <DownloadButton video={video} />
         </View>
       </View>
@@ -111,24 +108,18 @@ function VideoCardInner({ video, renderAs, size, searchWords, dark = false }: Vi
         <View style={styles.smThumb}>
           <VideoThumbnail video={video} onPress={onOpen} />
         </View>
-        <Row testID={testID} label={title} onPress={onOpen} style={styles.smText}>
-          <Title text={title} lines={3} style={styles.title12} />
-        </Row>
-        <MenuButton onPress={onMenu} title={title} />
+        {textRow(testID, onOpen, styles.smText, titleText(title, 3, styles.title12), title)}
+        {menuButton(onMenu, title)}
       </View>
     );
   }
   if (renderAs === 'card') {
     return (
-      <View style={[styles.lgBox, dark && styles.darkBg]}>
-        <View style={styles.lgPreview}>
-          <VideoThumbnail video={video} size="lg" onPress={onOpen} />
-        </View>
-        <View style={[styles.lgBand, dark && styles.darkBg]}>
-          <Row testID={testID} label={title} onPress={onOpen} style={styles.lgText}>
-            <Title text={title} lines={2} style={[styles.title13, dark && styles.white]} />
-          </Row>
-          <MenuButton onPress={onMenu} title={title} light={dark} />
+      <View style={dark ? styles.lgBoxDark : styles.lgBox}>
+        <VideoThumbnail video={video} size="lg" onPress={onOpen} containerStyle={styles.lgPreview} />
+        <View style={dark ? styles.lgBandDark : styles.lgBand}>
+          {textRow(testID, onOpen, styles.lgText, titleText(title, 2, dark ? styles.title13White : styles.title13), title)}
+          {menuButton(onMenu, title, dark)}
         </View>
       </View>
     );
@@ -138,16 +129,11 @@ function VideoCardInner({ video, renderAs, size, searchWords, dark = false }: Vi
       <View style={styles.rowThumb}>
         <VideoThumbnail video={video} onPress={onOpen} />
       </View>
-      <Row testID={testID} onPress={onOpen} style={styles.rowText}>
-        <Title text={title} lines={2} style={styles.titleRow} />
-        <DownloadStatusLine video={video} />
-      </Row>
+      {textRow(testID, onOpen, styles.rowText, [titleText(title, 2, styles.titleRow), <DownloadStatusLine key="status" video={video} />])}
       <View style={styles.cell40}>
         <DownloadButton video={video} />
       </View>
-      <View style={styles.cell40}>
-        <MenuButton onPress={onMenu} title={title} />
-      </View>
+      <View style={styles.cell40}>{menuButton(onMenu, title)}</View>
     </View>
   );
 }
@@ -155,23 +141,32 @@ function VideoCardInner({ video, renderAs, size, searchWords, dark = false }: Vi
 /** One video in a list: a large, medium or small card, or a list row with its download button. */
 export const VideoCard = memo(VideoCardInner);
 
+const lightRipple = ripple(colors.rippleLight, true);
+const darkRipple = ripple(colors.rippleDark, true);
+const rowRipple = ripple(colors.rippleDark);
+
+const title13 = { fontSize: 13, lineHeight: 23, color: colors.text, ...fonts.semiBold };
+const lgBox = { width: CARD_WIDTH, height: CARD_HEIGHT, backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' } as const;
+const lgBand = { height: CARD_HEIGHT - VIDEO_PREVIEW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 10 } as const;
+
+// One style for each look (a dark card's too), so that no card merges style arrays at each render.
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   faded: { opacity: 0.5 },
-  white: { color: colors.white },
   match: { backgroundColor: '#ffeb3b' },
   menu: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  title13: { fontSize: 13, lineHeight: 23, color: colors.text, ...fonts.semiBold },
+  title13,
+  title13White: { ...title13, color: colors.white },
   title12: { fontSize: 12, lineHeight: 20, color: colors.text, ...fonts.semiBold },
   titleRow: { fontSize: 13, lineHeight: 20, color: colors.text, ...fonts.semiBold },
-  lgBox: { width: CARD_WIDTH, height: CARD_HEIGHT, backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
-  darkBg: { backgroundColor: colors.brandDarker },
-  lgPreview: { height: VIDEO_PREVIEW_HEIGHT, overflow: 'hidden' },
-  lgBand: { height: CARD_HEIGHT - VIDEO_PREVIEW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
-  lgText: { flex: 1, justifyContent: 'center', minHeight: 48 },
+  lgBox,
+  lgBoxDark: { ...lgBox, backgroundColor: colors.brandDarker },
+  // The picture takes the card's height above its band, as the box that held it did.
+  lgPreview: { height: VIDEO_PREVIEW_HEIGHT },
+  lgBand,
+  lgBandDark: { ...lgBand, backgroundColor: colors.brandDarker },
+  lgText: { flex: 1, minHeight: 48 },
   mdBox: { flexDirection: 'row', marginTop: 15, marginHorizontal: 20 },
-  mdThumb: { flex: 4, height: 80 },
-  mdThumbInner: { borderRadius: 4, overflow: 'hidden' },
+  mdThumb: { flex: 4, height: 80, borderRadius: 4 },
   mdText: { flex: 5, paddingLeft: 10, minHeight: 48 },
   mdSide: { width: 48, alignItems: 'center' },
   smBox: { width: CARD_WIDTH, flexDirection: 'row', marginBottom: 20 },

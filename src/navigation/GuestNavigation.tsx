@@ -1,3 +1,6 @@
+import { useLayoutEffect } from 'react';
+
+import { usePlatform } from '../platform/PlatformContext';
 import { SelectLanguagePage } from '../screens/guest/SelectLanguagePage';
 import { createPlainStackNavigator } from './createPlainStackNavigator';
 import { OnBoardingPage, RegisterPage, SignInPage } from './guestScreens';
@@ -6,6 +9,12 @@ import type { GuestParams } from './routes';
 const Guest = createPlainStackNavigator<GuestParams>();
 
 export function GuestNavigation() {
+  const { systemControls } = usePlatform();
+  // The start-up screen draws nothing on a guest start: the launch screen stays up until this side is
+  // in, and goes in the same frame as the side's first screen is painted.
+  useLayoutEffect(() => {
+    systemControls.hideLaunchScreen();
+  }, [systemControls]);
   return (
     <Guest.Navigator initialRouteName="SelectLanguagePage">
       <Guest.Screen name="SelectLanguagePage" component={SelectLanguagePage} />

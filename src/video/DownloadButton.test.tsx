@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text, View } from 'react-native';
 
 import { setLocale } from '../i18n';
@@ -7,7 +8,7 @@ import { createTestPlatform } from '../platform/testing';
 import { makeRecord, makeVideo } from '../testing/offline';
 import { renderWithStore } from '../testing/renderWithStore';
 import rootReducer from '../store/rootReducer';
-import type { CacheRecord, RootState } from '../store/types';
+import type { AppAction, CacheRecord, RootState } from '../store/types';
 import { DownloadButton } from './DownloadButton';
 import { DownloadStatusLine } from './DownloadStatusLine';
 
@@ -101,6 +102,29 @@ test('offline, the arrow schedules the video and keeps showing the arrow', async
   await screen.findByText(/scheduled for download/);
   expect(store.getState().videosCache.scheduleCollection).toEqual([7]);
   expect(screen.getByRole('button', { name: /^Download Cold chain/ })).toBeTruthy();
+});
+
+// A list holds many buttons: a change of the settings or the connection must not draw them all again,
+// and a press still goes by the settings and connection of that moment.
+test.each([
+  ['going offline', { type: 'SET_OFFLINE' }, /scheduled for download/, [7]],
+  ['Wi-Fi only switched off on a mobile network', { type: 'UPDATE_SETTINGS', data: { onlyDownloadOnWiFi: false } }, '0%', []],
+] as const)('%s: the button is not drawn again, and its press follows the change', async (_name, change, shown, scheduled) => {
+  let renders = 0;
+  const counted = (
+    <Profiler id="button" onRender={() => (renders += 1)}>
+      <DownloadButton video={video} />
+    </Profiler>
+  );
+  const { store } = await draw([], { wifi: false }, counted);
+  const before = renders;
+  act(() => {
+    store.dispatch(change as AppAction);
+  });
+  expect(renders).toBe(before);
+  fireEvent.press(screen.getByRole('button', { name: 'Download Cold chain' }));
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(store.getState().videosCache.scheduleCollection).toEqual(scheduled);
 });
 
 describe('the stop dialog', () => {

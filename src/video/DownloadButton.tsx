@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { t } from '../i18n';
 import { downloadVideo, scheduleDownload } from '../offline/downloadManager';
@@ -7,7 +8,7 @@ import { videoDownload } from '../offline/downloadDecision';
 import { isRemoved, type LibraryRecord } from '../offline/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { createCacheVideoModel } from '../store/slices/videosCache';
-import type { CacheRecord } from '../store/types';
+import type { CacheRecord, RootState } from '../store/types';
 import { Deferred } from '../ui/Deferred';
 import { Icon } from '../ui/Icon';
 import { onNextFrame } from '../ui/nextFrame';
@@ -34,7 +35,8 @@ export function useLibraryRecord(video: LibraryRecord): { record: CacheRecord; i
 
 function DownloadControl({ video, theme = 'light', successIcon }: DownloadButtonProps) {
   const dispatch = useAppDispatch();
-  const app = useAppSelector((s) => s.app);
+  // The settings and connection are read at the press: a change of them does not draw every button again.
+  const store = useStore<RootState>();
   const { record, inLibrary } = useLibraryRecord(video);
   const reason = useWaitReason(video.id);
   const [showModal, setShowModal] = useState(false);
@@ -47,12 +49,13 @@ function DownloadControl({ video, theme = 'light', successIcon }: DownloadButton
 
   if (!inLibrary) {
     // A removed record is handed over as it is, so that pressing download brings it back at once.
-    const press = videoDownload({
-      video: record,
-      app,
-      downloadVideo: (v, location) => dispatch(downloadVideo(v, location)),
-      scheduleDownload: (v, why) => dispatch(scheduleDownload(v, why)),
-    });
+    const press = () =>
+      videoDownload({
+        video: record,
+        app: store.getState().app,
+        downloadVideo: (v, location) => dispatch(downloadVideo(v, location)),
+        scheduleDownload: (v, why) => dispatch(scheduleDownload(v, why)),
+      })();
     const label = reason
       ? t('DownloadButton.Download waiting', { title, reason: waitReasonText(reason) })
       : t('DownloadButton.Download', { title });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from '../ui/svg';
 
 import { SmallText } from '../ui/SmallText';
 import { colors } from '../ui/theme';

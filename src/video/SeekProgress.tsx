@@ -19,6 +19,8 @@ const percent = (value: number) => `${share(value) * 100}%` as const;
 
 /** The thin buffered and watched bars along the bottom edge of its container. */
 export function SeekProgress({ value, bufferValue = 0 }: SeekProgressProps) {
+  // Most cards show a video not yet watched: no bars to draw, no elements for them.
+  if (share(value) === 0 && share(bufferValue) === 0) return null;
   return (
     <View style={styles.track} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <View testID="seekProgress.buffer" style={[styles.bar, styles.buffer, { width: percent(bufferValue) }]} />

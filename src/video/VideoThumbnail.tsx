@@ -26,6 +26,9 @@ export interface VideoThumbnailProps {
 }
 
 const playSizes = { sm: { circle: 30, icon: 20 }, lg: { circle: 45, icon: 30 } } as const;
+// The circle in the middle of the picture, placed by itself: no box over the whole picture to centre it.
+const circleAt = (circle: number) => ({ position: 'absolute', top: '50%', left: '50%', width: circle, height: circle, borderRadius: circle / 2, marginTop: -circle / 2, marginLeft: -circle / 2 }) as const;
+const playLooks = StyleSheet.create({ sm: circleAt(playSizes.sm.circle), lg: circleAt(playSizes.lg.circle) });
 const offlineIconSizes = { sm: 30, lg: 70 } as const;
 
 /** Offline with no record of it in the library, whatever the record's state: the video cannot play. */
@@ -72,18 +75,8 @@ export function VideoThumbnail({
     <>
       {picture}
       {!hidePlayButton && !unavailable ? (
-        <View style={styles.centre} pointerEvents="none">
-          <View
-            testID="videoThumbnail.play"
-            {...pressFillProps()}
-            style={[
-              styles.play,
-              { width: play.circle, height: play.circle, borderRadius: play.circle / 2 },
-              isPressIn && styles.playPressed,
-            ]}
-          >
-            {playIcon ?? <Icon name="play" size={play.icon} color={colors.white} />}
-          </View>
+        <View testID="videoThumbnail.play" {...pressFillProps()} pointerEvents="none" style={[styles.play, playLooks[size], isPressIn && styles.playPressed]}>
+          {playIcon ?? <Icon name="play" size={play.icon} color={colors.white} />}
         </View>
       ) : null}
       {unavailable ? (

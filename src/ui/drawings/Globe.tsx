@@ -1,4 +1,4 @@
-import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
+import Svg, { Circle, Ellipse, Line, Path } from '../svg';
 
 // A globe with meridians, a mouse pointer at its lower right.
 export function Globe({ size = 132 }: { size?: number }) {

@@ -1,4 +1,4 @@
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import Svg, { Circle, Line, Path } from '../svg';
 
 // A Wi-Fi signal struck through by a diagonal line inside a circle.
 export function NoConnection({ size = 200 }: { size?: number }) {

@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect } from '../svg';
 
 // Four square illustrations on a 500 by 500 drawing area: dark grey outlines, teal and orange fills.
 const outline = '#3b3b3b';

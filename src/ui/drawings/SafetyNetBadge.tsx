@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../svg';
 
 // The membership emblem: a blue ring around a white disc with a blue check mark.
 export function SafetyNetBadge({ width = 70, height = 70 }: { width?: number; height?: number }) {
