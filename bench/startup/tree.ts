@@ -38,10 +38,15 @@ export function treesFrom(small: Pieces): { small: Pieces; large: Pieces; largeC
   if (!read) throw new Error('the signed-in page saved nothing');
   const tree = { ...initialTree, ...read.slices };
   const big = bigTree();
+  // Posters at the service's own addresses, as a real reload's rows show them (the large tree's
+  // made-up origin is refused by the page's security policy: blocked images and reports instead).
+  const posters = tree.videos.collection.map((v) => v.thumbnail).filter((t) => t.length > 0);
+  const onService = <T extends { thumbnail: string }>(records: T[]): T[] =>
+    posters.length === 0 ? records : records.map((r, i) => ({ ...r, thumbnail: posters[i % posters.length] }));
   const grown = {
     ...tree,
-    videos: { ...tree.videos, collection: big.videos.collection },
-    videosCache: { ...tree.videosCache, collection: big.videosCache.collection },
+    videos: { ...tree.videos, collection: onService(big.videos.collection) },
+    videosCache: { ...tree.videosCache, collection: onService(big.videosCache.collection) },
     notifications: big.notifications,
     userActivity: big.userActivity,
   };
