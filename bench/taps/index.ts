@@ -11,7 +11,8 @@ import { chosenRoads, openVisit, probe, SETTLE_MS, startService, timeTap, toHome
 
 const root = join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const RATES = [1, 4] as const;
+// BENCH_RATES=4 runs only that CPU rate.
+const RATES = ([1, 4] as const).filter((r) => (process.env.BENCH_RATES ?? '1,4').split(',').map(Number).includes(r));
 const GOAL: Record<(typeof RATES)[number], number> = { 1: 100, 4: 300 };
 // One frame at 60 Hz, and the frame being drawn when the touch came.
 const PRESS_GOAL = 2 * (1000 / 60);

@@ -7,8 +7,8 @@ import { useLayOutTab } from './tabLayout';
 
 /**
  * The other tabs built ahead, one at a time while the app is idle, and kept hidden: a person's first
- * tap on a tab then only shows it. Each is built as a transition, which a tap interrupts, and laid out
- * in a later idle moment (its cells measured then, not at its first show).
+ * tap on a tab then only shows it. Each is built as a transition, which a tap interrupts; once all are
+ * built, each is laid out in an idle moment (its cells measured then, not at its first show).
  */
 export function usePreloadedTabs(shown: TabRoute): void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -17,17 +17,17 @@ export function usePreloadedTabs(shown: TabRoute): void {
     // The screen's stack sits in the tab switcher; drawn alone (a test, a link into the stack), there is nothing to build.
     const switcher = navigation.getParent();
     if (!switcher?.getState()?.routeNames.includes(shown)) return;
-    const queue = TAB_ROUTES.filter((tab) => tab !== shown);
+    // Every tab built first, each in an idle moment, then each laid out: a first tap on a tab finds it
+    // built as early as before, and the layouts (not interruptible) come once the app has less to do.
+    const others = TAB_ROUTES.filter((tab) => tab !== shown);
+    const queue = [...others.map((tab) => () => startTransition(() => switcher.preload(tab))), ...others.map((tab) => () => layOut(tab))];
     let cancel = () => undefined as void;
     const next = () => {
-      const tab = queue.shift();
-      if (!tab) return;
+      const step = queue.shift();
+      if (!step) return;
       cancel = whenIdle(() => {
-        startTransition(() => switcher.preload(tab));
-        cancel = whenIdle(() => {
-          layOut(tab);
-          next();
-        }, 3000);
+        step();
+        next();
       }, 3000);
     };
     next();

@@ -44,7 +44,7 @@ function DownloadControl({ video, theme = 'light', successIcon }: DownloadButton
   const downloading = record.cache === true && !isRemoved(record);
   const downloaded = record.cacheSuccess === true && !isRemoved(record);
 
-  const ring = <ProgressRing progress={record.cacheProgress} downloading={downloading} theme={theme} />;
+  const ring = <ProgressRing key="ring" progress={record.cacheProgress} downloading={downloading} theme={theme} />;
   const rippleColor = ripple(theme === 'dark' ? colors.rippleLight : colors.rippleDark, true);
 
   if (!inLibrary) {
@@ -61,11 +61,9 @@ function DownloadControl({ video, theme = 'light', successIcon }: DownloadButton
       : t('DownloadButton.Download', { title });
     return (
       <Touchable testID="downloadButton.download" accessibilityLabel={label} background={rippleColor} style={styles.control} onPress={press}>
-        <View style={styles.stack}>
-          {ring}
-          <View style={styles.over} pointerEvents="none">
-            <Icon name="download" size={20} color={theme === 'dark' ? colors.white : '#777'} />
-          </View>
+        {ring}
+        <View style={styles.over} pointerEvents="none">
+          <Icon name="download" size={20} color={theme === 'dark' ? colors.white : '#777'} />
         </View>
       </Touchable>
     );
@@ -87,14 +85,12 @@ function DownloadControl({ video, theme = 'light', successIcon }: DownloadButton
         style={styles.control}
         onPress={() => onNextFrame(() => setShowModal(true))}
       >
-        <View style={styles.stack}>
-          {ring}
-          {downloaded ? (
-            <View style={styles.over} pointerEvents="none" testID="downloadButton.done">
-              {successIcon ?? <Icon name="checkmark" size={20} color={colors.success} />}
-            </View>
-          ) : null}
-        </View>
+        {downloaded ? [
+          ring,
+          <View key="done" style={styles.over} pointerEvents="none" testID="downloadButton.done">
+            {successIcon ?? <Icon name="checkmark" size={20} color={colors.success} />}
+          </View>,
+        ] : ring}
       </Touchable>
       <StopDownloadDialog testID="downloadButton.stopDialog" video={video} visible={showModal} onClose={close} />
     </>
@@ -112,6 +108,6 @@ export function DownloadButton(props: DownloadButtonProps) {
 
 const styles = StyleSheet.create({
   control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  stack: { alignItems: 'center', justifyContent: 'center' },
+  // Over the whole control, which centres the ring: the mark lies at the ring's centre.
   over: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
