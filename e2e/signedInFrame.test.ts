@@ -51,7 +51,7 @@ function reachedByFinger(page: Page, testID: string): Promise<boolean> {
   });
 }
 
-test('tabs built ahead or shown before stay in the page out of sight, out of reach of a finger and of a screen reader', async () => {
+test('tabs and pages built ahead or shown before stay in the page out of sight, out of reach of a finger and of a screen reader', async () => {
   const { context, page } = await signedIn();
   // The three other tabs are built ahead while Home is shown.
   await byId(page, 'downloads.page').waitFor({ state: 'attached' });
@@ -61,14 +61,24 @@ test('tabs built ahead or shown before stay in the page out of sight, out of rea
   await tap(page, 'bottomNav.HomePage');
   await page.locator('[data-testid="home.page"]:visible').waitFor();
 
-  // Every tab has its header: the shown one's alone is seen, read out and touched.
-  expect(await byId(page, 'appHeader.menu').count()).toBe(4);
+  // Settings and a video page are drawn ahead too.
+  await byId(page, 'settingsPage').waitFor({ state: 'attached' });
+  await byId(page, 'videoPage.ahead').waitFor({ state: 'attached' });
+
+  // Every tab and page drawn ahead has its header: the shown one's alone is seen, read out and touched.
+  expect(await byId(page, 'appHeader.menu').count()).toBe(6);
   expect(await page.locator('[data-testid="appHeader.menu"]:visible').count()).toBe(1);
   expect(await readableButtons(page, /^Menu$/)).toBe(1);
   expect(await readableButtons(page, /^View all: /)).toBe(0);
+  expect(await readableButtons(page, /^Reset Password$/)).toBe(0);
   expect(await reachedByFinger(page, 'appHeader.menu')).toBe(true);
   await tap(page, 'appHeader.menu');
   await page.locator('[data-testid="sideNav.SettingsPage"]:visible').waitFor();
+  // Opened, the page drawn ahead is the one shown, and read out.
+  await tap(page, 'sideNav.SettingsPage');
+  await page.locator('[data-testid="settingsPage"]:visible').waitFor();
+  expect(await byId(page, 'settingsPage').count()).toBe(1);
+  expect(await readableButtons(page, /^Reset Password$/)).toBe(1);
   await context.close();
 });
 

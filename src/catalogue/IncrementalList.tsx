@@ -1,9 +1,10 @@
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Platform, StyleSheet, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { config } from '../config';
 import { t } from '../i18n';
 import { noteScroll } from '../ui/scrollActivity';
+import { Spinner } from '../ui/Spinner';
 import { colors } from '../ui/theme';
 import { ListCell } from './ListCell';
 import { endReached, firstPage, flingBegan, sameContent, startsScrollBurst, type Pages } from './pages';
@@ -90,7 +91,7 @@ function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedR
       CellRendererComponent={rest.CellRendererComponent ?? ListCell}
       scrollEventThrottle={rest.scrollEventThrottle ?? 100}
       removeClippedSubviews
-      ListFooterComponent={more ? <ActivityIndicator testID="incrementalList.more" accessibilityLabel={t('Catalogue.Loading more')} size="large" color={colors.info} style={styles.spinner} /> : rest.ListFooterComponent}
+      ListFooterComponent={more ? <Spinner testID="incrementalList.more" accessibilityLabel={t('Catalogue.Loading more')} size="large" color={colors.info} style={styles.spinner} /> : rest.ListFooterComponent}
     />
   );
 }
