@@ -25,7 +25,9 @@ function Screen({ navigation, log }: { navigation: FocusSource; log: string[] })
     navigation,
     useCallback(() => {
       log.push('in');
-      return () => log.push('out');
+      return () => {
+        log.push('out');
+      };
     }, [log]),
   );
   return null;
