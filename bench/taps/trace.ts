@@ -6,12 +6,9 @@
 //   npx expo export --platform web --source-maps --output-dir <webDir>
 //   npx tsx server/web/preloadLinks.ts <webDir> && npx tsx server/web/precompress.ts <webDir>
 //   BENCH_ROADS=Browse [TRACE_STEP=0] node --import tsx --import ./bench/nodeStubs.mjs bench/taps/trace.ts <webDir>
-import { chromium } from 'playwright-core';
-
 import { profileFrames, samplesOf, topOf, type Profile } from '../profileFrames';
-import { signInContext } from '../startup/signIn';
 import { longTasks, mainThread, TRACE_CATEGORIES, type TraceEvent } from '../traceEvents';
-import { chosenRoads, openVisit, probe, startService, timeTap } from './scene';
+import { chosenRoads, openVisit, timeTap, tracedPage } from './scene';
 
 const VISITS = Number(process.env.BENCH_RUNS ?? 3);
 const RATE = Number(process.env.TRACE_RATE ?? 4);
@@ -57,19 +54,10 @@ async function main() {
   const [webDir] = process.argv.slice(2);
   if (!webDir) throw new Error('usage: bench/taps/trace.ts <webDir exported with --source-maps>');
   const [road] = chosenRoads;
-  const service = await startService(webDir);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] });
+  const { url, browser, page, cdp, close } = await tracedPage(webDir, [layoutProbe]);
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-    await signInContext(context, service.url, service.user);
-    const page = await context.newPage();
-    await page.addInitScript(probe);
-    await page.addInitScript(layoutProbe);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     for (let visit = 0; visit < VISITS; visit += 1) {
-      await openVisit(page, cdp, service.url, RATE);
+      await openVisit(page, cdp, url, RATE);
       for (const before of road.slice(0, STEP)) await timeTap(page, cdp, before);
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await cdp.send('Profiler.start');
@@ -117,8 +105,7 @@ async function main() {
       console.log('what it was for (time inclusive):\n' + topOf(total, 40, '  '));
     }
   } finally {
-    await browser.close();
-    await service.close();
+    await close();
   }
 }
 
