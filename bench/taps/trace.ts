@@ -15,6 +15,9 @@ const RATE = Number(process.env.TRACE_RATE ?? 4);
 const TRACE_SETTLE_MS = 1500;
 // Which step of the road is traced (those before it tapped untraced): TRACE_STEP=1 for Settings after the side panel.
 const STEP = Number(process.env.TRACE_STEP ?? 0);
+// TRACE_AS_BENCH=1: the steps before it are tapped inside the trace, one right after another as the bench
+// taps them, so the traced touch meets what they left running (its wait before its handlers, its pressed look).
+const AS_BENCH = Boolean(process.env.TRACE_AS_BENCH);
 
 // Before the app: react-native-web's one ResizeObserver (modules/useElementLayout) counted, the elements
 // it watches and the entries it is handed, each stamped.
@@ -58,11 +61,12 @@ async function main() {
   try {
     for (let visit = 0; visit < VISITS; visit += 1) {
       await openVisit(page, cdp, url, RATE);
-      for (const before of road.slice(0, STEP)) await timeTap(page, cdp, before);
+      if (!AS_BENCH) for (const before of road.slice(0, STEP)) await timeTap(page, cdp, before);
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await cdp.send('Profiler.start');
       // Starting the trace holds the page a while: the tap comes after.
       await page.waitForTimeout(TRACE_SETTLE_MS);
+      if (AS_BENCH) for (const before of road.slice(0, STEP)) await timeTap(page, cdp, before);
       const before = (await page.evaluate('window.__watched()')) as number;
       // The page's clock against the trace's (the profile's is the trace's): a mark seen by both.
       const syncAt = (await page.evaluate(`performance.mark('kelvo.sync').startTime`)) as number;
@@ -89,6 +93,13 @@ async function main() {
       const thread = mainThread(traceEvents);
       // The tasks that ran between touch-down and paint.
       const tasks = longTasks(traceEvents, thread, 0).filter((t) => t.start + t.dur * 1000 > from && t.start < to);
+      // What a touch waits behind: the task under way when it came.
+      const under = tasks.find((t) => t.start < from && t.start + t.dur * 1000 > from);
+      if (under) {
+        console.log(`at touch-down a task of ${under.dur.toFixed(0)} ms was ${((from - under.start) / 1000).toFixed(0)} ms in, started by: ${[...new Set(under.triggers)].slice(0, 5).join(', ') || '?'}`);
+        const inTask = inclusive(profile, webDir, under.start, under.start + under.dur * 1000, (w) => TELLING.test(w));
+        console.log(topOf(under.selfByKind, 6, '    ') + '\n    -- inclusive:\n' + topOf(inTask.total, 14, '    '));
+      } else console.log('at touch-down no task was under way');
       const kinds = new Map<string, number>();
       for (const t of tasks) for (const [k, v] of t.selfByKind) kinds.set(k, (kinds.get(k) ?? 0) + v);
       const timers = traceEvents.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.name === 'TimerFire' && e.ts >= from && e.ts <= to).length;
