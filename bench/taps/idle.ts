@@ -5,12 +5,9 @@
 // the longest and the app's frames in them (named when the export has source maps), and the animations
 // still running at the end, each with the nearest testID and whether it is on the screen.
 //   BENCH_ROADS="side panel" [TRACE_STEP=2] [IDLE_MS=3000] node --import tsx --import ./bench/nodeStubs.mjs bench/taps/idle.ts <webDir>
-import { chromium } from 'playwright-core';
-
 import { profileFrames, samplesOf, topOf, type Profile } from '../profileFrames';
-import { signInContext } from '../startup/signIn';
 import { longTasks, mainThread, TRACE_CATEGORIES, type TraceEvent } from '../traceEvents';
-import { chosenRoads, openVisit, probe, startService, timeTap } from './scene';
+import { chosenRoads, openVisit, timeTap, tracedPage } from './scene';
 
 const VISITS = Number(process.env.BENCH_RUNS ?? 2);
 const RATE = Number(process.env.TRACE_RATE ?? 4);
@@ -29,18 +26,10 @@ async function main() {
   const [webDir] = process.argv.slice(2);
   if (!webDir) throw new Error('usage: bench/taps/idle.ts <webDir>');
   const [road] = chosenRoads;
-  const service = await startService(webDir);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] });
+  const { url, browser, page, cdp, close } = await tracedPage(webDir);
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-    await signInContext(context, service.url, service.user);
-    const page = await context.newPage();
-    await page.addInitScript(probe);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     for (let visit = 0; visit < VISITS; visit += 1) {
-      await openVisit(page, cdp, service.url, RATE);
+      await openVisit(page, cdp, url, RATE);
       for (const step of road.slice(0, Math.max(0, STEP - 1))) await timeTap(page, cdp, step);
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await cdp.send('Profiler.start');
@@ -84,8 +73,7 @@ async function main() {
       console.log(`animations running at the end: ${animations.length}${animations.length ? `\n  ${animations.join('\n  ')}` : ''}`);
     }
   } finally {
-    await browser.close();
-    await service.close();
+    await close();
   }
 }
 
