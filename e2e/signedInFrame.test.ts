@@ -128,3 +128,42 @@ test('a screen covered by another keeps its layout, out of sight and of a screen
   expect(await reachedByFinger(page, 'home.tour')).toBe(true);
   await context.close();
 });
+
+// Spinners by whether they turn and whether their element is seen (not under a hidden tab or a covered screen).
+const spinners = (page: Page) =>
+  page.evaluate(() => {
+    const all = Array.from(document.querySelectorAll('[data-testid="incrementalList.more"]'));
+    const turning = (el: Element) => el.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+    const seen = (el: Element) => el.checkVisibility({ visibilityProperty: true });
+    return {
+      hidden: all.filter((el) => !seen(el)).length,
+      turningHidden: all.filter((el) => !seen(el) && turning(el)).length,
+      turningSeen: all.filter((el) => seen(el) && turning(el)).length,
+    };
+  });
+
+test('a spinner out of sight stands still: in tabs built ahead and under a covered screen; in sight it turns', async () => {
+  const { context, page } = await signedIn();
+  // The tabs built ahead are laid out while hidden: their lists' spinners are drawn (the Browse list's size reported).
+  await waitForScript(page, `(() => {
+    const list = document.querySelector('[data-testid="browse.page"] [data-testid="browse.list"]');
+    return list !== null && list.querySelector('[data-testid="incrementalList.more"]') !== null && !list.checkVisibility({ visibilityProperty: true });
+  })()`);
+  await framesDrawn(page);
+  const onHome = await spinners(page);
+  expect(onHome.hidden).toBeGreaterThan(0);
+  expect(onHome.turningHidden).toBe(0);
+  // Home's carousels go on past the screen's edge: their spinners turn.
+  expect(onHome.turningSeen).toBeGreaterThan(0);
+
+  await page.locator('[data-testid="home.page"] [data-testid="videoCard.menu"]:visible').first().tap();
+  await page.locator('[data-testid="videoMenu"]:visible').waitFor();
+  await framesDrawn(page);
+  expect(await spinners(page)).toEqual({ hidden: onHome.hidden + onHome.turningSeen, turningHidden: 0, turningSeen: 0 });
+
+  await tap(page, 'videoMenu.close');
+  await page.locator('[data-testid="home.page"]:visible').waitFor();
+  await framesDrawn(page);
+  expect(await spinners(page)).toEqual(onHome);
+  await context.close();
+});
