@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appInBrowser, byId, phoneContext, screenshot, signInThroughSlides, tap, waitForScript } from './harness';
+import { appInBrowser, byId, phoneContext, screenshot, signedInPhonePage, signInThroughSlides, tap, waitForScript } from './harness';
 
 const app = appInBrowser({ user: true });
 
@@ -51,7 +51,7 @@ function reachedByFinger(page: Page, testID: string): Promise<boolean> {
   });
 }
 
-test('tabs built ahead or shown before stay in the page out of sight, out of reach of a finger and of a screen reader', async () => {
+test('tabs and pages built ahead or shown before stay in the page out of sight, out of reach of a finger and of a screen reader', async () => {
   const { context, page } = await signedIn();
   // The three other tabs are built ahead while Home is shown.
   await byId(page, 'downloads.page').waitFor({ state: 'attached' });
@@ -61,14 +61,24 @@ test('tabs built ahead or shown before stay in the page out of sight, out of rea
   await tap(page, 'bottomNav.HomePage');
   await page.locator('[data-testid="home.page"]:visible').waitFor();
 
-  // Every tab has its header: the shown one's alone is seen, read out and touched.
-  expect(await byId(page, 'appHeader.menu').count()).toBe(4);
+  // Settings and a video page are drawn ahead too.
+  await byId(page, 'settingsPage').waitFor({ state: 'attached' });
+  await byId(page, 'videoPage.ahead').waitFor({ state: 'attached' });
+
+  // Every tab and page drawn ahead has its header: the shown one's alone is seen, read out and touched.
+  expect(await byId(page, 'appHeader.menu').count()).toBe(6);
   expect(await page.locator('[data-testid="appHeader.menu"]:visible').count()).toBe(1);
   expect(await readableButtons(page, /^Menu$/)).toBe(1);
   expect(await readableButtons(page, /^View all: /)).toBe(0);
+  expect(await readableButtons(page, /^Reset Password$/)).toBe(0);
   expect(await reachedByFinger(page, 'appHeader.menu')).toBe(true);
   await tap(page, 'appHeader.menu');
   await page.locator('[data-testid="sideNav.SettingsPage"]:visible').waitFor();
+  // Opened, the page drawn ahead is the one shown, and read out.
+  await tap(page, 'sideNav.SettingsPage');
+  await page.locator('[data-testid="settingsPage"]:visible').waitFor();
+  expect(await byId(page, 'settingsPage').count()).toBe(1);
+  expect(await readableButtons(page, /^Reset Password$/)).toBe(1);
   await context.close();
 });
 
@@ -84,12 +94,7 @@ const sizeReports = `(() => {
 })()`;
 
 test('a tab built ahead is laid out while hidden, in an idle moment, and stays out of sight and of a screen reader', async () => {
-  const context = await phoneContext(app.browser);
-  await context.addInitScript(sizeReports);
-  const page = await context.newPage();
-  await page.goto(app.server.url);
-  await byId(page, 'selectLanguagePage').waitFor();
-  await signInThroughSlides(page, app.user);
+  const { context, page } = await signedInPhonePage(app, [sizeReports]);
   // The Browse list has had its size reported (its onLayout run) while its tab is still hidden.
   await waitForScript(page, `(() => {
     const list = document.querySelector('[data-testid="browse.page"] [data-testid="browse.list"]');
@@ -104,12 +109,7 @@ test('a tab built ahead is laid out while hidden, in an idle moment, and stays o
 const framesDrawn = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 test('a screen covered by another keeps its layout, out of sight and of a screen reader: nothing in it is measured again', async () => {
-  const context = await phoneContext(app.browser);
-  await context.addInitScript(sizeReports);
-  const page = await context.newPage();
-  await page.goto(app.server.url);
-  await byId(page, 'selectLanguagePage').waitFor();
-  await signInThroughSlides(page, app.user);
+  const { context, page } = await signedInPhonePage(app, [sizeReports]);
   await byId(page, 'home.tour').waitFor();
   expect(await readableButtons(page, /^Take the tour$/)).toBe(1);
   const coveredReports = () => page.evaluate(() => (window as unknown as { __lately: Element[] }).__lately.filter((el) => el.closest('[data-testid="home.page"]')).length);
@@ -129,41 +129,32 @@ test('a screen covered by another keeps its layout, out of sight and of a screen
   await context.close();
 });
 
-// Spinners by whether they turn and whether their element is seen (not under a hidden tab or a covered screen).
-const spinners = (page: Page) =>
-  page.evaluate(() => {
-    const all = Array.from(document.querySelectorAll('[data-testid="incrementalList.more"]'));
-    const turning = (el: Element) => el.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
-    const seen = (el: Element) => el.checkVisibility({ visibilityProperty: true });
-    return {
-      hidden: all.filter((el) => !seen(el)).length,
-      turningHidden: all.filter((el) => !seen(el) && turning(el)).length,
-      turningSeen: all.filter((el) => seen(el) && turning(el)).length,
-    };
-  });
+// Whether the first "more" spinner of a screen turns, brought into the viewport (as in a short list) wherever its screen is.
+const pinnedSpinnerTurns = (page: Page, screenId: string) =>
+  page.evaluate(async (id) => {
+    const spinner = document.querySelector(`[data-testid="${id}"] [data-testid="incrementalList.more"]`) as HTMLElement;
+    Object.assign(spinner.style, { position: 'fixed', left: '20px', top: '200px' });
+    // The viewport watcher's answer comes with a frame.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return spinner.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+  }, screenId);
 
-test('a spinner out of sight stands still: in tabs built ahead and under a covered screen; in sight it turns', async () => {
+test('a spinner in the viewport but under a hidden tab or a covered screen stands still; shown again, it turns', async () => {
   const { context, page } = await signedIn();
-  // The tabs built ahead are laid out while hidden: their lists' spinners are drawn (the Browse list's size reported).
+  // Browse is built ahead and laid out while hidden: its list's spinner is drawn.
   await waitForScript(page, `(() => {
     const list = document.querySelector('[data-testid="browse.page"] [data-testid="browse.list"]');
     return list !== null && list.querySelector('[data-testid="incrementalList.more"]') !== null && !list.checkVisibility({ visibilityProperty: true });
   })()`);
-  await framesDrawn(page);
-  const onHome = await spinners(page);
-  expect(onHome.hidden).toBeGreaterThan(0);
-  expect(onHome.turningHidden).toBe(0);
-  // Home's carousels go on past the screen's edge: their spinners turn.
-  expect(onHome.turningSeen).toBeGreaterThan(0);
+  expect(await pinnedSpinnerTurns(page, 'browse.page')).toBe(false);
+  expect(await pinnedSpinnerTurns(page, 'home.page')).toBe(true);
 
   await page.locator('[data-testid="home.page"] [data-testid="videoCard.menu"]:visible').first().tap();
   await page.locator('[data-testid="videoMenu"]:visible').waitFor();
-  await framesDrawn(page);
-  expect(await spinners(page)).toEqual({ hidden: onHome.hidden + onHome.turningSeen, turningHidden: 0, turningSeen: 0 });
+  expect(await pinnedSpinnerTurns(page, 'home.page')).toBe(false);
 
   await tap(page, 'videoMenu.close');
   await page.locator('[data-testid="home.page"]:visible').waitFor();
-  await framesDrawn(page);
-  expect(await spinners(page)).toEqual(onHome);
+  expect(await pinnedSpinnerTurns(page, 'home.page')).toBe(true);
   await context.close();
 });

@@ -24,6 +24,15 @@ const webDirs = process.env.BENCH_WEB_DIRS?.split(',').map((d) => d.trim()).filt
 
 type Figures = Map<string, { first: number[]; later: number[]; press: number[] }>;
 
+// The same press on a page of one control that dims itself at touch-down, as the app's controls do, with
+// nothing else on it: what this browser and machine take from a touch to a frame showing it.
+const BARE_PAGE = `data:text/html,${encodeURIComponent(
+  '<!doctype html><meta name="viewport" content="width=device-width"><style>[data-pressed]{opacity:.6}</style>' +
+    '<div role="button" data-testid="bare" style="margin:40px;width:200px;height:60px;background:#06c"></div>' +
+    '<script>addEventListener("pointerdown",e=>e.target.setAttribute("data-pressed",""),true);addEventListener("pointerup",e=>e.target.removeAttribute("data-pressed"),true)</script>',
+)}`;
+const bareStep: Step = { name: 'bare page', control: '[data-testid="bare"]', painted: '[data-testid="bare"]' };
+
 type Service = Awaited<ReturnType<typeof startService>>;
 
 interface Side extends Service {
@@ -37,7 +46,7 @@ async function startSide(webDir: string): Promise<Side> {
   return { webDir, ...service, figures: new Map(RATES.map((r) => [r, new Map()])) };
 }
 
-function printRate(side: Side, rate: (typeof RATES)[number], labelled: boolean, lines: string[]): void {
+function printRate(side: Side, rate: (typeof RATES)[number], labelled: boolean, lines: string[], bare: number[]): void {
   const figures = side.figures.get(rate) as Figures;
   console.log(`\n${labelled ? `${side.webDir}, ` : ''}${rate}x CPU`);
   console.log('| tap | first of the visit | runs | later | runs | pressed look |');
@@ -57,6 +66,9 @@ function printRate(side: Side, rate: (typeof RATES)[number], labelled: boolean, 
   const presses = all.flatMap(([, row]) => row.press);
   const press = presses.length ? Math.max(...all.filter(([, row]) => row.press.length).map(([, row]) => median(row.press))) : Infinity;
   lines.push(`taps: slowest pressed look drawn at ${rate}x CPU = ${press.toFixed(0)} ms (goal <= ${PRESS_GOAL.toFixed(0)} ms) ${press <= PRESS_GOAL ? 'ok' : 'SHORT'}`);
+  const spread = (xs: number[]) => `median ${median(xs).toFixed(0)} ms, ${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}, ${xs.length} presses`;
+  if (presses.length) console.log(`pressed look, every road's presses: ${spread(presses)}`);
+  if (bare.length) console.log(`pressed look on a bare page of one control (the floor here): ${spread(bare)}`);
 }
 
 async function main() {
@@ -68,6 +80,7 @@ async function main() {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const bare = new Map<number, number[]>(RATES.map((r) => [r, []]));
   const record = (side: Side, rate: number, step: Step, kind: 'first' | 'later', tap: Tap) => {
     const byStep = side.figures.get(rate) as Figures;
     const row = byStep.get(step.name) ?? { first: [], later: [], press: [] };
@@ -96,6 +109,13 @@ async function main() {
             await page.waitForTimeout(1500);
           }
         }
+        // The floor, in the same runs and at the same rate as the roads.
+        await openVisit(page, cdp, BARE_PAGE, rate, bareStep.painted);
+        for (let i = 0; i < 3; i += 1) {
+          const tap = await timeTap(page, cdp, bareStep);
+          if (tap.pressMs !== null) bare.get(rate)?.push(tap.pressMs);
+          await page.waitForTimeout(300);
+        }
       }
       if (process.env.BENCH_DEBUG) console.log(`run ${run + 1} done`);
     }
@@ -111,7 +131,7 @@ async function main() {
   for (const side of sides) {
     // The goal lines are the first export's; the others are printed to be compared with it.
     const goals = side === sides[0] ? lines : [];
-    for (const rate of RATES) printRate(side, rate, sides.length > 1, goals);
+    for (const rate of RATES) printRate(side, rate, sides.length > 1, goals, side === sides[0] ? (bare.get(rate) ?? []) : []);
   }
   console.log('');
   for (const line of lines) console.log(line);

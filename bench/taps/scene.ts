@@ -3,10 +3,11 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
 import { waitInPage } from '../pageWait';
+import { signInContext } from '../startup/signIn';
 
 // How long the app is left after its first screen before the first tap: about the least a person looks first.
 export const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 2000);
@@ -24,7 +25,7 @@ export const probe = `(() => {
   const afterPaint = (fn) => { const ch = new MessageChannel(); ch.port1.onmessage = () => fn(performance.now()); ch.port2.postMessage(0); };
   // Touch-down time to when the frame after its handlers was presented; only those of 16 ms or more are reported.
   w.__presented = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'pointerdown') w.__presented.push([e.startTime, e.startTime + e.duration]); }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'pointerdown') w.__presented.push([e.startTime, e.startTime + e.duration, e.processingStart - e.startTime, e.processingEnd - e.processingStart]); }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   document.addEventListener('pointerdown', (e) => {
     const target = w.__awaited;
     if (!target) return;
@@ -114,10 +115,20 @@ export async function timeTap(page: Page, cdp: CDPSession, step: Step): Promise<
     console.error(`no ${step.painted} after tapping ${step.control}:`, await page.evaluate('JSON.stringify(window.__tap)'));
     throw error;
   }
-  const tap = (await page.evaluate('({ ...window.__tap, presentedAt: (window.__presented.find(([at]) => Math.abs(at - window.__tap.at) < 1) ?? [0, null])[1] })')) as { at: number; upAt: number; paintedAt: number; pressAt: number | null; inFirstFrame: boolean; presentedAt: number | null };
+  // The pointerdown's Event Timing entry: [touch-down, presented, waited before its handlers, handlers' time].
+  const tap = (await page.evaluate('({ ...window.__tap, timing: window.__presented.find(([at]) => Math.abs(at - window.__tap.at) < 1) ?? null })')) as {
+    at: number;
+    upAt: number;
+    paintedAt: number;
+    pressAt: number | null;
+    inFirstFrame: boolean;
+    timing: [number, number, number, number] | null;
+  };
+  const [, presentedAt, inputDelay, handlers] = tap.timing ?? [0, null, null, null];
   await page.evaluate('window.__awaited = null');
   // No entry (presented within 16 ms, or not reported yet), or a look drawn later: the paint stamp.
-  const pressAt = tap.pressAt !== null && tap.pressAt > 0 ? (tap.inFirstFrame && tap.presentedAt !== null ? tap.presentedAt : tap.pressAt) : null;
+  const pressAt = tap.pressAt !== null && tap.pressAt > 0 ? (tap.inFirstFrame && presentedAt !== null ? presentedAt : tap.pressAt) : null;
+  if (process.env.BENCH_DEBUG) console.log(`(${step.name}: pressed look ${pressAt !== null ? (pressAt - tap.at).toFixed(0) : '-'} ms, of which waiting for the page ${inputDelay?.toFixed(0) ?? '< 16 in all'}, handlers ${handlers?.toFixed(0) ?? '-'})`);
   return { ms: tap.paintedAt - tap.upAt, pressMs: pressAt !== null ? pressAt - tap.at : null };
 }
 
@@ -134,12 +145,12 @@ export async function toHome(page: Page): Promise<void> {
   throw new Error('could not get back to Home');
 }
 
-export async function openVisit(page: Page, cdp: CDPSession, url: string, rate: number): Promise<void> {
+export async function openVisit(page: Page, cdp: CDPSession, url: string, rate: number, drawn = homeCards): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto('about:blank');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url);
-  await page.locator(`${homeCards}:visible`).first().waitFor({ timeout: 120000 });
+  await page.locator(`${drawn}:visible`).first().waitFor({ timeout: 120000 });
   await page.waitForTimeout(SETTLE_MS);
 }
 
@@ -149,4 +160,30 @@ export async function startService(webDir: string) {
   const user = await registerTestUser(server.apiUrl);
   await fetch(`${server.apiUrl}/user/favorites?favorites=${encodeURIComponent('[1,2,3,4,5,6]')}`, { method: 'PUT', headers: { Authorization: `Bearer ${user.token}`, Accept: 'application/json' } });
   return { url: server.url, user, close: () => server.close() };
+}
+
+/**
+ * For the trace scripts: a service of its own for an export, a browser with a signed-in phone page that
+ * has the probe and `initScripts` in, and the CPU profiler ready.
+ */
+export async function tracedPage(webDir: string, initScripts: string[] = []): Promise<{ url: string; browser: Browser; page: Page; cdp: CDPSession; close(): Promise<void> }> {
+  const service = await startService(webDir);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] });
+  const close = async () => {
+    await browser.close();
+    await service.close();
+  };
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    await signInContext(context, service.url, service.user);
+    const page = await context.newPage();
+    for (const script of [probe, ...initScripts]) await page.addInitScript(script);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    return { url: service.url, browser, page, cdp, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

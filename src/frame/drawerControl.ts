@@ -6,10 +6,13 @@ export interface DrawerControl {
   close(): void;
 }
 
-const closed: DrawerControl = { isOpen: false, toggle: () => undefined, close: () => undefined };
+/** What the pages' headers need: it never changes, so opening or closing the panel draws no page again. */
+export type DrawerButtons = Pick<DrawerControl, 'toggle' | 'close'>;
 
-export const DrawerContext = createContext<DrawerControl>(closed);
+const closed: DrawerButtons = { toggle: () => undefined, close: () => undefined };
 
-export function useDrawer(): DrawerControl {
+export const DrawerContext = createContext<DrawerButtons>(closed);
+
+export function useDrawer(): DrawerButtons {
   return useContext(DrawerContext);
 }

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformContext';
 import { DRAWER_WIDTH } from '../ui/dimensions';
-import { DrawerContext, type DrawerControl } from '../frame/drawerControl';
+import { DrawerContext, type DrawerButtons, type DrawerControl } from '../frame/drawerControl';
 import { t } from '../i18n';
 
 export interface RightDrawerProps {
@@ -44,12 +44,14 @@ export function RightDrawer({ children, renderContent, width = DRAWER_WIDTH }: R
 
   const toggle = useCallback(() => setOpen((o) => !o), []);
   const close = useCallback(() => setOpen(false), []);
+  // Every page's header reads the buttons: they stay the same object as the panel opens and closes.
+  const buttons = useMemo<DrawerButtons>(() => ({ toggle, close }), [toggle, close]);
   const control = useMemo<DrawerControl>(() => ({ isOpen, toggle, close }), [isOpen, toggle, close]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
 
   return (
-    <DrawerContext.Provider value={control}>
+    <DrawerContext.Provider value={buttons}>
       <View style={styles.fill}>
         {children}
         {mounted ? (

@@ -15,6 +15,7 @@ import { defaultPush, instant } from './transitions';
 import { VideoMenuPage, VideoPage } from './videoScreens';
 import { followLanguage } from './followLanguage';
 import { useHiddenTabs } from './hiddenTabs';
+import { usePagesAhead } from './pagesAhead';
 
 // Every signed-in screen follows the interface language.
 const screens = {
@@ -101,8 +102,12 @@ const tabOptions = { headerShown: false, lazy: true, animation: 'none' as const 
 // names are those of routeNames.ts' TAB_STACKS. A tab once opened stays mounted behind the shown one,
 // hidden (the web draws every tab's screen), so coming back to it is only showing it again; it keeps
 // its layout, so nothing is measured again then.
+// Opened from any card, and from the side panel: drawn ahead while the tabs are in front.
+const pagesAhead = ['VideoPage', 'SettingsStack'] as const;
+
 function MainSwitch() {
   const { screenOptions, screenListeners, layOut } = useHiddenTabs(tabOptions);
+  usePagesAhead(pagesAhead);
   return (
     <LayOutTabContext.Provider value={layOut}>
       <Tabs.Navigator initialRouteName="HomeStack" tabBar={noTabBar} backBehavior="none" screenOptions={screenOptions} screenListeners={screenListeners}>

@@ -61,9 +61,11 @@ export function SideNav({ drawer }: { drawer: DrawerControl }) {
     setTimeout(() => onNextFrame(() => setUiState('DEFAULT')), 300);
   };
 
+  // The page opens in the same draw as the panel starts closing: the pages a person opens from here
+  // are drawn ahead, so opening one is only showing it.
   const go = (route: (typeof links)[number]['route']) => {
     drawer.close();
-    setTimeout(() => navigation?.navigate(route), 0);
+    navigation?.navigate(route);
   };
 
   // Downloads and notifications belong to the device, not the account: they stay, and running
@@ -94,7 +96,7 @@ export function SideNav({ drawer }: { drawer: DrawerControl }) {
             onBack={() => show('DEFAULT')}
             onOpen={(id) => {
               drawer.close();
-              setTimeout(() => navigation?.navigate('VideoPage', { id }), 0);
+              navigation?.navigate('VideoPage', { id });
             }}
           />
         )}

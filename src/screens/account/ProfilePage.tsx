@@ -1,6 +1,6 @@
 import { AsYouType } from 'libphonenumber-js';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { languages, t } from '../../i18n';
 import { fetchUser } from '../../store/actions/user';
@@ -9,6 +9,7 @@ import { AppText } from '../../ui/AppText';
 import { RoundButton } from '../../ui/Button';
 import { H2 } from '../../ui/Headings';
 import { Icon } from '../../ui/Icon';
+import { Spinner } from '../../ui/Spinner';
 import { colors, fonts } from '../../ui/theme';
 import { Touchable, ripple } from '../../ui/Touchable';
 import { capitalize } from '../../utils';
@@ -43,7 +44,7 @@ function AvatarArea() {
           onError={avatar.onError}
         />
       ) : null}
-      {avatar.busy ? <ActivityIndicator testID="profile.avatarBusy" style={StyleSheet.absoluteFill} color={colors.info} size="large" /> : null}
+      {avatar.busy ? <Spinner testID="profile.avatarBusy" style={StyleSheet.absoluteFill} color={colors.info} size="large" /> : null}
       <Touchable testID="profile.changeAvatar" accessibilityLabel={t('ProfilePage.Change avatar')} background={ripple(colors.rippleLight, true)} style={styles.editAvatar} onPress={() => void avatar.choose()}>
         <Icon name="pencil" size={20} color={colors.white} />
       </Touchable>

@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigationState, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { VideoRecord } from '../../store/types';
 import { AppModal } from '../../ui/AppModal';
 import { AppText } from '../../ui/AppText';
+import { Deferred } from '../../ui/Deferred';
 import { H2 } from '../../ui/Headings';
 import { Icon } from '../../ui/Icon';
 import { onNextFrame } from '../../ui/nextFrame';
@@ -124,8 +125,7 @@ function ShareDialog({ video, visible, onClose }: { video: PageVideo; visible: b
   );
 }
 
-function VideoPageBody({ video }: { video: PageVideo }) {
-  const [fullscreen, setFullscreen] = useState(false);
+function VideoPageBody({ video, fullscreen, setFullscreen }: { video: PageVideo; fullscreen: boolean; setFullscreen: (on: boolean) => void }) {
   const [dialog, setDialog] = useState<Dialog>(null);
   // Both start when the page opens, not when their part is first shown.
   const sections = useSimilarSections(video);
@@ -134,9 +134,11 @@ function VideoPageBody({ video }: { video: PageVideo }) {
 
   const open = (next: Dialog) => onNextFrame(() => setDialog(next));
   const close = () => setDialog(null);
+  // The frame outlives the body: another video starts out of full screen.
+  useEffect(() => () => setFullscreen(false), [setFullscreen]);
 
   return (
-    <PageFrame dark toolbar={!fullscreen} footer={!fullscreen} scrollEnabled scrollLocked={fullscreen}>
+    <>
       <View testID="videoPage" style={fullscreen ? styles.fill : null}>
         <VideoPlayer
           video={video}
@@ -157,28 +159,40 @@ function VideoPageBody({ video }: { video: PageVideo }) {
               <H2 testID="videoPage.title" style={styles.title}>
                 {videoTitle(video)}
               </H2>
-              <VideoActions video={video} onOpen={open} />
+              {/* The page's first frame is its frame, the picture and the title; the actions follow, in the room kept for them. */}
+              <View style={styles.actionsRoom}>
+                <Deferred>
+                  <VideoActions video={video} onOpen={open} />
+                </Deferred>
+              </View>
             </View>
             <RelatedSections {...sections} />
           </>
         )}
       </View>
-      <DeleteVideoDialog testID="videoPage.deleteDialog" video={video} visible={dialog === 'delete'} onClose={close} />
-      <ShareDialog video={video} visible={dialog === 'share'} onClose={close} />
-      <AppModal testID="videoPage.infoDialog" visible={dialog === 'info'} headingText={t('VideoMenuPage.Get info')} dismissable handleDismiss={close} handleCancel={close}>
-        <FileInfoLines video={video} size={size} showSize={size !== undefined} color={colors.text} />
-      </AppModal>
-    </PageFrame>
+      {/* Opened from the actions only. */}
+      <Deferred>
+        <DeleteVideoDialog testID="videoPage.deleteDialog" video={video} visible={dialog === 'delete'} onClose={close} />
+        <ShareDialog video={video} visible={dialog === 'share'} onClose={close} />
+        <AppModal testID="videoPage.infoDialog" visible={dialog === 'info'} headingText={t('VideoMenuPage.Get info')} dismissable handleDismiss={close} handleCancel={close}>
+          <FileInfoLines video={video} size={size} showSize={size !== undefined} color={colors.text} />
+        </AppModal>
+      </Deferred>
+    </>
   );
 }
 
 /** Where a video is watched: the player, its actions, resources and similar videos. */
 export function VideoPage() {
   const dispatch = useAppDispatch();
-  const id = useRoute<RouteProp<OuterStackParams, 'VideoPage'>>().params?.id;
-  const video = useAppSelector((s) => routeVideo(s, id));
+  const route = useRoute<RouteProp<OuterStackParams, 'VideoPage'>>();
+  // Drawn ahead (not yet opened), the page is its frame alone: its video comes with the opening.
+  const opened = useNavigationState((s) => s.routes.some((r) => r.key === route.key));
+  const id = route.params?.id;
+  const video = useAppSelector((s) => (opened ? routeVideo(s, id) : null));
   const selected = useAppSelector((s) => (s.videosCache.model ?? s.video.model)?.id);
   const focused = useIsFocused();
+  const [fullscreen, setFullscreen] = useState(false);
 
   // An address opened afresh selects its video, as a card press would have. Only while in front:
   // a menu opened over the page may have selected another video.
@@ -186,23 +200,28 @@ export function VideoPage() {
     if (focused && video && (selected === undefined || String(selected) !== String(video.id))) dispatch(setVideo(video));
   }, [dispatch, focused, video, selected]);
 
-  if (!video) {
-    return (
-      <PageFrame dark>
+  // One frame for every video the page shows, so a page drawn ahead keeps its frame when it opens.
+  return (
+    <PageFrame dark toolbar={!fullscreen} footer={!fullscreen} scrollEnabled scrollLocked={fullscreen}>
+      {!opened ? (
+        <View testID="videoPage.ahead" />
+      ) : video ? (
+        // A fresh body for each video: its sections load again and its file is checked again.
+        <VideoPageBody key={String(video.id)} video={video} fullscreen={fullscreen} setFullscreen={setFullscreen} />
+      ) : (
         <View testID="videoPage.notFound" style={styles.notFound}>
           <AppText style={styles.notFoundText}>{t('VideoPage.Video not found')}</AppText>
         </View>
-      </PageFrame>
-    );
-  }
-  // A fresh body for each video: its sections load again and its file is checked again.
-  return <VideoPageBody key={String(video.id)} video={video} />;
+      )}
+    </PageFrame>
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { paddingHorizontal: 20, paddingTop: 15 },
   title: { color: colors.white, ...fonts.semiBold },
+  actionsRoom: { minHeight: 53 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 5, marginHorizontal: -12 },
   group: { flexDirection: 'row', alignItems: 'center' },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
