@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appInBrowser, byId, phoneContext, screenshot, signInThroughSlides, tap, waitForScript } from './harness';
+import { appInBrowser, byId, phoneContext, screenshot, signedInPhonePage, signInThroughSlides, tap, waitForScript } from './harness';
 
 const app = appInBrowser({ user: true });
 
@@ -94,12 +94,7 @@ const sizeReports = `(() => {
 })()`;
 
 test('a tab built ahead is laid out while hidden, in an idle moment, and stays out of sight and of a screen reader', async () => {
-  const context = await phoneContext(app.browser);
-  await context.addInitScript(sizeReports);
-  const page = await context.newPage();
-  await page.goto(app.server.url);
-  await byId(page, 'selectLanguagePage').waitFor();
-  await signInThroughSlides(page, app.user);
+  const { context, page } = await signedInPhonePage(app, [sizeReports]);
   // The Browse list has had its size reported (its onLayout run) while its tab is still hidden.
   await waitForScript(page, `(() => {
     const list = document.querySelector('[data-testid="browse.page"] [data-testid="browse.list"]');
@@ -114,12 +109,7 @@ test('a tab built ahead is laid out while hidden, in an idle moment, and stays o
 const framesDrawn = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 test('a screen covered by another keeps its layout, out of sight and of a screen reader: nothing in it is measured again', async () => {
-  const context = await phoneContext(app.browser);
-  await context.addInitScript(sizeReports);
-  const page = await context.newPage();
-  await page.goto(app.server.url);
-  await byId(page, 'selectLanguagePage').waitFor();
-  await signInThroughSlides(page, app.user);
+  const { context, page } = await signedInPhonePage(app, [sizeReports]);
   await byId(page, 'home.tour').waitFor();
   expect(await readableButtons(page, /^Take the tour$/)).toBe(1);
   const coveredReports = () => page.evaluate(() => (window as unknown as { __lately: Element[] }).__lately.filter((el) => el.closest('[data-testid="home.page"]')).length);
