@@ -126,3 +126,15 @@ test('an unknown address opens the side the session belongs to', async () => {
   await byId(page, 'selectLanguagePage').waitFor();
   await context.close();
 });
+
+test('a language ticked on the first screen is still ticked on the way back from the screen it led to', async () => {
+  const { context, page } = await freshPage();
+  await tap(page, 'selectLanguage.language.sw');
+  await tap(page, 'selectLanguage.signIn');
+  await byId(page, 'signInPage').waitFor();
+  expect(path(page)).toBe('/sign-in');
+  await back(page);
+  await byId(page, 'selectLanguage.ticked.sw').waitFor();
+  expect(await byId(page, 'selectLanguage.ticked.en').count()).toBe(0);
+  await context.close();
+});

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FIRST_SCREEN_BUDGET, firstScreenScripts } from '../bench/startup/firstScripts';
+import { FIRST_SCREEN_BUDGET, GUEST_FIRST_SCREEN_BUDGET, firstScreenScripts } from '../bench/startup/firstScripts';
 import { WEB_DIR } from './harness';
 
 // The export is made by the browser tests' set-up; its weight is a property of the files, not of the machine.
@@ -26,4 +26,19 @@ test("the scripts before the guest's first screen hold none of the signed-in sta
   // The signed-in side still has it, so the marks do name the library.
   const user = firstScreenScripts(WEB_DIR, 'UserNavigation').at(-1)!;
   expect(marks.every((m) => text(user.file).includes(m))).toBe(true);
+});
+
+// A first visit's language screen is drawn from the page's own scripts alone: the navigation library, and
+// Animated with the lists it brings, come with lazily loaded parts (or the code they share), after it.
+test("the language screen's scripts hold neither the navigation library nor Animated and its lists, and stay within their budget", () => {
+  const scripts = firstScreenScripts(WEB_DIR, 'GuestNavigation');
+  const text = (file: string) => readFileSync(join(WEB_DIR, file), 'utf8');
+  // An error text of the navigation's core, and names the minifier keeps (class members, a list's prop).
+  const marks = ["Couldn't find a navigation context", '__getValue', 'onViewableItemsChanged'];
+  const found = scripts.flatMap((s) => marks.filter((m) => text(s.file).includes(m)).map((m) => `${s.file}: ${m}`));
+  expect(found).toEqual([]);
+  // The signed-in side's files have them, so the marks do name the libraries.
+  const user = firstScreenScripts(WEB_DIR, 'UserNavigation').map((s) => text(s.file)).join('\n');
+  expect(marks.filter((m) => !user.includes(m))).toEqual([]);
+  expect(scripts.reduce((n, s) => n + s.gzip, 0)).toBeLessThanOrEqual(GUEST_FIRST_SCREEN_BUDGET);
 });

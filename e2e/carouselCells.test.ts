@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { carouselCells } from '../src/catalogue/carouselCells';
 import { screenSizes } from '../src/ui/screenSizes';
-import { appInBrowser, byId, phoneContext, signInThroughSlides, tap } from './harness';
+import { appInBrowser, signedInPhonePage, tap } from './harness';
 
 const app = appInBrowser({ user: true });
 
@@ -49,12 +49,7 @@ test.each([
   ['Home', null, 'home.page', 25],
   ['Browse', 'bottomNav.BrowsePage', 'browse.page', 15],
 ] as const)('the carousels on %s draw their cards where the list is told they are, and measure none', async (_name, tab, screen, edge) => {
-  const context = await phoneContext(app.browser);
-  await context.addInitScript(watchProbe);
-  const page = await context.newPage();
-  await page.goto(app.server.url);
-  await byId(page, 'selectLanguagePage').waitFor();
-  await signInThroughSlides(page, app.user);
+  const { context, page } = await signedInPhonePage(app, [watchProbe]);
   if (tab) await tap(page, tab);
   await page.locator(`[data-testid="${screen}"] [data-testid="carousel.cell"]:visible`).first().waitFor();
 

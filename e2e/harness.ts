@@ -153,6 +153,17 @@ export function appInBrowser({ user = false } = {}): AppInBrowser {
   };
 }
 
+/** A phone page signed in as the app's user through the first screens, with `initScripts` run before the app. */
+export async function signedInPhonePage(app: AppInBrowser, initScripts: string[] = []): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(app.browser);
+  for (const script of initScripts) await context.addInitScript(script);
+  const page = await context.newPage();
+  await page.goto(app.server.url);
+  await byId(page, 'selectLanguagePage').waitFor();
+  await signInThroughSlides(page, app.user);
+  return { context, page };
+}
+
 /**
  * Waits for a predicate given as text to hold. Page.waitForFunction evaluates text inside the page,
  * which the app's policy forbids (no eval); page.evaluate goes through the debugger, which it does not.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appInBrowser, byId, phoneContext, signInThroughSlides } from './harness';
+import { appInBrowser, signedInPhonePage } from './harness';
 
 const app = appInBrowser({ user: true });
 
@@ -26,11 +26,7 @@ async function waitForSpinners(page: Page, screen: string, want: (s: { inView: b
 }
 
 test('a list\'s "more" spinner turns only while it is on the screen', async () => {
-  const context = await phoneContext(app.browser);
-  const page = await context.newPage();
-  await page.goto(app.server.url);
-  await byId(page, 'selectLanguagePage').waitFor();
-  await signInThroughSlides(page, app.user);
+  const { context, page } = await signedInPhonePage(app);
   await page.locator('[data-testid="home.page"] [data-testid="carousel.cell"]:visible').first().waitFor();
 
   // Past the carousels' right edge on a phone: still.

@@ -46,13 +46,14 @@ function cancellable(response, controller) {
   return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
 }
 
-/** The page and what it names: the export's script and style files, the manifest, the icons. */
+/** The page and what it names: the export's script and style files, the shared code, the manifest, the icons. */
 async function shellFiles() {
   const files = new Set(['/', '/manifest.webmanifest']);
   const response = await fetch('/', { cache: 'no-cache' });
   if (!response.ok) return [...files];
   const html = await response.text();
-  for (const match of html.matchAll(/(?:src|href)="([^"]+)"/g)) {
+  // The code lazily loaded parts share is named in a meta tag, fetched by the page only when needed.
+  for (const match of html.matchAll(/(?:src|href|<meta name="shared-script" content)="([^"]+)"/g)) {
     const url = new URL(match[1], self.location.href);
     if (isAppFile(url)) files.add(url.pathname + url.search);
   }

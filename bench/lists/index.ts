@@ -1,14 +1,16 @@
 // Time from tapping a tab to its first card drawn, with 50 and with 5,000 catalogue videos in the same
 // run (Home, the topic list, a sub-topic of 1,000 videos), and the longest task while flinging that
-// sub-topic to its end; headless Chromium at 4x CPU throttling, the app's own saved tree.
+// sub-topic to its end; headless Chromium at 4x CPU throttling, the app's own saved tree. The two sizes
+// each have their own service and browser and are tapped in turns, so the machine's load falls on both
+// alike: taken one after the other, a change of load between the halves made the ratio.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { RootState, VideoRecord } from '../../src/store/types';
 import { waitInPage } from '../pageWait';
-import { browseCard, catalogue, fling, homeCard, openApp, startScene, tags, timeTab, TOPICS, visible, withCatalogue, writeTree, type Flinging } from './scene';
+import { browseCard, catalogue, downloadsCard, favoritesCard, fling, homeCard, openApp, startScene, tags, timeTab, TOPICS, visible, withCatalogue, withLists, writeTree, type Flinging, type Scene } from './scene';
 
 const root = join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -17,105 +19,94 @@ const WEB_DIR = process.env.BENCH_WEB_DIR ?? join(root, 'dist');
 const SIZES = [50, 5000] as const;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const favoritesCard = '[data-testid="favorites.list"] [data-testid^="videoCard."]';
-const downloadsCard = '[data-testid="downloads.list"] [data-testid^="videoCard."]';
+/** The next tap of a stage on one page: the figures it took by name, none while it warms up. */
+type Step = (page: Page, warmUp: boolean) => Promise<[string, number][]>;
 
-/**
- * Favorites and downloads with every catalogue video in them: all hearted (kept as changes not yet
- * sent, so the start-up fetch keeps them) and all downloaded.
- */
-const withLists = (videos: VideoRecord[]) => (tree: RootState): RootState => ({
-  ...tree,
-  favorites: { ...tree.favorites, videos: videos.map((v) => v.id), pending: { add: videos.map((v) => v.id), remove: [] } },
-  videosCache: {
-    ...tree.videosCache,
-    collection: videos.map((v) => ({ ...v, cache: false, cacheSuccess: true, cacheProgress: null, path: `/kelvo/${v.id}.mp4` })),
-  },
-});
-
-/** Median tap-to-first-card of the Favorites and Downloads tabs, the first pair warming their lazy screens. */
-async function timeListTabs(page: Page): Promise<{ favorites: number; downloads: number }> {
-  const favorites: number[] = [];
-  const downloads: number[] = [];
-  for (let i = 0; i <= RUNS; i += 1) {
-    const f = await timeTab(page, 'FavoritesPage', favoritesCard);
-    const d = await timeTab(page, 'DownloadsPage', downloadsCard);
-    if (i > 0) {
-      favorites.push(f);
-      downloads.push(d);
-    }
-  }
-  return { favorites: median(favorites), downloads: median(downloads) };
-}
+/** A tap on Favorites then one on Downloads; the first pair warms their lazy screens. */
+const listTabs: Step = async (page, warmUp) => {
+  const f = await timeTab(page, 'FavoritesPage', favoritesCard);
+  const d = await timeTab(page, 'DownloadsPage', downloadsCard);
+  return warmUp ? [] : [['favorites', f], ['downloads', d]];
+};
 
 const searchCard = '[data-testid="searchPage.results"] [data-testid^="videoCard."]';
 // Every title of the generated catalogue holds both words, so the search lists all of it.
 const SEARCH_QUERY = 'keeping vaccines';
 
+// The search key's press stands for the tap.
+const searchProbe = `document.addEventListener('keydown', (e) => { if (e.key === 'Enter') { window.__tapAt = performance.now(); window.__drawnAt = null; } }, true)`;
+
 /**
  * Opens the search from the header, types a query as a person would and presses the search key:
- * the milliseconds from the key to the first result card, the median of RUNS after one to warm up.
+ * the milliseconds from the key to the first result card.
  */
-async function timeSearch(page: Page): Promise<number> {
-  await page.evaluate(`document.addEventListener('keydown', (e) => { if (e.key === 'Enter') { window.__tapAt = performance.now(); window.__drawnAt = null; } }, true)`);
-  const times: number[] = [];
-  for (let i = 0; i <= RUNS; i += 1) {
-    await visible(page, 'appHeader.search').tap();
-    await visible(page, 'searchPage.field').waitFor();
-    // The time a person takes to start typing.
-    await page.waitForTimeout(1000);
-    await visible(page, 'searchPage.field').fill(SEARCH_QUERY);
-    await page.evaluate('window.__drawnAt = null');
-    await page.keyboard.press('Enter');
-    await page.evaluate(`window.__watch(${JSON.stringify(searchCard)})`);
-    await waitInPage(page, 'window.__drawnAt !== null && window.__drawnAt !== undefined', { timeout: 60000, polling: 50 });
-    if (i > 0) times.push((await page.evaluate('window.__drawnAt - window.__tapAt')) as number);
-    await visible(page, 'searchPage.cancel').tap();
-    await visible(page, 'home.page').waitFor();
-  }
-  return median(times);
-}
-type Results = Map<string, number>;
+const search: Step = async (page, warmUp) => {
+  if (warmUp) await page.evaluate(searchProbe);
+  await visible(page, 'appHeader.search').tap();
+  await visible(page, 'searchPage.field').waitFor();
+  // The time a person takes to start typing.
+  await page.waitForTimeout(1000);
+  await visible(page, 'searchPage.field').fill(SEARCH_QUERY);
+  await page.evaluate('window.__drawnAt = null');
+  await page.keyboard.press('Enter');
+  await page.evaluate(`window.__watch(${JSON.stringify(searchCard)})`);
+  await waitInPage(page, 'window.__drawnAt !== null && window.__drawnAt !== undefined', { timeout: 60000, polling: 50 });
+  const ms = (await page.evaluate('window.__drawnAt - window.__tapAt')) as number;
+  await visible(page, 'searchPage.cancel').tap();
+  await visible(page, 'home.page').waitFor();
+  return warmUp ? [] : [['search', ms]];
+};
 
-/** Home, the topic list, a sub-topic, favorites and downloads with a catalogue of `n` videos; the fling on the largest. */
-async function measureCatalogue(context: BrowserContext, url: string, n: number, results: Results): Promise<Flinging | null> {
-  const videos = catalogue(n);
-  await writeTree(context, url, withCatalogue(videos, null));
-  let page = await openApp(context, url);
-  const home: number[] = [];
-  const topics: number[] = [];
-  for (let i = 0; i <= RUNS; i += 1) {
-    const t = await timeTab(page, 'BrowsePage', browseCard);
+/** Browse then Home (the topic list, or the sub-topic saved as chosen); the first pair warms their lazy screens. */
+const browseAndHome =
+  (browse: 'topic list' | 'sub-topic'): Step =>
+  async (page, warmUp) => {
+    const b = await timeTab(page, 'BrowsePage', browseCard);
     const h = await timeTab(page, 'HomePage', homeCard);
-    // The first pair warms the lazily loaded screens.
-    if (i > 0) {
-      topics.push(t);
-      home.push(h);
-    }
-  }
-  await page.close();
-  await writeTree(context, url, withCatalogue(videos, tags[TOPICS]));
-  page = await openApp(context, url);
-  const sub: number[] = [];
-  for (let i = 0; i <= RUNS; i += 1) {
-    const s = await timeTab(page, 'BrowsePage', browseCard);
-    if (i > 0) sub.push(s);
-    await timeTab(page, 'HomePage', homeCard);
-  }
-  results.set(`Home/${n}`, median(home));
-  results.set(`topic list/${n}`, median(topics));
-  results.set(`sub-topic/${n}`, median(sub));
-  const flinging = n === 5000 ? await fling(page) : null;
-  await page.close();
+    if (warmUp) return [];
+    return browse === 'topic list' ? [[browse, b], ['Home', h]] : [[browse, b]];
+  };
 
-  await writeTree(context, url, (tree) => withLists(videos)(withCatalogue(videos, null)(tree)));
-  page = await openApp(context, url);
-  const lists = await timeListTabs(page);
-  results.set(`favorites/${n}`, lists.favorites);
-  results.set(`downloads/${n}`, lists.downloads);
-  await page.close();
-  return flinging;
+type Results = Map<string, number[]>;
+
+interface Side {
+  n: number;
+  videos: VideoRecord[];
+  scene: Scene;
 }
+
+/**
+ * One stage on both sides: each side's tree rewritten and its page opened, then the step taken RUNS
+ * times after one to warm up, the sides in turns; then `last` on the largest side's page alone, the
+ * others closed.
+ */
+async function stage(sides: Side[], tree: (side: Side) => (t: RootState) => RootState, step: Step, results: Results, last?: (page: Page) => Promise<void>) {
+  const pages: Page[] = [];
+  try {
+    for (const side of sides) {
+      await writeTree(side.scene.context, side.scene.server.url, tree(side));
+      const page = await openApp(side.scene.context, side.scene.server.url);
+      pages.push(page);
+    }
+    for (let i = 0; i <= RUNS; i += 1) {
+      for (const [k, side] of sides.entries()) {
+        for (const [name, ms] of await step(pages[k], i === 0)) {
+          const key = `${name}/${side.n}`;
+          results.set(key, [...(results.get(key) ?? []), ms]);
+        }
+      }
+    }
+    while (pages.length > 1) await pages.shift()?.close();
+    if (last) await last(pages[0]);
+  } finally {
+    for (const page of pages) await page.close();
+  }
+}
+
+const medianOf = (results: Results, key: string) => {
+  const xs = results.get(key);
+  return xs && xs.length > 0 ? median(xs) : NaN;
+};
 
 function report(results: Results, { flings, reachedEnd, longest }: Flinging): void {
   console.log('\nTap on a tab to its first card drawn, headless Chromium, 4x CPU throttling (median of %d)', RUNS);
@@ -123,15 +114,15 @@ function report(results: Results, { flings, reachedEnd, longest }: Flinging): vo
   console.log('| --- | --- | --- | --- |');
   const lines: string[] = [];
   for (const screen of ['Home', 'topic list', 'sub-topic', 'favorites', 'downloads']) {
-    const small = results.get(`${screen}/50`) ?? NaN;
-    const large = results.get(`${screen}/5000`) ?? NaN;
+    const small = medianOf(results, `${screen}/50`);
+    const large = medianOf(results, `${screen}/5000`);
     const ratio = large / small;
     console.log(`| ${screen} | ${small.toFixed(0)} ms | ${large.toFixed(0)} ms | ${ratio.toFixed(2)}x |`);
     lines.push(`lists: ${screen} first card, 5,000/50 videos = ${ratio.toFixed(2)}x (goal <= 1.3x) ${ratio <= 1.3 ? 'ok' : 'SHORT'}`);
   }
   {
-    const small = results.get('search/50') ?? NaN;
-    const large = results.get('search/5000') ?? NaN;
+    const small = medianOf(results, 'search/50');
+    const large = medianOf(results, 'search/5000');
     const ratio = large / small;
     console.log(`| search "${SEARCH_QUERY}", from the search key | ${small.toFixed(0)} ms | ${large.toFixed(0)} ms | ${ratio.toFixed(2)}x |`);
     lines.push(`lists: search first card, 5,000/50 videos = ${ratio.toFixed(2)}x (goal <= 1.3x) ${ratio <= 1.3 ? 'ok' : 'SHORT'}`);
@@ -144,22 +135,22 @@ function report(results: Results, { flings, reachedEnd, longest }: Flinging): vo
 
 async function main() {
   execFileSync('bash', [join(root, 'scripts/start.sh'), '--build-only'], { cwd: root, stdio: 'inherit' });
-  const { server, context, close } = await startScene(WEB_DIR);
+  const sides: Side[] = [];
   const results: Results = new Map();
   let flinging: Flinging = { flings: 0, reachedEnd: false, longest: 0 };
   try {
-    for (const n of SIZES) flinging = (await measureCatalogue(context, server.url, n, results)) ?? flinging;
-
+    for (const n of SIZES) sides.push({ n, videos: catalogue(n), scene: await startScene(WEB_DIR) });
+    await stage(sides, (s) => withCatalogue(s.videos, null), browseAndHome('topic list'), results);
+    await stage(sides, (s) => withCatalogue(s.videos, tags[TOPICS]), browseAndHome('sub-topic'), results, async (page) => {
+      flinging = await fling(page);
+    });
+    await stage(sides, (s) => (tree) => withLists(s.videos)(withCatalogue(s.videos, null)(tree)), listTabs, results);
     // The search screen, on the same saved catalogues.
-    for (const n of SIZES) {
-      await writeTree(context, server.url, withCatalogue(catalogue(n), null));
-      const page = await openApp(context, server.url);
-      results.set(`search/${n}`, await timeSearch(page));
-      await page.close();
-    }
+    await stage(sides, (s) => withCatalogue(s.videos, null), search, results);
   } finally {
-    await close();
+    for (const side of sides) await side.scene.close();
   }
+  console.log(`\nMachine: ${execFileSync('uptime', { encoding: 'utf8' }).trim()}`);
   report(results, flinging);
 }
 

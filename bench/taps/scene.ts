@@ -3,10 +3,11 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { registerTestUser, startTestServer } from '../../server/testing';
 import { waitInPage } from '../pageWait';
+import { signInContext } from '../startup/signIn';
 
 // How long the app is left after its first screen before the first tap: about the least a person looks first.
 export const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 2000);
@@ -159,4 +160,30 @@ export async function startService(webDir: string) {
   const user = await registerTestUser(server.apiUrl);
   await fetch(`${server.apiUrl}/user/favorites?favorites=${encodeURIComponent('[1,2,3,4,5,6]')}`, { method: 'PUT', headers: { Authorization: `Bearer ${user.token}`, Accept: 'application/json' } });
   return { url: server.url, user, close: () => server.close() };
+}
+
+/**
+ * For the trace scripts: a service of its own for an export, a browser with a signed-in phone page that
+ * has the probe and `initScripts` in, and the CPU profiler ready.
+ */
+export async function tracedPage(webDir: string, initScripts: string[] = []): Promise<{ url: string; browser: Browser; page: Page; cdp: CDPSession; close(): Promise<void> }> {
+  const service = await startService(webDir);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] });
+  const close = async () => {
+    await browser.close();
+    await service.close();
+  };
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    await signInContext(context, service.url, service.user);
+    const page = await context.newPage();
+    for (const script of [probe, ...initScripts]) await page.addInitScript(script);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    return { url: service.url, browser, page, cdp, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

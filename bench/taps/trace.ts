@@ -6,18 +6,20 @@
 //   npx expo export --platform web --source-maps --output-dir <webDir>
 //   npx tsx server/web/preloadLinks.ts <webDir> && npx tsx server/web/precompress.ts <webDir>
 //   BENCH_ROADS=Browse [TRACE_STEP=0] node --import tsx --import ./bench/nodeStubs.mjs bench/taps/trace.ts <webDir>
-import { chromium } from 'playwright-core';
-
 import { profileFrames, samplesOf, topOf, type Profile } from '../profileFrames';
-import { signInContext } from '../startup/signIn';
 import { longTasks, mainThread, TRACE_CATEGORIES, type TraceEvent } from '../traceEvents';
-import { chosenRoads, openVisit, probe, startService, timeTap } from './scene';
+import { chosenRoads, openVisit, timeTap, tracedPage } from './scene';
 
 const VISITS = Number(process.env.BENCH_RUNS ?? 3);
 const RATE = Number(process.env.TRACE_RATE ?? 4);
 const TRACE_SETTLE_MS = 1500;
 // Which step of the road is traced (those before it tapped untraced): TRACE_STEP=1 for Settings after the side panel.
 const STEP = Number(process.env.TRACE_STEP ?? 0);
+// TRACE_TIMELINE=1 lists every task of the span in order, the idle gaps between them showing.
+const TIMELINE = process.env.TRACE_TIMELINE === '1';
+// TRACE_AS_BENCH=1: the steps before it are tapped inside the trace, one right after another as the bench
+// taps them, so the traced touch meets what they left running (its wait before its handlers, its pressed look).
+const AS_BENCH = Boolean(process.env.TRACE_AS_BENCH);
 
 // Before the app: react-native-web's one ResizeObserver (modules/useElementLayout) counted, the elements
 // it watches and the entries it is handed, each stamped.
@@ -57,29 +59,23 @@ async function main() {
   const [webDir] = process.argv.slice(2);
   if (!webDir) throw new Error('usage: bench/taps/trace.ts <webDir exported with --source-maps>');
   const [road] = chosenRoads;
-  const service = await startService(webDir);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-background-networking', '--no-first-run', '--disable-quic'] });
+  const { url, browser, page, cdp, close } = await tracedPage(webDir, [layoutProbe]);
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-    await signInContext(context, service.url, service.user);
-    const page = await context.newPage();
-    await page.addInitScript(probe);
-    await page.addInitScript(layoutProbe);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     for (let visit = 0; visit < VISITS; visit += 1) {
-      await openVisit(page, cdp, service.url, RATE);
-      for (const before of road.slice(0, STEP)) await timeTap(page, cdp, before);
+      await openVisit(page, cdp, url, RATE);
+      if (!AS_BENCH) for (const before of road.slice(0, STEP)) await timeTap(page, cdp, before);
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await cdp.send('Profiler.start');
       // Starting the trace holds the page a while: the tap comes after.
       await page.waitForTimeout(TRACE_SETTLE_MS);
+      if (AS_BENCH) for (const before of road.slice(0, STEP)) await timeTap(page, cdp, before);
       const before = (await page.evaluate('window.__watched()')) as number;
       // The page's clock against the trace's (the profile's is the trace's): a mark seen by both.
       const syncAt = (await page.evaluate(`performance.mark('kelvo.sync').startTime`)) as number;
       const step = road[STEP];
       const tap = await timeTap(page, cdp, step);
+      // What was animating as the screen came (a running one draws frames of its own), and what was paused.
+      const animations = (await page.evaluate(`document.getAnimations().map((a) => { const el = a.effect && a.effect.target; const near = el && el.closest('[data-testid]'); return (a.animationName || a.id || a.constructor.name) + ' ' + a.playState + ' on ' + (near ? near.getAttribute('data-testid') : el ? el.tagName : '?') + (el && !el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true }) ? ' (hidden)' : ''); })`)) as string[];
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
       const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
       const layouts = (await page.evaluate('({ watched: window.__watched(), entries: window.__layouts.entries, tap: window.__tap })')) as {
@@ -101,11 +97,26 @@ async function main() {
       const thread = mainThread(traceEvents);
       // The tasks that ran between touch-down and paint.
       const tasks = longTasks(traceEvents, thread, 0).filter((t) => t.start + t.dur * 1000 > from && t.start < to);
+      // What a touch waits behind: the task under way when it came.
+      const under = tasks.find((t) => t.start < from && t.start + t.dur * 1000 > from);
+      if (under) {
+        console.log(`at touch-down a task of ${under.dur.toFixed(0)} ms was ${((from - under.start) / 1000).toFixed(0)} ms in, started by: ${[...new Set(under.triggers)].slice(0, 5).join(', ') || '?'}`);
+        const inTask = inclusive(profile, webDir, under.start, under.start + under.dur * 1000, (w) => TELLING.test(w));
+        console.log(topOf(under.selfByKind, 6, '    ') + '\n    -- inclusive:\n' + topOf(inTask.total, 14, '    '));
+      } else console.log('at touch-down no task was under way');
       const kinds = new Map<string, number>();
       for (const t of tasks) for (const [k, v] of t.selfByKind) kinds.set(k, (kinds.get(k) ?? 0) + v);
       const timers = traceEvents.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.name === 'TimerFire' && e.ts >= from && e.ts <= to).length;
       console.log(`tasks between touch-down and paint: ${tasks.length}, ${timers} timers fired; the longest: ${tasks.slice(0, 6).map((t) => `${t.dur.toFixed(0)} ms`).join(', ')}`);
       console.log('work by kind (own time):\n' + topOf(kinds, 12, '  '));
+      const running = new Map<string, number>();
+      for (const a of animations) running.set(a, (running.get(a) ?? 0) + 1);
+      console.log(`animations after the paint: ${animations.length}`);
+      for (const [name, n] of [...running].sort((a, b) => b[1] - a[1])) console.log(`  ${String(n).padStart(4)}  ${name}`);
+      if (TIMELINE) {
+        console.log('every task, in order (start after touch-down, length, what started it):');
+        for (const t of [...tasks].sort((a, b) => a.start - b.start)) console.log(`  +${((t.start - from) / 1000).toFixed(0).padStart(4)} ms ${t.dur.toFixed(1).padStart(6)} ms  ${[...new Set(t.triggers)].slice(0, 4).join(', ')}`);
+      }
       for (const t of [...tasks].sort((a, b) => b.dur - a.dur).slice(0, 3)) {
         console.log(`a task of ${t.dur.toFixed(0)} ms at +${((t.start - from) / 1000).toFixed(0)} ms, started by: ${[...new Set(t.triggers)].slice(0, 5).join(', ') || '?'}`);
         console.log(topOf(t.selfByKind, 6, '    '));
@@ -117,8 +128,7 @@ async function main() {
       console.log('what it was for (time inclusive):\n' + topOf(total, 40, '  '));
     }
   } finally {
-    await browser.close();
-    await service.close();
+    await close();
   }
 }
 

@@ -15,7 +15,7 @@ afterEach(() => rm(dir, { recursive: true, force: true }));
 
 const page = '<!DOCTYPE html><html><head><title>Kelvo</title></head><body><script src="/index.js" defer></script></body></html>';
 
-test('the guest code and the icon font are asked for from the head, once however often the export runs', async () => {
+test('the icon font is asked for from the head, once however often the export runs; no lazily loaded code is', async () => {
   await writeFile(join(dir, '_expo/static/js/web/GuestNavigation-0123abcd.js'), '');
   await writeFile(join(dir, '_expo/static/js/web/UserNavigation-0123abcd.js'), '');
   await writeFile(join(dir, 'assets/src/ui/fonts/kelvo-icons.5b8c2d29.ttf'), '');
@@ -24,13 +24,12 @@ test('the guest code and the icon font are asked for from the head, once however
   expect(addPreloadLinks(once, links)).toBe(once);
   const head = once.slice(0, once.indexOf('</head>'));
   expect(head.match(/<link [^>]*>/g)).toEqual([
-    '<link data-early rel="preload" href="/_expo/static/js/web/GuestNavigation-0123abcd.js" as="script" />',
     '<link data-early rel="preload" href="/assets/src/ui/fonts/kelvo-icons.5b8c2d29.ttf" as="font" type="font/ttf" crossorigin />',
   ]);
 });
 
 test.each([
-  ['no guest code', ['assets/src/ui/fonts/kelvo-icons.5b8c2d29.ttf']],
+  ['no icon font', ['_expo/static/js/web/GuestNavigation-0123abcd.js']],
   ['two icon fonts (a stale export)', ['_expo/static/js/web/GuestNavigation-0123abcd.js', 'assets/src/ui/fonts/kelvo-icons.5b8c2d29.ttf', 'assets/src/ui/fonts/kelvo-icons.77777777.ttf']],
 ])('an export with %s is refused, not served without its links', async (_name, files) => {
   for (const f of files) await writeFile(join(dir, f), '');

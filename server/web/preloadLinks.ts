@@ -1,11 +1,12 @@
 // Export-time step: the page's HTML asks at once for what its first screen asks for only after the
-// main script has run (the guest side's code, the icon font), so those come in the same round trips.
+// main script has run (the icon font), so it comes in the same round trips.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { deferSharedScript } from './sharedScript';
+
 /** What the first screen loads late, as a path pattern inside the export and its preload kind. */
 export const earlyFiles: ReadonlyArray<{ pattern: RegExp; as: 'script' | 'font' }> = [
-  { pattern: /^_expo\/static\/js\/web\/GuestNavigation-[0-9a-f]+\.js$/, as: 'script' },
   { pattern: /^assets\/src\/ui\/fonts\/kelvo-icons\.[0-9a-f]+\.ttf$/, as: 'font' },
 ];
 
@@ -67,6 +68,6 @@ if (require.main === module) {
   }
   const page = join(dir, 'index.html');
   const links = preloadLinks(dir);
-  writeFileSync(page, addPreloadLinks(readFileSync(page, 'utf8'), links));
-  console.log(`== preloaded from the page: ${links.length} files`);
+  writeFileSync(page, addPreloadLinks(deferSharedScript(readFileSync(page, 'utf8')), links));
+  console.log(`== preloaded from the page: ${links.length} files; shared code fetched on demand`);
 }

@@ -7,14 +7,14 @@ import type { AppServices } from '../platform/types';
 import type { AppStore, Persistor } from '../store';
 import { IncomingPackages } from './IncomingPackages';
 import { LanguageGate } from './LanguageGate';
-import { MessageBannerHost } from './MessageBannerHost';
 import { showNotificationBanner } from './notificationBanner';
-import { OfflineNotice } from './OfflineNotice';
+import { MessageBannerHost, OfflineNotice } from './overlays';
 import { OwnerTasks } from './OwnerTasks';
 import { PersistenceGate } from './PersistenceGate';
 import { PlatformProvider } from '../platform/PlatformContext';
 import { checkPermission, createNotificationListeners } from '../store/actions/push';
-import { RootSwitch, type RootSwitchProps } from './RootSwitch';
+import type { RootSwitchProps } from './RootSwitch';
+import { StartSwitch } from './StartSwitch';
 import { ServiceWorkerBridge } from './ServiceWorkerBridge';
 import { trackPageView } from './trackPageView';
 
@@ -71,7 +71,7 @@ export function AppShell({ store, persistor, platform, safeAreaMetrics = initial
             <LanguageGate>
               <View style={styles.root}>
                 <View style={styles.root}>
-                  <RootSwitch onNavigationStateChange={onNavigationStateChange} />
+                  <StartSwitch onNavigationStateChange={onNavigationStateChange} />
                 </View>
                 {appLoad ? <OfflineNotice /> : null}
                 <MessageBannerHost />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initialState as appInitial } from '../store/slices/app';
-import { showMessage } from '../ui/messageBanner';
+import { hideMessage, showMessage } from '../ui/messageBanner';
 import { renderWithStore } from '../testing/renderWithStore';
 
 const still = { app: { ...appInitial, settings: { ...appInitial.settings, soundsAndAnimations: false } } };
@@ -30,4 +30,16 @@ test('a banner goes away by itself after 5000 ms, and a newer one replaces an ol
   expect(screen.getByText('Second')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText('Second')).toBeNull();
+});
+
+test('a message shown before the host is there (the web loads it after the first screen) is shown once it is; one hidden meanwhile is not', async () => {
+  showMessage({ message: 'Early', type: 'info' });
+  const first = await renderWithStore(<></>, { preloaded: still });
+  expect(screen.getByText('Early')).toBeTruthy();
+  first.unmount();
+
+  showMessage({ message: 'Withdrawn', type: 'info' });
+  hideMessage();
+  await renderWithStore(<></>, { preloaded: still });
+  expect(screen.queryByText('Withdrawn')).toBeNull();
 });

@@ -39,14 +39,17 @@ export function MessageBannerHost() {
         setShown(null);
       }
     };
-    const unsubscribe = onBannerMessage((message) => {
-      if (!message) return hide();
-      clear();
-      setShown(message);
-      if (animateRef.current) Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false, isInteraction: false }).start();
-      else slide.setValue(1);
-      timer.current = setTimeout(hide, message.duration ?? config.bannerDurationMs);
-    });
+    const unsubscribe = onBannerMessage(
+      (message) => {
+        if (!message) return hide();
+        clear();
+        setShown(message);
+        if (animateRef.current) Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false, isInteraction: false }).start();
+        else slide.setValue(1);
+        timer.current = setTimeout(hide, message.duration ?? config.bannerDurationMs);
+      },
+      { replay: true },
+    );
     hideRef.current = hide;
     return () => {
       unsubscribe();

@@ -3,3 +3,4 @@ export { GuestNavigation } from '../navigation/GuestNavigation';
 export { UserNavigation } from '../navigation/UserNavigation';
 
 export const loadUserSide = () => Promise.resolve();
+export const preloadGuestScreen = (_name: 'OnBoardingPage' | 'SignInPage') => Promise.resolve();

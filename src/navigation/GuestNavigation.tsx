@@ -6,6 +6,8 @@ import { createPlainStackNavigator } from './createPlainStackNavigator';
 import { OnBoardingPage, RegisterPage, SignInPage } from './guestScreens';
 import type { GuestParams } from './routes';
 
+export { preloadGuestScreen } from './guestScreens';
+
 const Guest = createPlainStackNavigator<GuestParams>();
 
 export function GuestNavigation() {

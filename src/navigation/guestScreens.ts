@@ -2,3 +2,5 @@
 export { OnBoardingPage } from '../screens/guest/OnBoardingPage';
 export { RegisterPage } from '../screens/guest/RegisterPage';
 export { SignInPage } from '../screens/guest/SignInPage';
+
+export const preloadGuestScreen = (_name: 'OnBoardingPage' | 'SignInPage'): Promise<void> => Promise.resolve();

@@ -4,3 +4,6 @@ import { lazyScreen } from '../ui/lazyScreen';
 export const SignInPage = lazyScreen(() => import('../screens/guest/SignInPage'), (m) => m.SignInPage);
 export const OnBoardingPage = lazyScreen(() => import('../screens/guest/OnBoardingPage'), (m) => m.OnBoardingPage);
 export const RegisterPage = lazyScreen(() => import('../screens/guest/RegisterPage'), (m) => m.RegisterPage);
+
+/** A screen the first one leads to, fetched ahead. */
+export const preloadGuestScreen = (name: 'OnBoardingPage' | 'SignInPage'): Promise<void> => ({ OnBoardingPage, SignInPage })[name].preload();

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
 import { t } from '../i18n';
@@ -11,6 +11,7 @@ import { colors, fonts } from './theme';
 import { Touchable, ripple } from './Touchable';
 import { onNextFrame } from './nextFrame';
 import { useBackPress } from './useBackPress';
+import { ZoomIn } from './ZoomIn';
 
 export interface AppModalProps {
   headingText: string;
@@ -29,29 +30,13 @@ export function AppModal({ headingText, children, handleOk, handleCancel, okText
   const animate = useAppSelector((s) => s.app.settings.soundsAndAnimations);
   const covered = useCovered();
   const shown = visible && !covered;
-  const zoom = useRef(new Animated.Value(animate ? 0 : 1)).current;
   // The platform's Back is the cancel button, as the Android dialog's own Back is.
   useBackPress(shown, () => handleCancel?.());
-
-  useEffect(() => {
-    if (!shown) return undefined;
-    if (!animate) {
-      zoom.setValue(1);
-      return undefined;
-    }
-    zoom.setValue(0);
-    const anim = Animated.timing(zoom, { toValue: 1, duration: 300, useNativeDriver: false });
-    anim.start();
-    return () => anim.stop();
-  }, [shown, animate, zoom]);
-
-  const opacity = zoom.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0, 1, 1] });
-  const scale = zoom.interpolate({ inputRange: [0, 0.3, 1], outputRange: [1.1, 1, 1] });
 
   return (
     <Modal visible={shown} transparent animationType="none" onRequestClose={() => handleCancel?.()} accessibilityLabel={headingText}>
       <View style={styles.backdrop} testID={testID}>
-        <Animated.View style={[styles.card, { width: MODAL_WIDTH }, animate ? { opacity, transform: [{ scale }] } : null]}>
+        <ZoomIn shown={shown} animate={animate} style={[styles.card, { width: MODAL_WIDTH }]}>
           {dismissable ? (
             <View style={styles.closeWrap}>
               <Touchable
@@ -80,7 +65,7 @@ export function AppModal({ headingText, children, handleOk, handleCancel, okText
               </Touchable>
             </View>
           ) : null}
-        </Animated.View>
+        </ZoomIn>
       </View>
     </Modal>
   );

@@ -1,5 +1,4 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { usePlatform } from '../../platform/PlatformContext';
 import { resolveNotifications } from '../../store/actions/push';
 import { defaultLanguage, isLanguageCode, languages, loadCatalogue, offeredLanguage, tIn, type LanguageCode } from '../../i18n';
-import type { GuestParams } from '../../frame/routeNames';
+import { useFocusEffect, type FocusSource } from '../../frame/screenFocus';
 import { updateSettings } from '../../store/actions/app';
 import { fetchResources, fetchTags, fetchVideos } from '../../store/actions/catalogue';
 import { AppModal } from '../../ui/AppModal';
@@ -20,23 +19,40 @@ import { Touchable, ripple } from '../../ui/Touchable';
 import { Globe } from '../../ui/drawings/Globe';
 import { withCatalogue } from '../../ui/withCatalogue';
 import { OfflinePrompt } from './OfflinePrompt';
+import { TickHandoverContext } from './tickHandover';
 
-export function SelectLanguagePage() {
-  const navigation = useNavigation<NavigationProp<GuestParams>>();
+/** What the page asks of its navigation: the guest stack's, or the web's stand-in while that loads. */
+export interface LanguagePageNavigation extends FocusSource {
+  navigate(name: 'OnBoardingPage' | 'SignInPage'): void;
+}
+
+export interface SelectLanguagePageProps {
+  navigation: LanguagePageNavigation;
+  /** Told of each tap on a language. */
+  onTick?: (code: LanguageCode) => void;
+}
+
+// Takes its navigation as a prop rather than from the library's hooks, so that on the web it is drawn
+// before the library's code has come.
+export function SelectLanguagePage({ navigation, onTick }: SelectLanguagePageProps) {
   const dispatch = useAppDispatch();
   const { systemControls, push, deviceLanguages } = usePlatform();
   const insets = useSafeAreaInsets();
   // Read once: afterwards the tick follows the person's taps alone. Someone who has not chosen yet
   // finds the phone's language ticked when it is one of ours; the choice still waits for Continue.
   const settingsLanguage = useAppSelector((s) => s.app.settings.language);
-  const [language, setLanguage] = useState<LanguageCode>(() =>
-    settingsLanguage === defaultLanguage ? (offeredLanguage(deviceLanguages.preferred()) ?? defaultLanguage) : isLanguageCode(settingsLanguage) ? settingsLanguage : defaultLanguage,
+  const handover = useContext(TickHandoverContext);
+  const [language, setLanguage] = useState<LanguageCode>(
+    () =>
+      handover?.take() ??
+      (settingsLanguage === defaultLanguage ? (offeredLanguage(deviceLanguages.preferred()) ?? defaultLanguage) : isLanguageCode(settingsLanguage) ? settingsLanguage : defaultLanguage),
   );
   // The page speaks the language ticked, so its reader understands it before confirming.
   const text = (key: string, values?: Record<string, string>) => tIn(language, key, values);
   const [showModal, setShowModal] = useState(false);
 
   useFocusEffect(
+    navigation,
     useCallback(() => {
       systemControls.setStatusBarStyle('dark');
       return () => setShowModal(false);
@@ -58,6 +74,7 @@ export function SelectLanguagePage() {
 
   const choose = (code: LanguageCode) => {
     setLanguage(code);
+    onTick?.(code);
     void resolveNotifications(push, code);
     // Asked for on the tap, so it is mostly in by the time the choice is confirmed.
     void loadCatalogue(code).catch(() => undefined);

@@ -1,0 +1,2 @@
+// One bundle on Android: the navigation is at hand from the start.
+export { RootSwitch as StartSwitch } from './RootSwitch';

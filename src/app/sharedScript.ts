@@ -1,0 +1,2 @@
+// One bundle on Android: nothing is loaded apart.
+export const loadSharedScript = (): Promise<void> => Promise.resolve();
