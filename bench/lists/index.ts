@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import type { RootState, VideoRecord } from '../../src/store/types';
 import { waitInPage } from '../pageWait';
-import { browseCard, catalogue, fling, homeCard, openApp, startScene, tags, timeTab, TOPICS, visible, withCatalogue, writeTree, type Flinging, type Scene } from './scene';
+import { browseCard, catalogue, downloadsCard, favoritesCard, fling, homeCard, openApp, startScene, tags, timeTab, TOPICS, visible, withCatalogue, withLists, writeTree, type Flinging, type Scene } from './scene';
 
 const root = join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -18,22 +18,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WEB_DIR = process.env.BENCH_WEB_DIR ?? join(root, 'dist');
 const SIZES = [50, 5000] as const;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const favoritesCard = '[data-testid="favorites.list"] [data-testid^="videoCard."]';
-const downloadsCard = '[data-testid="downloads.list"] [data-testid^="videoCard."]';
-
-/**
- * Favorites and downloads with every catalogue video in them: all hearted (kept as changes not yet
- * sent, so the start-up fetch keeps them) and all downloaded.
- */
-const withLists = (videos: VideoRecord[]) => (tree: RootState): RootState => ({
-  ...tree,
-  favorites: { ...tree.favorites, videos: videos.map((v) => v.id), pending: { add: videos.map((v) => v.id), remove: [] } },
-  videosCache: {
-    ...tree.videosCache,
-    collection: videos.map((v) => ({ ...v, cache: false, cacheSuccess: true, cacheProgress: null, path: `/kelvo/${v.id}.mp4` })),
-  },
-});
 
 /** The next tap of a stage on one page: the figures it took by name, none while it warms up. */
 type Step = (page: Page, warmUp: boolean) => Promise<[string, number][]>;

@@ -75,6 +75,22 @@ export const browseCard = '[data-testid="browse.list"] [data-testid^="videoCard.
 // The spinner at the end of the flung list: the tabs built ahead hold lists of their own, with theirs.
 export const browseMore = '[data-testid="browse.list"] [data-testid="incrementalList.more"]';
 
+export const favoritesCard = '[data-testid="favorites.list"] [data-testid^="videoCard."]';
+export const downloadsCard = '[data-testid="downloads.list"] [data-testid^="videoCard."]';
+
+/**
+ * Favorites and downloads with every catalogue video in them: all hearted (kept as changes not yet
+ * sent, so the start-up fetch keeps them) and all downloaded.
+ */
+export const withLists = (videos: VideoRecord[]) => (tree: RootState): RootState => ({
+  ...tree,
+  favorites: { ...tree.favorites, videos: videos.map((v) => v.id), pending: { add: videos.map((v) => v.id), remove: [] } },
+  videosCache: {
+    ...tree.videosCache,
+    collection: videos.map((v) => ({ ...v, cache: false, cacheSuccess: true, cacheProgress: null, path: `/kelvo/${v.id}.mp4` })),
+  },
+});
+
 export interface Flinging {
   flings: number;
   reachedEnd: boolean;

@@ -1,4 +1,4 @@
-// Not a bench: the lists bench's tab taps (Home, the topic list, a sub-topic) traced with CPU samples
+// Not a bench: the lists bench's tab taps (Home, the topic list, a sub-topic, favorites, downloads) traced with CPU samples
 // at 50 and at 5,000 catalogue videos, for finding what grows with the library. For each road: the
 // median tap at each size, the work by kind, the components rendered, and the frames whose time (inclusive, summed over the
 // taps and divided by their number) grew the most from the small catalogue to the large one.
@@ -10,13 +10,14 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { profileFrames, samplesOf, topOf, type Profile } from '../profileFrames';
 import { longTasks, mainThread, TRACE_CATEGORIES, type TraceEvent } from '../traceEvents';
 import { renderProbe } from './renderProbe';
-import { browseCard, catalogue, homeCard, openApp, startScene, tags, timeTab, TOPICS, withCatalogue, writeTree } from './scene';
+import type { RootState, VideoRecord } from '../../src/store/types';
+import { browseCard, catalogue, downloadsCard, favoritesCard, homeCard, openApp, startScene, tags, timeTab, TOPICS, withCatalogue, withLists, writeTree } from './scene';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROUNDS = Number(process.env.TRACE_ROUNDS ?? 2);
 const SHOW = Number(process.env.TRACE_SHOW ?? 30);
 const SIZES = [50, 5000] as const;
-const ROADS = ['Home', 'topic list', 'sub-topic'] as const;
+const ROADS = ['Home', 'topic list', 'sub-topic', 'favorites', 'downloads'] as const;
 type Road = (typeof ROADS)[number];
 const chosen = new Set((process.env.TRACE_ROADS ?? ROADS.join(',')).split(','));
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -43,7 +44,7 @@ const add = (into: Map<string, number>, key: string, v: number) => into.set(key,
  * first card, so what a screen still does after its first card falls in the next tap, as in the bench):
  * per tap its figure, and from touch-down to the first card the work by kind and the frames' time.
  */
-async function traceTaps(page: Page, cdp: CDPSession, n: number, taps: [Road, string, string][], webDir: string): Promise<void> {
+async function traceTaps(page: Page, cdp: CDPSession, n: number, taps: Tap[], webDir: string): Promise<void> {
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
@@ -56,7 +57,7 @@ async function traceTaps(page: Page, cdp: CDPSession, n: number, taps: [Road, st
   for (const [road, tab, selector] of taps) {
     const ms = await timeTab(page, tab, selector);
     const at = (await page.evaluate('[window.__tapAt, window.__drawnAt]')) as [number, number];
-    if (chosen.has(road)) {
+    if (road !== 'between' && chosen.has(road)) {
       const into = figuresOf(road, n);
       into.taps.push(ms);
       windows.push({ into, at });
@@ -89,25 +90,28 @@ async function traceTaps(page: Page, cdp: CDPSession, n: number, taps: [Road, st
   }
 }
 
+type Tap = [Road | 'between', string, string];
+
+/** Each page of the bench: its saved tree and the pair of taps taken in turn on it. */
+const pagesOf = (videos: VideoRecord[]): [(tree: RootState) => RootState, Tap, Tap][] => [
+  [withCatalogue(videos, null), ['topic list', 'BrowsePage', browseCard], ['Home', 'HomePage', homeCard]],
+  // Home is only the tap between here.
+  [withCatalogue(videos, tags[TOPICS]), ['sub-topic', 'BrowsePage', browseCard], ['between', 'HomePage', homeCard]],
+  [(tree) => withLists(videos)(withCatalogue(videos, null)(tree)), ['favorites', 'FavoritesPage', favoritesCard], ['downloads', 'DownloadsPage', downloadsCard]],
+];
+
 async function traceSize(context: BrowserContext, url: string, n: number, webDir: string): Promise<void> {
-  const videos = catalogue(n);
-  const home: [Road, string, string] = ['Home', 'HomePage', homeCard];
-  for (const [tree, browse] of [
-    [withCatalogue(videos, null), ['topic list', 'BrowsePage', browseCard]],
-    [withCatalogue(videos, tags[TOPICS]), ['sub-topic', 'BrowsePage', browseCard]],
-  ] as const) {
+  for (const [tree, a, b] of pagesOf(catalogue(n))) {
+    if (!chosen.has(a[0]) && !chosen.has(b[0])) continue;
     await writeTree(context, url, tree);
     const page = await openApp(context, url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-    // As in the bench: the first pair warms the lazily loaded screens; Home is taken on the topic list's page.
-    await timeTab(page, browse[1], browse[2]);
-    await timeTab(page, home[1], home[2]);
-    const taps: [Road, string, string][] = [];
-    // On the sub-topic's page Home is only the tap between.
-    const between: [Road, string, string] = browse[0] === 'topic list' ? home : ['between' as Road, home[1], home[2]];
-    for (let i = 0; i < RUNS; i += 1) taps.push([...browse], between);
+    // As in the bench: the first pair warms the lazily loaded screens.
+    for (const [, tab, selector] of [a, b]) await timeTab(page, tab, selector);
+    const taps: Tap[] = [];
+    for (let i = 0; i < RUNS; i += 1) taps.push(a, b);
     await traceTaps(page, cdp, n, taps, webDir);
     await page.close();
   }

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
@@ -16,8 +17,9 @@ export function TopicDownload({ videos, topic, testID }: { videos: readonly Vide
   const dispatch = useAppDispatch();
   const library = useAppSelector((s) => s.videosCache.collection);
   const scheduled = useAppSelector((s) => s.videosCache.scheduleCollection);
+  // Drawn again with the page above (a new language), it does not count the topic again.
+  const p = useMemo(() => topicProgress(videos, library, scheduled), [videos, library, scheduled]);
   if (videos.length === 0) return null;
-  const p = topicProgress(videos, library, scheduled);
   const known = p.doneBytes !== null && p.totalBytes !== null;
   const full = t('Catalogue.Topic progress', { done: p.done, total: p.total, doneSize: formatBytes(p.doneBytes ?? 0, 0), totalSize: formatBytes(p.totalBytes ?? 0, 0) });
   // Without every size the line keeps to the count.

@@ -1,4 +1,5 @@
 import { makeCacheRecord, makeTag, makeVideo } from '../store/fixtures';
+import { countedReads } from '../testing/countedReads';
 import { highlightParts } from './highlight';
 import { endReached, firstPage, flingBegan, sameContent } from './pages';
 import { browseList, favoriteVideos, recentDownloads, topicRowVideos } from './selectors';
@@ -116,5 +117,23 @@ describe('lists of the screens', () => {
     expect(topicProgress(videos, library, []).totalBytes).toBeNull();
     expect(videosToStart(videos, library, [3])).toEqual([]);
     expect(videosToStart(videos, [], [2]).map((v) => v.id)).toEqual([1, 3]);
+  });
+
+  // The topic list draws a progress line per topic: each must not look through the whole library.
+  test('the progress of several topics looks through the library once', () => {
+    const library = countedReads(Array.from({ length: 40 }, (_, i) => makeCacheRecord({ id: 100 + i })));
+    const first = topicProgress(videos, library.list, []);
+    topicProgress(videos.slice(1), library.list, []);
+    topicProgress(videos.slice(2), library.list, []);
+    expect(library.reads()).toBeLessThanOrEqual(40);
+    expect(first).toEqual({ total: 3, done: 0, active: 0, doneBytes: null, totalBytes: null });
+  });
+
+  test('a download row under its catalogue title and the favorites row share one look-up of the catalogue', () => {
+    const catalogue = countedReads(Array.from({ length: 30 }, (_, i) => makeVideo({ id: i + 1, title: `Now ${i + 1}` })));
+    expect(favoriteVideos([2, 1], catalogue.list).map((v) => v.title)).toEqual(['Now 1', 'Now 2']);
+    const read = catalogue.reads();
+    expect(recentDownloads([makeCacheRecord({ id: 5, title: 'Then' })], catalogue.list).map((r) => r.title)).toEqual(['Now 5']);
+    expect(catalogue.reads()).toBe(read);
   });
 });

@@ -1,8 +1,8 @@
 import type { VideoRecord } from '../store/types';
-import { memoLast } from './memo';
+import { indexById } from '../utils';
 
-/** The catalogue by id, built once per catalogue. */
-export const catalogueById = memoLast((videos: readonly VideoRecord[]): ReadonlyMap<string, VideoRecord> => new Map(videos.map((v) => [String(v.id), v])));
+/** The catalogue by id, built once per catalogue: the index the favorites and recommended rows use too. */
+export const catalogueById = (videos: readonly VideoRecord[]): ReadonlyMap<string, VideoRecord> => indexById(videos);
 
 const text = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 

@@ -1,3 +1,4 @@
+import { keptRecords } from '../offline/libraryIndex';
 import type { CacheRecord, VideoRecord } from '../store/types';
 
 export interface TopicProgress {
@@ -15,10 +16,19 @@ const sizeOf = (v: VideoRecord | CacheRecord): number | null => {
   return typeof size === 'number' && Number.isFinite(size) && size >= 0 ? size : null;
 };
 
+const scheduledSets = new WeakMap<ReadonlyArray<number | string>, ReadonlySet<string>>();
+
+/** The schedule's ids as text, one set per schedule list. */
+function scheduledIds(scheduled: ReadonlyArray<number | string>): ReadonlySet<string> {
+  let set = scheduledSets.get(scheduled);
+  if (!set) scheduledSets.set(scheduled, (set = new Set(scheduled.map(String))));
+  return set;
+}
+
 /** How far the download of a whole topic has come, from the library's records and the schedule. */
 export function topicProgress(videos: readonly VideoRecord[], library: readonly CacheRecord[], scheduled: ReadonlyArray<number | string>): TopicProgress {
-  const byId = new Map(library.filter((r) => r.delete !== true).map((r) => [String(r.id), r]));
-  const waiting = new Set(scheduled.map(String));
+  const byId = keptRecords(library);
+  const waiting = scheduledIds(scheduled);
   let done = 0;
   let active = 0;
   let doneBytes: number | null = 0;

@@ -1,6 +1,7 @@
 import { makeCacheRecord } from '../store/fixtures';
 import type { CacheRecord } from '../store/types';
 import { createTestPlatform } from '../platform/testing';
+import { countedReads } from '../testing/countedReads';
 import { createTestStore } from '../testing/testStore';
 import { captionFilesKey, readDownloadedCaptions } from './captionTexts';
 
@@ -34,4 +35,14 @@ test('the captions of downloaded videos in the chosen language; missing, broken,
   const key = captionFilesKey(collection, 'fr');
   expect(captionFilesKey(collection.map((r) => (r.id === 6 ? { ...r, cacheProgress: 0.5 } : r)), 'fr')).toBe(key);
   expect(captionFilesKey(collection.map((r) => (r.id === 6 ? { ...r, cacheSuccess: true } : r)), 'fr')).not.toBe(key);
+});
+
+// Asked at every change of the store while the search is open, most of which leave the library alone.
+test('the key of an unchanged library is not made again', () => {
+  const library = countedReads(Array.from({ length: 20 }, (_, i) => makeCacheRecord({ id: i + 1, captionsPath: `/lib/${i + 1}.vtt` })));
+  const key = captionFilesKey(library.list, 'en');
+  library.reset();
+  expect(captionFilesKey(library.list, 'en')).toBe(key);
+  expect(library.reads()).toBe(0);
+  expect(captionFilesKey(library.list, 'fr')).toBe(key);
 });

@@ -10,12 +10,22 @@ export interface CaptionText {
 
 const isKept = (r: CacheRecord) => r.cacheSuccess === true && r.delete !== true;
 
+// Asked at every change of the store while the search is open: one text per library list and language.
+const keys = new WeakMap<readonly CacheRecord[], Map<string, string>>();
+
 /** A text that changes only when the set of stored caption files in the language does. */
 export function captionFilesKey(records: readonly CacheRecord[], language: string): string {
-  return records
-    .filter(isKept)
-    .map((r) => `${String(r.id)}=${storedCaptionsPath(r, language) ?? ''}`)
-    .join('|');
+  let byLanguage = keys.get(records);
+  if (!byLanguage) keys.set(records, (byLanguage = new Map()));
+  let key = byLanguage.get(language);
+  if (key === undefined) {
+    key = records
+      .filter(isKept)
+      .map((r) => `${String(r.id)}=${storedCaptionsPath(r, language) ?? ''}`)
+      .join('|');
+    byLanguage.set(language, key);
+  }
+  return key;
 }
 
 /** Reads the captions of every downloaded video in the language; a file missing or not WebVTT is skipped. */

@@ -10,6 +10,7 @@ export {
   getChildrenTags,
   getTag,
   getVideos,
+  indexById,
   sortFn,
 } from './lists';
 export { getActiveRouteName, type NavigationStateLike, type RouteLike } from './navigation';

@@ -33,7 +33,8 @@ export function filterResources(ids: readonly number[], resources: readonly Reso
 // Store lists are never changed in place: one index per list serves every row drawn from it.
 const indexes = new WeakMap<readonly object[], ReadonlyMap<string, object>>();
 
-function indexById<V extends Pick<VideoRecord, 'id'>>(videos: readonly V[]): ReadonlyMap<string, V> {
+/** The list by id as text ("12" and 12 alike), the first of two with one id; built once per list. */
+export function indexById<V extends Pick<VideoRecord, 'id'>>(videos: readonly V[]): ReadonlyMap<string, V> {
   const known = indexes.get(videos);
   if (known) return known as ReadonlyMap<string, V>;
   const byId = new Map<string, V>();

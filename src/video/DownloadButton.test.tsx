@@ -6,6 +6,7 @@ import { setLocale } from '../i18n';
 
 import { createTestPlatform } from '../platform/testing';
 import { makeRecord, makeVideo } from '../testing/offline';
+import { countedReads } from '../testing/countedReads';
 import { renderWithStore } from '../testing/renderWithStore';
 import rootReducer from '../store/rootReducer';
 import type { AppAction, CacheRecord, RootState } from '../store/types';
@@ -125,6 +126,22 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: 'Download Cold chain' }));
   expect(await screen.findByText(shown)).toBeTruthy();
   expect(store.getState().videosCache.scheduleCollection).toEqual(scheduled);
+});
+
+// Every button asks for its record at each change of the store: one index of the library serves them all.
+test('a change of the store does not look through the library once per button', async () => {
+  const shown = [video, ...[8, 9, 10, 11, 12].map((id) => makeVideo({ id, title: `Video ${id}` }))];
+  const library = countedReads([makeRecord(shown[1], { cacheSuccess: true, path: '/x/8.mp4' }), ...Array.from({ length: 40 }, (_, i) => makeRecord(makeVideo({ id: 100 + i }), {}))]);
+  const platform = createTestPlatform();
+  const { store } = await renderWithStore(<>{shown.map((v) => <DownloadButton key={v.id} video={v} />)}</>, { preloaded: tree(library.list), platform });
+  await screen.findAllByRole('button');
+  library.reset();
+  act(() => {
+    store.dispatch({ type: 'UPDATE_SETTINGS', data: { soundsAndAnimations: true } });
+  });
+  expect(library.reads()).toBeLessThanOrEqual(library.list.length);
+  expect(screen.getByRole('button', { name: 'Video 8, downloaded' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Download Cold chain' })).toBeTruthy();
 });
 
 describe('the stop dialog', () => {

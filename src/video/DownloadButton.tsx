@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import { t } from '../i18n';
 import { downloadVideo, scheduleDownload } from '../offline/downloadManager';
 import { videoDownload } from '../offline/downloadDecision';
+import { libraryRecord } from '../offline/libraryIndex';
 import { isRemoved, type LibraryRecord } from '../offline/types';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { createCacheVideoModel } from '../store/slices/videosCache';
@@ -29,7 +30,7 @@ export interface DownloadButtonProps {
 
 /** The library's record of the video, removed ones included; a fresh model when it has none. */
 export function useLibraryRecord(video: LibraryRecord): { record: CacheRecord; inLibrary: boolean } {
-  const held = useAppSelector((s) => s.videosCache.collection.find((r) => r.id === video.id));
+  const held = useAppSelector((s) => libraryRecord(s.videosCache.collection, video.id));
   return { record: held ?? createCacheVideoModel(video), inLibrary: held !== undefined && !isRemoved(held) };
 }
 

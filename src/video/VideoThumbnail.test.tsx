@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { config } from '../config';
 import { makeRecord, makeVideo } from '../testing/offline';
+import { countedReads } from '../testing/countedReads';
 import { renderWithStore } from '../testing/renderWithStore';
 import rootReducer from '../store/rootReducer';
 import type { CacheRecord, RootState, VideoRecord } from '../store/types';
@@ -41,6 +42,19 @@ describe('offline mark and play button', () => {
     await draw({ playIcon: <Text>replay</Text> });
     expect(screen.getByText('replay')).toBeTruthy();
   });
+});
+
+// Offline, every picture of a list asks at each change of the store whether its video is kept.
+test('offline, a change of the store does not look through the library once per picture', async () => {
+  const shown = [3, 4, 5, 6, 7].map((id) => makeVideo({ id }));
+  const library = countedReads([makeRecord(shown[0], { cacheSuccess: true }), ...Array.from({ length: 40 }, (_, i) => makeRecord(makeVideo({ id: 100 + i }), {}))]);
+  const { store } = await renderWithStore(<>{shown.map((v) => <VideoThumbnail key={v.id} video={v} />)}</>, { preloaded: tree(true, library.list) });
+  library.reset();
+  act(() => {
+    store.dispatch({ type: 'UPDATE_SETTINGS', data: { onlyDownloadOnWiFi: !store.getState().app.settings.onlyDownloadOnWiFi } });
+  });
+  expect(library.reads()).toBeLessThanOrEqual(library.list.length);
+  expect(screen.getAllByTestId('videoThumbnail.offline')).toHaveLength(4);
 });
 
 describe('the watched bar', () => {

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../i18n';
+import { libraryRecord } from '../offline/libraryIndex';
 import { useAppSelector } from '../store/hooks';
 import type { CacheRecord, VideoRecord } from '../store/types';
 import { Icon } from '../ui/Icon';
@@ -33,7 +34,7 @@ const offlineIconSizes = { sm: 30, lg: 70 } as const;
 
 /** Offline with no record of it in the library, whatever the record's state: the video cannot play. */
 export function useUnavailable(id: number): boolean {
-  return useAppSelector((s) => s.app.offline && !s.videosCache.collection.some((r) => r.id === id));
+  return useAppSelector((s) => s.app.offline && libraryRecord(s.videosCache.collection, id) === undefined);
 }
 
 // The web fills the circle of a pressed picture without a render (ui/pressLook.web.ts); Android by state.
