@@ -128,3 +128,38 @@ test('a screen covered by another keeps its layout, out of sight and of a screen
   expect(await reachedByFinger(page, 'home.tour')).toBe(true);
   await context.close();
 });
+
+// The first "more" spinner of a screen brought into the viewport's box, as in a short list, and whether it turns.
+const spinnerOf = (screenId: string) => `document.querySelector('[data-testid="${screenId}"] [data-testid="incrementalList.more"]')`;
+// Fixed near the top left of its containing block (an ancestor with a transform or containment): inside its list's own box.
+const pin = (page: Page, screenId: string) =>
+  page.evaluate(`(() => {
+    const s = ${spinnerOf(screenId)};
+    Object.assign(s.style, { position: 'fixed', left: '20px', top: '20px' });
+    const r = s.getBoundingClientRect();
+    return r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+  })()`);
+const turns = (screenId: string) => `${spinnerOf(screenId)}.getAnimations({ subtree: true }).some((a) => a.playState === 'running')`;
+
+test('a spinner in the viewport but under a hidden tab or a covered screen stands still; shown again, it turns', async () => {
+  const { context, page } = await signedIn();
+  // Browse is built ahead and laid out while hidden: its list's spinner is drawn.
+  await waitForScript(page, `(() => {
+    const list = document.querySelector('[data-testid="browse.page"] [data-testid="browse.list"]');
+    return list !== null && list.querySelector('[data-testid="incrementalList.more"]') !== null && !list.checkVisibility({ visibilityProperty: true });
+  })()`);
+  expect(await pin(page, 'browse.page')).toBe(true);
+  expect(await pin(page, 'home.page')).toBe(true);
+  // Both came into the viewport together: once the shown one turns, the hidden one has had its chance.
+  await waitForScript(page, turns('home.page'));
+  expect(await page.evaluate(turns('browse.page'))).toBe(false);
+
+  await page.locator('[data-testid="home.page"] [data-testid="videoCard.menu"]:visible').first().tap();
+  await page.locator('[data-testid="videoMenu"]:visible').waitFor();
+  await waitForScript(page, `!${turns('home.page')}`);
+
+  await tap(page, 'videoMenu.close');
+  await page.locator('[data-testid="home.page"]:visible').waitFor();
+  await waitForScript(page, turns('home.page'));
+  await context.close();
+});

@@ -15,6 +15,8 @@ const RATE = Number(process.env.TRACE_RATE ?? 4);
 const TRACE_SETTLE_MS = 1500;
 // Which step of the road is traced (those before it tapped untraced): TRACE_STEP=1 for Settings after the side panel.
 const STEP = Number(process.env.TRACE_STEP ?? 0);
+// TRACE_TIMELINE=1 lists every task of the span in order, the idle gaps between them showing.
+const TIMELINE = process.env.TRACE_TIMELINE === '1';
 // TRACE_AS_BENCH=1: the steps before it are tapped inside the trace, one right after another as the bench
 // taps them, so the traced touch meets what they left running (its wait before its handlers, its pressed look).
 const AS_BENCH = Boolean(process.env.TRACE_AS_BENCH);
@@ -72,6 +74,8 @@ async function main() {
       const syncAt = (await page.evaluate(`performance.mark('kelvo.sync').startTime`)) as number;
       const step = road[STEP];
       const tap = await timeTap(page, cdp, step);
+      // What was animating as the screen came (a running one draws frames of its own), and what was paused.
+      const animations = (await page.evaluate(`document.getAnimations().map((a) => { const el = a.effect && a.effect.target; const near = el && el.closest('[data-testid]'); return (a.animationName || a.id || a.constructor.name) + ' ' + a.playState + ' on ' + (near ? near.getAttribute('data-testid') : el ? el.tagName : '?') + (el && !el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true }) ? ' (hidden)' : ''); })`)) as string[];
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
       const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
       const layouts = (await page.evaluate('({ watched: window.__watched(), entries: window.__layouts.entries, tap: window.__tap })')) as {
@@ -105,6 +109,14 @@ async function main() {
       const timers = traceEvents.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.name === 'TimerFire' && e.ts >= from && e.ts <= to).length;
       console.log(`tasks between touch-down and paint: ${tasks.length}, ${timers} timers fired; the longest: ${tasks.slice(0, 6).map((t) => `${t.dur.toFixed(0)} ms`).join(', ')}`);
       console.log('work by kind (own time):\n' + topOf(kinds, 12, '  '));
+      const running = new Map<string, number>();
+      for (const a of animations) running.set(a, (running.get(a) ?? 0) + 1);
+      console.log(`animations after the paint: ${animations.length}`);
+      for (const [name, n] of [...running].sort((a, b) => b[1] - a[1])) console.log(`  ${String(n).padStart(4)}  ${name}`);
+      if (TIMELINE) {
+        console.log('every task, in order (start after touch-down, length, what started it):');
+        for (const t of [...tasks].sort((a, b) => a.start - b.start)) console.log(`  +${((t.start - from) / 1000).toFixed(0).padStart(4)} ms ${t.dur.toFixed(1).padStart(6)} ms  ${[...new Set(t.triggers)].slice(0, 4).join(', ')}`);
+      }
       for (const t of [...tasks].sort((a, b) => b.dur - a.dur).slice(0, 3)) {
         console.log(`a task of ${t.dur.toFixed(0)} ms at +${((t.start - from) / 1000).toFixed(0)} ms, started by: ${[...new Set(t.triggers)].slice(0, 5).join(', ') || '?'}`);
         console.log(topOf(t.selfByKind, 6, '    '));

@@ -1,12 +1,10 @@
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Platform, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { config } from '../config';
-import { t } from '../i18n';
 import { noteScroll } from '../ui/scrollActivity';
-import { Spinner } from '../ui/Spinner';
-import { colors } from '../ui/theme';
 import { ListCell } from './ListCell';
+import { MoreSpinner } from './MoreSpinner';
 import { endReached, firstPage, flingBegan, sameContent, startsScrollBurst, type Pages } from './pages';
 
 export interface IncrementalListHandle {
@@ -91,7 +89,7 @@ function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedR
       CellRendererComponent={rest.CellRendererComponent ?? ListCell}
       scrollEventThrottle={rest.scrollEventThrottle ?? 100}
       removeClippedSubviews
-      ListFooterComponent={more ? <Spinner testID="incrementalList.more" accessibilityLabel={t('Catalogue.Loading more')} size="large" color={colors.info} style={styles.spinner} /> : rest.ListFooterComponent}
+      ListFooterComponent={more ? <MoreSpinner /> : rest.ListFooterComponent}
     />
   );
 }
@@ -100,7 +98,3 @@ function IncrementalListInner<T>(props: IncrementalListProps<T>, ref: ForwardedR
 export const IncrementalList = forwardRef(IncrementalListInner) as <T>(
   props: IncrementalListProps<T> & { ref?: ForwardedRef<IncrementalListHandle> },
 ) => ReactElement;
-
-const styles = StyleSheet.create({
-  spinner: { margin: 15, alignSelf: 'center' },
-});

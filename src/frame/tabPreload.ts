@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { startTransition, useEffect } from 'react';
 
 import { whenIdle } from '../ui/whenIdle';
+import { tabsAheadBegun } from './aheadTurns';
 import { TAB_ROUTES, type TabRoute } from './routeNames';
 import { useLayOutTab } from './tabLayout';
 
@@ -22,15 +23,19 @@ export function usePreloadedTabs(shown: TabRoute): void {
     const others = TAB_ROUTES.filter((tab) => tab !== shown);
     const queue = [...others.map((tab) => () => startTransition(() => switcher.preload(tab))), ...others.map((tab) => () => layOut(tab))];
     let cancel = () => undefined as void;
+    const done = tabsAheadBegun();
     const next = () => {
       const step = queue.shift();
-      if (!step) return;
+      if (!step) return done();
       cancel = whenIdle(() => {
         step();
         next();
       }, 3000);
     };
     next();
-    return () => cancel();
+    return () => {
+      cancel();
+      done();
+    };
   }, [navigation, shown, layOut]);
 }

@@ -26,6 +26,8 @@ test('Settings is drawn ahead while the tabs are shown, out of sight; opened fro
   await home();
   expect(await screen.findByTestId('settingsPage', hidden, wait)).toBeTruthy();
   expect(screen.queryByTestId('settingsPage')).toBeNull();
+  // The tabs had their turn first.
+  expect(screen.getByTestId('downloads.page', hidden)).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('appHeader.menu'));
   fireEvent.press(await screen.findByTestId('sideNav.SettingsPage'));

@@ -52,7 +52,7 @@ test('a screen declared after the preload began, by a branch loaded apart, is fe
   expect(branch).toHaveBeenCalledTimes(1);
 });
 
-test('the screens marked soon are preloaded first, also one declared by a branch loaded apart', async () => {
+test('the screens marked soon are preloaded first, in the order declared, also one declared by a branch loaded apart', async () => {
   const order: string[] = [];
   // A queue of its own: the other tests' screens are in this module's.
   let fresh!: typeof LazyScreens;
@@ -76,7 +76,9 @@ test('the screens marked soon are preloaded first, also one declared by a branch
     (m) => m.Loaded,
     { soon: true },
   );
+  // Declared after the video page, also soon: after it, before the others.
+  fresh.lazyScreen(load('menu'), (m) => m.Loaded, { soon: true });
   fresh.preloadScreens();
-  await waitFor(() => expect(order).toHaveLength(6));
-  expect(order).toEqual(['video', 'player', 'settings', 'browse', 'related', 'help']);
+  await waitFor(() => expect(order).toHaveLength(7));
+  expect(order).toEqual(['video', 'player', 'menu', 'settings', 'browse', 'related', 'help']);
 });

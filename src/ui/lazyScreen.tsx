@@ -10,6 +10,8 @@ import { whenIdle } from './whenIdle';
 // Fetched one at a time while the app is idle, so a tap meanwhile waits for one file at most, and the
 // screens a person is likely to open next come first. Screens inside a branch that loads apart are
 // declared only once that branch's code has run, which may be after the preload began: they join the queue.
+// Those opened from anywhere (a card's video page and menu) first, in the order they are declared.
+const soon: Array<() => Promise<unknown>> = [];
 const likely: Array<() => Promise<unknown>> = [];
 const rare: Array<() => Promise<unknown>> = [];
 // Fetched together as soon as preloading starts, beside the queue.
@@ -19,7 +21,7 @@ let fetching = false;
 
 function preloadNext(): void {
   if (!preloading || fetching) return;
-  const next = likely.shift() ?? rare.shift();
+  const next = soon.shift() ?? likely.shift() ?? rare.shift();
   if (!next) return;
   fetching = true;
   whenIdle(() => {
@@ -59,7 +61,7 @@ function fetchedOnce<T>(load: () => Promise<T>, turn: Turn = 'likely'): () => Pr
   // Declared once the preload runs (by code that came with it, as the player with the video page),
   // a screen wanted soon is fetched at once rather than in a later idle moment.
   if (turn === 'soon' && preloading) void fetch().catch(() => undefined);
-  else if (turn === 'soon') likely.unshift(fetch);
+  else if (turn === 'soon') soon.push(fetch);
   else (turn === 'rare' ? rare : likely).push(fetch);
   preloadNext();
   return fetch;
@@ -112,7 +114,7 @@ export function lazyScreen<M, P extends object = object>(
     placeholder?: ReactElement;
     /** Seldom opened: preloaded after the others. */
     rare?: boolean;
-    /** The screen most likely opened next from anywhere (a video): preloaded before the others, also when declared late. */
+    /** Among the screens most likely opened next from anywhere (a video, a card's menu): preloaded before the others, also when declared late. */
     soon?: boolean;
   } = {},
 ): ComponentType<P> & { preload(): Promise<void> } {

@@ -64,6 +64,14 @@ test('hero, topics in catalogue order, title; all default rows of a video not do
   expect(screen.getByText('Add to Favorites')).toBeTruthy();
 });
 
+test('the menu is drawn in the pass that opens it, with no wait for an idle moment', async () => {
+  const { navigation } = await renderStack({ MainSwitch: RouteProbe, VideoMenuPage }, { preloaded: tree() });
+  act(() => navigation.navigate('VideoMenuPage', { id: 42 }));
+  // Nothing awaited: no timer or idle callback has run since the navigation.
+  expect(screen.getByTestId('videoMenu.title')).toBeTruthy();
+  expect(screen.getByTestId('videoMenu.favorite')).toBeTruthy();
+});
+
 test('opened from a card on a video page, the menu shows that video own library record', async () => {
   const playing = makeVideo({ id: 1, tags: [1] });
   const similar = makeVideo({ id: 2, tags: [1] });

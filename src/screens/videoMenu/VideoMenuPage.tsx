@@ -10,7 +10,6 @@ import { videoDownload } from '../../offline/downloadDecision';
 import { isDownloading, isRemoved } from '../../offline/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AppText } from '../../ui/AppText';
-import { Deferred } from '../../ui/Deferred';
 import { H2 } from '../../ui/Headings';
 import { Icon, type IconName } from '../../ui/Icon';
 import { onNextFrame } from '../../ui/nextFrame';
@@ -229,7 +228,11 @@ function MenuBody({ video, onClose }: { video: PageVideo; onClose: () => void })
   );
 }
 
-/** The full-page menu of one video: download or delete, favorite, share, file information. */
+/**
+ * The full-page menu of one video: download or delete, favorite, share, file information. Drawn in
+ * the pass that opens it, not held for an idle moment: it is what the tap asked for, and a reveal
+ * as a transition came in small slices with a frame of the page between each.
+ */
 export function VideoMenuPage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const id = useRoute<RouteProp<OuterStackParams, 'VideoMenuPage'>>().params?.id;
@@ -237,19 +240,15 @@ export function VideoMenuPage() {
   // Opened straight from its address there is nothing to go back to.
   const onClose = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MainSwitch'));
 
-  return (
-    <Deferred>
-      {video ? (
-        <MenuBody key={String(video.id)} video={video} onClose={onClose} />
-      ) : (
-        <PageFrame dark toolbar={false} footer={false}>
-          <View testID="videoMenu.notFound" style={styles.body}>
-            <CloseButton onClose={onClose} />
-            <AppText style={styles.rowLabel}>{t('VideoPage.Video not found')}</AppText>
-          </View>
-        </PageFrame>
-      )}
-    </Deferred>
+  return video ? (
+    <MenuBody key={String(video.id)} video={video} onClose={onClose} />
+  ) : (
+    <PageFrame dark toolbar={false} footer={false}>
+      <View testID="videoMenu.notFound" style={styles.body}>
+        <CloseButton onClose={onClose} />
+        <AppText style={styles.rowLabel}>{t('VideoPage.Video not found')}</AppText>
+      </View>
+    </PageFrame>
   );
 }
 
