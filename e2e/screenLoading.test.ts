@@ -4,13 +4,17 @@ import { appInBrowser, byId, phoneContext, screenshot, tap } from './harness';
 
 const app = appInBrowser();
 
-test('a screen whose code cannot be fetched says so and loads on Retry once the server answers again', async () => {
+// The sign-in screen's code is its own file, and so are the navigation (fetched once the first screen is
+// painted) and the code lazily loaded parts share; the server drops every request for one of them for now.
+test.each([
+  ['the sign-in screen', /\/SignInPage-[0-9a-f]+\.js$/],
+  ['the navigation', /\/navigationEntry-[0-9a-f]+\.js$/],
+  ['the shared code', /\/__common-[0-9a-f]+\.js$/],
+])('a screen whose code (%s) cannot be fetched says so and loads on Retry once the server answers again', async (_name, chunk) => {
   const context = await phoneContext(app.browser);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
-  // The sign-in screen's code is its own file; the server drops every request for it for now.
-  const chunk = /\/SignInPage-[0-9a-f]+\.js$/;
   await page.route(chunk, (route) => route.abort('connectionreset'));
 
   await page.goto(app.server.url);
@@ -18,7 +22,7 @@ test('a screen whose code cannot be fetched says so and loads on Retry once the 
   await tap(page, 'selectLanguage.signIn');
   await byId(page, 'lazyScreen.failed').waitFor();
   await page.getByText('No Connection').waitFor();
-  await screenshot(page, '20-screen-load-failed');
+  if (chunk.source.includes('SignInPage')) await screenshot(page, '20-screen-load-failed');
 
   await page.unroute(chunk);
   await tap(page, 'lazyScreen.retry');

@@ -22,24 +22,33 @@ const flush = async () => {
 test.each([
   ['set before', true],
   ['set after (Expo sets it while its modules load)', false],
-])('with the hook %s, a lazily loaded file is done only once the shared file is in too, which is fetched once', async (_name, before) => {
+])('with the hook %s, a lazily loaded file is asked for once the shared file is in, which is fetched once', async (_name, before) => {
   const scope: Record<string, unknown> = {};
   const loader = fakeLoader();
+  const ahead: string[] = [];
   if (before) scope.__loadBundleAsync = loader.load;
-  deferSharedScript(scope, SHARED);
+  deferSharedScript(scope, SHARED, (path) => ahead.push(path));
   if (!before) scope.__loadBundleAsync = loader.load;
   const hook = scope.__loadBundleAsync as (path: string) => Promise<void>;
 
   let done = false;
   void hook('/a.js').then(() => (done = true));
   void hook('/b.js');
-  expect(loader.asked).toEqual([SHARED, '/a.js', '/b.js']);
-  loader.settle('/a.js');
-  await flush();
-  expect(done).toBe(false);
+  // A file run before the shared one is in would fail for good (Metro keeps a module's first error):
+  // it is only fetched ahead meanwhile.
+  expect(loader.asked).toEqual([SHARED]);
+  expect(ahead).toEqual(['/a.js', '/b.js']);
   loader.settle(SHARED);
   await flush();
+  expect(loader.asked).toEqual([SHARED, '/a.js', '/b.js']);
+  expect(done).toBe(false);
+  loader.settle('/a.js');
+  await flush();
   expect(done).toBe(true);
+  void hook('/c.js');
+  await flush();
+  expect(loader.asked).toEqual([SHARED, '/a.js', '/b.js', '/c.js']);
+  expect(ahead).toEqual(['/a.js', '/b.js']);
 });
 
 test('a shared file that failed to come is asked for again with the next lazily loaded file', async () => {
@@ -50,9 +59,9 @@ test('a shared file that failed to come is asked for again with the next lazily 
   const hook = scope.__loadBundleAsync as (path: string) => Promise<void>;
 
   const first = hook('/a.js');
-  loader.settle('/a.js');
   loader.settle(SHARED, new Error('offline'));
   await expect(first).rejects.toThrow('offline');
+  expect(loader.asked).toEqual([SHARED]);
 
   const again = shared.load();
   expect(loader.asked.filter((p) => p === SHARED)).toHaveLength(2);
