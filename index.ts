@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 // Before anything asks for a lazily loaded part: on the web their shared code is fetched with the first.
 import './src/app/sharedScript';
+import './src/app/navigationAhead';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';

@@ -109,24 +109,22 @@ const medianOf = (results: Results, key: string) => {
 };
 
 function report(results: Results, { flings, reachedEnd, longest }: Flinging): void {
-  console.log('\nTap on a tab to its first card drawn, headless Chromium, 4x CPU throttling (median of %d)', RUNS);
+  console.log('\nTap on a tab to its first card drawn, headless Chromium, 4x CPU throttling (median of %d; the sides in turns)', RUNS);
   console.log('| screen | 50 videos | 5,000 videos | ratio |');
   console.log('| --- | --- | --- | --- |');
   const lines: string[] = [];
-  for (const screen of ['Home', 'topic list', 'sub-topic', 'favorites', 'downloads']) {
+  const runs: string[] = [];
+  const screens: [string, string][] = [...['Home', 'topic list', 'sub-topic', 'favorites', 'downloads'].map((s): [string, string] => [s, s]), ['search', `search "${SEARCH_QUERY}", from the search key`]];
+  for (const [screen, label] of screens) {
     const small = medianOf(results, `${screen}/50`);
     const large = medianOf(results, `${screen}/5000`);
     const ratio = large / small;
-    console.log(`| ${screen} | ${small.toFixed(0)} ms | ${large.toFixed(0)} ms | ${ratio.toFixed(2)}x |`);
+    console.log(`| ${label} | ${small.toFixed(0)} ms | ${large.toFixed(0)} ms | ${ratio.toFixed(2)}x |`);
+    const taken = (n: number) => (results.get(`${screen}/${n}`) ?? []).map((x) => x.toFixed(0)).join(', ');
+    runs.push(`  ${screen}: 50 videos ${taken(50)}; 5,000 videos ${taken(5000)}`);
     lines.push(`lists: ${screen} first card, 5,000/50 videos = ${ratio.toFixed(2)}x (goal <= 1.3x) ${ratio <= 1.3 ? 'ok' : 'SHORT'}`);
   }
-  {
-    const small = medianOf(results, 'search/50');
-    const large = medianOf(results, 'search/5000');
-    const ratio = large / small;
-    console.log(`| search "${SEARCH_QUERY}", from the search key | ${small.toFixed(0)} ms | ${large.toFixed(0)} ms | ${ratio.toFixed(2)}x |`);
-    lines.push(`lists: search first card, 5,000/50 videos = ${ratio.toFixed(2)}x (goal <= 1.3x) ${ratio <= 1.3 ? 'ok' : 'SHORT'}`);
-  }
+  console.log(`\nEach tap (ms), in the order taken:\n${runs.join('\n')}`);
   console.log(`\nFlinging a sub-topic of 1,000 videos: ${flings} flings, end ${reachedEnd ? 'reached' : 'NOT reached'}, longest task ${longest.toFixed(0)} ms (long tasks are those of 50 ms or more; 0 means none)`);
   console.log('');
   for (const l of lines) console.log(l);

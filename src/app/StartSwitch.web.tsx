@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import type { LanguageCode } from '../i18n';
 import { usePlatform } from '../platform/PlatformContext';
+import type { PlatformServices } from '../platform/types';
 import { SelectLanguagePage, type LanguagePageNavigation } from '../screens/guest/SelectLanguagePage';
 import { TickHandoverContext, type TickHandover } from '../screens/guest/tickHandover';
 import { clearErrors } from '../store/actions/app';
@@ -20,6 +21,25 @@ const RootSwitch = lazyScreen(loadNavigation, (m) => m.RootSwitch);
 
 type Opened = 'OnBoardingPage' | 'SignInPage';
 
+const atFirstScreenAddress = (address: string | null) => !address || address === '/';
+
+/**
+ * At start-up, beside the restore, when the last run left no session hint (src/app/navigationAhead.web.ts
+ * acts on one): a saved token means the signed-in side, which needs the navigation, so both are fetched
+ * while the rest of the saved tree is read rather than after.
+ */
+export function fetchNavigationAhead(platform: Pick<PlatformServices, 'secureStore'>, hinted: boolean): void {
+  if (hinted) return;
+  platform.secureStore.getToken().then(
+    (token) => {
+      if (!token) return;
+      void RootSwitch.preload().catch(() => undefined);
+      void import('../navigation/UserNavigation').catch(() => undefined);
+    },
+    () => undefined,
+  );
+}
+
 /** The first screen as the navigation holds it. */
 export const firstScreenState: ShownState = { routes: [{ name: 'GuestNavigation', state: { routes: [{ name: 'SelectLanguagePage' }] } }] };
 
@@ -35,14 +55,7 @@ const openedState = (opened: Opened): InitialState => ({
 export const StartSwitch = memo(function StartSwitch(props: RootSwitchProps) {
   const store = useStore<RootState>();
   const { systemControls } = usePlatform();
-  const [guestAtFirstScreen] = useState(() => {
-    const address = systemControls.openedAddress();
-    return !store.getState().user.token && (!address || address === '/');
-  });
-  useState(() => {
-    // The signed-in side is fetched beside the navigation rather than after it.
-    if (store.getState().user.token) void import('../navigation/UserNavigation').catch(() => undefined);
-  });
+  const [guestAtFirstScreen] = useState(() => !store.getState().user.token && atFirstScreenAddress(systemControls.openedAddress()));
   return guestAtFirstScreen ? <GuestStart {...props} /> : <RootSwitch {...props} />;
 });
 

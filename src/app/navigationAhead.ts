@@ -1,0 +1,2 @@
+// One bundle on Android: nothing to fetch ahead.
+export {};
