@@ -24,6 +24,19 @@ async function pressFullscreenButton(page: Page): Promise<void> {
 // What the page shows around the player, which full screen takes away.
 const pageParts = ['videoPage.title', 'videoPage.actions.favorite', 'videoPage.actions.share', 'appHeader', 'bottomNav'];
 
+/** The page's parts as the first frame that shows its title again has them: left full screen, the page is back whole. */
+async function partsWhenTitleBack(page: Page): Promise<number[]> {
+  const parts = await page.waitForFunction(
+    (ids) => {
+      const shown = (id: string) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).filter((el) => el.checkVisibility({ visibilityProperty: true })).length;
+      return shown('videoPage.title') > 0 ? ids.map(shown) : null;
+    },
+    pageParts,
+    { polling: 'raf' },
+  );
+  return (await parts.jsonValue()) as number[];
+}
+
 async function partsShown(page: Page): Promise<number[]> {
   return Promise.all(pageParts.map((id) => shownCount(page, id)));
 }
@@ -72,8 +85,7 @@ test('the video page in full screen shows only the player, and collapse or Back 
 
   await pressFullscreenButton(page);
   await page.waitForFunction(() => document.fullscreenElement === null);
-  await visible(page, 'videoPage.title').waitFor();
-  expect(await partsShown(page)).toEqual([1, 1, 1, 1, 1]);
+  expect(await partsWhenTitleBack(page)).toEqual([1, 1, 1, 1, 1]);
 
   // Back in full screen leaves full screen and stays on the page; the next Back goes home.
   await pressFullscreenButton(page);
@@ -81,16 +93,14 @@ test('the video page in full screen shows only the player, and collapse or Back 
   await visible(page, 'videoPage.title').waitFor({ state: 'hidden' });
   await page.goBack();
   await page.waitForFunction(() => document.fullscreenElement === null);
-  await visible(page, 'videoPage.title').waitFor();
-  expect(await partsShown(page)).toEqual([1, 1, 1, 1, 1]);
+  expect(await partsWhenTitleBack(page)).toEqual([1, 1, 1, 1, 1]);
 
   // The browser leaving full screen by itself (Escape) brings the page back too.
   await pressFullscreenButton(page);
   await page.waitForFunction(() => document.fullscreenElement !== null);
   await visible(page, 'videoPage.title').waitFor({ state: 'hidden' });
   await page.evaluate(() => document.exitFullscreen());
-  await visible(page, 'videoPage.title').waitFor();
-  expect(await partsShown(page)).toEqual([1, 1, 1, 1, 1]);
+  expect(await partsWhenTitleBack(page)).toEqual([1, 1, 1, 1, 1]);
 
   await page.goBack();
   await visible(page, 'home.page').waitFor();

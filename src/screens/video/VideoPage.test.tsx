@@ -156,7 +156,8 @@ test('full screen shows only the player; leaving shows the rest again', async ()
   expect(screen.getByTestId('videoPlayer')).toBeTruthy();
   fireEvent.press(screen.getByTestId('player.leave'));
   await act(async () => undefined);
-  for (const id of rest) expect(await screen.findByTestId(id)).toBeTruthy();
+  // At once, as the page was: its actions are not drawn anew after the frame.
+  for (const id of rest) expect(screen.getByTestId(id)).toBeTruthy();
   expect(mockSteps).toEqual(['enter', 'leave']);
   // The same player all along: the page around it changed, not the player.
   expect(mockMounts).toBe(mounted);

@@ -153,22 +153,21 @@ function VideoPageBody({ video, fullscreen, setFullscreen }: { video: PageVideo;
           playerContainerFullscreenStyle={styles.fill}
         />
         <RedownloadPrompt video={video} />
-        {fullscreen ? null : (
-          <>
-            <View style={styles.head}>
-              <H2 testID="videoPage.title" style={styles.title}>
-                {videoTitle(video)}
-              </H2>
-              {/* The page's first frame is its frame, the picture and the title; the actions follow, in the room kept for them. */}
-              <View style={styles.actionsRoom}>
-                <Deferred>
-                  <VideoActions video={video} onOpen={open} />
-                </Deferred>
-              </View>
+        {/* Hidden, not dropped, in full screen: leaving it shows the page as it was, its actions already drawn. */}
+        <View style={fullscreen ? styles.gone : null}>
+          <View style={styles.head}>
+            <H2 testID="videoPage.title" style={styles.title}>
+              {videoTitle(video)}
+            </H2>
+            {/* The page's first frame is its frame, the picture and the title; the actions follow, in the room kept for them. */}
+            <View style={styles.actionsRoom}>
+              <Deferred>
+                <VideoActions video={video} onOpen={open} />
+              </Deferred>
             </View>
-            <RelatedSections {...sections} />
-          </>
-        )}
+          </View>
+          <RelatedSections {...sections} />
+        </View>
       </View>
       {/* Opened from the actions only. */}
       <Deferred>
@@ -219,6 +218,7 @@ export function VideoPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  gone: { display: 'none' },
   head: { paddingHorizontal: 20, paddingTop: 15 },
   title: { color: colors.white, ...fonts.semiBold },
   actionsRoom: { minHeight: 53 },
