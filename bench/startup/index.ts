@@ -24,15 +24,15 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const firstScreenProbe = (selector: string) => `
   (() => {
     const seen = () => document.querySelector(${JSON.stringify(selector)});
-    // Stamped once the frame holding it has been painted.
-    const done = () => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => { window.__firstScreenMs = performance.now(); }; ch.port2.postMessage(0); });
+    // Stamped once the frame holding it has been painted; the frame's start kept too (what was asked for before it).
+    const done = () => requestAnimationFrame(() => { window.__firstFrameAt = performance.now(); const ch = new MessageChannel(); ch.port1.onmessage = () => { window.__firstScreenMs = performance.now(); }; ch.port2.postMessage(0); });
     new MutationObserver((_, obs) => { if (seen()) { done(); obs.disconnect(); } })
       .observe(document, { childList: true, subtree: true });
   })();`;
 
 interface FirstScreen {
   ms: number;
-  /** Script files the page had fetched when the first screen appeared. */
+  /** Script files the page had asked for by the frame that drew the first screen (not those asked for once it was painted). */
   scripts: string[];
 }
 
@@ -45,7 +45,7 @@ async function timeFirstScreen(page: Page, url: string, selector: string): Promi
   await waitInPage(page, "typeof window.__firstScreenMs === 'number'");
   const ms = (await page.evaluate('window.__firstScreenMs')) as number;
   const scripts = (await page.evaluate(
-    `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.startTime < window.__firstScreenMs).map((e) => new URL(e.name).pathname)`,
+    `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.startTime < window.__firstFrameAt).map((e) => new URL(e.name).pathname)`,
   )) as string[];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
